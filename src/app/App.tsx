@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+import { InstantSearch } from 'react-instantsearch-core';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { Persistor } from 'redux-persist';
+
+import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
+import { AppNavigation } from '../navigation/AppNavigation';
+import type { Platform } from '../platform/types';
+import type { AppStore } from '../store';
+import { SignalProvider } from './SignalProvider';
+import type { SearchClient } from './searchClient';
+
+export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 3000;
+
+/** Asks for tracking permission, then sets the remote-config fetch interval. */
+export async function runMountStep(platform: Pick<Platform, 'tracking' | 'remoteConfig'>) {
+  try {
+    await platform.tracking.requestPermission();
+  } catch {
+    return;
+  }
+  await platform.remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS);
+}
+
+type Props = {
+  store: AppStore;
+  persistor: Persistor;
+  searchClient: SearchClient;
+  platform: Pick<Platform, 'tracking' | 'remoteConfig'>;
+};
+
+export function AppRoot({ store, persistor, searchClient, platform }: Props) {
+  useEffect(() => {
+    runMountStep(platform).catch(() => undefined);
+  }, [platform]);
+
+  return (
+    <SafeAreaProvider>
+      <InstantSearch searchClient={searchClient} indexName="products">
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <SignalProvider>
+              <StatusBar barStyle="dark-content" />
+              <AppNavigation />
+              <FlashMessageHost global position="top" autoHide duration={2000} />
+            </SignalProvider>
+          </PersistGate>
+        </Provider>
+      </InstantSearch>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,1 @@
+export const appConfig = { name: 'RuveloShop', displayName: 'RuveloShop' } as const;

@@ -1,0 +1,45 @@
+// Build settings, read once. Values come from EXPO_PUBLIC_* variables (see .env.example); the
+// defaults point at the local back end. No secret has a real default here.
+
+function read(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultBackendUrl(): string {
+  // In a browser the web app is served beside the local back end, which answers under /local.
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (location?.origin && /^https?:/.test(location.origin)) return `${location.origin}/local`;
+  return 'http://127.0.0.1:4010';
+}
+
+const env = process.env;
+
+export type BackendMode = 'local' | 'firebase';
+
+const backendUrl = read(env.EXPO_PUBLIC_LOCAL_BACKEND_URL, defaultBackendUrl()).replace(/\/$/, '');
+
+export const settings = {
+  APP_VERSION: read(env.EXPO_PUBLIC_APP_VERSION, 'dev'),
+  BACKEND_MODE: (env.EXPO_PUBLIC_BACKEND_MODE === 'firebase' ? 'firebase' : 'local') as BackendMode,
+  LOCAL_BACKEND_URL: backendUrl,
+  DEV_FUNTCION: read(env.EXPO_PUBLIC_DEV_FUNCTION_URL, `${backendUrl}/functions/`),
+  PROD_FUNCTION: read(env.EXPO_PUBLIC_PROD_FUNCTION_URL, `${backendUrl}/functions/`),
+  ALGOLIA_ID: read(env.EXPO_PUBLIC_ALGOLIA_ID, 'local'),
+  ALGOLIA_KEY: read(env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
+  ALGOLIA_HOST: read(env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
+  SENTRY_DSN: read(env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  ANALYTICS_WRITE_KEY: read(env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY, 'local'),
+  ONESIGNAL_APP_ID: read(env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-0000-0000-000000000000'),
+  GOOGLE_MAPS_KEY: read(env.EXPO_PUBLIC_GOOGLE_MAPS_KEY, 'local'),
+  MAPS_URL: read(env.EXPO_PUBLIC_MAPS_URL, `${backendUrl}/maps`),
+  SUPPORT_PHONE: read(env.EXPO_PUBLIC_SUPPORT_PHONE, '+351210000000'),
+  TERMS_URL: read(env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}/pages/terms`),
+  PRIVACY_URL: read(env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),
+  APP_STORE_ID: read(env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
+  ANDROID_PACKAGE: 'dev.oruravezuv',
+} as const;
+
+/** Cloud functions are called under the development base when APP_VERSION is "dev". */
+export function functionsBaseUrl(appVersion: string = settings.APP_VERSION): string {
+  return appVersion === 'dev' ? settings.DEV_FUNTCION : settings.PROD_FUNCTION;
+}

@@ -1,0 +1,38 @@
+import type { Platform } from '../platform/types';
+import { logger } from '../services/logger';
+import { makeStore } from '../store';
+import { makeTransformCircular } from '../store/persistTransform';
+import { makeSearchClient } from './searchClient';
+
+export type StartupSettings = {
+  ANALYTICS_WRITE_KEY: string;
+  SENTRY_DSN: string;
+  ALGOLIA_ID: string;
+  ALGOLIA_KEY: string;
+  ALGOLIA_HOST?: string;
+};
+
+/**
+ * Everything the app prepares before it draws, in its fixed order. Nothing here waits: the
+ * analytics set-up and the restoring of the persisted state go on in the background.
+ */
+export function startApp(
+  platform: Platform,
+  config: StartupSettings,
+  options: { persistTimeoutMs?: number } = {},
+) {
+  platform.analytics.setup(config.ANALYTICS_WRITE_KEY).catch((error: unknown) => {
+    logger.warn('startApp', 'analytics set-up failed', error);
+  });
+  platform.crash.init(config.SENTRY_DSN);
+  const transformCircular = makeTransformCircular();
+  const { store, persistor, sagaTask } = makeStore({
+    platform,
+    transformCircular,
+    persistTimeoutMs: options.persistTimeoutMs,
+  });
+  const searchClient = makeSearchClient(config.ALGOLIA_ID, config.ALGOLIA_KEY, config.ALGOLIA_HOST);
+  return { store, persistor, sagaTask, transformCircular, searchClient };
+}
+
+export type StartedApp = ReturnType<typeof startApp>;

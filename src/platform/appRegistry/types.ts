@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+
+export type AppRegistryPort = {
+  register(name: string, component: () => ComponentType): void;
+};

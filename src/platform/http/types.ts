@@ -1,0 +1,10 @@
+// A small JSON HTTP client. Lists in `query` are written as the key repeated for every element.
+
+export type HttpResponse<T = unknown> = { status: number; ok: boolean; body: T | undefined };
+
+export type HttpQuery = Record<string, string | number | boolean | (string | number)[] | undefined>;
+
+export type HttpClient = {
+  get<T = unknown>(url: string, query?: HttpQuery): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, body: unknown): Promise<HttpResponse<T>>;
+};

@@ -1,0 +1,5 @@
+export type TrackingStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+export type TrackingPort = {
+  requestPermission(): Promise<TrackingStatus>;
+};

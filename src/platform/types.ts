@@ -1,0 +1,31 @@
+import type { AnalyticsPipelinePort } from './analytics/types';
+import type { PhoneAuthPort } from './auth/types';
+import type { CrashReporterPort } from './crash/types';
+import type { DatabasePort } from './database/types';
+import type { DevicePort } from './device/types';
+import type { HttpClient } from './http/types';
+import type { PushPort } from './push/types';
+import type { RemoteConfigPort } from './remoteConfig/types';
+import type { DeviceStoragePort } from './storage/types';
+import type { TrackingPort } from './tracking/types';
+
+/** Base addresses chosen once at start (settings in the app, a test back end in tests). */
+export type Endpoints = {
+  /** Cloud functions base, ending with "/". */
+  functions: string;
+};
+
+/** Every outside facility the app core reaches, one adapter each. */
+export type Platform = {
+  endpoints: Endpoints;
+  storage: DeviceStoragePort;
+  crash: CrashReporterPort;
+  analytics: AnalyticsPipelinePort;
+  push: PushPort;
+  tracking: TrackingPort;
+  remoteConfig: RemoteConfigPort;
+  database: DatabasePort;
+  auth: PhoneAuthPort;
+  http: HttpClient;
+  device: DevicePort;
+};

@@ -1,0 +1,27 @@
+// App-wide flash messages. A host component subscribes and shows them; anything may post one.
+export type FlashType = 'default' | 'danger' | 'info' | 'success' | 'warning' | 'none';
+
+export type FlashMessage = {
+  message: string;
+  description?: string;
+  type?: FlashType;
+  backgroundColor?: string;
+  /** Milliseconds; the host's default (2000) when absent. */
+  duration?: number;
+};
+
+export const BRAND_COLOR = '#FE036A';
+
+type Listener = (message: FlashMessage) => void;
+const listeners = new Set<Listener>();
+
+export function showMessage(message: FlashMessage): void {
+  listeners.forEach((listener) => listener(message));
+}
+
+export function subscribeToFlashMessages(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

@@ -1,0 +1,90 @@
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Action,
+  type Reducer,
+} from 'redux';
+import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+
+import { installPlatform } from '../platform/current';
+import type { Platform } from '../platform/types';
+import { logger } from '../services/logger';
+import { makeTransformCircular } from './persistTransform';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootSaga } from './rootSaga';
+
+export type MakeStoreOptions = {
+  platform: Platform;
+  preloadedState?: Partial<RootState>;
+  /** redux-persist gives up restoring after this long; 0 waits for storage however long. */
+  persistTimeoutMs?: number;
+  saga?: Saga;
+  transformCircular?: ReturnType<typeof makeTransformCircular>;
+};
+
+const NOT_PERSISTED = ['ui'];
+
+// Slices dropped by the transform (unreadable in storage) keep their initial value, and a
+// stored `ui` (never written by this app) is ignored.
+function reconcileRestored(
+  inbound: Record<string, unknown>,
+  original: RootState,
+  reduced: RootState,
+  config: PersistConfig<RootState>,
+): RootState {
+  const readable = Object.fromEntries(
+    Object.entries(inbound).filter(
+      ([key, value]) => value !== undefined && !NOT_PERSISTED.includes(key),
+    ),
+  );
+  return autoMergeLevel1(readable as unknown as RootState, original, reduced, config);
+}
+
+export function makePersistConfig(
+  platform: Platform,
+  timeout: number,
+  transformCircular = makeTransformCircular(),
+): PersistConfig<RootState> & { key: 'root' } {
+  return {
+    key: 'root',
+    storage: platform.storage,
+    transforms: [transformCircular],
+    blacklist: NOT_PERSISTED,
+    timeout,
+    stateReconciler: reconcileRestored,
+  };
+}
+
+export function makeStore({
+  platform,
+  preloadedState,
+  persistTimeoutMs = 5000,
+  saga,
+  transformCircular,
+}: MakeStoreOptions) {
+  installPlatform(platform);
+  const persistConfig = makePersistConfig(platform, persistTimeoutMs, transformCircular);
+  const persistedReducer = persistReducer(persistConfig, rootReducer) as unknown as Reducer<
+    RootState,
+    Action
+  >;
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (error) => {
+      logger.error('sagaMiddleware', 'uncaught', error);
+      platform.crash.captureException(error);
+    },
+  });
+  const store = createStore(
+    persistedReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware(sagaMiddleware),
+  );
+  const persistor: Persistor = persistStore(store);
+  const sagaTask: Task = sagaMiddleware.run(saga ?? rootSaga);
+  return { store, persistor, sagaTask };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

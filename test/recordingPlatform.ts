@@ -1,0 +1,102 @@
+import { makeLocalCrashReporter } from '../src/platform/crash/local';
+import { makeDevice } from '../src/platform/device/device';
+import { makeLocalPush } from '../src/platform/push/local';
+import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
+import type { DeviceStoragePort } from '../src/platform/storage/types';
+import type { TrackingStatus } from '../src/platform/tracking/types';
+import type { Platform } from '../src/platform/types';
+
+function unreachable(name: string) {
+  return () => {
+    throw new Error(`${name} is not available in this test`);
+  };
+}
+
+/**
+ * A platform for tests that need no back end: every port records its calls in `calls`, in
+ * the order they were made. Ports that would need the back end refuse to be used.
+ */
+export function makeRecordingPlatform(
+  options: {
+    storage?: DeviceStoragePort;
+    tracking?: () => Promise<TrackingStatus>;
+    analyticsSetup?: () => Promise<void>;
+  } = {},
+) {
+  const calls: string[] = [];
+  const storage = options.storage ?? makeMemoryStorage();
+  const recordedStorage: DeviceStoragePort = {
+    getItem: (key) => {
+      calls.push(`storage.getItem ${key}`);
+      return storage.getItem(key);
+    },
+    setItem: (key, value) => {
+      calls.push(`storage.setItem ${key}`);
+      return storage.setItem(key, value);
+    },
+    removeItem: (key) => storage.removeItem(key),
+  };
+  const crash = makeLocalCrashReporter();
+  let fetchIntervalMs: number | undefined;
+  const platform: Platform = {
+    endpoints: { functions: 'http://127.0.0.1:9/functions/' },
+    storage: recordedStorage,
+    crash: {
+      init: (dsn) => {
+        calls.push('crash.init');
+        crash.init(dsn);
+      },
+      captureException: (error, context) => {
+        calls.push('crash.captureException');
+        crash.captureException(error, context);
+      },
+    },
+    analytics: {
+      setup: (writeKey) => {
+        calls.push('analytics.setup');
+        return options.analyticsSetup?.() ?? Promise.resolve(void writeKey);
+      },
+      identify: async () => void calls.push('analytics.identify'),
+      screen: async (name) => void calls.push(`analytics.screen ${name}`),
+      track: async (name) => void calls.push(`analytics.track ${name}`),
+    },
+    push: makeLocalPush(),
+    tracking: {
+      requestPermission: () => {
+        calls.push('tracking.requestPermission');
+        return options.tracking?.() ?? Promise.resolve('granted');
+      },
+    },
+    remoteConfig: {
+      setMinimumFetchInterval: async (ms) => {
+        calls.push(`remoteConfig.setMinimumFetchInterval ${ms}`);
+        fetchIntervalMs = ms;
+      },
+      fetchAndActivate: async () => false,
+      getString: () => '',
+    },
+    database: {
+      ref: (collection, id) => ({ id, path: `${collection}/${id}` }),
+      getDoc: unreachable('database'),
+      query: unreachable('database'),
+      add: unreachable('database'),
+      update: unreachable('database'),
+      runTransaction: unreachable('database'),
+      onDoc: unreachable('database'),
+      onQuery: unreachable('database'),
+    },
+    auth: {
+      sendCode: unreachable('auth'),
+      confirmCode: unreachable('auth'),
+      onAuthStateChanged: (listener) => {
+        listener(null);
+        return () => undefined;
+      },
+      currentUser: () => null,
+      signOut: async () => undefined,
+    },
+    http: { get: unreachable('http'), post: unreachable('http') },
+    device: makeDevice(storage),
+  };
+  return { platform, calls, storage, getFetchInterval: () => fetchIntervalMs };
+}
