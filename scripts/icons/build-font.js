@@ -89,7 +89,7 @@ function readAttribute(tag, attribute) {
   return match ? match[1] : undefined;
 }
 
-/** Reads the paths of one source file: [{ d, fill }] in document order. */
+/** Reads the paths of one source file: [{ d, fill, opacity }] in document order. */
 function readSource(name) {
   const file = path.join(ICONS_DIR, `${name}.svg`);
   if (!fs.existsSync(file)) throw new Error(`Missing glyph source ${path.relative(ROOT, file)}`);
@@ -101,10 +101,14 @@ function readSource(name) {
   if (/<(?!\/?(?:svg|path)\b|\?xml)[a-zA-Z]/.test(text)) {
     throw new Error(`${name}.svg may hold only <path> elements`);
   }
-  const paths = [...text.matchAll(/<path\b[^>]*>/g)].map(([tag]) => ({
-    d: readAttribute(tag, 'd'),
-    fill: readAttribute(tag, 'fill'),
-  }));
+  const paths = [...text.matchAll(/<path\b[^>]*>/g)].map(([tag]) => {
+    const opacity = readAttribute(tag, 'opacity');
+    return {
+      d: readAttribute(tag, 'd'),
+      fill: readAttribute(tag, 'fill'),
+      opacity: opacity === undefined ? undefined : Number(opacity),
+    };
+  });
   if (paths.length === 0 || paths.some((p) => !p.d)) {
     throw new Error(`${name}.svg must hold at least one path, each with path data`);
   }
@@ -172,7 +176,10 @@ function selectionOf(glyphs) {
   return {
     IcoMoonType: 'selection',
     icons: glyphs.map((glyph, index) => {
-      const attrs = glyph.paths.map((p) => (glyph.isMulticolor ? { fill: p.fill } : {}));
+      const attrs = glyph.paths.map((p) => {
+        if (!glyph.isMulticolor) return {};
+        return p.opacity === undefined ? { fill: p.fill } : { fill: p.fill, opacity: p.opacity };
+      });
       const properties = {
         order: index + 1,
         id: index,

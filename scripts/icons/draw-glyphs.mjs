@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openTracer } from './trace.mjs';
+import { openTracer, sourceOf } from './trace.mjs';
 
 const ICONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../src/res/icons');
 const GRID = 1024;
@@ -161,15 +161,13 @@ const drawings = {
   },
 };
 
-function sourceOf(drawing) {
-  const text = drawing.toString();
-  const body = text.slice(text.indexOf('{') + 1, text.lastIndexOf('}'));
-  return body;
-}
-
 export function glyphSvg(paths) {
   const body = paths
-    .map(({ d, fill }) => (fill ? `  <path fill="${fill}" d="${d}"/>` : `  <path d="${d}"/>`))
+    .map(({ d, fill, opacity }) => {
+      const paint = fill ? ` fill="${fill}"` : '';
+      const alpha = opacity === undefined ? '' : ` opacity="${opacity}"`;
+      return `  <path${paint}${alpha} d="${d}"/>`;
+    })
     .join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${GRID}" height="${GRID}" viewBox="0 0 ${GRID} ${GRID}">\n${body}\n</svg>\n`;
 }

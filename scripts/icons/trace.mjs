@@ -46,6 +46,14 @@ window.makePen = (ctx) => {
     },
     box(x, y, w, h, r) { return pen.stroke((c) => c.roundRect(x, y, w, h, r)); },
     block(x, y, w, h, r) { return pen.fill((c) => c.roundRect(x, y, w, h, r)); },
+    oval(x, y, rx, ry, rotation) {
+      return pen.fill((c) => c.ellipse(x, y, rx, ry, ((rotation || 0) * Math.PI) / 180, 0, Math.PI * 2));
+    },
+    svg(d) { ctx.fill(new Path2D(d)); return pen; },
+    svgStroke(d) { ctx.stroke(new Path2D(d)); return pen; },
+    clip(d) { ctx.clip(new Path2D(d)); return pen; },
+    save() { ctx.save(); return pen; },
+    restore() { ctx.restore(); return pen; },
   };
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
@@ -53,14 +61,15 @@ window.makePen = (ctx) => {
   ctx.strokeStyle = '#000';
   return pen;
 };
-window.paintToBitmap = (width, height, scale, source) => {
+window.paintToBitmap = (width, height, scale, source, vars, transform) => {
   const canvas = document.createElement('canvas');
   canvas.width = width * scale;
   canvas.height = height * scale;
   const ctx = canvas.getContext('2d');
   ctx.scale(scale, scale);
-  const draw = new Function('pen', 'ctx', source);
-  draw(window.makePen(ctx), ctx);
+  if (transform) ctx.transform(...transform);
+  const draw = new Function('pen', 'ctx', 'v', source);
+  draw(window.makePen(ctx), ctx, vars);
   const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
   const rowBytes = Math.ceil(canvas.width / 8);
   const bits = new Uint8Array(rowBytes * canvas.height);
@@ -74,6 +83,18 @@ window.paintToBitmap = (width, height, scale, source) => {
   return btoa(text);
 };
 `;
+
+/** The body of a drawing function, to be sent to the page as source text. */
+export function sourceOf(drawing) {
+  const text = drawing.toString();
+  const arrow = text.indexOf('=>');
+  const brace = text.indexOf('{');
+  if (arrow !== -1 && (brace === -1 || arrow < brace)) {
+    const body = text.slice(arrow + 2).trim();
+    if (!body.startsWith('{')) return `return (${body});`;
+  }
+  return text.slice(text.indexOf('{') + 1, text.lastIndexOf('}'));
+}
 
 function parsePotraceSvg(svg, pixelHeight, scale, digits) {
   const dMatch = /<path d="([^"]*)"/.exec(svg);
@@ -150,9 +171,10 @@ function round(value, digits) {
 }
 
 /**
- * Opens one browser for a batch of shapes. `trace(width, height, scale, source)` paints `source`
- * (the body of a function of `pen` and `ctx`) on a width × height board and returns the outline
- * of the painted area as path data in board units, rounded to `digits` decimals.
+ * Opens one browser for a batch of shapes. `trace(width, height, scale, source, options)` paints
+ * `source` (the body of a function of `pen`, `ctx` and `v`, the `vars` option) on a width × height
+ * board, after the optional `transform` matrix, and returns the outline of the painted area as
+ * path data in board units, rounded to `digits` decimals.
  */
 export async function openTracer() {
   const browser = await chromium.launch({
@@ -164,10 +186,11 @@ export async function openTracer() {
   await page.addScriptTag({ content: PAGE_HELPERS });
   const work = mkdtempSync(join(tmpdir(), 'trace-'));
   return {
-    async trace(width, height, scale, source, { digits = 1, potraceArgs = [] } = {}) {
+    async trace(width, height, scale, source, options = {}) {
+      const { digits = 1, vars = {}, transform = null, potraceArgs = [] } = options;
       const base64 = await page.evaluate(
-        ([w, h, s, src]) => window.paintToBitmap(w, h, s, src),
-        [width, height, scale, source],
+        ([w, h, s, src, v, t]) => window.paintToBitmap(w, h, s, src, v, t),
+        [width, height, scale, source, vars, transform],
       );
       const pbm = Buffer.concat([
         Buffer.from(`P4\n${width * scale} ${height * scale}\n`, 'ascii'),

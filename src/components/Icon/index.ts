@@ -1,0 +1,11 @@
+export {
+  DEFAULT_ICON_SIZE,
+  Icon,
+  glyphMap,
+  iconFontFamily,
+  iconNames,
+  type IconName,
+  type IconProps,
+} from './Icon';
+export { iconFontAssets, useIconFont } from './iconFont';
+export { iconFontSelection, type IconFontEntry, type IconFontSelection } from './iconFontSelection';

@@ -1,0 +1,6 @@
+import { arrowDownDrawing } from './drawings/arrowDown';
+import { VectorPicture, type PictureProps } from './VectorPicture';
+
+export default function ArrowDown(props: PictureProps) {
+  return <VectorPicture drawing={arrowDownDrawing} pictureProps={props} />;
+}
