@@ -3,7 +3,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import readline from 'node:readline';
 
-import { startStaticServer } from './serve.mjs';
+import { createRequire } from 'node:module';
+
+const { startStaticServer } = createRequire(import.meta.url)('./serve.cjs');
 
 const BACKEND_PORT = process.env.RUVELO_BACKEND_PORT ?? '4010';
 const WEB_PORT = process.env.RUVELO_WEB_PORT ?? '8080';

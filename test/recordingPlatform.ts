@@ -1,9 +1,13 @@
+import { makeAlertQueue } from '../src/platform/alert/alertQueue';
+import { makeAppVersion } from '../src/platform/appVersion/appVersion';
 import { makeLocalCrashReporter } from '../src/platform/crash/local';
+import type { DeepLinkReport } from '../src/platform/deepLinks/types';
 import { makeDevice } from '../src/platform/device/device';
 import { makeLocalPush } from '../src/platform/push/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
 import type { TrackingStatus } from '../src/platform/tracking/types';
+import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
 
 function unreachable(name: string) {
@@ -21,6 +25,7 @@ export function makeRecordingPlatform(
     storage?: DeviceStoragePort;
     tracking?: () => Promise<TrackingStatus>;
     analyticsSetup?: () => Promise<void>;
+    installedVersion?: string;
   } = {},
 ) {
   const calls: string[] = [];
@@ -38,6 +43,10 @@ export function makeRecordingPlatform(
   };
   const crash = makeLocalCrashReporter();
   let fetchIntervalMs: number | undefined;
+  let reachable: Reachability = null;
+  const reachabilityListeners = new Set<(value: Reachability) => void>();
+  const linkListeners = new Set<(report: DeepLinkReport) => void>();
+  const alertQueue = makeAlertQueue();
   const platform: Platform = {
     endpoints: { functions: 'http://127.0.0.1:9/functions/' },
     storage: recordedStorage,
@@ -97,6 +106,44 @@ export function makeRecordingPlatform(
     },
     http: { get: unreachable('http'), post: unreachable('http') },
     device: makeDevice(storage),
+    reachability: {
+      subscribe: (listener) => {
+        reachabilityListeners.add(listener);
+        if (reachable !== null) listener(reachable);
+        return () => void reachabilityListeners.delete(listener);
+      },
+    },
+    deepLinks: {
+      subscribe: (listener) => {
+        calls.push('deepLinks.subscribe');
+        linkListeners.add(listener);
+        return () => void linkListeners.delete(listener);
+      },
+    },
+    appVersion: makeAppVersion({ installedVersion: options.installedVersion ?? '1.0.0' }),
+    splash: { hide: async () => void calls.push('splash.hide') },
+    storeLinks: {
+      storeUrl: 'https://store.example/app',
+      openStore: async () => void calls.push('storeLinks.openStore'),
+      openUrl: async (url) => void calls.push(`storeLinks.openUrl ${url}`),
+    },
+    alert: {
+      alert: (title, message, buttons) => {
+        calls.push(`alert ${title}`);
+        alertQueue.push(title, message, buttons);
+      },
+      queue: alertQueue,
+    },
   };
-  return { platform, calls, storage, getFetchInterval: () => fetchIntervalMs };
+  /** Drives the ports that the device or the outside world would change. */
+  const outside = {
+    setReachable(value: Reachability) {
+      reachable = value;
+      reachabilityListeners.forEach((listener) => listener(value));
+    },
+    openLink(report: DeepLinkReport) {
+      linkListeners.forEach((listener) => listener(report));
+    },
+  };
+  return { platform, calls, storage, outside, getFetchInterval: () => fetchIntervalMs };
 }

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFonts } from 'expo-font';
+import { useEffect, type ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 import { Provider } from 'react-redux';
@@ -8,6 +9,8 @@ import type { Persistor } from 'redux-persist';
 
 import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
+import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
+import { textFonts } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../store';
 import { SignalProvider } from './SignalProvider';
@@ -25,11 +28,19 @@ export async function runMountStep(platform: Pick<Platform, 'tracking' | 'remote
   await platform.remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS);
 }
 
+const appFonts = { icomoon: require('../res/fonts/icomoon.ttf'), ...textFonts };
+
+/** Draws nothing until the icon font and the text fonts are loaded (or failed to load). */
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error ? children : null;
+}
+
 type Props = {
   store: AppStore;
   persistor: Persistor;
   searchClient: SearchClient;
-  platform: Pick<Platform, 'tracking' | 'remoteConfig'>;
+  platform: Pick<Platform, 'tracking' | 'remoteConfig' | 'alert'>;
 };
 
 export function AppRoot({ store, persistor, searchClient, platform }: Props) {
@@ -44,8 +55,11 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
           <PersistGate loading={null} persistor={persistor}>
             <SignalProvider>
               <StatusBar barStyle="dark-content" />
-              <AppNavigation />
-              <FlashMessageHost global position="top" autoHide duration={2000} />
+              <FontGate>
+                <AppNavigation />
+                <FlashMessageHost global position="top" autoHide duration={2000} />
+                <AlertDialogHost queue={platform.alert.queue} />
+              </FontGate>
             </SignalProvider>
           </PersistGate>
         </Provider>

@@ -1,5 +1,6 @@
 // Build settings, read once. Values come from EXPO_PUBLIC_* variables (see .env.example); the
-// defaults point at the local back end. No secret has a real default here.
+// defaults point at the local back end. No secret has a real default here. Each variable is
+// named in full (process.env.EXPO_PUBLIC_…) because the bundler inlines only such references.
 
 function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -12,30 +13,36 @@ function defaultBackendUrl(): string {
   return 'http://127.0.0.1:4010';
 }
 
-const env = process.env;
-
 export type BackendMode = 'local' | 'firebase';
 
-const backendUrl = read(env.EXPO_PUBLIC_LOCAL_BACKEND_URL, defaultBackendUrl()).replace(/\/$/, '');
+const backendUrl = read(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, defaultBackendUrl()).replace(
+  /\/$/,
+  '',
+);
 
 export const settings = {
-  APP_VERSION: read(env.EXPO_PUBLIC_APP_VERSION, 'dev'),
-  BACKEND_MODE: (env.EXPO_PUBLIC_BACKEND_MODE === 'firebase' ? 'firebase' : 'local') as BackendMode,
+  APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION ?? '',
+  BACKEND_MODE: (process.env.EXPO_PUBLIC_BACKEND_MODE === 'firebase'
+    ? 'firebase'
+    : 'local') as BackendMode,
   LOCAL_BACKEND_URL: backendUrl,
-  DEV_FUNTCION: read(env.EXPO_PUBLIC_DEV_FUNCTION_URL, `${backendUrl}/functions/`),
-  PROD_FUNCTION: read(env.EXPO_PUBLIC_PROD_FUNCTION_URL, `${backendUrl}/functions/`),
-  ALGOLIA_ID: read(env.EXPO_PUBLIC_ALGOLIA_ID, 'local'),
-  ALGOLIA_KEY: read(env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
-  ALGOLIA_HOST: read(env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
-  SENTRY_DSN: read(env.EXPO_PUBLIC_SENTRY_DSN, ''),
-  ANALYTICS_WRITE_KEY: read(env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY, 'local'),
-  ONESIGNAL_APP_ID: read(env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-0000-0000-000000000000'),
-  GOOGLE_MAPS_KEY: read(env.EXPO_PUBLIC_GOOGLE_MAPS_KEY, 'local'),
-  MAPS_URL: read(env.EXPO_PUBLIC_MAPS_URL, `${backendUrl}/maps`),
-  SUPPORT_PHONE: read(env.EXPO_PUBLIC_SUPPORT_PHONE, '+351210000000'),
-  TERMS_URL: read(env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}/pages/terms`),
-  PRIVACY_URL: read(env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),
-  APP_STORE_ID: read(env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
+  DEV_FUNTCION: read(process.env.EXPO_PUBLIC_DEV_FUNCTION_URL, `${backendUrl}/functions/`),
+  PROD_FUNCTION: read(process.env.EXPO_PUBLIC_PROD_FUNCTION_URL, `${backendUrl}/functions/`),
+  ALGOLIA_ID: read(process.env.EXPO_PUBLIC_ALGOLIA_ID, 'local'),
+  ALGOLIA_KEY: read(process.env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
+  ALGOLIA_HOST: read(process.env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
+  SENTRY_DSN: read(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  ANALYTICS_WRITE_KEY: read(process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY, 'local'),
+  ONESIGNAL_APP_ID: read(
+    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    '00000000-0000-0000-0000-000000000000',
+  ),
+  GOOGLE_MAPS_KEY: read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY, 'local'),
+  MAPS_URL: read(process.env.EXPO_PUBLIC_MAPS_URL, `${backendUrl}/maps`),
+  SUPPORT_PHONE: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+351210000000'),
+  TERMS_URL: read(process.env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}/pages/terms`),
+  PRIVACY_URL: read(process.env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),
+  APP_STORE_ID: read(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
   ANDROID_PACKAGE: 'dev.oruravezuv',
 } as const;
 

@@ -52,7 +52,7 @@ describe('start-up', () => {
     const { store } = startApp(platform, config, { persistTimeoutMs: 0 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.getState().ui.cartLoading).toBe(false);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('analytics set-up failed'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Tracker.setup'));
     warn.mockRestore();
   });
 });

@@ -1,5 +1,8 @@
+import { Platform as DevicePlatform } from 'react-native';
+
+import { installPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
-import { logger } from '../services/logger';
+import { Tracker } from '../services/analytics';
 import { makeStore } from '../store';
 import { makeTransformCircular } from '../store/persistTransform';
 import { makeSearchClient } from './searchClient';
@@ -21,9 +24,9 @@ export function startApp(
   config: StartupSettings,
   options: { persistTimeoutMs?: number } = {},
 ) {
-  platform.analytics.setup(config.ANALYTICS_WRITE_KEY).catch((error: unknown) => {
-    logger.warn('startApp', 'analytics set-up failed', error);
-  });
+  installPlatform(platform);
+  // Never rejects: a failed set-up is logged by the facade and start-up goes on.
+  void Tracker().setup(config.ANALYTICS_WRITE_KEY, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();
   const { store, persistor, sagaTask } = makeStore({

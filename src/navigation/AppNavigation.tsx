@@ -1,15 +1,231 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The root of what the customer sees. */
-export function AppNavigation() {
+import { storageAction } from '../api/storageAction';
+import type { AdditionalUser, Darkstore } from '../api/types';
+import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
+import { getPlatform } from '../platform/current';
+import type { Reachability } from '../platform/reachability/types';
+import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';
+import { UpdateApp } from '../screens/shell/UpdateApp/UpdateApp';
+import { Tracker } from '../services/analytics';
+import { logger } from '../services/logger';
+import { acceptPendingProduct } from '../store/cart/cartActions';
+import { selectAddressStorageDoc } from '../store/cart/cartSelectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { fetchAllStorages, setSelectedStorage } from '../store/storage/storageActions';
+import { selectSelectedStorage } from '../store/storage/storageSelectors';
+import { addAddressModal } from '../store/ui/uiActions';
+import { selectAddressModal } from '../store/ui/uiSelectors';
+import { fetchUpdateUserInfo } from '../store/user/userActions';
+import { selectProfile } from '../store/user/userSelectors';
+import { subscribeDeepLinks } from './deepLinks';
+import { containerLifecycle, currentRouteName, navigateTo, navigationRef } from './navigationRef';
+import { OfflineBanner } from './OfflineBanner';
+import { followProfileDocument } from './profileDocument';
+import { APP_ROOT_MODALS, type RootModals } from './rootModals';
+import { APP_STACKS, RootTabs, type TabStacks } from './RootTabs';
+import { useVersion } from './updateGate/useVersion';
+import { supportedVersionProvider } from './updateGate/versionCheck';
+
+export const ACTIVE_ORDER_DELAY_MS = 500;
+const NO_PHONE = 'Number not exists';
+
+type ShellView = 'update' | 'blocked' | 'app';
+
+function useReachability(): Reachability {
+  const [reachable, setReachable] = useState<Reachability>(null);
+  useEffect(() => getPlatform().reachability.subscribe(setReachable), []);
+  return reachable;
+}
+
+/**
+ * The profile document's `activeOrderId`, copied 500 ms after each snapshot. A snapshot whose
+ * `blocked` differs from the profile held in the store asks for a refresh of that profile, so
+ * that the blocked gate follows the live document.
+ */
+function useActiveOrderId(profile: AdditionalUser | undefined): string | undefined {
+  const dispatch = useAppDispatch();
+  const [activeOrderId, setActiveOrderId] = useState<string | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ACTIVE_ORDER_DELAY_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  useEffect(() => {
+    if (!profile) {
+      later(() => setActiveOrderId(undefined));
+      return undefined;
+    }
+    const stop = followProfileDocument(profile._id, (document) => {
+      const next = document?.activeOrderId;
+      later(() => setActiveOrderId(typeof next === 'string' && next !== '' ? next : undefined));
+      if (document && Boolean(document.blocked) !== Boolean(profile.blocked)) {
+        dispatch(fetchUpdateUserInfo());
+      }
+    });
+    const phone = profile.phoneNumber;
+    void Tracker().init({
+      user: { id: profile._id, phone: typeof phone === 'string' ? phone : NO_PHONE },
+    });
+    return stop;
+  }, [profile, dispatch, later]);
+
+  return activeOrderId;
+}
+
+export type AppShellProps = { stacks?: TabStacks; modals?: RootModals };
+
+/** The whole interface: a gate, or the offline banner above the tabs and the root modals. */
+export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppShellProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const profile = useAppSelector(selectProfile) as AdditionalUser | undefined;
+  const storageDoc = useAppSelector(selectAddressStorageDoc);
+  const selectedStorage = useAppSelector(selectSelectedStorage);
+  const isAddressPromptOpen = useAppSelector(selectAddressModal);
+  const reachable = useReachability();
+  const [shouldShowTerms, setShouldShowTerms] = useState(false);
+  const lastRouteName = useRef<string | undefined>(undefined);
+  // Read by the link handler, which outlives renders.
+  const isAppShown = useRef(true);
+
+  // 1. Deep links.
+  useEffect(
+    () =>
+      subscribeDeepLinks({
+        deepLinks: getPlatform().deepLinks,
+        selectedStorageId: () => store.getState().storage.selected_storage?._id,
+        canNavigate: () => isAppShown.current,
+        openPromotion: (params) => navigateTo('dashboard_promotion', params),
+      }),
+    [store],
+  );
+
+  // 2. The update check.
+  const { needUpdate } = useVersion({
+    provider: supportedVersionProvider(getPlatform().remoteConfig),
+    hashDuration: 1,
+  });
+
+  // 3. The darkstore of the delivery address; only the read for the current id counts.
+  useEffect(() => {
+    if (typeof storageDoc !== 'string' || storageDoc === '') return undefined;
+    let isCurrent = true;
+    storageAction.getStorageById(storageDoc).then(
+      (storage) => {
+        if (!isCurrent) return;
+        setShouldShowTerms((storage as Darkstore).storeLoaded === true);
+        dispatch(setSelectedStorage(storage as Darkstore));
+      },
+      (error: unknown) => logger.warn('AppNavigation', 'the darkstore could not be read', error),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [storageDoc, dispatch]);
+
+  // 4. A held-back product joins the cart once a darkstore is selected.
+  useEffect(() => {
+    if (selectedStorage) dispatch(acceptPendingProduct());
+  }, [selectedStorage, dispatch]);
+
+  // 5. The splash screen goes, the darkstores load.
+  useEffect(() => {
+    getPlatform()
+      .splash.hide()
+      .catch(() => undefined)
+      .finally(() => dispatch(fetchAllStorages()));
+  }, [dispatch]);
+
+  // 6. The profile document, for an order that waits for its payment.
+  const activeOrderId = useActiveOrderId(profile);
+
+  const closeTerms = useCallback(() => setShouldShowTerms(false), []);
+  const closeAddressPrompt = useCallback(() => dispatch(addAddressModal(false)), [dispatch]);
+  const acceptAddressPrompt = useCallback(() => {
+    dispatch(addAddressModal(false));
+    navigateTo('cart_select_map', { modalReference: true });
+  }, [dispatch]);
+  const openStore = useCallback(() => {
+    getPlatform()
+      .storeLinks.openStore()
+      .catch((error: unknown) => logger.warn('UpdateApp', 'the store did not open', error));
+  }, []);
+
+  const onReady = useCallback(() => {
+    lastRouteName.current = currentRouteName();
+    containerLifecycle.ready();
+  }, []);
+  const onStateChange = useCallback(() => {
+    const name = currentRouteName();
+    if (name === undefined || name === lastRouteName.current) return;
+    lastRouteName.current = name;
+    void Tracker().screenView(name);
+  }, []);
+
+  const view: ShellView = needUpdate ? 'update' : profile?.blocked ? 'blocked' : 'app';
+  useEffect(() => {
+    isAppShown.current = view === 'app';
+    if (view !== 'app') return undefined;
+    containerLifecycle.mounted();
+    return () => containerLifecycle.gone();
+  }, [view]);
+
+  if (view === 'update') {
+    return (
+      <View testID="app.root" style={styles.root}>
+        <UpdateApp onUpdatePressed={openStore} />
+      </View>
+    );
+  }
+  if (view === 'blocked') {
+    return (
+      <View testID="app.root" style={styles.root}>
+        <BlockUserContainer />
+      </View>
+    );
+  }
+
+  const PaymentWaitModal = modals.paymentWait;
+  const AddAddressPrompt = modals.addAddress;
   return (
     <View testID="app.root" style={styles.root}>
-      <Text style={styles.title}>RuveloShop</Text>
+      {reachable === false && <OfflineBanner />}
+      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <RootTabs stacks={stacks} />
+        {PaymentWaitModal && (
+          <PaymentWaitModal visible={activeOrderId !== undefined} orderId={activeOrderId} />
+        )}
+        <DeliveryTerms visible={shouldShowTerms} close={closeTerms} />
+        {AddAddressPrompt && (
+          <AddAddressPrompt
+            visible={isAddressPromptOpen}
+            close={closeAddressPrompt}
+            onSuccess={acceptAddressPrompt}
+          />
+        )}
+      </NavigationContainer>
     </View>
   );
 }
 
+/** The root of what the customer sees. */
+export function AppNavigation() {
+  return <AppShell />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#FE036A' },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,12 +1,19 @@
+import type { AlertQueue } from './alert/alertQueue';
+import type { AlertPort } from './alert/types';
 import type { AnalyticsPipelinePort } from './analytics/types';
+import type { AppVersionPort } from './appVersion/types';
 import type { PhoneAuthPort } from './auth/types';
 import type { CrashReporterPort } from './crash/types';
 import type { DatabasePort } from './database/types';
+import type { DeepLinksPort } from './deepLinks/types';
 import type { DevicePort } from './device/types';
 import type { HttpClient } from './http/types';
 import type { PushPort } from './push/types';
+import type { ReachabilityPort } from './reachability/types';
 import type { RemoteConfigPort } from './remoteConfig/types';
+import type { SplashPort } from './splash/types';
 import type { DeviceStoragePort } from './storage/types';
+import type { StoreLinksPort } from './storeLinks/types';
 import type { TrackingPort } from './tracking/types';
 
 /** Base addresses chosen once at start (settings in the app, a test back end in tests). */
@@ -28,4 +35,11 @@ export type Platform = {
   auth: PhoneAuthPort;
   http: HttpClient;
   device: DevicePort;
+  reachability: ReachabilityPort;
+  deepLinks: DeepLinksPort;
+  appVersion: AppVersionPort;
+  splash: SplashPort;
+  storeLinks: StoreLinksPort;
+  /** `queue` feeds the dialog host that the browser needs; a phone shows system alerts. */
+  alert: AlertPort & { queue: AlertQueue };
 };

@@ -1,28 +1,45 @@
 import type { Saga } from 'redux-saga';
 
+import { watchDeleteCard, watchFetchCreateCard } from './cards/cardSagas';
+import { watchAcceptPendingProduct, watchFetchCreateOrder } from './cart/cartSagas';
+import { watchFetchAllCategory } from './category/categorySagas';
+import { watchFetchCreateMBWay } from './mbway/mbwaySagas';
+import { watchFetchOrdersList } from './orders/ordersSagas';
+import { watchFetchAllProducts, watchFetchProductsBySubCategory } from './products/productsSagas';
+import { watchFetchPromoByCode, watchFetchUserPromo } from './promocode/promocodeSagas';
 import { makeRootSaga } from './sagaHelpers';
+import { watchFetchAllStorages } from './storage/storageSagas';
+import { watchFetchAllSubCategory } from './sub_category/subCategorySagas';
+import {
+  watchFetchConfirmUser,
+  watchFetchLogoutUser,
+  watchFetchRegistUser,
+  watchFetchUpdateAdditionalPhoneNumber,
+  watchFetchUpdateUserInfo,
+  watchFetchUpdateUserName,
+} from './user/userSagas';
 
 // The watchers, in their fixed start order.
 export const watchers: Saga[] = [
-  // 1 watchFetchAllProducts
-  // 2 watchFetchAllCategory
-  // 3 watchFetchAllSubCategory
-  // 4 watchFetchProductsBySubCategory
-  // 5 watchFetchPromoByCode
-  // 6 watchFetchRegistUser
-  // 7 watchFetchConfirmUser
-  // 8 watchFetchCreateOrder
-  // 9 watchFetchOrdersList
-  // 10 watchFetchUpdateUserName
-  // 11 watchFetchCreateCard
-  // 12 watchFetchLogoutUser
-  // 13 watchFetchUserPromo
-  // 14 watchFetchUpdateAdditionalPhoneNumber
-  // 15 watchFetchUpdateUserInfo
-  // 16 watchDeleteCard
-  // 17 watchFetchCreateMBWay
-  // 18 watchFetchAllStorages
-  // 19 watchAcceptPendingProduct
+  watchFetchAllProducts,
+  watchFetchAllCategory,
+  watchFetchAllSubCategory,
+  watchFetchProductsBySubCategory,
+  watchFetchPromoByCode,
+  watchFetchRegistUser,
+  watchFetchConfirmUser,
+  watchFetchCreateOrder,
+  watchFetchOrdersList,
+  watchFetchUpdateUserName,
+  watchFetchCreateCard,
+  watchFetchLogoutUser,
+  watchFetchUserPromo,
+  watchFetchUpdateAdditionalPhoneNumber,
+  watchFetchUpdateUserInfo,
+  watchDeleteCard,
+  watchFetchCreateMBWay,
+  watchFetchAllStorages,
+  watchAcceptPendingProduct,
 ];
 
 export const rootSaga = makeRootSaga(watchers);

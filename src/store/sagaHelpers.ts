@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { call, spawn, takeLatest } from 'redux-saga/effects';
+import { call, put, spawn, takeLatest } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
 
 import { getPlatform } from '../platform/current';
@@ -47,4 +47,35 @@ export function makeRootSaga(watchers: Saga[]): Saga {
       });
     }
   };
+}
+
+/** The steps of one back-end request as a worker runs them; every step but `load` is optional. */
+export type RequestSteps<R> = {
+  /** Names the worker in the log line of a failure. */
+  name: string;
+  /** Put first (a loader). */
+  start?: Action;
+  request?: Action;
+  /** The work itself: a promise, or a saga that may read the store first. */
+  load: () => Promise<R> | Generator<unknown, R, never>;
+  success: (result: R) => Action;
+  /** Put when any step before it failed; without one a failure is only logged. */
+  error?: Action;
+  /** Put last in every outcome, also when a newer action cancels the worker. */
+  final?: Action;
+};
+
+/** The request / success / error sequence that the watchers' workers share. */
+export function* requestSequence<R>(steps: RequestSteps<R>): Generator<unknown, void, never> {
+  try {
+    if (steps.start) yield put(steps.start);
+    if (steps.request) yield put(steps.request);
+    const result: R = yield call(steps.load);
+    yield put(steps.success(result));
+  } catch (error) {
+    logger.warn(steps.name, 'failed', error);
+    if (steps.error) yield put(steps.error);
+  } finally {
+    if (steps.final) yield put(steps.final);
+  }
 }

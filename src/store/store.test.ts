@@ -1,5 +1,4 @@
-import { delay, put } from 'redux-saga/effects';
-import { cancelled } from 'redux-saga/effects';
+import { cancelled, delay, put } from 'redux-saga/effects';
 import type { Action } from 'redux';
 
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
@@ -24,6 +23,8 @@ function waitForRestore(persistor: ReturnType<typeof makeStore>['persistor']) {
   });
 }
 
+const savedCard = { frequentId: 'token-1', status: 'activated', lastCardNumbers: '4242' };
+
 describe('persistence', () => {
   it('starts every slice from its initial value on an empty device', async () => {
     const { platform } = makeRecordingPlatform();
@@ -47,10 +48,10 @@ describe('persistence', () => {
     expect(state.ui).toEqual(initialUiState);
   });
 
-  it('restores persisted slices, keeps a stored loading flag, and never restores ui', async () => {
+  it('restores persisted slices and never restores ui', async () => {
     const storage = makeMemoryStorage({
       'persist:root': storedRootEntry({
-        mbway: { loading: true },
+        cards: { cards: [savedCard], loading: false },
         cart: { ...initialCartState, nif: '123456789', price: 2.5 },
         ui: { ...initialUiState, cartLoading: true },
       }),
@@ -60,7 +61,7 @@ describe('persistence', () => {
     await waitForRestore(persistor);
     expect(store.getState().cart.nif).toBe('123456789');
     expect(store.getState().cart.price).toBe(2.5);
-    expect(store.getState().mbway.loading).toBe(true);
+    expect(store.getState().cards.cards).toEqual([savedCard]);
     expect(store.getState().ui).toEqual(initialUiState);
   });
 
@@ -68,7 +69,7 @@ describe('persistence', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = makeMemoryStorage({
       'persist:root': storedRootEntry(
-        { mbway: { loading: true } },
+        { cards: { cards: [savedCard], loading: false } },
         { cart: JSON.stringify('[{"cartProduct":"1",') },
       ),
     });
@@ -76,7 +77,7 @@ describe('persistence', () => {
     const { store, persistor } = makeStore({ platform, persistTimeoutMs: 0 });
     await waitForRestore(persistor);
     expect(store.getState().cart).toEqual(initialCartState);
-    expect(store.getState().mbway.loading).toBe(true);
+    expect(store.getState().cards.cards).toEqual([savedCard]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"cart"'));
     warn.mockRestore();
   });
@@ -106,13 +107,14 @@ describe('persistence', () => {
 describe('watcher root', () => {
   type Tagged = Action & { tag: string };
 
-  function* slowWorker(action: Tagged) {
+  function* slowWorker(action: Tagged): Generator<unknown, void, boolean> {
     try {
       yield put({ type: 'test/STARTED', tag: action.tag });
       yield delay(30);
       yield put({ type: 'test/DONE', tag: action.tag });
     } finally {
-      yield put({ type: 'test/FINAL', tag: action.tag, cancelled: yield cancelled() });
+      const wasCancelled: boolean = yield cancelled();
+      yield put({ type: 'test/FINAL', tag: action.tag, cancelled: wasCancelled });
     }
   }
 

@@ -1,12 +1,20 @@
 import type { Action } from 'redux';
 
-import { initialCategoryState, type CategoryState } from './categoryTypes';
+import * as types from './categoryTypes';
+import { initialCategoryState, type CategoryAction, type CategoryState } from './categoryTypes';
 
 export function categoryReducer(
   state: CategoryState = initialCategoryState,
   action: Action,
 ): CategoryState {
-  switch (action.type) {
+  const categoryAction = action as CategoryAction;
+  switch (categoryAction.type) {
+    case types.REQUEST_ALL_CATEGORY:
+      return { ...state, loading: true };
+    case types.REQUEST_ALL_PRODUCTS_ERROR:
+      return { ...state, loading: false };
+    case types.REQUEST_ALL_PRODUCTS_SUCCESS:
+      return { ...state, loading: false, data: categoryAction.data };
     default:
       return state;
   }

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { decodeData } from '../src/platform/database/wire';
+import { toSliceText } from '../src/store/persistTransform';
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { initialUserState } from '../src/store/user/userTypes';
+
+const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+
+const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
+
+async function backend(method: string, pathname: string, body?: unknown) {
+  const response = await fetch(`${backendUrl()}${pathname}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
+  return response.json() as Promise<any>;
+}
+
+function rootEntry(slices: Record<string, unknown>): string {
+  const entry: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices))
+    entry[key] = JSON.stringify(toSliceText(value));
+  entry._persist = JSON.stringify(toSliceText({ version: -1, rehydrated: true }));
+  return JSON.stringify(entry);
+}
+
+/** Seeds the device storage once, before the app's code runs. */
+async function seedStorage(page: Page, items: Record<string, string>) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, items);
+}
+
+function line(id: string, count: number) {
+  return {
+    _id: id,
+    title: id,
+    descriptions: '',
+    descriptions_pt: '',
+    images: [],
+    price: { current: 1, old: 1, discount: 0 },
+    sub_category: [],
+    storage_count: 10,
+    storages: [],
+    count,
+  };
+}
+
+test.beforeEach(async () => {
+  await backend('POST', '/admin/reset', { fixture: 'default' });
+});
+
+test('the root shows the five tabs and the delivery terms of a darkstore with storeLoaded', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    'persist:root': rootEntry({
+      cart: {
+        ...initialCartState,
+        cartProduct: [line('prod-water-01', 5), line('prod-bread-01', 5), line('prod-milk-01', 1)],
+        address: {
+          ...initialCartState.address,
+          streetName: 'Avenida da República',
+          streetNumber: '10',
+          storageDoc: 'store-avenidas',
+        },
+      },
+    }),
+  });
+  await page.goto(webUrl());
+  const terms = page.getByTestId('deliveryTerms');
+  await expect(terms).toBeVisible();
+  await expect(terms).toContainText('Delivery terms');
+  await expect(terms).toContainText('Courier will arrive in 22 - 30 min');
+  await expect(page.getByTestId('deliveryTerms.hours')).toHaveText('Opening hours 09:00 - 23:30');
+  for (const tab of ['dashboard', 'search', 'cart', 'orders', 'profile']) {
+    await expect(page.getByTestId(`tab.${tab}`)).toBeVisible();
+  }
+  // The badge counts lines, not pieces.
+  await expect(page.getByTestId('tab.cart')).toContainText('3');
+  await page.evaluate(() => document.fonts.ready);
+  // Let the modal's fade-in end.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/output/shell-root-delivery-terms.png' });
+
+  await page.getByTestId('deliveryTerms.close').click();
+  await expect(terms).toBeHidden();
+  await page.getByTestId('tab.orders').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/output/shell-root-tabs.png' });
+});
+
+test('a profile blocked by the back office gets the blocked screen', async ({ page }) => {
+  const { verificationId } = await backend('POST', '/auth/send-code', { phoneNumber: ANA.phone });
+  const session = await backend('POST', '/auth/confirm', { verificationId, code: ANA.code });
+  const profile = await backend('GET', `/admin/doc?path=additional_users/${ANA.profileId}`);
+  expect(profile.exists).toBe(true);
+  await seedStorage(page, {
+    'ruvelo.session': JSON.stringify({ token: session.token, user: session.user }),
+    'persist:root': rootEntry({
+      user: {
+        ...initialUserState,
+        user: { user: session.user },
+        additional_user: { _id: ANA.profileId, ...decodeData(profile.data) },
+      },
+    }),
+  });
+  await page.goto(webUrl());
+  await expect(page.getByTestId('tab.dashboard')).toBeVisible();
+
+  await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
+  await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
+  await expect(page.getByTestId('tab.dashboard')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/output/shell-blocked.png' });
+
+  await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: false });
+  await expect(page.getByTestId('tab.dashboard')).toBeVisible();
+});

@@ -1,0 +1,182 @@
+// Phone sign-in: SMS codes (delivered to the development log instead of a phone), one stable user
+// id per phone number, and session tokens that are stored only as hashes.
+import crypto from 'node:crypto';
+
+import type { TestAccount } from './config';
+import type { Db } from './database';
+import { HttpError } from './errors';
+import type { Logger } from './log';
+
+export type SignedInUser = { uid: string; phoneNumber: string };
+
+const CODE_TTL_MS = 10 * 60 * 1000;
+const MAX_ATTEMPTS = 5;
+const PHONE = /^\+[1-9][0-9]{7,14}$/;
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+const randomToken = (bytes: number) => crypto.randomBytes(bytes).toString('base64url');
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
+
+export function isPhoneNumber(value: unknown): value is string {
+  return typeof value === 'string' && PHONE.test(value);
+}
+
+export function makeAuth(options: {
+  db: Db;
+  log: Logger;
+  devMode: boolean;
+  testAccounts: readonly TestAccount[];
+}) {
+  const { db, log, devMode, testAccounts } = options;
+  /** The last code sent to each number; kept in memory, and only in development mode. */
+  const lastCodes = new Map<string, string>();
+  const statements = {
+    userByPhone: db.prepare<[string], { uid: string }>('SELECT uid FROM users WHERE phone = ?'),
+    userByUid: db.prepare<[string], { phone: string }>('SELECT phone FROM users WHERE uid = ?'),
+    insertUser: db.prepare('INSERT INTO users (uid, phone, created_at) VALUES (?, ?, ?)'),
+    upsertUser: db.prepare(
+      `INSERT INTO users (uid, phone, created_at) VALUES (?, ?, ?)
+       ON CONFLICT(phone) DO UPDATE SET uid = excluded.uid`,
+    ),
+    insertVerification: db.prepare(
+      'INSERT INTO verifications (id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    verification: db.prepare<
+      [string],
+      { id: string; phone: string; code_hash: string; attempts: number; expires_at: number }
+    >('SELECT * FROM verifications WHERE id = ?'),
+    countAttempt: db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE id = ?'),
+    dropVerification: db.prepare('DELETE FROM verifications WHERE id = ?'),
+    dropExpired: db.prepare('DELETE FROM verifications WHERE expires_at < ?'),
+    clearVerifications: db.prepare('DELETE FROM verifications'),
+    insertSession: db.prepare(
+      'INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)',
+    ),
+    session: db.prepare<[string], { uid: string }>('SELECT uid FROM sessions WHERE token_hash = ?'),
+    dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+  };
+
+  const fixedCode = (phone: string) => testAccounts.find((a) => a.phone === phone)?.code;
+
+  function uidFor(phone: string): string {
+    const known = statements.userByPhone.get(phone);
+    if (known) return known.uid;
+    const account = testAccounts.find((a) => a.phone === phone);
+    const uid = account?.uid ?? randomToken(21).replace(/[-_]/g, 'x').slice(0, 28);
+    statements.insertUser.run(uid, phone, Date.now());
+    return uid;
+  }
+
+  return {
+    /** Makes sure the configured test numbers keep their fixed user ids. */
+    registerTestAccounts(): void {
+      for (const account of testAccounts) {
+        statements.upsertUser.run(account.uid, account.phone, Date.now());
+      }
+    },
+
+    sendCode(phoneNumber: unknown): { verificationId: string } {
+      if (!isPhoneNumber(phoneNumber)) {
+        throw new HttpError(
+          400,
+          'auth/invalid-phone-number',
+          'phoneNumber must be in international form, such as "+351912345678"',
+        );
+      }
+      statements.dropExpired.run(Date.now());
+      const code =
+        fixedCode(phoneNumber) ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      const verificationId = randomToken(24);
+      statements.insertVerification.run(
+        verificationId,
+        phoneNumber,
+        sha256(`${verificationId}:${code}`),
+        Date.now() + CODE_TTL_MS,
+      );
+      if (devMode) {
+        lastCodes.set(phoneNumber, code);
+        log.info('auth', `SMS code for ${maskPhone(phoneNumber)}: ${code} (development mode)`);
+      } else {
+        log.info('auth', 'SMS code sent');
+      }
+      return { verificationId };
+    },
+
+    confirm(verificationId: unknown, code: unknown): { token: string; user: SignedInUser } {
+      if (typeof verificationId !== 'string' || verificationId === '') {
+        throw new HttpError(400, 'auth/missing-verification-id', 'verificationId is missing');
+      }
+      if (typeof code !== 'string' || code === '') {
+        throw new HttpError(400, 'auth/missing-verification-code', 'code is missing');
+      }
+      const pending = statements.verification.get(verificationId);
+      if (!pending) {
+        throw new HttpError(
+          400,
+          'auth/invalid-verification-id',
+          'no code is waiting for this verification; send a new one',
+        );
+      }
+      if (pending.expires_at < Date.now()) {
+        statements.dropVerification.run(verificationId);
+        throw new HttpError(400, 'auth/code-expired', 'the code has expired; send a new one');
+      }
+      if (!sameText(pending.code_hash, sha256(`${verificationId}:${code}`))) {
+        statements.countAttempt.run(verificationId);
+        if (pending.attempts + 1 >= MAX_ATTEMPTS) {
+          statements.dropVerification.run(verificationId);
+          throw new HttpError(
+            400,
+            'auth/too-many-requests',
+            'too many wrong codes; send a new one',
+          );
+        }
+        throw new HttpError(400, 'auth/invalid-verification-code', 'the code is not right');
+      }
+      statements.dropVerification.run(verificationId);
+      const user = { uid: uidFor(pending.phone), phoneNumber: pending.phone };
+      const token = randomToken(32);
+      statements.insertSession.run(sha256(token), user.uid, Date.now());
+      log.info('auth', 'signed in');
+      return { token, user };
+    },
+
+    /** The signed-in user of a session token, or undefined for an unknown token. */
+    session(token: string): SignedInUser | undefined {
+      const session = statements.session.get(sha256(token));
+      if (!session) return undefined;
+      const user = statements.userByUid.get(session.uid);
+      return user ? { uid: session.uid, phoneNumber: user.phone } : undefined;
+    },
+
+    signOut(token: string): boolean {
+      return statements.dropSession.run(sha256(token)).changes > 0;
+    },
+
+    uidOfPhone(phone: string): string | undefined {
+      return statements.userByPhone.get(phone)?.uid;
+    },
+
+    /** Development only: the last code sent to a number. */
+    lastCode(phone: string): string | undefined {
+      return devMode ? lastCodes.get(phone) : undefined;
+    },
+
+    clearPendingCodes(): void {
+      statements.clearVerifications.run();
+      lastCodes.clear();
+    },
+  };
+}
+
+export type Auth = ReturnType<typeof makeAuth>;
+
+/** "+351•••••0001": enough to tell test numbers apart in the development log. */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 4)}•••••${phone.slice(-4)}`;
+}

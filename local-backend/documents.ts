@@ -1,0 +1,90 @@
+// HTTP endpoints of the document store, with the access rules applied to every call.
+import { callerOf, wireDoc, type Context } from './context';
+import { badRequest } from './errors';
+import { requireObject, sendJson, type Router } from './http';
+import { parseConditions } from './query';
+import { checkCreate, checkQuery, checkRead, checkUpdate } from './rules';
+import { checkData, checkSegment, parsePath } from './wire';
+
+const MAX_TRANSACTION_DOCS = 50;
+
+function checkFields(value: unknown, where: string) {
+  const fields = checkData(value, where);
+  if (Object.keys(fields).length === 0) throw badRequest(`${where} names no field to change`);
+  return fields;
+}
+
+export function documentRoutes(router: Router, context: Context): void {
+  const { store } = context;
+
+  router.under('GET', '/db/doc', (request, response) => {
+    if (request.rest.length !== 2) throw badRequest('read a document at /db/doc/<collection>/<id>');
+    const path = parsePath(request.rest.map((s) => checkSegment(s, 'path segment')).join('/'));
+    const caller = callerOf(context, request);
+    const doc = store.get(path);
+    checkRead(caller, path, doc);
+    sendJson(response, 200, wireDoc(path, doc));
+  });
+
+  router.on('POST', '/db/query', async (request, response) => {
+    const caller = callerOf(context, request);
+    const body = requireObject(await request.json());
+    const collection = checkSegment(body.collection, 'collection');
+    const conditions = parseConditions(body.conditions);
+    checkQuery(caller, collection, conditions);
+    const docs = store.query(collection, conditions);
+    sendJson(response, 200, { docs: docs.map((doc) => wireDoc(doc, doc)) });
+  });
+
+  router.on('POST', '/db/add', async (request, response) => {
+    const caller = callerOf(context, request);
+    const body = requireObject(await request.json());
+    const collection = checkSegment(body.collection, 'collection');
+    const data = checkData(body.data, 'data');
+    checkCreate(caller, store, collection, data);
+    const doc = store.add(collection, data);
+    sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version });
+  });
+
+  router.on('POST', '/db/update', async (request, response) => {
+    const caller = callerOf(context, request);
+    const body = requireObject(await request.json());
+    const path = parsePath(body.path);
+    const fields = checkFields(body.fields, 'fields');
+    const doc = store.update(path, fields, (before) => checkUpdate(caller, before, fields));
+    sendJson(response, 200, { version: doc.version });
+  });
+
+  router.on('POST', '/db/commit', async (request, response) => {
+    const caller = callerOf(context, request);
+    const body = requireObject(await request.json());
+    if (!Array.isArray(body.reads) || !Array.isArray(body.writes)) {
+      throw badRequest('a commit is {reads: [{path, version}], writes: [{path, fields}]}');
+    }
+    if (body.reads.length + body.writes.length > MAX_TRANSACTION_DOCS) {
+      throw badRequest(`a transaction touches at most ${MAX_TRANSACTION_DOCS} documents`);
+    }
+    const reads = body.reads.map((item: unknown, index: number) => {
+      const read = requireObject(item);
+      const version = read.version;
+      if (typeof version !== 'number' || !Number.isInteger(version) || version < 0) {
+        throw badRequest(`reads[${index}].version must be the version the document was read at`);
+      }
+      return { path: parsePath(read.path, `reads[${index}].path`), version };
+    });
+    const writes = body.writes.map((item: unknown, index: number) => {
+      const write = requireObject(item);
+      return {
+        path: parsePath(write.path, `writes[${index}].path`),
+        fields: checkFields(write.fields, `writes[${index}].fields`),
+      };
+    });
+    const docs = store.commit(reads, writes, {
+      read: (path, doc) => checkRead(caller, path, doc),
+      write: (before, fields) => checkUpdate(caller, before, fields),
+    });
+    sendJson(response, 200, {
+      committed: docs.map((doc) => ({ path: doc.path, version: doc.version })),
+    });
+  });
+}

@@ -1,0 +1,150 @@
+// The four cloud functions, at the same paths as production under <back end>/functions/.
+// Payment outcomes are chosen by test data: see README.md.
+import crypto from 'node:crypto';
+
+import { later, type Context } from './context';
+import { HttpError, badRequest, notFound } from './errors';
+import {
+  field,
+  isFiniteNumber,
+  isNonEmptyText,
+  isText,
+  requireObject,
+  sendJson,
+  type Router,
+} from './http';
+import type { StoredDoc } from './store';
+import { isPlainObject, parsePath, type WireValue } from './wire';
+
+export const WAITING = 'WAIT FOR CARD PAYMENT';
+/** Payments with these saved methods are declined a moment after the request was accepted. */
+export const DECLINED_PREFIX = 'declined';
+/** Requests with these saved methods are refused at once (HTTP 402). */
+export const REJECTED_PREFIX = 'reject';
+/** MB WAY numbers the registration refuses. */
+export const REFUSED_MBWAY_PHONES = ['999999999'];
+/** MB WAY numbers that register, but whose payments are later declined. */
+export const DECLINING_MBWAY_PREFIX = '9000';
+
+const isPaymentType = (value: unknown): value is 'CARD' | 'MBWAY' =>
+  value === 'CARD' || value === 'MBWAY';
+const isId = (value: unknown): value is string => isNonEmptyText(value) && !value.includes('/');
+
+function profileOf(context: Context, userId: string): StoredDoc | undefined {
+  return context.store.query('additional_users', [{ field: 'userId', op: '==', value: userId }])[0];
+}
+
+function paymentMethods(profile: StoredDoc, type: 'CARD' | 'MBWAY'): Record<string, WireValue>[] {
+  const list = profile.data[type === 'CARD' ? 'paymentCards' : 'paymentMBWay'];
+  return Array.isArray(list)
+    ? list.filter((m): m is Record<string, WireValue> => isPlainObject(m))
+    : [];
+}
+
+const randomKey = () => crypto.randomBytes(9).toString('base64url');
+
+export function functionRoutes(router: Router, context: Context): void {
+  const { store } = context;
+
+  router.on('GET', '/functions/getServerTimestamp', (_request, response) => {
+    sendJson(response, 200, { time: context.now().toISOString() });
+  });
+
+  router.on('POST', '/functions/createCapturePayment', async (request, response) => {
+    const body = requireObject(await request.json());
+    const type = field(body, 'type', isPaymentType, '"CARD" or "MBWAY"');
+    const price = field(body, 'price', isFiniteNumber, 'the amount in euros, a number');
+    if (price < 0) throw badRequest('"price" must not be negative');
+    const orderId = field(body, 'order_id', isId, 'the id of the order to pay');
+    const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+    const frequentId = body.frequent_id;
+    if (frequentId !== undefined && !isText(frequentId)) {
+      throw badRequest('"frequent_id" must be a text when given');
+    }
+
+    const orderPath = parsePath(`orders/${orderId}`);
+    const order = store.get(orderPath);
+    if (!order) throw notFound(`there is no order ${orderId}`);
+    if (order.data.userId !== userId)
+      throw new HttpError(403, 'permission-denied', 'the order belongs to another customer');
+    if (order.data.status !== WAITING) {
+      throw new HttpError(409, 'failed-precondition', `the order is not waiting for a payment`);
+    }
+    if (order.data.paymentType !== type) {
+      throw badRequest(`the order is paid by ${String(order.data.paymentType)}, not ${type}`);
+    }
+    const orderPrice = order.data.price;
+    if (typeof orderPrice !== 'number' || Math.abs(orderPrice - price) > 0.005 + 1e-9) {
+      throw badRequest('"price" does not match the order\'s price');
+    }
+    const profile = profileOf(context, userId);
+    if (!profile) throw notFound('the customer has no profile');
+    if (!frequentId) throw new HttpError(402, 'payment-rejected', 'no card or MB WAY number given');
+    const method = paymentMethods(profile, type).find(
+      (m) => m.frequentId === frequentId && m.status === 'activated',
+    );
+    if (!method) {
+      throw new HttpError(
+        402,
+        'payment-rejected',
+        'that payment method is not registered for the customer',
+      );
+    }
+    if (frequentId.startsWith(REJECTED_PREFIX)) {
+      throw new HttpError(402, 'payment-rejected', 'the payment was rejected');
+    }
+
+    store.update(profile, { activeOrderId: orderId });
+    const declined = frequentId.startsWith(DECLINED_PREFIX);
+    later(context, context.settings.read().captureDelayMs, () => {
+      const current = store.get(orderPath);
+      if (current?.data.status !== WAITING) return;
+      store.update(orderPath, { status: declined ? 'CANCELED' : 'DELIVERING' });
+      context.log.info('payments', declined ? 'payment declined' : 'payment captured');
+    });
+    sendJson(response, 200, { status: 'ok' });
+  });
+
+  router.on('POST', '/functions/createMBWay', async (request, response) => {
+    const body = requireObject(await request.json());
+    const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+    const phone = field(body, 'phone', isText, 'the MB WAY number, 9 digits');
+    field(body, 'name', isText, 'a text (may be empty)');
+    const profile = profileOf(context, userId);
+    if (!profile) {
+      sendJson(response, 404, { status: 'error', message: 'the customer has no profile' });
+      return;
+    }
+    if (!/^[0-9]{9}$/.test(phone) || REFUSED_MBWAY_PHONES.includes(phone)) {
+      sendJson(response, 200, { status: 'error', message: 'not an MB WAY number' });
+      return;
+    }
+    const known = paymentMethods(profile, 'MBWAY').find((m) => m.phone === phone);
+    if (known) {
+      sendJson(response, 200, { status: 'ok', mbway: known });
+      return;
+    }
+    const prefix = phone.startsWith(DECLINING_MBWAY_PREFIX) ? `${DECLINED_PREFIX}-mbway` : 'mbway';
+    const mbway = { phone, frequentId: `${prefix}-${randomKey()}`, status: 'activated' };
+    store.update(profile, { paymentMBWay: [...paymentMethods(profile, 'MBWAY'), mbway] });
+    context.log.info('payments', 'MB WAY number registered');
+    sendJson(response, 200, { status: 'ok', mbway });
+  });
+
+  router.on('POST', '/functions/createPaymentCard', async (request, response) => {
+    const body = requireObject(await request.json());
+    const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+    if (!profileOf(context, userId)) {
+      sendJson(response, 404, { status: 'error', message: 'the customer has no profile' });
+      return;
+    }
+    const id = randomKey();
+    context.db
+      .prepare('INSERT INTO checkouts (id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(id, userId, Date.now());
+    sendJson(response, 200, {
+      status: 'ok',
+      method: { url: `${context.publicUrl()}/gateway/checkout/${id}` },
+    });
+  });
+}

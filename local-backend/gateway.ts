@@ -1,0 +1,160 @@
+// A stand-in for the payment gateway: the hosted checkout page that createPaymentCard hands out,
+// and a small JSON API in the place of the gateway's mobile SDK (a one-cent verification payment
+// that answers with a recurring-payment token). Test cards are listed in README.md.
+import crypto from 'node:crypto';
+
+import type { Context } from './context';
+import { badRequest, notFound } from './errors';
+import { requireObject, sendJson, sendText, type Router } from './http';
+import type { StoredDoc } from './store';
+import { isPlainObject } from './wire';
+
+/** Card numbers ending with these digits are declined. */
+export const DECLINED_CARD_SUFFIX = '0002';
+
+export function luhnValid(number: string): boolean {
+  if (!/^[0-9]{12,19}$/.test(number)) return false;
+  let sum = 0;
+  for (let i = 0; i < number.length; i += 1) {
+    let digit = Number(number[number.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+type Card = { number: string; expMonth: number; expYear: number; cvv: string };
+
+function readCard(raw: unknown): Card {
+  if (!isPlainObject(raw)) throw badRequest('"card" must be {number, exp_month, exp_year, cvv}');
+  const number = String(raw.number ?? '').replace(/\s+/g, '');
+  const expMonth = Number(raw.exp_month);
+  const expYear = Number(raw.exp_year);
+  const cvv = String(raw.cvv ?? '');
+  if (!luhnValid(number)) throw badRequest('the card number is not valid');
+  if (!Number.isInteger(expMonth) || expMonth < 1 || expMonth > 12) {
+    throw badRequest('exp_month must be 1 to 12');
+  }
+  if (!Number.isInteger(expYear) || expYear < 0) throw badRequest('exp_year must be a year');
+  if (!/^[0-9]{3,4}$/.test(cvv)) throw badRequest('cvv must be 3 or 4 digits');
+  return { number, expMonth, expYear, cvv };
+}
+
+/** The same card always gets the same token, so that a card saved twice is recognised. */
+const recurringToken = (number: string) =>
+  `card-${crypto.createHash('sha256').update(`ruvelo-gateway:${number}`).digest('hex').slice(0, 20)}`;
+
+const masked = (number: string) =>
+  `${number.slice(0, 6)}${'X'.repeat(Math.max(0, number.length - 10))}${number.slice(-4)}`;
+
+function pay(card: Card) {
+  const approved = !card.number.endsWith(DECLINED_CARD_SUFFIX);
+  return {
+    status: approved ? 'approved' : 'declined',
+    rectoken: approved ? recurringToken(card.number) : null,
+    masked_card: masked(card.number),
+  };
+}
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+  '<style>body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#222}' +
+  'input{display:block;width:100%;padding:10px;margin:6px 0 14px;font-size:16px;box-sizing:border-box}' +
+  'button{background:#FE036A;color:#fff;border:0;padding:12px;width:100%;font-size:16px;border-radius:8px}</style>' +
+  `</head><body><h1>${title}</h1>${body}</body></html>`;
+
+export function gatewayRoutes(router: Router, context: Context): void {
+  const checkout = context.db.prepare<[string], { user_id: string }>(
+    'SELECT user_id FROM checkouts WHERE id = ?',
+  );
+  const dropCheckout = context.db.prepare('DELETE FROM checkouts WHERE id = ?');
+
+  const profileOf = (userId: string): StoredDoc | undefined =>
+    context.store.query('additional_users', [{ field: 'userId', op: '==', value: userId }])[0];
+
+  router.under('GET', '/gateway/checkout', (request, response) => {
+    const [id] = request.rest;
+    if (!id || !checkout.get(id)) throw notFound('this checkout does not exist or was used');
+    sendText(
+      response,
+      200,
+      'text/html; charset=utf-8',
+      page(
+        'Add a card',
+        `<p>A verification payment of 0.01 € will be made.</p><form method="post">` +
+          '<label>Card number<input name="number" inputmode="numeric" autocomplete="off"></label>' +
+          '<label>Expiry month<input name="exp_month" inputmode="numeric"></label>' +
+          '<label>Expiry year<input name="exp_year" inputmode="numeric"></label>' +
+          '<label>CVV<input name="cvv" inputmode="numeric" type="password"></label>' +
+          '<button type="submit">Pay 0.01 €</button></form>',
+      ),
+    );
+  });
+
+  router.under('POST', '/gateway/checkout', async (request, response) => {
+    const [id] = request.rest;
+    const row = id ? checkout.get(id) : undefined;
+    if (!id || !row) throw notFound('this checkout does not exist or was used');
+    const form = new URLSearchParams(await request.text());
+    const card = readCard(Object.fromEntries(form));
+    const receipt = pay(card);
+    if (receipt.status !== 'approved' || !receipt.rectoken) {
+      sendText(
+        response,
+        402,
+        'text/html; charset=utf-8',
+        page('Card declined', '<p>The bank declined the card.</p>'),
+      );
+      return;
+    }
+    const profile = profileOf(row.user_id);
+    if (!profile) throw notFound('the customer has no profile');
+    const cards = Array.isArray(profile.data.paymentCards) ? profile.data.paymentCards : [];
+    if (!cards.some((c) => isPlainObject(c) && c.frequentId === receipt.rectoken)) {
+      context.store.update(profile, {
+        paymentCards: [
+          ...cards,
+          {
+            frequentId: receipt.rectoken,
+            status: 'activated',
+            lastCardNumbers: card.number.slice(-4),
+          },
+        ],
+      });
+    }
+    dropCheckout.run(id);
+    context.log.info('gateway', 'card saved through the checkout page');
+    sendText(
+      response,
+      200,
+      'text/html; charset=utf-8',
+      page('Card saved', '<p>You can go back to the app.</p>'),
+    );
+  });
+
+  router.on('POST', '/gateway/api/pay', async (request, response) => {
+    const body = requireObject(await request.json());
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
+      throw badRequest('"amount" must be a whole number of cents above 0');
+    }
+    if (typeof body.currency !== 'string' || !/^[A-Z]{3}$/.test(body.currency)) {
+      throw badRequest('"currency" must be a currency code such as "EUR"');
+    }
+    if (typeof body.order_id !== 'string' || body.order_id === '') {
+      throw badRequest('"order_id" must be a text');
+    }
+    const card = readCard(body.card);
+    const receipt = pay(card);
+    context.log.info('gateway', `verification payment ${receipt.status}`);
+    sendJson(response, 200, {
+      ...receipt,
+      order_id: body.order_id,
+      amount,
+      currency: body.currency,
+    });
+  });
+}

@@ -1,0 +1,64 @@
+// Query conditions: "==", ">" and "array-contains" on (possibly dotted) field paths.
+import { badRequest } from './errors';
+import {
+  checkValue,
+  deepEqual,
+  getField,
+  isPlainObject,
+  refPath,
+  type WireData,
+  type WireValue,
+} from './wire';
+
+export const WHERE_OPS = ['==', '>', 'array-contains'] as const;
+export type WhereOp = (typeof WHERE_OPS)[number];
+export type Condition = { field: string; op: WhereOp; value: WireValue };
+
+const MAX_CONDITIONS = 10;
+
+export function parseConditions(raw: unknown): Condition[] {
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw badRequest('conditions must be a list');
+  if (raw.length > MAX_CONDITIONS) throw badRequest(`at most ${MAX_CONDITIONS} conditions`);
+  return raw.map((item, index) => {
+    const where = `conditions[${index}]`;
+    if (!isPlainObject(item)) throw badRequest(`${where} must be {field, op, value}`);
+    const { field, op, value } = item;
+    if (typeof field !== 'string' || field === '' || field.split('.').some((s) => s === '')) {
+      throw badRequest(`${where}.field must be a field path such as "price.discount"`);
+    }
+    if (typeof op !== 'string' || !(WHERE_OPS as readonly string[]).includes(op)) {
+      throw badRequest(`${where}.op must be one of ${WHERE_OPS.join(', ')}`);
+    }
+    if (!('value' in item)) throw badRequest(`${where}.value is missing`);
+    return { field, op: op as WhereOp, value: checkValue(value, `${where}.value`) };
+  });
+}
+
+/** Ordering within one kind of value, as the hosted database does; other kinds never compare. */
+function greaterThan(left: WireValue, right: WireValue): boolean {
+  if (typeof right === 'number') return typeof left === 'number' && left > right;
+  if (typeof right === 'string') return typeof left === 'string' && left > right;
+  if (typeof right === 'boolean') return typeof left === 'boolean' && left && !right;
+  const rightRef = refPath(right);
+  const leftRef = refPath(left);
+  if (rightRef !== undefined) return leftRef !== undefined && leftRef > rightRef;
+  return false;
+}
+
+export function matches(data: WireData, condition: Condition): boolean {
+  const value = getField(data, condition.field);
+  if (value === undefined) return false;
+  switch (condition.op) {
+    case '==':
+      return deepEqual(value, condition.value);
+    case '>':
+      return greaterThan(value, condition.value);
+    case 'array-contains':
+      return Array.isArray(value) && value.some((item) => deepEqual(item, condition.value));
+  }
+}
+
+export function matchesAll(data: WireData, conditions: Condition[]): boolean {
+  return conditions.every((condition) => matches(data, condition));
+}

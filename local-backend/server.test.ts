@@ -1,0 +1,471 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+import Ws from 'ws';
+
+import {
+  makeTestPlatformAdapters,
+  nodeFetch,
+  signIn,
+  startBackend,
+  type TestBackend,
+} from '../test/backend';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small', quiet: false });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(() => backend.admin.reset('small'));
+
+const ROOT = path.resolve(__dirname, '..');
+
+function backoffice(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'local-backend', 'backoffice.ts'), ...args],
+      { cwd: ROOT, env: { ...process.env, RUVELO_BACKEND_URL: backend.url } },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+async function allDocs() {
+  const collections = [
+    'products',
+    'category',
+    'sub_category',
+    'storages',
+    'promocode',
+    'orders_count',
+    'additional_users',
+    'orders',
+  ];
+  const all = await Promise.all(collections.map((c) => backend.admin.query(c)));
+  return all.flat();
+}
+
+describe('the back office command', () => {
+  it('moves an order on, also to a status of several words', async () => {
+    await backend.admin.setDoc('orders/o-1', { userId: 'testuser0001', status: 'DELIVERING' });
+    expect((await backoffice('set-order-status', 'o-1', 'SENT')).code).toBe(0);
+    expect((await backend.admin.getDoc('orders/o-1'))?.status).toBe('SENT');
+    expect(
+      (await backoffice('set-order-status', 'o-1', 'WAIT', 'FOR', 'CARD', 'PAYMENT')).code,
+    ).toBe(0);
+    expect((await backend.admin.getDoc('orders/o-1'))?.status).toBe('WAIT FOR CARD PAYMENT');
+    const wrong = await backoffice('set-order-status', 'o-1', 'LOST');
+    expect(wrong.code).toBe(1);
+    expect(wrong.stderr).toMatch(/status/);
+    expect((await backend.admin.getDoc('orders/o-1'))?.status).toBe('WAIT FOR CARD PAYMENT');
+  });
+
+  it('blocks a profile by id and unblocks it by phone number', async () => {
+    await backoffice('block-profile', 'profile-bruno');
+    expect((await backend.admin.getDoc('additional_users/profile-bruno'))?.blocked).toBe(true);
+    await backoffice('block-profile', '+351910000002', '--unblock');
+    expect((await backend.admin.getDoc('additional_users/profile-bruno'))?.blocked).toBe(false);
+    expect((await backoffice('block-profile', '+351910000009')).stderr).toMatch(/no profile/);
+  });
+
+  it('sets the supported version and the server clock', async () => {
+    await backoffice('set-supported-version', '3.1.0');
+    const config = await nodeFetch(`${backend.url}/remote-config`);
+    expect(await config.json()).toEqual({ values: { supportedVersion: '3.1.0' } });
+    await backoffice('set-clock', '2025-01-01T03:30:00Z');
+    const clock = await nodeFetch(`${backend.functionsUrl}getServerTimestamp`);
+    expect(await clock.json()).toEqual({ time: '2025-01-01T03:30:00.000Z' });
+    await backoffice('set-clock', 'now');
+    expect((await backend.admin.settings()).clock).toBeNull();
+    expect((await backoffice('set-clock', 'half past three')).code).toBe(1);
+  });
+
+  it('resets to a fixture, prints the last code and the analytics', async () => {
+    const reset = await backoffice('reset', 'empty');
+    expect(reset.code).toBe(0);
+    expect(JSON.parse(reset.stdout)).toEqual({ fixture: 'empty', documents: 0 });
+    expect(await allDocs()).toEqual([]);
+    expect((await backoffice('reset', 'nowhere')).stderr).toMatch(/known: default, small, empty/);
+
+    const { auth } = makeTestPlatformAdapters(backend.url);
+    await auth.sendCode('+351910000001');
+    expect(JSON.parse((await backoffice('last-code', '+351910000001')).stdout)).toEqual({
+      code: '123456',
+    });
+    await nodeFetch(`${backend.url}/analytics`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ calls: [{ kind: 'track', name: 'Login', at: 5 }] }),
+    });
+    expect(JSON.parse((await backoffice('analytics')).stdout)).toEqual({
+      calls: [{ kind: 'track', name: 'Login', at: 5 }],
+    });
+  });
+
+  it('explains what it needs', async () => {
+    const unknown = await backoffice('launch-rockets');
+    expect(unknown.code).toBe(1);
+    expect(unknown.stderr).toMatch(/unknown command "launch-rockets"/);
+    expect((await backoffice('set-order-status', 'only-an-id')).stderr).toMatch(
+      /missing <orderId> <status>/,
+    );
+    const nowhere = await backoffice('fixtures', '--url', 'http://127.0.0.1:9');
+    expect(nowhere.stderr).toMatch(/no back end answers at http:\/\/127.0.0.1:9/);
+  });
+});
+
+describe('malformed requests', () => {
+  async function token() {
+    const { auth } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    return auth.getToken()!;
+  }
+
+  const deep = (levels: number): unknown => (levels === 0 ? 1 : { a: deep(levels - 1) });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      'POST',
+      '/db/add',
+      '{"collection": "orders",',
+      'application/json',
+      400,
+    ],
+    [
+      'a body sent as text/plain',
+      'POST',
+      '/db/add',
+      JSON.stringify({ collection: 'orders', data: {} }),
+      'text/plain',
+      415,
+    ],
+    [
+      'a list as the data',
+      'POST',
+      '/db/add',
+      JSON.stringify({ collection: 'orders', data: [1] }),
+      'application/json',
+      400,
+    ],
+    [
+      'a collection name with a slash',
+      'POST',
+      '/db/add',
+      JSON.stringify({ collection: 'a/b', data: {} }),
+      'application/json',
+      400,
+    ],
+    [
+      'a reference that is not a path',
+      'POST',
+      '/db/add',
+      JSON.stringify({
+        collection: 'orders',
+        data: { userId: 'testuser0001', status: 'DELIVERING', x: { __ref__: 'nope' } },
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'a reference with extra keys',
+      'POST',
+      '/db/add',
+      JSON.stringify({
+        collection: 'orders',
+        data: { userId: 'testuser0001', status: 'DELIVERING', x: { __ref__: 'a/b', y: 1 } },
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'an empty field name',
+      'POST',
+      '/db/add',
+      JSON.stringify({
+        collection: 'orders',
+        data: { userId: 'testuser0001', status: 'DELIVERING', '': 1 },
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'data nested too deep',
+      'POST',
+      '/db/add',
+      JSON.stringify({
+        collection: 'orders',
+        data: { userId: 'testuser0001', status: 'DELIVERING', d: deep(40) },
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'an update of no field',
+      'POST',
+      '/db/update',
+      JSON.stringify({ path: 'products/p-apple', fields: {} }),
+      'application/json',
+      400,
+    ],
+    [
+      'an update of a collection',
+      'POST',
+      '/db/update',
+      JSON.stringify({ path: 'products', fields: { storage_count: 1 } }),
+      'application/json',
+      400,
+    ],
+    [
+      'an update of a sub-path',
+      'POST',
+      '/db/update',
+      JSON.stringify({ path: 'products/p-apple/x', fields: { storage_count: 1 } }),
+      'application/json',
+      400,
+    ],
+    [
+      'an update without fields',
+      'POST',
+      '/db/update',
+      JSON.stringify({ path: 'products/p-apple', fields: null }),
+      'application/json',
+      400,
+    ],
+    [
+      'a commit whose reads are not a list',
+      'POST',
+      '/db/commit',
+      JSON.stringify({ reads: {}, writes: [] }),
+      'application/json',
+      400,
+    ],
+    [
+      'a commit with a negative version',
+      'POST',
+      '/db/commit',
+      JSON.stringify({
+        reads: [{ path: 'products/p-apple', version: -1 }],
+        writes: [{ path: 'products/p-apple', fields: { storage_count: 1 } }],
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'a commit with one bad path among good writes',
+      'POST',
+      '/db/commit',
+      JSON.stringify({
+        reads: [],
+        writes: [
+          { path: 'products/p-apple', fields: { storage_count: 1 } },
+          { path: '/x', fields: { a: 1 } },
+        ],
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'a commit of too many documents',
+      'POST',
+      '/db/commit',
+      JSON.stringify({
+        reads: [],
+        writes: Array.from({ length: 51 }, () => ({
+          path: 'products/p-apple',
+          fields: { storage_count: 1 },
+        })),
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'an unknown query operator',
+      'POST',
+      '/db/query',
+      JSON.stringify({
+        collection: 'products',
+        conditions: [{ field: 'title', op: 'like', value: 'a' }],
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'an empty field path',
+      'POST',
+      '/db/query',
+      JSON.stringify({ collection: 'products', conditions: [{ field: '', op: '==', value: 'a' }] }),
+      'application/json',
+      400,
+    ],
+    [
+      'conditions that are not a list',
+      'POST',
+      '/db/query',
+      JSON.stringify({ collection: 'products', conditions: { field: 'title' } }),
+      'application/json',
+      400,
+    ],
+    ['a document read without an id', 'GET', '/db/doc/products', undefined, undefined, 400],
+    [
+      'a body over the size limit',
+      'POST',
+      '/db/add',
+      JSON.stringify({ collection: 'orders', data: { big: 'x'.repeat(1100000) } }),
+      'application/json',
+      413,
+    ],
+    ['an unknown path', 'GET', '/db/nothing-here', undefined, undefined, 404],
+    ['a method the path does not take', 'DELETE', '/db/add', undefined, undefined, 405],
+  ])(
+    'refuses %s with a message and writes nothing',
+    async (_name, method, pathname, body, type, status) => {
+      const before = await allDocs();
+      const response = await nodeFetch(`${backend.url}${pathname}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${await token()}`,
+          ...(type ? { 'content-type': type } : {}),
+        },
+        body,
+      });
+      expect(response.status).toBe(status);
+      expect(await response.json()).toEqual({
+        error: { code: expect.any(String), message: expect.any(String) },
+      });
+      expect(await allDocs()).toEqual(before);
+    },
+  );
+
+  it.each([['Basic abc'], ['Bearer not-a-session']])(
+    'answers 401 to the credentials %j',
+    async (header) => {
+      const response = await nodeFetch(`${backend.url}/db/doc/products/p-apple`, {
+        headers: { authorization: header },
+      });
+      expect(response.status).toBe(401);
+      expect(await response.json()).toMatchObject({ error: { code: 'unauthenticated' } });
+    },
+  );
+
+  it('answers a malformed listener message with an error and keeps the connection', async () => {
+    const socket = new Ws(`${backend.url.replace('http', 'ws')}/ws`);
+    const messages: Record<string, unknown>[] = [];
+    socket.on('message', (data) => messages.push(JSON.parse(data.toString())));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send('not json');
+    socket.send(
+      JSON.stringify({ type: 'subscribe', id: 'a', target: { kind: 'doc', path: 'nope' } }),
+    );
+    socket.send(JSON.stringify({ type: 'dance' }));
+    socket.send(
+      JSON.stringify({
+        type: 'subscribe',
+        id: 'b',
+        target: { kind: 'doc', path: 'products/p-apple' },
+      }),
+    );
+    const deadline = Date.now() + 5000;
+    while (messages.length < 4 && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(messages.slice(0, 3)).toEqual([
+      { type: 'error', error: { code: 'invalid-argument', message: 'messages must be JSON' } },
+      { type: 'error', id: 'a', error: { code: 'invalid-argument', message: expect.any(String) } },
+      {
+        type: 'error',
+        error: { code: 'invalid-argument', message: expect.stringMatching(/type must be/) },
+      },
+    ]);
+    expect(messages[3]).toMatchObject({ type: 'snapshot', id: 'b', doc: { exists: true } });
+    socket.close();
+  });
+
+  it('closes a listener connection whose session is unknown', async () => {
+    const socket = new Ws(`${backend.url.replace('http', 'ws')}/ws?token=forged`);
+    const code = await new Promise<number>((resolve) => socket.once('close', resolve));
+    expect(code).toBe(4401);
+  });
+});
+
+describe('the network edge', () => {
+  it('allows loopback web origins and no others', async () => {
+    const preflight = (origin: string) =>
+      nodeFetch(`${backend.url}/db/query`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const local = await preflight('http://localhost:8081');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const foreign = await preflight('https://shop.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses admin calls and listener connections from foreign web pages', async () => {
+    const response = await nodeFetch(`${backend.url}/admin/reset`, {
+      method: 'POST',
+      headers: { origin: 'https://shop.example', 'content-type': 'application/json' },
+      body: '{"fixture":"empty"}',
+    });
+    expect(response.status).toBe(403);
+    expect((await allDocs()).length).toBeGreaterThan(0);
+    const socket = new Ws(`${backend.url.replace('http', 'ws')}/ws`, {
+      origin: 'https://shop.example',
+    });
+    const failure = await new Promise<string>((resolve) =>
+      socket.once('error', (e) => resolve(e.message)),
+    );
+    expect(failure).toMatch(/403/);
+  });
+
+  it('serves placeholder pictures for seeded documents', async () => {
+    const picture = await nodeFetch(`${backend.url}/images/products/p-apple.svg`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toMatch(/^<svg[^>]*>.*p-apple.*<\/svg>$/);
+    expect((await nodeFetch(`${backend.url}/images/products/p-apple.png`)).status).toBe(404);
+  });
+
+  it('logs codes only masked and only in development mode', async () => {
+    const { auth } = makeTestPlatformAdapters(backend.url);
+    await auth.sendCode('+351910000001');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(backend.output()).toContain('SMS code for +351•••••0001: 123456');
+    expect(backend.output()).not.toContain('910000001');
+
+    const production = await startBackend({ fixture: 'empty', devMode: false, quiet: false });
+    try {
+      const device = makeTestPlatformAdapters(production.url);
+      const user = await signIn(
+        device.auth,
+        { admin: { lastCode: async () => '123456' } } as never,
+        '+351910000002',
+      );
+      expect(user.uid).toBe('testuser0002');
+      expect(production.output()).not.toMatch(/123456|910000002|•/);
+      expect(production.output()).toContain('production mode');
+      for (const [method, route] of [
+        ['GET', '/admin/last-code?phone=%2B351910000002'],
+        ['POST', '/admin/reset'],
+        ['GET', '/admin/analytics'],
+      ]) {
+        const response = await nodeFetch(`${production.url}${route}`, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        expect(response.status).toBe(404);
+      }
+    } finally {
+      await production.stop();
+    }
+  });
+});

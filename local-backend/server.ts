@@ -1,0 +1,152 @@
+// Assembles the local back end: one HTTP server on loopback with the document store, sign-in,
+// cloud functions, listeners, search, maps, the payment gateway stand-in and the back office.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { adminRoutes } from './admin';
+import { analyticsRoutes, makeAnalytics } from './analytics';
+import { makeAuth } from './auth';
+import { authRoutes } from './authRoutes';
+import { TEST_ACCOUNTS, type ServerOptions } from './config';
+import type { Context } from './context';
+import { makeMeta, openDatabase } from './database';
+import { documentRoutes } from './documents';
+import { HttpError, notFound } from './errors';
+import { functionRoutes } from './functions';
+import { gatewayRoutes } from './gateway';
+import { applyCors, makeRequest, Router, sendError, sendJson } from './http';
+import { imageRoutes } from './images';
+import { makeListeners } from './listeners';
+import { makeLogger } from './log';
+import { mapsRoutes } from './maps';
+import { remoteConfigRoutes } from './remoteConfig';
+import { searchRoutes } from './search';
+import { loadFixture } from './seed/load';
+import { makeSettings } from './settings';
+import { DocumentStore } from './store';
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  context: Context;
+  close(): Promise<void>;
+};
+
+export const HOST = '127.0.0.1';
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const log = makeLogger({ quiet: options.quiet });
+  const db = openDatabase(options.dataDir);
+  const meta = makeMeta(db);
+  const settings = makeSettings(meta);
+  let publicUrl = options.publicUrl?.replace(/\/$/, '') ?? '';
+  const context: Context = {
+    db,
+    store: new DocumentStore(db),
+    auth: makeAuth({ db, log, devMode: options.devMode, testAccounts: TEST_ACCOUNTS }),
+    meta,
+    settings,
+    log,
+    devMode: options.devMode,
+    publicUrl: () => publicUrl,
+    now: () => {
+      const fixed = settings.read().clock;
+      return fixed === null ? new Date() : new Date(fixed);
+    },
+    timers: new Set(),
+  };
+  const analytics = makeAnalytics(context);
+  const listeners = makeListeners(context);
+
+  const router = new Router();
+  router.on('GET', '/', (_request, response) => {
+    sendJson(response, 200, {
+      name: 'ruvelo local back end',
+      devMode: options.devMode,
+      fixture: meta.get('fixture') ?? null,
+    });
+  });
+  documentRoutes(router, context);
+  authRoutes(router, context, { onSignOut: (token) => listeners.endSession(token) });
+  functionRoutes(router, context);
+  analyticsRoutes(router, analytics);
+  remoteConfigRoutes(router, context);
+  imageRoutes(router, context);
+  searchRoutes(router, context);
+  mapsRoutes(router, context);
+  gatewayRoutes(router, context);
+  adminRoutes(router, context, analytics);
+
+  const server = http.createServer((raw, response) => {
+    void (async () => {
+      applyCors(raw, response);
+      if (raw.method === 'OPTIONS') {
+        response.writeHead(204);
+        response.end();
+        return;
+      }
+      const method = raw.method ?? 'GET';
+      let pathname = '?';
+      try {
+        const url = new URL(raw.url ?? '/', `http://${HOST}`);
+        pathname = url.pathname;
+        const match = router.match(method, pathname);
+        if (!match) throw notFound(`nothing is served at ${pathname}`);
+        if (match === 'wrong-method') {
+          throw new HttpError(
+            405,
+            'method-not-allowed',
+            `${method} is not accepted at ${pathname}`,
+          );
+        }
+        await match.handler(makeRequest(raw, url, match.rest), response);
+      } catch (error) {
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          sendError(response, error);
+        } else {
+          log.error('http', `${method} ${pathname} failed`, error);
+          sendError(response, new HttpError(500, 'internal', 'the back end failed; see its log'));
+        }
+      }
+    })();
+  });
+  listeners.attach(server);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${HOST}:${port}`;
+  if (publicUrl === '') publicUrl = url;
+
+  context.auth.registerTestAccounts();
+  if (options.fixture !== '' || meta.get('fixture') === undefined) {
+    const name = options.fixture || 'default';
+    const count = loadFixture(context, name, () => analytics.clear());
+    log.info('seed', `loaded fixture "${name}" (${count} documents)`);
+  }
+
+  return {
+    url,
+    port,
+    context,
+    close: async () => {
+      for (const timer of context.timers) clearTimeout(timer);
+      context.timers.clear();
+      listeners.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

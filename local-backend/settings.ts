@@ -1,0 +1,46 @@
+// Settings the back office changes at run time, kept in the data folder.
+import { DEFAULT_CAPTURE_DELAY_MS, DEFAULT_SUPPORTED_VERSION } from './config';
+import type { Meta } from './database';
+
+const KEYS = {
+  supportedVersion: 'supported_version',
+  clock: 'clock',
+  captureDelayMs: 'capture_delay_ms',
+} as const;
+
+export type RuntimeSettings = {
+  supportedVersion: string;
+  /** The fixed time of the server clock, or null for the real time. */
+  clock: string | null;
+  captureDelayMs: number;
+};
+
+export function makeSettings(meta: Meta) {
+  return {
+    read(): RuntimeSettings {
+      const delay = Number(meta.get(KEYS.captureDelayMs));
+      return {
+        supportedVersion: meta.get(KEYS.supportedVersion) ?? DEFAULT_SUPPORTED_VERSION,
+        clock: meta.get(KEYS.clock) ?? null,
+        captureDelayMs: Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_CAPTURE_DELAY_MS,
+      };
+    },
+    write(changes: Partial<RuntimeSettings>): void {
+      if (changes.supportedVersion !== undefined) {
+        meta.set(KEYS.supportedVersion, changes.supportedVersion);
+      }
+      if (changes.clock !== undefined) {
+        if (changes.clock === null) meta.delete(KEYS.clock);
+        else meta.set(KEYS.clock, changes.clock);
+      }
+      if (changes.captureDelayMs !== undefined) {
+        meta.set(KEYS.captureDelayMs, String(changes.captureDelayMs));
+      }
+    },
+    reset(): void {
+      for (const key of Object.values(KEYS)) meta.delete(key);
+    },
+  };
+}
+
+export type Settings = ReturnType<typeof makeSettings>;

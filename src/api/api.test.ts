@@ -1,0 +1,187 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../test/backend';
+import { api, functions, postCloudFunction } from './api';
+import { orderAction } from './orderAction';
+import { ANA, eventually, installTestDevice } from './testKit';
+import type { OrderDocument } from './types';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await backend.admin.reset('small');
+});
+
+const UNREACHABLE = 'http://127.0.0.1:9/functions/';
+
+describe('timezone.getTime', () => {
+  it('reads the back end clock as UTC hours and minutes and keeps its text', async () => {
+    await installTestDevice(backend);
+    await backend.admin.setClock('2024-07-10T23:30:00+01:00');
+    await expect(api.timezone.getTime()).resolves.toEqual({
+      full: '2024-07-10T22:30:00.000Z',
+      hours: 22,
+      minutes: 30,
+    });
+  });
+
+  it('fails, with no fallback to the device clock, when the clock answers an error', async () => {
+    await installTestDevice(backend, { functionsUrl: `${backend.url}/no-functions/` });
+    await expect(api.timezone.getTime()).rejects.toThrow(/getTime: the server clock answered 404/);
+  });
+
+  it('fails when the clock cannot be reached', async () => {
+    await installTestDevice(backend, { functionsUrl: UNREACHABLE });
+    await expect(api.timezone.getTime()).rejects.toThrow();
+  });
+});
+
+describe('payment.createCapturePayment', () => {
+  async function waitingOrder(price: number): Promise<string> {
+    const order: OrderDocument = {
+      orderNumber: 42,
+      paymentType: 'CARD',
+      status: 'WAIT FOR CARD PAYMENT',
+      userId: ANA.uid,
+      phoneNumber: ANA.phone,
+      userName: 'Ana Silva',
+      comment: '',
+      promocode: null,
+      address: {
+        streetNumber: '1',
+        streetName: 'Rua Augusta',
+        storageDoc: { id: 'store-main', path: 'address/store-main' },
+        mapCoordinate: {},
+        entrance: '',
+        floor: '',
+        comment: '',
+      },
+      nif: '',
+      price,
+      products: [{ product: 'p-apple', count: 1 }],
+      date: '2024-07-10T12:00:00.000Z',
+    };
+    return (await orderAction.createOrder(order)).id;
+  }
+
+  const capture = (orderId: string, frequentId: string) =>
+    api.payment.createCapturePayment({
+      frequent_id: frequentId,
+      type: 'CARD',
+      price: 12.5,
+      order_id: orderId,
+      user_id: ANA.uid,
+    });
+
+  it('completes with "success" and the order id when the capture is accepted', async () => {
+    await installTestDevice(backend, { phone: ANA.phone });
+    const orderId = await waitingOrder(12.5);
+    await expect(capture(orderId, 'card-ok-4242')).resolves.toEqual({
+      status: 'success',
+      order_id: orderId,
+    });
+    await eventually(
+      () => backend.admin.getDoc(`orders/${orderId}`),
+      (order) => order?.status === 'DELIVERING',
+    );
+    expect(await backend.admin.getDoc(`additional_users/${ANA.profileId}`)).toMatchObject({
+      activeOrderId: orderId,
+    });
+  });
+
+  it('fails with "PAYMENT_ERROR" and the order id when the capture is refused', async () => {
+    await installTestDevice(backend, { phone: ANA.phone });
+    const orderId = await waitingOrder(12.5);
+    await expect(capture(orderId, 'reject-card-0003')).rejects.toEqual({
+      status: 'PAYMENT_ERROR',
+      order_id: orderId,
+    });
+    expect(await backend.admin.getDoc(`orders/${orderId}`)).toMatchObject({
+      status: 'WAIT FOR CARD PAYMENT',
+    });
+  });
+
+  it('fails with "PAYMENT_ERROR" when the functions cannot be reached', async () => {
+    await installTestDevice(backend, { functionsUrl: UNREACHABLE });
+    await expect(capture('order-1', 'card-ok-4242')).rejects.toEqual({
+      status: 'PAYMENT_ERROR',
+      order_id: 'order-1',
+    });
+  });
+});
+
+describe('MB WAY and card registration', () => {
+  it('registers an MB WAY number, and hands back a refusal answered with a success status', async () => {
+    await installTestDevice(backend);
+    const registered = await postCloudFunction('createMBWay', {
+      user_id: ANA.uid,
+      phone: '911222333',
+      name: '',
+    });
+    expect(registered).toMatchObject({
+      ok: true,
+      body: { status: 'ok', mbway: { phone: '911222333', status: 'activated' } },
+    });
+    const refused = await postCloudFunction('createMBWay', {
+      user_id: ANA.uid,
+      phone: '999999999',
+      name: '',
+    });
+    expect(refused.ok).toBe(true);
+    expect(refused.body?.status).toBe('error');
+  });
+
+  it('asks for a card registration page', async () => {
+    await installTestDevice(backend);
+    const answer = await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
+    expect(answer.body).toMatchObject({ status: 'ok', method: { url: expect.any(String) } });
+  });
+});
+
+describe('the functions base address', () => {
+  it('calls every function under the platform base address', async () => {
+    await installTestDevice(backend, { functionsUrl: `${backend.url}/functions/` });
+    const answer = await functions.get<{ time: string }>('getServerTimestamp');
+    expect(answer.ok).toBe(true);
+    expect(Number.isNaN(Date.parse(answer.body?.time ?? ''))).toBe(false);
+  });
+
+  function settingsWith(appVersion: string) {
+    const saved = { ...process.env };
+    process.env.EXPO_PUBLIC_DEV_FUNCTION_URL = backend.functionsUrl;
+    process.env.EXPO_PUBLIC_PROD_FUNCTION_URL = UNREACHABLE;
+    process.env.EXPO_PUBLIC_APP_VERSION = appVersion;
+    let module: typeof import('../app/settings') | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<typeof import('../app/settings')>('../app/settings');
+    });
+    process.env = saved;
+    if (!module) throw new Error('settings did not load');
+    return module;
+  }
+
+  it('reaches the development functions when APP_VERSION is "dev"', async () => {
+    const { functionsBaseUrl } = settingsWith('dev');
+    expect(functionsBaseUrl()).toBe(backend.functionsUrl);
+    await installTestDevice(backend, { functionsUrl: functionsBaseUrl() });
+    await backend.admin.setClock('2024-07-10T22:30:00.000Z');
+    await expect(api.timezone.getTime()).resolves.toMatchObject({ hours: 22, minutes: 30 });
+  });
+
+  it.each([['1.4.0'], ['prod'], ['Dev']])(
+    'reaches the production functions when APP_VERSION is %p',
+    async (version) => {
+      const { functionsBaseUrl } = settingsWith(version);
+      expect(functionsBaseUrl()).toBe(UNREACHABLE);
+      await installTestDevice(backend, { functionsUrl: functionsBaseUrl() });
+      await expect(api.timezone.getTime()).rejects.toThrow();
+    },
+  );
+});

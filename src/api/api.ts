@@ -1,0 +1,78 @@
+// The cloud functions. The base address is the platform's (chosen at start by APP_VERSION:
+// "dev" selects the development functions); requests and answers are JSON.
+import { getPlatform } from '../platform/current';
+import type { HttpQuery, HttpResponse } from '../platform/http/types';
+import { buildServerTime } from './serverClock';
+import type { MBWayRecord, PaymentFailure, PaymentType, ServerTime } from './types';
+
+function functionUrl(name: string): string {
+  return `${getPlatform().endpoints.functions}${name}`;
+}
+
+/** The HTTP client of the cloud functions: no time-out, no repeat. */
+export const functions = {
+  get<T = unknown>(name: string, query?: HttpQuery): Promise<HttpResponse<T>> {
+    return getPlatform().http.get<T>(functionUrl(name), query);
+  },
+  post<T = unknown>(name: string, body: unknown): Promise<HttpResponse<T>> {
+    return getPlatform().http.post<T>(functionUrl(name), body);
+  },
+};
+
+export type CapturePaymentRequest = {
+  frequent_id?: string;
+  type: Extract<PaymentType, 'CARD' | 'MBWAY'>;
+  price: number;
+  order_id: string;
+  user_id: string;
+};
+
+export type CapturePaymentResult = { status: 'success'; order_id: string };
+
+async function createCapturePayment(request: CapturePaymentRequest): Promise<CapturePaymentResult> {
+  const failure: PaymentFailure = { status: 'PAYMENT_ERROR', order_id: request.order_id };
+  let response: HttpResponse;
+  try {
+    response = await functions.post('createCapturePayment', request);
+  } catch {
+    // No answer is a rejected payment like any other; the caller tells them apart by status.
+    throw failure;
+  }
+  if (!response.ok) throw failure;
+  return { status: 'success', order_id: request.order_id };
+}
+
+async function getTime(): Promise<ServerTime> {
+  const response = await functions.get<{ time?: unknown }>('getServerTimestamp');
+  if (!response.ok) throw new Error(`getTime: the server clock answered ${response.status}`);
+  return buildServerTime(response.body?.time);
+}
+
+export const api = {
+  payment: { createCapturePayment },
+  timezone: { getTime },
+};
+
+export type CreateMBWayRequest = { user_id: string; phone: string; name: string };
+export type CreateMBWayAnswer = { status?: string; mbway?: MBWayRecord };
+export type CreatePaymentCardRequest = { user_id: string };
+export type CreatePaymentCardAnswer = { status?: string; method?: { url?: string } };
+
+/**
+ * For the MB WAY and card-registration watchers, which read the answer's own `status`: only
+ * "ok" is a success, whatever the HTTP status.
+ */
+export function postCloudFunction(
+  name: 'createMBWay',
+  body: CreateMBWayRequest,
+): Promise<HttpResponse<CreateMBWayAnswer>>;
+export function postCloudFunction(
+  name: 'createPaymentCard',
+  body: CreatePaymentCardRequest,
+): Promise<HttpResponse<CreatePaymentCardAnswer>>;
+export function postCloudFunction(
+  name: 'createMBWay' | 'createPaymentCard',
+  body: CreateMBWayRequest | CreatePaymentCardRequest,
+): Promise<HttpResponse<unknown>> {
+  return functions.post(name, body);
+}

@@ -1,0 +1,231 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../test/backend';
+import { orderAction } from './orderAction';
+import { promocodeAction } from './promocodeAction';
+import { ANA, BRUNO, eventually, installTestDevice } from './testKit';
+import type { AdditionalUser, OrderDocument, Promocode, PromocodeUse } from './types';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await backend.admin.reset('small');
+});
+
+const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
+
+function orderOf(userId: string, fields: Partial<OrderDocument> = {}): OrderDocument {
+  return {
+    orderNumber: 42,
+    paymentType: 'CASH',
+    status: 'DELIVERING',
+    userId,
+    phoneNumber: '+351910000001',
+    userName: 'Ana Silva',
+    comment: '',
+    promocode: null,
+    address: {
+      streetNumber: '100',
+      streetName: 'Rua Augusta',
+      storageDoc: { id: 'store-main', path: 'address/store-main' },
+      mapCoordinate: { latitude: 38.71, longitude: -9.137 },
+      entrance: '1',
+      floor: '2',
+      comment: '',
+    },
+    nif: '',
+    price: 13.5,
+    products: [{ product: 'p-apple', count: 2 }],
+    date: '2024-07-10T12:00:00.000Z',
+    ...fields,
+  };
+}
+
+const profile = (who: { profileId: string; uid: string }) =>
+  ({ _id: who.profileId, userId: who.uid }) as AdditionalUser;
+
+async function usesOf(promocodeId: string): Promise<PromocodeUse[]> {
+  return ((await backend.admin.getDoc(`promocode/${promocodeId}`))?.userUsed ??
+    []) as PromocodeUse[];
+}
+
+describe('getOrdersCount', () => {
+  beforeEach(() => signInAs(ANA));
+
+  it('gives 41 from a counter holding 41 and leaves 42', async () => {
+    await expect(orderAction.getOrdersCount()).resolves.toBe(41);
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 42 });
+  });
+
+  it('hands out 50 distinct numbers to 50 orders taken at once', async () => {
+    const numbers = await Promise.all(
+      Array.from({ length: 50 }, () => orderAction.getOrdersCount()),
+    );
+    expect(new Set(numbers).size).toBe(50);
+    expect([...numbers].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 50 }, (_, i) => 41 + i),
+    );
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 91 });
+  });
+
+  it('gives 0 and writes nothing when there is no counter', async () => {
+    await backend.admin.deleteDoc('orders_count/counter');
+    await expect(orderAction.getOrdersCount()).resolves.toBe(0);
+    expect(await backend.admin.query('orders_count')).toEqual([]);
+  });
+
+  it('counts on from a number stored as text', async () => {
+    await backend.admin.setDoc('orders_count/counter', { last_number: '41' });
+    await expect(orderAction.getOrdersCount()).resolves.toBe(41);
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 42 });
+  });
+
+  it('refuses to count on from a counter that is not a number, and leaves it alone', async () => {
+    await backend.admin.setDoc('orders_count/counter', { last_number: 'broken' });
+    await expect(orderAction.getOrdersCount()).rejects.toThrow(/last_number is not a number/);
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 'broken' });
+  });
+});
+
+describe('orders', () => {
+  beforeEach(() => signInAs(ANA));
+
+  it('writes an order with its fields in order, and reads it back by id', async () => {
+    const ref = await orderAction.createOrder(orderOf(ANA.uid));
+    expect(ref.path).toBe(`orders/${ref.id}`);
+    const stored = await backend.admin.getDoc(`orders/${ref.id}`);
+    expect(Object.keys(stored ?? {})).toEqual(Object.keys(orderOf(ANA.uid)));
+    expect(stored).toEqual(orderOf(ANA.uid));
+    const record = await orderAction.getOrderById(ref.id);
+    expect(Object.keys(record)[0]).toBe('_id');
+    expect(record).toEqual({ _id: ref.id, ...orderOf(ANA.uid) });
+  });
+
+  it.each([[''], ['orders/x'], ['..']])(
+    'reads the order id %p as absent, asking nothing',
+    async (id) => {
+      await expect(orderAction.getOrderById(id)).resolves.toEqual({ _id: id });
+    },
+  );
+
+  it("passes on the back end's refusal to read an order that is not there", async () => {
+    await expect(orderAction.getOrderById('order-gone')).rejects.toThrow(/does not exist/);
+  });
+
+  it('tells whether the customer has no order and whether the new one is the first', async () => {
+    expect(await orderAction.checkUserOrders(ANA.uid)).toBe(true);
+    expect(await orderAction.isFirstOrder(ANA.uid)).toBe(false);
+    await orderAction.createOrder(orderOf(ANA.uid));
+    expect(await orderAction.checkUserOrders(ANA.uid)).toBe(false);
+    expect(await orderAction.isFirstOrder(ANA.uid)).toBe(true);
+    await orderAction.createOrder(orderOf(ANA.uid, { orderNumber: 43 }));
+    expect(await orderAction.isFirstOrder(ANA.uid)).toBe(false);
+  });
+
+  it('cancels an order without waiting for the write', async () => {
+    const ref = await orderAction.createOrder(
+      orderOf(ANA.uid, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
+    );
+    await expect(orderAction.updateOrder(ref.id, { status: 'CANCELED' })).resolves.toBeUndefined();
+    const stored = await eventually(
+      () => backend.admin.getDoc(`orders/${ref.id}`),
+      (order) => order?.status === 'CANCELED',
+    );
+    expect(stored).toEqual(orderOf(ANA.uid, { paymentType: 'CARD', status: 'CANCELED' }));
+  });
+
+  it('logs a cancellation the back end refuses instead of leaving it unhandled', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await orderAction.updateOrder('order-gone', { status: 'CANCELED' });
+    await eventually(
+      async () => error.mock.calls.some(([text]) => /^updateOrder: failed/.test(String(text))),
+      Boolean,
+    );
+    error.mockRestore();
+    expect(await backend.admin.getDoc('orders/order-gone')).toBeUndefined();
+  });
+
+  it('writes nothing for an order id that names no document', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(
+      orderAction.updateOrder('../orders', { status: 'CANCELED' }),
+    ).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('updateOrder: no order has this id');
+    warn.mockRestore();
+  });
+});
+
+describe('updateUserUsedPromocode', () => {
+  const shareCode = async () => (await promocodeAction.getPromoByCode('ANA01'))[0] as Promocode;
+
+  it('adds a friend use, and the owner spending it marks that entry without adding one', async () => {
+    const before = await usesOf('promo-share-ana');
+    await signInAs(BRUNO);
+    const startedAt = Date.now();
+    await orderAction.updateUserUsedPromocode(await shareCode(), profile(BRUNO));
+    const afterFriend = await usesOf('promo-share-ana');
+    expect(afterFriend.slice(0, before.length)).toEqual(before);
+    expect(afterFriend).toHaveLength(before.length + 1);
+    const friendUse = afterFriend[before.length];
+    expect(Object.keys(friendUse ?? {})).toEqual(['userId', 'date', 'ownerUsed']);
+    expect(friendUse).toMatchObject({ userId: BRUNO.uid, ownerUsed: false });
+    expect(friendUse?.date).toBeGreaterThanOrEqual(startedAt);
+    expect(friendUse?.date).toBeLessThanOrEqual(Date.now());
+
+    await signInAs(ANA);
+    await orderAction.updateUserUsedPromocode(
+      { ...(await shareCode()), selectedUserId: BRUNO.uid },
+      profile(ANA),
+    );
+    expect(await usesOf('promo-share-ana')).toEqual([...before, { ...friendUse, ownerUsed: true }]);
+  });
+
+  it.each([
+    ['WELCOME5', 'promo-welcome5'],
+    ['FIRST10', 'promo-first10'],
+  ])('records a use of %s with the device id', async (code, id) => {
+    const device = await signInAs(BRUNO);
+    const promocode = (await promocodeAction.getPromoByCode(code))[0] as Promocode;
+    await orderAction.updateUserUsedPromocode(promocode, profile(BRUNO));
+    const uses = await usesOf(id);
+    expect(uses).toHaveLength(1);
+    expect(Object.keys(uses[0] ?? {})).toEqual(['userId', 'date', 'deviceId']);
+    expect(uses[0]).toMatchObject({
+      userId: BRUNO.uid,
+      deviceId: await device.device.getDeviceId(),
+    });
+  });
+
+  it('loses no use when many orders record uses of one code at once', async () => {
+    await signInAs(BRUNO);
+    const promocode = (await promocodeAction.getPromoByCode('TRIPLE3'))[0] as Promocode;
+    await Promise.all(
+      Array.from({ length: 10 }, () =>
+        orderAction.updateUserUsedPromocode(promocode, profile(BRUNO)),
+      ),
+    );
+    expect(await usesOf('promo-triple3')).toHaveLength(10);
+  });
+
+  it('reads the code fresh, so a use written meanwhile stays', async () => {
+    await signInAs(BRUNO);
+    const stale = (await promocodeAction.getPromoByCode('WELCOME5'))[0] as Promocode;
+    await orderAction.updateUserUsedPromocode(stale, profile(BRUNO));
+    await orderAction.updateUserUsedPromocode(stale, profile(BRUNO));
+    expect(await usesOf('promo-welcome5')).toHaveLength(2);
+  });
+
+  it('refuses a code without a document id and writes nothing', async () => {
+    await signInAs(BRUNO);
+    await expect(
+      orderAction.updateUserUsedPromocode({ _id: '', code: 'X', discount: 1 }, profile(BRUNO)),
+    ).rejects.toThrow(/updateUserUsedPromocode/);
+  });
+});

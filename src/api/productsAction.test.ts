@@ -1,0 +1,211 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../test/backend';
+import { productsAction } from './productsAction';
+import { storageAction } from './storageAction';
+import { ANA, eventually, installTestDevice, settle } from './testKit';
+import type { CartProduct, Darkstore } from './types';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await backend.admin.reset('small');
+  await installTestDevice(backend, { phone: ANA.phone });
+});
+
+const line = (id: string, count: number) =>
+  ({ _id: id, title: id, count, storage_count: 0 }) as CartProduct;
+
+type Stock = { storage_count: unknown; storages: unknown };
+
+async function stockOf(id: string): Promise<Stock> {
+  const data = await backend.admin.getDoc(`products/${id}`);
+  return { storage_count: data?.storage_count, storages: data?.storages };
+}
+
+const darkstore = async (id: string) => (await storageAction.getStorageById(id)) as Darkstore;
+
+describe('getSingleProduct', () => {
+  it('reads a product as its id followed by its fields', async () => {
+    const product = await productsAction.getSingleProduct('p-orange');
+    const stored = await backend.admin.getDoc('products/p-orange');
+    expect(Object.keys(product)[0]).toBe('_id');
+    expect(product).toEqual({ _id: 'p-orange', ...stored });
+    expect(product).toMatchObject({
+      promotions_limit: 2,
+      promotions: [{ id: 'promo-one', path: 'sub_category/promo-one' }],
+    });
+  });
+
+  it.each([['p-gone'], [''], ['products/p-apple'], ['..']])(
+    'reads %p as a product that does not exist',
+    async (id) => {
+      await expect(productsAction.getSingleProduct(id)).resolves.toEqual({ _id: id });
+    },
+  );
+});
+
+describe('getSalesProducts', () => {
+  it('finds the products whose numeric discount is above 0, without a stock test', async () => {
+    const sales = await productsAction.getSalesProducts();
+    expect(sales.map((product) => product._id)).toEqual(['p-banana', 'p-orange', 'p-water']);
+  });
+});
+
+describe('changeCountFromProducts', () => {
+  it('returns before the stock is written, which then lands', async () => {
+    const started = productsAction.changeCountFromProducts([line('p-apple', 2)], null);
+    await expect(started).resolves.toBeUndefined();
+    await eventually(
+      () => stockOf('p-apple'),
+      (stock) => stock.storage_count === 8,
+    );
+  });
+
+  it('lowers storage_count alone when no darkstore is given', async () => {
+    await productsAction.changeCountFromProducts([line('p-apple', 2)]);
+    const stock = await eventually(
+      () => stockOf('p-apple'),
+      (value) => value.storage_count !== 10,
+    );
+    expect(stock).toEqual({
+      storage_count: 8,
+      storages: [
+        { storageId: 'store-main', count: 10 },
+        { storageId: 'store-second', count: 4 },
+      ],
+    });
+  });
+
+  it('lowers both storage_count and its storages entry at the default darkstore', async () => {
+    await productsAction.changeCountFromProducts(
+      [line('p-apple', 3), line('p-water', 1)],
+      await darkstore('store-main'),
+    );
+    await eventually(
+      () => stockOf('p-water'),
+      (value) => value.storage_count === 99,
+    );
+    const apple = await eventually(
+      () => stockOf('p-apple'),
+      (value) => value.storage_count !== 10,
+    );
+    expect(apple).toEqual({
+      storage_count: 7,
+      storages: [
+        { storageId: 'store-main', count: 7 },
+        { storageId: 'store-second', count: 4 },
+      ],
+    });
+    expect(await stockOf('p-water')).toEqual({
+      storage_count: 99,
+      storages: [
+        { storageId: 'store-main', count: 49 },
+        { storageId: 'store-second', count: 50 },
+      ],
+    });
+  });
+
+  it('lowers only the storages entry of a non-default darkstore', async () => {
+    await productsAction.changeCountFromProducts(
+      [line('p-apple', 1)],
+      await darkstore('store-second'),
+    );
+    const stock = await eventually(
+      () => stockOf('p-apple'),
+      (value) => JSON.stringify(value.storages).includes('"count":3'),
+    );
+    expect(stock).toEqual({
+      storage_count: 10,
+      storages: [
+        { storageId: 'store-main', count: 10 },
+        { storageId: 'store-second', count: 3 },
+      ],
+    });
+  });
+
+  it('changes nothing for a product without an entry at that darkstore', async () => {
+    const before = await stockOf('p-orange');
+    await productsAction.changeCountFromProducts(
+      [line('p-orange', 1), line('p-apple', 1)],
+      await darkstore('store-second'),
+    );
+    await eventually(
+      () => stockOf('p-apple'),
+      (value) => JSON.stringify(value.storages).includes('"count":3'),
+    );
+    await settle();
+    expect(await stockOf('p-orange')).toEqual(before);
+  });
+
+  it('lets the stock go below 0', async () => {
+    await productsAction.changeCountFromProducts(
+      [line('p-orange', 5)],
+      await darkstore('store-main'),
+    );
+    const stock = await eventually(
+      () => stockOf('p-orange'),
+      (value) => value.storage_count !== 3,
+    );
+    expect(stock).toEqual({
+      storage_count: -2,
+      storages: [{ storageId: 'store-main', count: -2 }],
+    });
+  });
+
+  it('loses no decrement when many orders lower the same product at once', async () => {
+    const main = await darkstore('store-main');
+    const second = await darkstore('store-second');
+    await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        productsAction.changeCountFromProducts([line('p-water', 1)], i % 2 === 0 ? main : second),
+      ),
+    );
+    const expected = {
+      storage_count: 94,
+      storages: [
+        { storageId: 'store-main', count: 44 },
+        { storageId: 'store-second', count: 44 },
+      ],
+    };
+    const same = (value: Stock) => JSON.stringify(value) === JSON.stringify(expected);
+    await eventually(() => stockOf('p-water'), same, 15000);
+    await settle();
+    expect(await stockOf('p-water')).toEqual(expected);
+  });
+
+  it('skips lines without a product id and lines of a product that no longer exists', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await productsAction.changeCountFromProducts(
+      [line('', 1), line('products/p-apple', 1), line('p-gone', 1), line('p-juice', 1)],
+      null,
+    );
+    await eventually(
+      () => stockOf('p-juice'),
+      (value) => value.storage_count === 19,
+    );
+    await settle();
+    expect(await stockOf('p-apple')).toMatchObject({ storage_count: 10 });
+    expect(await backend.admin.getDoc('products/p-gone')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('logs a stock write that the back end refuses and leaves the stock as it was', async () => {
+    await installTestDevice(backend);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await productsAction.changeCountFromProducts([line('p-apple', 1)], null);
+    const logged = () =>
+      error.mock.calls.some(([text]) => /^changeCountFromProducts: failed/.test(String(text)));
+    await eventually(async () => logged(), Boolean);
+    expect(await stockOf('p-apple')).toMatchObject({ storage_count: 10 });
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,78 @@
+import type { DocData, DocRef, Transaction } from '../platform/database/types';
+import { logger, logRejection } from '../services/logger';
+import { asList, database, numberValue, readById, safeRef, toRecords } from './records';
+import type { AbsentRecord, CartProduct, Darkstore, DarkstoreStock, Product } from './types';
+
+const PRODUCTS = 'products';
+
+function stockFigure(value: unknown): number {
+  const stock = numberValue(value);
+  return Number.isFinite(stock) ? stock : 0;
+}
+
+/**
+ * The stock fields lowered for one line. The default darkstore's stock is `storage_count`, which
+ * is what the order check and the product tiles read, so it is lowered there, and its `storages`
+ * entry with it when it has one, so that both readings of that darkstore agree.
+ */
+function loweredStock(
+  data: DocData,
+  pieces: number,
+  storage: Pick<Darkstore, '_id' | 'default'> | null | undefined,
+): DocData | undefined {
+  const fields: DocData = {};
+  const atDefault = !storage || storage.default === true;
+  if (atDefault) fields.storage_count = stockFigure(data.storage_count) - pieces;
+  if (storage) {
+    const storages = asList<DarkstoreStock>(data.storages);
+    const index = storages.findIndex((entry) => entry?.storageId === storage._id);
+    if (index >= 0) {
+      fields.storages = storages.map((entry, at) =>
+        at === index ? { ...entry, count: stockFigure(entry.count) - pieces } : entry,
+      );
+    }
+  }
+  return Object.keys(fields).length > 0 ? fields : undefined;
+}
+
+async function lowerStock(
+  ref: DocRef,
+  pieces: number,
+  storage: Pick<Darkstore, '_id' | 'default'> | null | undefined,
+): Promise<void> {
+  await database().runTransaction(async (tx: Transaction) => {
+    const snapshot = await tx.get(ref);
+    if (!snapshot.exists || !snapshot.data) return;
+    const fields = loweredStock(snapshot.data, pieces, storage);
+    if (fields) tx.update(ref, fields);
+  });
+}
+
+/** Starts one stock transaction per line and returns at once; failures are logged. */
+async function changeCountFromProducts(
+  lines: CartProduct[],
+  storage?: Darkstore | null,
+): Promise<void> {
+  for (const line of lines) {
+    const ref = safeRef(PRODUCTS, line._id);
+    const pieces = numberValue(line.count);
+    if (!ref || !Number.isFinite(pieces)) {
+      logger.warn('changeCountFromProducts', 'skipped a cart line without a product id or count');
+      continue;
+    }
+    logRejection('changeCountFromProducts', lowerStock(ref, pieces, storage));
+  }
+}
+
+async function getSingleProduct(id: string): Promise<Product | AbsentRecord> {
+  return readById<Product>(PRODUCTS, id);
+}
+
+async function getSalesProducts(): Promise<Product[]> {
+  const snapshots = await database().query(PRODUCTS, [
+    { field: 'price.discount', op: '>', value: 0 },
+  ]);
+  return toRecords<Product>(snapshots);
+}
+
+export const productsAction = { changeCountFromProducts, getSingleProduct, getSalesProducts };

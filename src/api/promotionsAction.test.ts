@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../test/backend';
+import { promotionsAction } from './promotionsAction';
+import { installTestDevice } from './testKit';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await backend.admin.reset('small');
+  await installTestDevice(backend);
+});
+
+const ids = (records: { _id: string }[]) => records.map((record) => record._id);
+
+describe('getPromotionById', () => {
+  it.each([
+    ['no darkstore: storage_count', undefined, ['p-orange']],
+    ['the empty id: storage_count', '', ['p-orange']],
+    ['the default darkstore: its storages entry', 'store-main', ['p-orange']],
+    ['another darkstore: its entry, none is no stock', 'store-second', ['p-banana']],
+    ['a darkstore that stocks nothing', 'store-x', []],
+  ])('reads the promotion with its products in stock at %s', async (_name, storageId, expected) => {
+    const { promotion, products } = await promotionsAction.getPromotionById('promo-one', storageId);
+    expect(promotion).toEqual({
+      _id: 'promo-one',
+      ...(await backend.admin.getDoc('sub_category/promo-one')),
+    });
+    expect(ids(products)).toEqual(expected);
+  });
+
+  it('lets a negative count pass', async () => {
+    const orange = await backend.admin.getDoc('products/p-orange');
+    await backend.admin.setDoc('products/p-orange', {
+      ...orange,
+      storages: [{ storageId: 'store-second', count: -1 }],
+    });
+    const { products } = await promotionsAction.getPromotionById('promo-one', 'store-second');
+    expect(ids(products)).toEqual(['p-banana', 'p-orange']);
+  });
+
+  it.each([['promo-gone'], [''], ['sub_category/promo-one']])(
+    'reads the promotion id %p from a deep link as a missing promotion without products',
+    async (id) => {
+      await expect(promotionsAction.getPromotionById(id)).resolves.toEqual({
+        promotion: { _id: id },
+        products: [],
+      });
+    },
+  );
+});
+
+describe('getAllPromotions', () => {
+  it('keeps the shown promotions that have a product in stock', async () => {
+    expect(ids(await promotionsAction.getAllPromotions())).toEqual(['promo-one']);
+    expect(ids(await promotionsAction.getAllPromotions('store-second'))).toEqual(['promo-one']);
+    expect(await promotionsAction.getAllPromotions('store-x')).toEqual([]);
+  });
+
+  it('drops a shown promotion once none of its products is in stock there', async () => {
+    await backend.admin.setDoc('sub_category/promo-two', {
+      name: 'Two',
+      name_pt: 'Dois',
+      type: 'PROMOTION',
+      show: true,
+      image: 'x.svg',
+    });
+    const apple = await backend.admin.getDoc('products/p-apple');
+    await backend.admin.setDoc('products/p-apple', {
+      ...apple,
+      promotions: [{ id: 'promo-two', path: 'sub_category/promo-two' }],
+    });
+    expect(ids(await promotionsAction.getAllPromotions()).sort()).toEqual([
+      'promo-one',
+      'promo-two',
+    ]);
+    expect(ids(await promotionsAction.getAllPromotions('store-second')).sort()).toEqual([
+      'promo-one',
+      'promo-two',
+    ]);
+    const orange = await backend.admin.getDoc('products/p-orange');
+    await backend.admin.setDoc('products/p-orange', { ...orange, storage_count: 0 });
+    expect(ids(await promotionsAction.getAllPromotions())).toEqual(['promo-two']);
+  });
+});
+
+describe('getProductByPromotion', () => {
+  it('gives every product of the promotion, with no stock test', async () => {
+    expect(ids(await promotionsAction.getProductByPromotion('promo-one'))).toEqual([
+      'p-banana',
+      'p-orange',
+    ]);
+    expect(ids(await promotionsAction.getProductByPromotion('promo-off'))).toEqual(['p-water']);
+    expect(await promotionsAction.getProductByPromotion('')).toEqual([]);
+  });
+});

@@ -1,0 +1,38 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../test/backend';
+import { storageAction } from './storageAction';
+import { installTestDevice } from './testKit';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+  await installTestDevice(backend);
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('getStorageById', () => {
+  it('reads a darkstore as its id followed by its fields', async () => {
+    const store = await storageAction.getStorageById('store-second');
+    expect(Object.keys(store)[0]).toBe('_id');
+    expect(store).toEqual({
+      _id: 'store-second',
+      ...(await backend.admin.getDoc('storages/store-second')),
+    });
+    expect(store).toMatchObject({
+      default: false,
+      storeLoaded: true,
+      availability: { start: { hours: 9, minutes: 0 }, end: { hours: 21, minutes: 0 } },
+    });
+  });
+
+  it.each([['store-gone'], [''], ['storages/store-main'], ['.']])(
+    'reads the restored darkstore id %p as a missing darkstore',
+    async (id) => {
+      await expect(storageAction.getStorageById(id)).resolves.toEqual({ _id: id });
+    },
+  );
+});

@@ -1,0 +1,70 @@
+// For the access layer's tests: one simulated device on a test back end, with the local
+// database, phone sign-in, HTTP and device adapters. Every other port refuses to be used, so a
+// test fails loudly if the access layer ever reaches for one.
+import { makeTestPlatformAdapters, signIn, type TestBackend } from '../../test/backend';
+import { installPlatform } from '../platform/current';
+import { makeDevice } from '../platform/device/device';
+import type { Platform } from '../platform/types';
+
+function refusingPort(name: string): object {
+  return new Proxy(
+    {},
+    {
+      get: (_target, member) => () => {
+        throw new Error(`${name}.${String(member)} is not used by the access layer`);
+      },
+    },
+  );
+}
+
+export type TestDevice = ReturnType<typeof makeTestPlatformAdapters> & {
+  platform: Platform;
+  device: ReturnType<typeof makeDevice>;
+};
+
+/** Builds a device's platform, installs it and signs it in when a phone number is given. */
+export async function installTestDevice(
+  backend: TestBackend,
+  options: { phone?: string; functionsUrl?: string } = {},
+): Promise<TestDevice> {
+  const adapters = makeTestPlatformAdapters(backend.url);
+  const device = makeDevice(adapters.storage);
+  const ports: Partial<Platform> = {
+    endpoints: { functions: options.functionsUrl ?? backend.functionsUrl },
+    storage: adapters.storage,
+    database: adapters.database,
+    auth: adapters.auth,
+    http: adapters.http,
+    device,
+  };
+  const platform = new Proxy(ports, {
+    get: (target, key: string) =>
+      key in target ? target[key as keyof Platform] : refusingPort(key),
+  }) as Platform;
+  installPlatform(platform);
+  if (options.phone) await signIn(adapters.auth, backend, options.phone);
+  return { ...adapters, platform, device };
+}
+
+/** The small fixture's customers: test phone numbers, sign-in ids and profile ids. */
+export const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
+export const BRUNO = { phone: '+351910000002', uid: 'testuser0002', profileId: 'profile-bruno' };
+/** A test account with no profile and no order in the fixture. */
+export const NEWCOMER = { phone: '+351910000009', uid: 'testuser0009' };
+
+/** Polls until `read` gives a value that passes `until` (for writes that are not awaited). */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  until: (value: T) => boolean,
+  timeoutMs = 5000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (until(value)) return value;
+    if (Date.now() > deadline) throw new Error(`no matching value within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));

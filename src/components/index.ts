@@ -1,0 +1,2 @@
+export { default as Button } from './Button/Button';
+export { default as SettingsItem } from './SettingsItem/SettingsItem';

@@ -1,0 +1,287 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NodeWebSocket, signIn, startBackend, type TestBackend } from '../../test/backend';
+import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import type { AdditionalUser } from '../api/types';
+import { makeLocalPlatform } from '../platform/local';
+import { makeMemoryStorage } from '../platform/storage/memoryStorage';
+import type { Platform } from '../platform/types';
+import { subscribeToFlashMessages, type FlashMessage } from '../services/flashMessages';
+import { selectAddressFirstStep } from '../store/cart/cartActions';
+import { initialCartState } from '../store/cart/cartTypes';
+import type { RootState } from '../store/rootReducer';
+import { initialUserState } from '../store/user/userTypes';
+import { VERSION_CACHE_KEY } from './updateGate/versionCheck';
+import type { PaymentWaitModalProps } from './rootModals';
+import { installNodeFetch, nodeFetch } from './testing/nodeFetch';
+import { renderShell, settle } from './testing/renderShell';
+import { makeTestStacks } from './testing/testStacks';
+
+const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
+
+let backend: TestBackend;
+let restoreFetch: () => void;
+let quiet: jest.SpyInstance;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+  restoreFetch();
+});
+beforeEach(async () => {
+  await backend.admin.reset();
+  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => quiet.mockRestore());
+
+function makePlatform(options: { installedVersion?: string } = {}) {
+  const outsideWorld = makeRecordingPlatform();
+  const storage = makeMemoryStorage();
+  const platform: Platform = {
+    ...makeLocalPlatform({
+      backendUrl: backend.url,
+      storage,
+      fetch: nodeFetch,
+      WebSocket: NodeWebSocket,
+      installedVersion: options.installedVersion ?? '1.0.0',
+    }),
+    // Links and reachability come from the test; a phone's adapters would be loaded here.
+    deepLinks: outsideWorld.platform.deepLinks,
+    reachability: outsideWorld.platform.reachability,
+  };
+  return { platform, storage, outside: outsideWorld.outside };
+}
+
+function addressAt(storageDoc: string): Partial<RootState> {
+  return {
+    cart: {
+      ...initialCartState,
+      address: {
+        ...initialCartState.address,
+        streetName: 'Rua Augusta',
+        streetNumber: '1',
+        storageDoc,
+      },
+    },
+  };
+}
+
+async function signedInAna(platform: Platform): Promise<Partial<RootState>> {
+  await signIn(platform.auth, backend, ANA.phone);
+  const profile = (await backend.admin.getDoc(`additional_users/${ANA.profileId}`)) ?? {};
+  return {
+    user: {
+      ...initialUserState,
+      user: { user: { uid: ANA.uid, phoneNumber: ANA.phone } },
+      additional_user: { _id: ANA.profileId, ...profile } as AdditionalUser,
+    },
+  };
+}
+
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('the expected state did not come');
+    await settle(50);
+  }
+}
+
+describe('the darkstore of the delivery address', () => {
+  it('selects it, releases the held-back product and shows the delivery terms with its hours', async () => {
+    const { platform } = makePlatform();
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      preloadedState: addressAt('store-avenidas'),
+    });
+    await waitFor(() => shell.store.getState().storage.selected_storage !== null);
+    expect(shell.store.getState().storage.selected_storage?._id).toBe('store-avenidas');
+    expect(shell.dispatched).toContain('cart/ACCEPT_PENDING_PRODUCT');
+    await settle();
+    expect(screen.getByTestId('deliveryTerms.hours')).toHaveTextContent(
+      'Opening hours 09:00 - 23:30',
+    );
+
+    fireEvent.press(screen.getByTestId('deliveryTerms.close'));
+    expect(screen.queryByTestId('deliveryTerms')).toBeNull();
+
+    act(() => {
+      shell.store.dispatch(selectAddressFirstStep('Rua Augusta', '2', 'store-baixa', 38.71, -9.14));
+    });
+    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
+    expect(screen.queryByTestId('deliveryTerms')).toBeNull();
+
+    act(() => {
+      shell.store.dispatch(
+        selectAddressFirstStep('Av. da República', '5', 'store-avenidas', 38.73, -9.14),
+      );
+    });
+    await waitFor(() => screen.queryByTestId('deliveryTerms') !== null);
+    await shell.stop();
+  });
+
+  it('shows the default hours for a darkstore whose hours cannot be read', async () => {
+    await backend.admin.setDoc('storages/store-odd', {
+      name: 'Odd',
+      available: true,
+      availability: { start: { hours: 'ten', minutes: 0 }, end: { hours: 25, minutes: 0 } },
+      phone: '+351210000199',
+      storeLoaded: true,
+    });
+    const { platform } = makePlatform();
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      preloadedState: addressAt('store-odd'),
+    });
+    await waitFor(() => screen.queryByTestId('deliveryTerms.hours') !== null);
+    expect(screen.getByTestId('deliveryTerms.hours')).toHaveTextContent(
+      'Opening hours 10:00 - 03:00',
+    );
+    await shell.stop();
+  });
+
+  it('reads nothing and selects nothing without an address', async () => {
+    const { platform } = makePlatform();
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    await settle(200);
+    expect(shell.store.getState().storage.selected_storage).toBeNull();
+    expect(shell.dispatched).not.toContain('cart/ACCEPT_PENDING_PRODUCT');
+    expect(shell.store.getState().storage.storages.length).toBeGreaterThan(0);
+    await shell.stop();
+  });
+});
+
+describe('promotion links', () => {
+  const clicked = { '+clicked_branch_link': true } as const;
+
+  it('opens the promotion page of a shown promotion with products', async () => {
+    const { platform, outside } = makePlatform();
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-summer' } }));
+    await waitFor(() => screen.queryByTestId('screen.dashboard_promotion') !== null);
+    expect(screen.getByTestId('screen.dashboard_promotion.params')).toHaveTextContent(
+      '{"promotionId":"promo-summer","name":"Summer deals"}',
+    );
+    await shell.stop();
+  });
+
+  it.each([
+    ['a promotion that is not shown', 'promo-staff'],
+    ['a promotion id without a document', 'promo-none'],
+  ])('flashes the unavailable text for %s and stays', async (_case, promotionId) => {
+    const messages: FlashMessage[] = [];
+    const stopListening = subscribeToFlashMessages((message) => messages.push(message));
+    const { platform, outside } = makePlatform();
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: promotionId } }));
+    await waitFor(() => messages.length > 0);
+    expect(messages).toEqual([
+      {
+        message: 'This promotion unavailable for your address',
+        type: 'info',
+        duration: 3000,
+        backgroundColor: '#FE036A',
+      },
+    ]);
+    expect(screen.queryByTestId('screen.dashboard_promotion')).toBeNull();
+    stopListening();
+    await shell.stop();
+  });
+});
+
+describe('the profile document', () => {
+  function PaymentWait({ visible, orderId }: PaymentWaitModalProps) {
+    return visible ? <Text testID="paymentWait">{orderId}</Text> : null;
+  }
+
+  it('opens the payment-wait modal 500 ms after activeOrderId is set, and closes it when cleared', async () => {
+    const { platform } = makePlatform();
+    const preloadedState = await signedInAna(platform);
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      modals: { paymentWait: PaymentWait },
+      preloadedState,
+    });
+    await settle(600);
+    expect(screen.queryByTestId('paymentWait')).toBeNull();
+
+    const profile = (await backend.admin.getDoc(`additional_users/${ANA.profileId}`)) ?? {};
+    await backend.admin.setDoc(`additional_users/${ANA.profileId}`, {
+      ...profile,
+      activeOrderId: 'order-wait',
+    });
+    await waitFor(() => screen.queryByTestId('paymentWait') !== null);
+    expect(screen.getByTestId('paymentWait')).toHaveTextContent('order-wait');
+
+    await backend.admin.setDoc(`additional_users/${ANA.profileId}`, {
+      ...profile,
+      activeOrderId: null,
+    });
+    await waitFor(() => screen.queryByTestId('paymentWait') === null);
+    await shell.stop();
+  });
+
+  it('follows the back office: blocked shows the blocked screen, unblocked brings the app back', async () => {
+    const { platform } = makePlatform();
+    const preloadedState = await signedInAna(platform);
+    const shell = await renderShell(platform, { stacks: makeTestStacks(), preloadedState });
+    expect(screen.getByTestId('tab.dashboard')).toBeTruthy();
+
+    await backend.admin.blockProfile(ANA.profileId, true);
+    await waitFor(() => screen.queryByTestId('blocked.container') !== null);
+    expect(screen.getByTestId('blocked.text')).toHaveTextContent(
+      'Sorry, but your account is blocked!',
+    );
+
+    await backend.admin.blockProfile(ANA.profileId, false);
+    await waitFor(() => screen.queryByTestId('tab.dashboard') !== null);
+    await shell.stop();
+  });
+
+  it('lets a customer in whose stored profile says blocked but whose document no longer does', async () => {
+    const { platform } = makePlatform();
+    const preloadedState = await signedInAna(platform);
+    const stale = preloadedState.user!;
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      preloadedState: {
+        user: {
+          ...stale,
+          additional_user: { ...(stale.additional_user as AdditionalUser), blocked: true },
+        },
+      },
+    });
+    await waitFor(() => screen.queryByTestId('tab.dashboard') !== null);
+    expect(shell.store.getState().user.additional_user?.blocked).toBeFalsy();
+    await shell.stop();
+  });
+});
+
+describe('the update gate against the remote configuration', () => {
+  it('shows the forced-update screen for an installed version below the supported one', async () => {
+    await backend.admin.setSupportedVersion('1.10.0');
+    const { platform, storage } = makePlatform({ installedVersion: '1.9.3' });
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    await waitFor(() => screen.queryByTestId('update') !== null);
+    expect(screen.getByTestId('update.title')).toHaveTextContent(
+      'The current version of the app is not supported, please update the app.',
+    );
+    expect(JSON.parse((await storage.getItem(VERSION_CACHE_KEY)) ?? '{}').version).toBe('1.10.0');
+    await shell.stop();
+  });
+
+  it('keeps the app for an installed version equal to the supported one', async () => {
+    await backend.admin.setSupportedVersion('1.9.3');
+    const { platform, storage } = makePlatform({ installedVersion: '1.9.3' });
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    await waitFor(async () => (await storage.getItem(VERSION_CACHE_KEY)) !== null);
+    await settle(200);
+    expect(screen.queryByTestId('update')).toBeNull();
+    expect(screen.getByTestId('tab.dashboard')).toBeTruthy();
+    await shell.stop();
+  });
+});

@@ -1,0 +1,76 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { CustomHeader } from '../components/CustomHeader';
+import { selectCartLineCount } from '../store/cart/cartSelectors';
+import { useAppSelector } from '../store/hooks';
+import { TABS, type RootTabParamList, type TabName } from './routes';
+import { CartNavigation } from './stacks/CartNavigation';
+import { DashboardNavigation } from './stacks/DashboardNavigation';
+import { OrdersNavigation } from './stacks/OrdersNavigation';
+import { ProfileNavigation } from './stacks/ProfileNavigation';
+import { SearchNavigation } from './stacks/SearchNavigation';
+import {
+  ACTIVE_TINT,
+  INACTIVE_TINT,
+  isSearchTabBarVisible,
+  isTabBarVisible,
+  tabIcon,
+} from './tabBar';
+
+export type TabStacks = Record<TabName, ComponentType>;
+
+export const APP_STACKS: TabStacks = {
+  dashboard: DashboardNavigation,
+  search: SearchNavigation,
+  cart: CartNavigation,
+  orders: OrdersNavigation,
+  profile: ProfileNavigation,
+};
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const HIDDEN_BAR = { display: 'none' } as const;
+
+const emptyHeader = () => (
+  <CustomHeader
+    testID="orders.tabHeader"
+    title=""
+    headerLeft={() => null}
+    headerRight={() => null}
+  />
+);
+
+/** The five tabs, all created at once; each stack draws its own headers. */
+export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
+  const lineCount = useAppSelector(selectCartLineCount);
+  return (
+    <Tab.Navigator
+      initialRouteName="dashboard"
+      screenOptions={({ route }) => ({
+        lazy: false,
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarButtonTestID: `tab.${route.name}`,
+        tabBarIcon: tabIcon(route.name),
+        tabBarStyle: isTabBarVisible(route) ? undefined : HIDDEN_BAR,
+      })}
+    >
+      {TABS.map((name) => {
+        const options =
+          name === 'search'
+            ? ({ route }: { route: Parameters<typeof isSearchTabBarVisible>[0] }) => ({
+                tabBarStyle: isSearchTabBarVisible(route) ? undefined : HIDDEN_BAR,
+              })
+            : name === 'cart'
+              ? { tabBarBadge: lineCount > 0 ? lineCount : undefined }
+              : name === 'orders'
+                ? { header: emptyHeader }
+                : {};
+        return <Tab.Screen key={name} name={name} component={stacks[name]} options={options} />;
+      })}
+    </Tab.Navigator>
+  );
+}

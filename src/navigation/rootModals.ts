@@ -1,0 +1,20 @@
+// The modals that sit at the root beside the tabs. A modal whose component is not built yet is
+// not drawn; its visibility is still kept by the root navigation.
+import type { ComponentType } from 'react';
+
+export type PaymentWaitModalProps = { visible: boolean; orderId: string | undefined };
+
+export type AddAddressPromptProps = {
+  visible: boolean;
+  close: () => void;
+  onSuccess: () => void;
+};
+
+export type RootModals = {
+  /** `PaymentProcessModal`. */
+  paymentWait?: ComponentType<PaymentWaitModalProps>;
+  /** `AddAddressModal`. */
+  addAddress?: ComponentType<AddAddressPromptProps>;
+};
+
+export const APP_ROOT_MODALS: RootModals = {};

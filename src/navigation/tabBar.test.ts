@@ -1,0 +1,32 @@
+import { isSearchTabBarVisible, isTabBarVisible } from './tabBar';
+
+function tabRoute(focused?: string) {
+  return {
+    key: 'tab-key',
+    name: 'tab',
+    state: focused ? { index: 0, routes: [{ key: 'inner', name: focused }] } : undefined,
+  };
+}
+
+describe('isTabBarVisible', () => {
+  it.each([
+    [undefined, true],
+    ['cart_main', true],
+    ['profile_search_map', true],
+    ['profile_promocode', true],
+    ['cart_search_map', false],
+    ['cart_end_order', false],
+    ['profile_cards', false],
+    ['order_item', false],
+  ])('with %s focused: %s', (focused, visible) => {
+    expect(isTabBarVisible(tabRoute(focused) as never)).toBe(visible);
+  });
+
+  it('gives the search tab the same answer by its own rule', () => {
+    for (const focused of [undefined, 'search_product']) {
+      expect(isSearchTabBarVisible(tabRoute(focused) as never)).toBe(
+        isTabBarVisible(tabRoute(focused) as never),
+      );
+    }
+  });
+});

@@ -1,0 +1,41 @@
+import {
+  getFocusedRouteNameFromRoute,
+  type RouteProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { Icon } from '../components/Icon';
+import { TAB_BAR_HIDDEN_ROUTES, type TabName } from './routes';
+
+export const ACTIVE_TINT = '#FE036A';
+export const INACTIVE_TINT = '#999999';
+
+/** The glyph of each tab; the focused tab draws the name followed by "_selected". */
+export const TAB_ICONS: Record<TabName, string> = {
+  dashboard: 'products',
+  search: 'search',
+  cart: 'cart',
+  orders: 'orders',
+  profile: 'profile',
+};
+
+/** True before the tab has a focused inner route, and on every route not in the hidden list. */
+export function isTabBarVisible(route: Partial<RouteProp<ParamListBase>>): boolean {
+  const focused = getFocusedRouteNameFromRoute(route as RouteProp<ParamListBase>);
+  if (focused === undefined) return true;
+  return !(TAB_BAR_HIDDEN_ROUTES as readonly string[]).includes(focused);
+}
+
+/** The search tab's own rule: hidden while its focused inner route is its search screen. */
+export function isSearchTabBarVisible(route: Partial<RouteProp<ParamListBase>>): boolean {
+  return getFocusedRouteNameFromRoute(route as RouteProp<ParamListBase>) !== 'search_product';
+}
+
+export function tabIcon(tab: TabName) {
+  function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+    const name = focused ? `${TAB_ICONS[tab]}_selected` : TAB_ICONS[tab];
+    const grown = tab === 'orders' && focused ? size + 2 : size;
+    return <Icon name={name} size={grown} color={color} testID={`tab.${tab}.icon`} />;
+  }
+  return TabIcon;
+}

@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getPlatform } from '../../platform/current';
+import { logger } from '../../services/logger';
+import { checkVersion, type VersionCheckDeps, type VersionOptions } from './versionCheck';
+
+/**
+ * Runs the version check once, when its caller mounts. `needUpdate` is false until the check
+ * answers and never goes back to false; a failing check leaves it false.
+ */
+export function useVersion(
+  options: VersionOptions,
+  deps?: VersionCheckDeps,
+): { needUpdate: boolean } {
+  const [needUpdate, setNeedUpdate] = useState(false);
+  const firstOptions = useRef(options);
+  const firstDeps = useRef(deps);
+  useEffect(() => {
+    let active = true;
+    const platform = firstDeps.current ?? getPlatform();
+    checkVersion(firstOptions.current, {
+      storage: platform.storage,
+      appVersion: platform.appVersion,
+      now: firstDeps.current?.now,
+    }).then(
+      (isNeeded) => {
+        if (active && isNeeded) setNeedUpdate(true);
+      },
+      (error: unknown) => logger.warn('useVersion', 'the version check failed', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return { needUpdate };
+}

@@ -1,0 +1,53 @@
+// Phone sign-in over Firebase Authentication (firebase JS SDK).
+//
+// Sending a code needs an ApplicationVerifier. In a browser that is a RecaptchaVerifier bound to
+// an element of the page (`new RecaptchaVerifier(auth, 'recaptcha-container', {size:
+// 'invisible'})`), which the caller supplies through `verifier`. The JS SDK has no verifier of
+// its own on Android and iOS: a native build needs one (a reCAPTCHA page in a web view, or the
+// native Firebase SDK) before this adapter can send codes there.
+import type { FirebaseApp } from 'firebase/app';
+import {
+  getAuth,
+  onAuthStateChanged,
+  PhoneAuthProvider,
+  signInWithCredential,
+  signInWithPhoneNumber,
+  signOut,
+  type ApplicationVerifier,
+  type User,
+} from 'firebase/auth';
+
+import type { AuthUser, Confirmation, PhoneAuthPort } from './types';
+
+const toUser = (user: User): AuthUser => ({ uid: user.uid, phoneNumber: user.phoneNumber });
+
+export function makeFirebasePhoneAuth(options: {
+  app: FirebaseApp;
+  /** Gives the verifier for one code request (a RecaptchaVerifier on web). */
+  verifier: () => ApplicationVerifier;
+}) {
+  const auth = getAuth(options.app);
+  const port = {
+    async sendCode(phoneNumber: string): Promise<Confirmation> {
+      const result = await signInWithPhoneNumber(auth, phoneNumber, options.verifier());
+      return { verificationId: result.verificationId, phoneNumber };
+    },
+
+    async confirmCode(confirmation: Confirmation, code: string): Promise<AuthUser> {
+      // Built from the plain verification id, so that a confirmation kept in the store works
+      // as well as a fresh one. Failures keep the SDK's codes ("auth/invalid-verification-code").
+      const credential = PhoneAuthProvider.credential(confirmation.verificationId, code);
+      const result = await signInWithCredential(auth, credential);
+      return toUser(result.user);
+    },
+
+    onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+      return onAuthStateChanged(auth, (user) => listener(user ? toUser(user) : null));
+    },
+
+    currentUser: (): AuthUser | null => (auth.currentUser ? toUser(auth.currentUser) : null),
+
+    signOut: (): Promise<void> => signOut(auth),
+  } satisfies PhoneAuthPort;
+  return port;
+}

@@ -1,0 +1,387 @@
+/** @jest-environment node */
+import Ws from 'ws';
+
+import {
+  makeTestPlatformAdapters,
+  nodeFetch,
+  signIn,
+  startBackend,
+  type TestBackend,
+} from '../../../test/backend';
+import { makeLocalDatabase } from './local';
+import type { DocSnapshot } from './types';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+const ids = (snapshots: DocSnapshot[]) => snapshots.map((s) => s.id);
+
+/** Waits until `condition` holds, checking every 10 ms, for at most 5 s. */
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('reads and queries', () => {
+  const { database } = makeTestPlatformAdapters('http://placeholder');
+
+  it('reads a document with its references as plain records', async () => {
+    const db = makeTestPlatformAdapters(backend.url).database;
+    const apple = await db.getDoc(db.ref('products', 'p-apple'));
+    expect(apple.exists).toBe(true);
+    expect(apple.ref).toEqual({ id: 'p-apple', path: 'products/p-apple' });
+    expect(apple.data?.category).toEqual({ id: 'cat-a', path: 'category/cat-a' });
+    expect(apple.data?.sub_category).toEqual([{ id: 'sub-fruit', path: 'sub_category/sub-fruit' }]);
+  });
+
+  it('reads a missing document as not existing', async () => {
+    const db = makeTestPlatformAdapters(backend.url).database;
+    const missing = await db.getDoc(db.ref('products', 'no-such-product'));
+    expect(missing).toEqual({
+      id: 'no-such-product',
+      ref: { id: 'no-such-product', path: 'products/no-such-product' },
+      exists: false,
+      data: undefined,
+    });
+  });
+
+  it.each([
+    [
+      '== on a top-level field',
+      'products',
+      [{ field: 'title', op: '==', value: 'p-wine' }],
+      ['p-wine'],
+    ],
+    [
+      '== on a nested field',
+      'products',
+      [{ field: 'price.current', op: '==', value: 1.5 }],
+      ['p-apple'],
+    ],
+    [
+      '> on a nested number skips numbers stored as text',
+      'products',
+      [{ field: 'price.discount', op: '>', value: 0 }],
+      ['p-banana', 'p-orange', 'p-water'],
+    ],
+    [
+      '> against a bigger bound',
+      'products',
+      [{ field: 'price.discount', op: '>', value: 10 }],
+      ['p-banana'],
+    ],
+    [
+      'array-contains against a reference',
+      'products',
+      [
+        {
+          field: 'promotions',
+          op: 'array-contains',
+          value: { id: 'promo-one', path: 'sub_category/promo-one' },
+        },
+      ],
+      ['p-banana', 'p-orange'],
+    ],
+    [
+      '== against a reference',
+      'sub_category',
+      [{ field: 'category', op: '==', value: { id: 'cat-b', path: 'category/cat-b' } }],
+      ['sub-juice', 'sub-wine'],
+    ],
+    [
+      'a reference of another collection with the same id does not match',
+      'sub_category',
+      [{ field: 'category', op: '==', value: { id: 'cat-b', path: 'storages/cat-b' } }],
+      [],
+    ],
+    [
+      'several conditions must all hold',
+      'products',
+      [
+        {
+          field: 'sub_category',
+          op: 'array-contains',
+          value: { id: 'sub-fruit', path: 'sub_category/sub-fruit' },
+        },
+        { field: 'storage_count', op: '>', value: 5 },
+      ],
+      ['p-apple', 'p-water'],
+    ],
+    [
+      'no condition lists the collection in id order',
+      'storages',
+      [],
+      ['store-main', 'store-second'],
+    ],
+    [
+      'a missing field never matches',
+      'products',
+      [{ field: 'price.none', op: '==', value: null }],
+      [],
+    ],
+  ] as const)('%s', async (_name, collection, conditions, expected) => {
+    const db = makeTestPlatformAdapters(backend.url).database;
+    expect(ids(await db.query(collection, [...conditions]))).toEqual(expected);
+  });
+
+  it('refuses empty ids and ids holding "/" when building references', () => {
+    expect(() => database.ref('products', '')).toThrow(/must not be empty/);
+    expect(() => database.ref('products', 'a/b')).toThrow(/must not contain "\/"/);
+    expect(() => database.ref('', 'x')).toThrow(/must not be empty/);
+    expect(database.ref('products', 'p-apple')).toEqual({
+      id: 'p-apple',
+      path: 'products/p-apple',
+    });
+  });
+
+  it('refuses values the database cannot store', async () => {
+    const { auth, database: db } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const profile = db.ref('additional_users', 'profile-ana');
+    await expect(db.update(profile, { nif: undefined })).rejects.toThrow(
+      /undefined cannot be stored/,
+    );
+    await expect(db.update(profile, { nif: Number.NaN })).rejects.toThrow(/cannot be stored/);
+    await expect(db.update(profile, { nif: new Date() })).rejects.toThrow(/plain records/);
+    expect((await backend.admin.getDoc('additional_users/profile-ana'))?.nif).toBe('123456789');
+  });
+});
+
+describe('writes', () => {
+  beforeEach(() => backend.admin.reset('small'));
+
+  it('adds a document under a fresh 20-character id and keeps its references', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, '+351910000003');
+    const storageDoc = database.ref('address', 'store-main');
+    const ref = await database.add('orders', {
+      userId: user.uid,
+      status: 'DELIVERING',
+      paymentType: 'CASH',
+      address: { storageDoc, floor: '2' },
+      products: [{ product: 'p-apple', count: 2 }],
+    });
+    expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(ref.path).toBe(`orders/${ref.id}`);
+    const read = await database.getDoc(ref);
+    expect(read.data?.address).toEqual({
+      storageDoc: { id: 'store-main', path: 'address/store-main' },
+      floor: '2',
+    });
+    const second = await database.add('orders', { userId: user.uid, status: 'DELIVERING' });
+    expect(second.id).not.toBe(ref.id);
+  });
+
+  it('updates only the named top-level fields', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const ref = database.ref('additional_users', 'profile-ana');
+    await database.update(ref, { firstName: 'Anabela', purchasedLimitedProducts: [] });
+    const data = (await database.getDoc(ref)).data;
+    expect(data).toMatchObject({
+      firstName: 'Anabela',
+      lastName: 'Silva',
+      purchasedLimitedProducts: [],
+    });
+    expect(data?.paymentCards).toHaveLength(3);
+  });
+
+  it('refuses to update a document that does not exist, and creates nothing', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const ref = database.ref('products', 'p-ghost');
+    await expect(database.update(ref, { storage_count: 1 })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect(await backend.admin.getDoc('products/p-ghost')).toBeUndefined();
+  });
+});
+
+describe('transactions', () => {
+  beforeEach(() => backend.admin.reset('small'));
+
+  it('lands 50 concurrent increments of one counter, each with its own number', async () => {
+    const devices = Array.from({ length: 5 }, () => makeTestPlatformAdapters(backend.url));
+    await Promise.all(devices.map((d) => signIn(d.auth, backend, '+351910000001')));
+    const results = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => {
+        const { database } = devices[i % devices.length]!;
+        const counter = database.ref('orders_count', 'counter');
+        return database.runTransaction(async (tx) => {
+          const last = (await tx.get(counter)).data?.last_number as number;
+          tx.update(counter, { last_number: last + 1 });
+          return last;
+        });
+      }),
+    );
+    expect(new Set(results).size).toBe(50);
+    expect([...results].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 50 }, (_, i) => 41 + i),
+    );
+    expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(91);
+  });
+
+  it('runs the body again when the document changed between read and commit', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const product = database.ref('products', 'p-apple');
+    let runs = 0;
+    const seen = await database.runTransaction(async (tx) => {
+      runs += 1;
+      const count = (await tx.get(product)).data?.storage_count as number;
+      if (runs === 1)
+        await backend.admin.setDoc('products/p-apple', { storage_count: 7, storages: [] });
+      tx.update(product, { storage_count: count - 1 });
+      return count;
+    });
+    expect(runs).toBe(2);
+    expect(seen).toBe(7);
+    expect((await backend.admin.getDoc('products/p-apple'))?.storage_count).toBe(6);
+  });
+
+  it('fails the commit when a written document does not exist', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const ghost = database.ref('products', 'p-ghost');
+    await expect(
+      database.runTransaction(async (tx) => {
+        const snapshot = await tx.get(ghost);
+        expect(snapshot.exists).toBe(false);
+        tx.update(ghost, { storage_count: 1 });
+      }),
+    ).rejects.toMatchObject({ code: 'not-found' });
+    expect(await backend.admin.getDoc('products/p-ghost')).toBeUndefined();
+  });
+
+  it('passes a failure of the body through without committing', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const counter = database.ref('orders_count', 'counter');
+    await expect(
+      database.runTransaction(async (tx) => {
+        await tx.get(counter);
+        tx.update(counter, { last_number: 1000 });
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(41);
+  });
+});
+
+describe('live listeners', () => {
+  beforeEach(() => backend.admin.reset('small'));
+
+  it("pushes a document at once, after its own writes and after other devices' writes", async () => {
+    const mine = makeTestPlatformAdapters(backend.url);
+    const other = makeTestPlatformAdapters(backend.url);
+    await signIn(mine.auth, backend, '+351910000001');
+    await signIn(other.auth, backend, '+351910000001');
+    const ref = mine.database.ref('additional_users', 'profile-ana');
+    const seen: string[] = [];
+    const stop = mine.database.onDoc(ref, (s) => seen.push(String(s.data?.firstName)));
+    await waitFor(() => seen.includes('Ana'), 'the first snapshot');
+    await mine.database.update(ref, { firstName: 'Mine' });
+    await waitFor(() => seen.includes('Mine'), 'the own write');
+    await other.database.update(ref, { firstName: 'Other' });
+    await waitFor(() => seen.includes('Other'), "the other device's write");
+    stop();
+    await other.database.update(ref, { firstName: 'After' });
+    await pause(300);
+    expect(seen).toEqual(['Ana', 'Mine', 'Other']);
+  });
+
+  it('pushes a query result when a document starts or stops matching', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, '+351910000001');
+    const results: string[][] = [];
+    const stop = database.onQuery(
+      'orders',
+      [{ field: 'userId', op: '==', value: user.uid }],
+      (snapshots) => results.push(ids(snapshots)),
+    );
+    await waitFor(() => results.length === 1, 'the first result');
+    expect(results[0]).toEqual([]);
+    const ref = await database.add('orders', { userId: user.uid, status: 'DELIVERING' });
+    await waitFor(() => results.length === 2, 'the added order');
+    expect(results[1]).toEqual([ref.id]);
+    await backend.admin.setOrderStatus(ref.id, 'SENT');
+    await waitFor(() => results.length === 3, 'the changed order');
+    await backend.admin.setDoc('orders/someone-elses', { userId: 'testuser0002', status: 'SENT' });
+    await pause(300);
+    expect(results).toHaveLength(3);
+    stop();
+  });
+
+  it('reports a refused listener through onError', async () => {
+    const { database } = makeTestPlatformAdapters(backend.url);
+    const error = await new Promise<Error>((resolve) => {
+      database.onDoc(database.ref('additional_users', 'profile-ana'), () => {}, resolve);
+    });
+    expect(error).toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('the shared listener socket', () => {
+  beforeEach(() => backend.admin.reset('small'));
+
+  it('subscribes again after the connection drops, without repeating an unchanged result', async () => {
+    const sockets: { terminate(): void }[] = [];
+    class TrackedSocket extends Ws {
+      constructor(url: string) {
+        super(url);
+        sockets.push(this);
+      }
+    }
+    const { auth } = makeTestPlatformAdapters(backend.url);
+    const database = makeLocalDatabase({
+      baseUrl: backend.url,
+      session: auth,
+      fetch: nodeFetch,
+      WebSocket: TrackedSocket as unknown as typeof WebSocket,
+    });
+    const counts: number[] = [];
+    const stop = database.onDoc(database.ref('orders_count', 'counter'), (s) =>
+      counts.push(s.data?.last_number as number),
+    );
+    await waitFor(() => counts.length === 1, 'the first snapshot');
+    sockets[0]!.terminate();
+    await waitFor(() => sockets.length === 2, 'a new connection');
+    await pause(300);
+    expect(counts).toEqual([41]);
+    await backend.admin.setDoc('orders_count/counter', { last_number: 50 });
+    await waitFor(() => counts.length === 2, 'the write after reconnecting');
+    expect(counts).toEqual([41, 50]);
+    stop();
+  });
+
+  it('tells the server about a sign-in before the next subscription on the same socket', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    const counters: number[] = [];
+    const stopCounter = database.onDoc(database.ref('orders_count', 'counter'), (s) =>
+      counters.push(s.data?.last_number as number),
+    );
+    await waitFor(() => counters.length === 1, 'the guest snapshot');
+    await signIn(auth, backend, '+351910000001');
+    const names: string[] = [];
+    const stopProfile = database.onDoc(database.ref('additional_users', 'profile-ana'), (s) =>
+      names.push(String(s.data?.firstName)),
+    );
+    await waitFor(() => names.length === 1, 'the profile snapshot');
+    expect(names).toEqual(['Ana']);
+    expect(counters).toEqual([41]);
+    stopCounter();
+    stopProfile();
+  });
+});

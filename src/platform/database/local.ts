@@ -1,0 +1,367 @@
+// The database port over the local back end: HTTP for reads, writes and transactions, and one
+// shared WebSocket for every live listener.
+import type {
+  Condition,
+  DatabasePort,
+  DocData,
+  DocRef,
+  DocSnapshot,
+  Transaction,
+  Unsubscribe,
+} from './types';
+import { checkCollection, checkRef, makeRef } from './refs';
+import { decodeData, encodeData, encodeValue, refFromPath } from './wire';
+
+export type DatabaseError = Error & { code: string; status?: number };
+
+export type LocalDatabaseOptions = {
+  /** The local back end, such as "http://127.0.0.1:4010". */
+  baseUrl: string;
+  /** Where the signed-in session's token comes from; null for a guest. */
+  session: { getToken(): string | null };
+  fetch?: typeof fetch;
+  WebSocket?: typeof WebSocket;
+  /** Attempts of a transaction that keeps meeting concurrent writes. */
+  maxTransactionAttempts?: number;
+};
+
+type WireDoc = { id: string; path: string; exists: boolean; data: unknown };
+
+type Target =
+  { kind: 'doc'; path: string } | { kind: 'query'; collection: string; conditions: unknown[] };
+
+type Listener = {
+  target: Target;
+  deliver(payload: unknown): void;
+  fail(error: DatabaseError): void;
+  /** The last payload delivered, so that a resubscription does not repeat it. */
+  last?: string;
+};
+
+const OPEN = 1;
+
+function databaseError(code: string, message: string, status?: number): DatabaseError {
+  const error = new Error(message) as DatabaseError;
+  error.name = 'DatabaseError';
+  error.code = code;
+  if (status !== undefined) error.status = status;
+  return error;
+}
+
+function toSnapshot(doc: WireDoc): DocSnapshot {
+  return {
+    id: doc.id,
+    ref: refFromPath(doc.path),
+    exists: doc.exists,
+    data: doc.exists ? decodeData(doc.data) : undefined,
+  };
+}
+
+function encodeConditions(conditions: Condition[]): unknown[] {
+  if (!Array.isArray(conditions)) throw new Error('conditions must be a list');
+  return conditions.map((c, i) => ({
+    field: c.field,
+    op: c.op,
+    value: encodeValue(c.value, `conditions[${i}].value`),
+  }));
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function makeLocalDatabase(options: LocalDatabaseOptions) {
+  const base = options.baseUrl.replace(/\/$/, '');
+  const doFetch: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const maxAttempts = options.maxTransactionAttempts ?? 40;
+
+  async function call(method: string, path: string, body?: unknown): Promise<any> {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    const token = options.session.getToken();
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    let response: Response;
+    try {
+      response = await doFetch(`${base}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (error) {
+      throw databaseError(
+        'unavailable',
+        `the database cannot be reached: ${(error as Error).message}`,
+      );
+    }
+    const text = await response.text();
+    let payload: any;
+    try {
+      payload = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      payload = undefined;
+    }
+    if (!response.ok) {
+      throw databaseError(
+        payload?.error?.code ?? 'unknown',
+        payload?.error?.message ?? `the database answered ${response.status}`,
+        response.status,
+      );
+    }
+    return payload;
+  }
+
+  const readDoc = async (ref: DocRef): Promise<WireDoc & { version: number }> => {
+    const [collection = '', id = ''] = checkRef(ref).path.split('/');
+    return call('GET', `/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
+  };
+
+  // Live listeners share one socket. The socket carries the session it was opened with; when the
+  // session changes, an "auth" message tells the server before the next subscription.
+  const listeners = new Map<string, Listener>();
+  let socket: WebSocket | null = null;
+  let socketOpen = false;
+  let socketToken: string | null = null;
+  let reconnectAttempts = 0;
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  let nextListenerId = 0;
+
+  const send = (message: unknown) => {
+    if (socket && socketOpen && socket.readyState === OPEN) socket.send(JSON.stringify(message));
+  };
+
+  const syncSession = () => {
+    const token = options.session.getToken();
+    if (token !== socketToken) {
+      socketToken = token;
+      send({ type: 'auth', token });
+    }
+  };
+
+  const subscribeMessage = (id: string, listener: Listener) => ({
+    type: 'subscribe',
+    id,
+    target: listener.target,
+  });
+
+  function failAll(error: DatabaseError): void {
+    const all = [...listeners.values()];
+    listeners.clear();
+    for (const listener of all) listener.fail(error);
+  }
+
+  function handleMessage(raw: unknown): void {
+    let message: any;
+    try {
+      message = JSON.parse(typeof raw === 'string' ? raw : String(raw));
+    } catch {
+      return;
+    }
+    const listener = typeof message?.id === 'string' ? listeners.get(message.id) : undefined;
+    if (message?.type === 'snapshot' && listener) {
+      const payload = message.doc ?? message.docs;
+      const text = JSON.stringify(payload);
+      if (text === listener.last) return;
+      listener.last = text;
+      listener.deliver(payload);
+    } else if (message?.type === 'error' && listener) {
+      listeners.delete(message.id);
+      listener.fail(
+        databaseError(
+          message.error?.code ?? 'unknown',
+          message.error?.message ?? 'listener refused',
+        ),
+      );
+    }
+  }
+
+  function openSocket(): void {
+    if (socket || listeners.size === 0) return;
+    const Impl = options.WebSocket ?? (globalThis as { WebSocket?: typeof WebSocket }).WebSocket;
+    if (!Impl) {
+      setTimeout(() => failAll(databaseError('unavailable', 'no WebSocket to listen with')), 0);
+      return;
+    }
+    const token = options.session.getToken();
+    const url = `${base.replace(/^http/, 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`;
+    const current = new Impl(url);
+    socket = current;
+    socketToken = token;
+    socketOpen = false;
+    current.onopen = () => {
+      if (socket !== current) return;
+      socketOpen = true;
+      reconnectAttempts = 0;
+      syncSession();
+      for (const [id, listener] of listeners) send(subscribeMessage(id, listener));
+    };
+    current.onmessage = (event) => {
+      if (socket === current) handleMessage(event.data);
+    };
+    current.onerror = () => {
+      // a close event follows and decides what happens next
+    };
+    current.onclose = (event) => {
+      if (socket !== current) return;
+      socket = null;
+      socketOpen = false;
+      if (listeners.size === 0) return;
+      if (event.code === 4401 && options.session.getToken() === token) {
+        failAll(databaseError('unauthenticated', event.reason || 'the session is not valid'));
+        return;
+      }
+      const delay = Math.min(5000, 100 * 2 ** reconnectAttempts) * (0.5 + Math.random() / 2);
+      reconnectAttempts += 1;
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = undefined;
+        openSocket();
+      }, delay);
+    };
+  }
+
+  function closeSocketIfIdle(): void {
+    if (listeners.size > 0) return;
+    if (reconnectTimer !== undefined) {
+      clearTimeout(reconnectTimer);
+      reconnectTimer = undefined;
+    }
+    const current = socket;
+    socket = null;
+    socketOpen = false;
+    current?.close(1000, 'no listeners');
+  }
+
+  function listen(target: Target, listener: Omit<Listener, 'target'>): Unsubscribe {
+    const id = String((nextListenerId += 1));
+    const entry: Listener = { target, ...listener };
+    listeners.set(id, entry);
+    if (socket && socketOpen) {
+      syncSession();
+      send(subscribeMessage(id, entry));
+    } else {
+      openSocket();
+    }
+    return () => {
+      if (!listeners.delete(id)) return;
+      send({ type: 'unsubscribe', id });
+      closeSocketIfIdle();
+    };
+  }
+
+  const safely = (what: string, body: () => void) => {
+    try {
+      body();
+    } catch (error) {
+      console.error(`database: a ${what} callback failed`, error);
+    }
+  };
+
+  const reportError =
+    (what: string, onError?: (error: Error) => void) => (error: DatabaseError) => {
+      if (onError) safely(what, () => onError(error));
+      else console.warn(`database: a ${what} stopped: ${error.message}`);
+    };
+
+  const database = {
+    ref: (collection: string, id: string): DocRef => makeRef(collection, id),
+
+    async getDoc(ref: DocRef): Promise<DocSnapshot> {
+      return toSnapshot(await readDoc(ref));
+    },
+
+    async query(collection: string, conditions: Condition[]): Promise<DocSnapshot[]> {
+      checkCollection(collection);
+      const answer = await call('POST', '/db/query', {
+        collection,
+        conditions: encodeConditions(conditions),
+      });
+      return (answer.docs as WireDoc[]).map(toSnapshot);
+    },
+
+    async add(collection: string, data: DocData): Promise<DocRef> {
+      checkCollection(collection);
+      const answer = await call('POST', '/db/add', { collection, data: encodeData(data) });
+      return refFromPath(answer.path);
+    },
+
+    async update(ref: DocRef, fields: DocData): Promise<void> {
+      await call('POST', '/db/update', {
+        path: checkRef(ref).path,
+        fields: encodeData(fields, 'fields'),
+      });
+    },
+
+    async runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
+      for (let attempt = 1; ; attempt += 1) {
+        const reads = new Map<string, { version: number; snapshot: DocSnapshot }>();
+        const writes: { path: string; fields: Record<string, unknown> }[] = [];
+        const tx: Transaction = {
+          async get(ref) {
+            if (writes.length > 0)
+              throw new Error('a transaction reads every document before it writes');
+            const known = reads.get(checkRef(ref).path);
+            if (known) return known.snapshot;
+            const doc = await readDoc(ref);
+            const snapshot = toSnapshot(doc);
+            reads.set(ref.path, { version: doc.version, snapshot });
+            return snapshot;
+          },
+          update(ref, fields) {
+            writes.push({ path: checkRef(ref).path, fields: encodeData(fields, 'fields') });
+          },
+        };
+        const result = await body(tx);
+        if (writes.length === 0) return result;
+        try {
+          await call('POST', '/db/commit', {
+            reads: [...reads].map(([path, read]) => ({ path, version: read.version })),
+            writes,
+          });
+          return result;
+        } catch (error) {
+          if ((error as DatabaseError).code !== 'conflict') throw error;
+          if (attempt >= maxAttempts) {
+            throw databaseError(
+              'aborted',
+              `the transaction met concurrent writes ${attempt} times and gave up`,
+              409,
+            );
+          }
+          await wait(Math.random() * Math.min(250, 4 * 2 ** attempt));
+        }
+      }
+    },
+
+    onDoc(
+      ref: DocRef,
+      onNext: (snapshot: DocSnapshot) => void,
+      onError?: (error: Error) => void,
+    ): Unsubscribe {
+      return listen(
+        { kind: 'doc', path: checkRef(ref).path },
+        {
+          deliver: (doc) => safely('document listener', () => onNext(toSnapshot(doc as WireDoc))),
+          fail: reportError('document listener', onError),
+        },
+      );
+    },
+
+    onQuery(
+      collection: string,
+      conditions: Condition[],
+      onNext: (snapshots: DocSnapshot[]) => void,
+      onError?: (error: Error) => void,
+    ): Unsubscribe {
+      checkCollection(collection);
+      return listen(
+        { kind: 'query', collection, conditions: encodeConditions(conditions) },
+        {
+          deliver: (docs) =>
+            safely('query listener', () => onNext((docs as WireDoc[]).map(toSnapshot))),
+          fail: reportError('query listener', onError),
+        },
+      );
+    },
+  } satisfies DatabasePort;
+
+  return database;
+}
+
+export type LocalDatabase = ReturnType<typeof makeLocalDatabase>;

@@ -1,0 +1,55 @@
+// The JSON HTTP client over fetch. An error status is an answer (`ok` false), not a failure;
+// only a request that gets no answer rejects.
+import type { HttpClient, HttpQuery, HttpResponse } from './types';
+
+export function withQuery(url: string, query?: HttpQuery): string {
+  if (!query) return url;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+    }
+  }
+  if (parts.length === 0) return url;
+  const hashAt = url.indexOf('#');
+  const head = hashAt < 0 ? url : url.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const joiner = head.includes('?') ? (head.endsWith('?') || head.endsWith('&') ? '' : '&') : '?';
+  return `${head}${joiner}${parts.join('&')}${hash}`;
+}
+
+async function toResponse<T>(response: Response): Promise<HttpResponse<T>> {
+  const text = await response.text();
+  let body: T | undefined;
+  if (text !== '') {
+    try {
+      body = JSON.parse(text) as T;
+    } catch {
+      body = undefined;
+    }
+  }
+  return { status: response.status, ok: response.ok, body };
+}
+
+export function makeHttpClient(options: { fetch?: typeof fetch } = {}): HttpClient {
+  const doFetch: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  return {
+    async get<T = unknown>(url: string, query?: HttpQuery) {
+      const response = await doFetch(withQuery(url, query), {
+        method: 'GET',
+        headers: { accept: 'application/json' },
+      });
+      return toResponse<T>(response);
+    },
+    async post<T = unknown>(url: string, body: unknown) {
+      const response = await doFetch(url, {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return toResponse<T>(response);
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { makeAlert } from './alert/alert';
+import { makeLocalAnalytics } from './analytics/local';
+import { makeAppVersion } from './appVersion/appVersion';
+import { makeLocalPhoneAuth } from './auth/local';
+import { makeLocalCrashReporter } from './crash/local';
+import { makeLocalDatabase } from './database/local';
+import { makeDeepLinks } from './deepLinks/deepLinks';
+import { makeDevice } from './device/device';
+import { makeHttpClient } from './http/fetchClient';
+import { makeLocalPush } from './push/local';
+import { makeProbeReachability } from './reachability/reachability';
+import { makeLocalRemoteConfig } from './remoteConfig/local';
+import { makeSplash } from './splash/splash';
+import type { DeviceStoragePort } from './storage/types';
+import { makeStoreLinks } from './storeLinks/storeLinks';
+import { tracking } from './tracking/tracking';
+import type { Platform } from './types';
+
+export type LocalPlatformOptions = {
+  /** The local back end, such as "http://127.0.0.1:4010". */
+  backendUrl: string;
+  /** Cloud functions base, ending with "/"; the back end's own by default. */
+  functionsBaseUrl?: string;
+  storage: DeviceStoragePort;
+  fetch?: typeof fetch;
+  WebSocket?: typeof WebSocket;
+  tracking?: Platform['tracking'];
+  /** The app's store page; a placeholder page of the back end by default. */
+  storeUrl?: string;
+  /** Stands in for the installed app's version (tests). */
+  installedVersion?: string;
+};
+
+/** Every port served by the local back end (the app in local mode, and the tests). */
+export function makeLocalPlatform(options: LocalPlatformOptions) {
+  const { backendUrl, storage } = options;
+  const auth = makeLocalPhoneAuth({ baseUrl: backendUrl, storage, fetch: options.fetch });
+  const platform = {
+    endpoints: { functions: options.functionsBaseUrl ?? `${backendUrl}/functions/` },
+    storage,
+    crash: makeLocalCrashReporter(),
+    analytics: makeLocalAnalytics({ baseUrl: backendUrl, fetch: options.fetch }),
+    push: makeLocalPush(),
+    tracking: options.tracking ?? tracking,
+    remoteConfig: makeLocalRemoteConfig({ baseUrl: backendUrl, fetch: options.fetch }),
+    database: makeLocalDatabase({
+      baseUrl: backendUrl,
+      session: auth,
+      fetch: options.fetch,
+      WebSocket: options.WebSocket,
+    }),
+    auth,
+    http: makeHttpClient({ fetch: options.fetch }),
+    device: makeDevice(storage),
+    // Probed at the local back end, never at an outside host.
+    reachability: makeProbeReachability({ probeUrl: `${backendUrl}/health`, fetch: options.fetch }),
+    deepLinks: makeDeepLinks(),
+    appVersion: makeAppVersion({ installedVersion: options.installedVersion }),
+    splash: makeSplash(),
+    storeLinks: makeStoreLinks({ storeUrl: options.storeUrl ?? `${backendUrl}/pages/store` }),
+    alert: makeAlert(),
+  } satisfies Platform;
+  return platform;
+}
+
+export type LocalPlatform = ReturnType<typeof makeLocalPlatform>;

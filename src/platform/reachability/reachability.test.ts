@@ -1,0 +1,100 @@
+import { createServer, get as httpGet, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// The browser adapter, by its own file name: Jest would otherwise load the phone's.
+const { makeProbeReachability } = require('./reachability.ts') as typeof import('./reachability');
+
+// Jest's environment replaces `fetch` with a stub; the probe gets a plain one over node:http.
+const nodeFetch = ((input: string, init?: { signal?: AbortSignal }) =>
+  new Promise((resolve, reject) => {
+    const request = httpGet(input, { signal: init?.signal }, (response) => {
+      response.resume();
+      resolve({ status: response.statusCode, ok: (response.statusCode ?? 0) < 400 });
+    });
+    request.on('error', reject);
+  })) as unknown as typeof fetch;
+
+function listen(status: number): Promise<{ server: Server; url: string }> {
+  const server = createServer((_request, response) => {
+    response.statusCode = status;
+    response.end();
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, url: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+function nextValue(subscribe: (listener: (value: boolean | null) => void) => () => void) {
+  return new Promise<{ value: boolean | null; stop: () => void }>((resolve) => {
+    const stop = subscribe((value) => resolve({ value, stop }));
+  });
+}
+
+describe('probe reachability', () => {
+  it('counts any answer of the probed server as reachable, a 404 included', async () => {
+    const { server, url } = await listen(404);
+    const reachability = makeProbeReachability({ probeUrl: `${url}/health`, fetch: nodeFetch });
+    const { value, stop } = await nextValue(reachability.subscribe);
+    stop();
+    await close(server);
+    expect(value).toBe(true);
+  });
+
+  it('reports false when nothing answers, and true once the server is back', async () => {
+    const { server, url } = await listen(200);
+    await close(server);
+    const port = new URL(url).port;
+    const reachability = makeProbeReachability({
+      probeUrl: `${url}/health`,
+      fetch: nodeFetch,
+      intervalMs: 50,
+    });
+    const seen: (boolean | null)[] = [];
+    let restarted: Server | undefined;
+    await new Promise<void>((resolve) => {
+      const stop = reachability.subscribe((value) => {
+        seen.push(value);
+        if (value === false) {
+          restarted = createServer((_q, response) => response.end()).listen(
+            Number(port),
+            '127.0.0.1',
+          );
+        } else {
+          stop();
+          resolve();
+        }
+      });
+    });
+    if (restarted) await close(restarted);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('counts an answer that is no HTTP response as unreachable', async () => {
+    const reachability = makeProbeReachability({
+      probeUrl: 'http://127.0.0.1:9/health',
+      fetch: (async () => undefined) as unknown as typeof fetch,
+    });
+    await expect(reachability.probe()).resolves.toBe(false);
+  });
+
+  it('counts a probe that takes too long as unreachable', async () => {
+    const server = createServer(() => undefined);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const { port } = server.address() as AddressInfo;
+    const reachability = makeProbeReachability({
+      probeUrl: `http://127.0.0.1:${port}/health`,
+      fetch: nodeFetch,
+      timeoutMs: 100,
+    });
+    await expect(reachability.probe()).resolves.toBe(false);
+    server.closeAllConnections();
+    await close(server);
+  });
+});

@@ -1,0 +1,18 @@
+import { Text, View } from 'react-native';
+
+import { BlockedPicture } from '../pictures';
+import { styles } from './styles';
+
+// The same English text on every device.
+export const BLOCKED_TEXT = 'Sorry, but your account is blocked!';
+
+export function BlockUser() {
+  return (
+    <View style={styles.content} testID="blocked">
+      <BlockedPicture loop={false} />
+      <Text style={styles.text} testID="blocked.text">
+        {BLOCKED_TEXT}
+      </Text>
+    </View>
+  );
+}

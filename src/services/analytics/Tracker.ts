@@ -1,0 +1,386 @@
+import type { AnalyticsProperties } from '../../platform/analytics/types';
+import { getPlatform } from '../../platform/current';
+import type { DocData } from '../../platform/database/types';
+import { logger } from '../logger';
+import { numberValue } from '../openingHours';
+import {
+  TRACK_OPTIONS,
+  type AnalyticsItem,
+  type AnalyticsProduct,
+  type CategoryLike,
+  type CategoryRecord,
+  type FirstPurchaseLine,
+  type ListReference,
+  type PipelineSettings,
+  type TrackOptions,
+  type TrackedProduct,
+  type TrackerUser,
+} from './types';
+
+/** Shared by every facade object; `init` may change the currency. */
+export const trackerSettings: { currency: string } = { currency: 'EUR' };
+
+const DEFAULT_CURRENCY = 'EUR';
+const UNKNOWN_CATEGORY = 'Unknown category';
+const PHONE_METHOD = 'Phone number';
+
+function pipeline() {
+  return getPlatform().analytics;
+}
+
+function track(event: string, properties?: AnalyticsProperties, options?: TrackOptions) {
+  const analytics = pipeline();
+  return options === undefined
+    ? analytics.track(event, properties)
+    : analytics.track(event, properties, options);
+}
+
+/**
+ * Runs one operation. A failure (a missing document, a refused call) means the event is not
+ * sent: it is logged and the operation still resolves, with false, so that no caller (a
+ * reducer in the middle of a dispatch, a watcher) ever sees it throw or reject.
+ */
+async function attempt(operation: string, work: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (error) {
+    logger.warn(`Tracker.${operation}`, 'event not sent', error);
+    return false;
+  }
+}
+
+function referenceId(reference: unknown): string | undefined {
+  if (typeof reference === 'string') return reference;
+  if (typeof reference === 'object' && reference !== null) {
+    const { id } = reference as { id?: unknown };
+    if (typeof id === 'string') return id;
+  }
+  return undefined;
+}
+
+async function readCategoryDocument(collection: string, reference: unknown) {
+  const id = referenceId(reference);
+  if (id === undefined) throw new Error(`getCategory: unreadable ${collection} reference`);
+  const database = getPlatform().database;
+  const snapshot = await database.getDoc(database.ref(collection, id));
+  if (!snapshot.exists || !snapshot.data) {
+    throw new Error(`getCategory: the ${collection} document does not exist`);
+  }
+  return { _id: snapshot.id, ...snapshot.data } as CategoryRecord;
+}
+
+/**
+ * The category a product is reported under: its category document, else its first
+ * sub-category document, else "Unknown category".
+ */
+export async function getCategory(references: {
+  category?: unknown;
+  sub_category?: unknown;
+}): Promise<CategoryRecord> {
+  if (references.category !== undefined && references.category !== null) {
+    return readCategoryDocument('category', references.category);
+  }
+  const first: unknown = Array.isArray(references.sub_category)
+    ? references.sub_category[0]
+    : undefined;
+  if (referenceId(first) !== undefined) return readCategoryDocument('sub_category', first);
+  return { _id: '', name: UNKNOWN_CATEGORY, name_pt: UNKNOWN_CATEGORY, image: '' };
+}
+
+function productId(product: AnalyticsProduct): string {
+  if (typeof product._id === 'string' && product._id !== '') return product._id;
+  return typeof product.objectID === 'string' ? product.objectID : '';
+}
+
+function productName(product: AnalyticsProduct): string {
+  const title = product.title ?? '';
+  const titlePt = product.title_pt ?? '';
+  if (title === '' || titlePt === '') return title || titlePt;
+  return `${title} (${titlePt})`;
+}
+
+async function trackedProduct(product: AnalyticsProduct): Promise<TrackedProduct> {
+  const category = await getCategory({
+    category: product.category,
+    sub_category: product.sub_category,
+  });
+  return {
+    id: productId(product),
+    name: productName(product),
+    category: category.name,
+    category_pt: category.name_pt,
+  };
+}
+
+function currentPrice(product: AnalyticsProduct): number | string | undefined {
+  return product.price?.current;
+}
+
+function twoDecimals(value: unknown): string {
+  return numberValue(value).toFixed(2);
+}
+
+async function readDocument(collection: string, id: unknown): Promise<DocData & { _id: string }> {
+  if (typeof id !== 'string') throw new Error(`Tracker: no ${collection} document id`);
+  const database = getPlatform().database;
+  const snapshot = await database.getDoc(database.ref(collection, id));
+  if (!snapshot.exists || !snapshot.data) {
+    throw new Error(`Tracker: the ${collection} document does not exist`);
+  }
+  return { _id: snapshot.id, ...snapshot.data };
+}
+
+/** "Begin checkout" and "Purchases": the order as written, with its products read fresh. */
+async function orderSummary(orderId: string): Promise<AnalyticsProperties> {
+  const order = await readDocument('orders', orderId);
+  const lines: unknown[] = Array.isArray(order.products) ? order.products : [];
+  const products: AnalyticsProduct[] = [];
+  await Promise.all(
+    lines.map(async (line) => {
+      const id = typeof line === 'object' && line !== null ? (line as DocData).product : undefined;
+      products.push((await readDocument('products', id)) as AnalyticsProduct);
+    }),
+  );
+  const items: TrackedProduct[] = [];
+  await Promise.all(
+    products.map(async (product) => {
+      items.push(await trackedProduct(product));
+    }),
+  );
+  // One term per order line, whatever its count.
+  const price = products.reduce((sum, product) => sum + numberValue(currentPrice(product)), 0);
+  return {
+    currency: trackerSettings.currency,
+    price: price.toFixed(2),
+    discountPrice: twoDecimals(order.price),
+    paymentType: order.paymentType,
+    orderNumber: order.orderNumber,
+    orderId,
+    items,
+  };
+}
+
+function listProperties(list: ListReference, items: AnalyticsItem[]): AnalyticsProperties {
+  return { items, item_list_name: list.name, item_list_id: list.id };
+}
+
+function makeTracker() {
+  const cartEvent = (operation: string, event: string, product: AnalyticsProduct) =>
+    attempt(operation, async () => {
+      const tracked = await trackedProduct(product);
+      await track(
+        event,
+        { currency: trackerSettings.currency, value: currentPrice(product), items: [tracked] },
+        TRACK_OPTIONS,
+      );
+    });
+
+  const plainEvent = (operation: string, event: string) =>
+    attempt(operation, () => track(event, {}, TRACK_OPTIONS));
+
+  return {
+    /** `os` is the platform the app runs on ("ios", "android", "web"). */
+    setup(writeKey: string, os?: string) {
+      return attempt('setup', () => {
+        return pipeline().setup(writeKey, {
+          trackAppLifecycleEvents: true,
+          recordScreenViews: true,
+          integrations: ['AppsFlyer'],
+          collectDeviceId: os === 'android',
+        });
+      });
+    },
+
+    /** Attaches the customer to the events that follow; does not wait for the identify call. */
+    init(options: { currency?: string; user: TrackerUser }) {
+      return attempt('init', async () => {
+        trackerSettings.currency = options.currency ?? DEFAULT_CURRENCY;
+        const { id, phone } = options.user;
+        pipeline()
+          .identify(id, { phone })
+          .catch((error: unknown) => logger.warn('Tracker.init', 'identify not sent', error));
+      });
+    },
+
+    // Quantity is part of the callers' contract, not of the event.
+    addItemToCart(product: AnalyticsProduct, _quantity?: number) {
+      return cartEvent('addItemToCart', 'Add to cart', product);
+    },
+
+    removeItemFromCart(product: AnalyticsProduct, _quantity?: number) {
+      return cartEvent('removeItemFromCart', 'Remove from cart', product);
+    },
+
+    viewCart() {
+      return attempt('viewCart', () => track('View cart'));
+    },
+
+    beginCheckout(orderId: string) {
+      return attempt('beginCheckout', async () => {
+        await track('Begin checkout', await orderSummary(orderId), TRACK_OPTIONS);
+      });
+    },
+
+    sharePromocode(promocode: string, source?: string) {
+      return attempt('sharePromocode', () =>
+        track(
+          'Share promocode',
+          { promocode, source: source ?? 'From share promocode screen' },
+          TRACK_OPTIONS,
+        ),
+      );
+    },
+
+    login(method?: string) {
+      return attempt('login', () =>
+        track('Login', { method: method ?? PHONE_METHOD }, TRACK_OPTIONS),
+      );
+    },
+
+    signUp(method?: string) {
+      return attempt('signUp', () =>
+        track('Sign up', { method: method ?? PHONE_METHOD }, TRACK_OPTIONS),
+      );
+    },
+
+    purchase(orderId: string, status: string) {
+      const event = status === 'CANCELED' ? 'Cancele Purchases' : 'Purchases';
+      return attempt('purchase', async () => {
+        await track(event, await orderSummary(orderId), TRACK_OPTIONS);
+      });
+    },
+
+    screenView(name: string) {
+      return attempt('screenView', () => pipeline().screen(name));
+    },
+
+    search(search_term: string) {
+      return attempt('search', () => track('Search', { search_term }, TRACK_OPTIONS));
+    },
+
+    selectCategory(category: CategoryLike) {
+      return attempt('selectCategory', () =>
+        track(
+          'Select category',
+          { id: category._id, category: category.name ?? category.name_pt },
+          TRACK_OPTIONS,
+        ),
+      );
+    },
+
+    selectProduct(product: AnalyticsProduct) {
+      return attempt('selectProduct', async () => {
+        await track('Select product', { product: await trackedProduct(product) }, TRACK_OPTIONS);
+      });
+    },
+
+    viewProduct(product: AnalyticsProduct) {
+      return attempt('viewProduct', async () => {
+        const tracked = await trackedProduct(product);
+        await track(
+          'View product',
+          { currency: trackerSettings.currency, value: currentPrice(product), product: tracked },
+          TRACK_OPTIONS,
+        );
+      });
+    },
+
+    openAddressModal(source?: string, extra?: Record<string, unknown>) {
+      return attempt('openAddressModal', () =>
+        track(
+          'Open add address modal',
+          { source: source ?? 'From product add', ...extra },
+          TRACK_OPTIONS,
+        ),
+      );
+    },
+
+    skipAddressModal() {
+      return plainEvent('skipAddressModal', 'Skip address modal');
+    },
+
+    acceptAddressModal() {
+      return plainEvent('acceptAddressModal', 'Accept address modal');
+    },
+
+    acceptedProduct(productId: string, name: string) {
+      return attempt('acceptedProduct', () =>
+        track('Accept product after address modal', { productId, name }, TRACK_OPTIONS),
+      );
+    },
+
+    addAddressAfterModal() {
+      return plainEvent('addAddressAfterModal', 'Add address after modal');
+    },
+
+    cancelChooseAddress() {
+      return plainEvent('cancelChooseAddress', "Can't choose add address");
+    },
+
+    AFListView(af_content_type: string, af_content_list: string[]) {
+      return attempt('AFListView', () =>
+        track('af_list_view', { af_content_type, af_content_list }, TRACK_OPTIONS),
+      );
+    },
+
+    firstPurchase(
+      af_revenue: number,
+      price: number,
+      lines: FirstPurchaseLine[],
+      items: AnalyticsItem[],
+      coupon: string,
+      af_content_type: string[],
+      af_order_id: string,
+    ) {
+      return attempt('firstPurchase', () =>
+        track(
+          'first_purchase',
+          {
+            af_revenue,
+            price,
+            af_content: 'None',
+            af_content_id: lines.map((line) => line.id),
+            af_content_type,
+            af_currency: trackerSettings.currency,
+            af_quantity: lines.map((line) => line.count),
+            af_order_id,
+            af_receipt_id: af_order_id,
+            coupon,
+            currency: trackerSettings.currency,
+            items,
+            value: price,
+          },
+          TRACK_OPTIONS,
+        ),
+      );
+    },
+
+    viewItemList(list: ListReference, items: AnalyticsItem[]) {
+      return attempt('viewItemList', () =>
+        track('view_item_list', listProperties(list, items), TRACK_OPTIONS),
+      );
+    },
+
+    viewPromotion(items: AnalyticsItem[], list: ListReference) {
+      return attempt('viewPromotion', () =>
+        track('view_promotion', listProperties(list, items), TRACK_OPTIONS),
+      );
+    },
+
+    selectItem(list: ListReference, items: AnalyticsItem[]) {
+      return attempt('selectItem', () =>
+        track('select_item', listProperties(list, items), TRACK_OPTIONS),
+      );
+    },
+  };
+}
+
+export type TrackerFacade = ReturnType<typeof makeTracker>;
+
+const shared = makeTracker();
+
+/** The analytics facade; every caller gets the same one. */
+export function Tracker(): TrackerFacade {
+  return shared;
+}

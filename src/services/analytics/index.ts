@@ -1,0 +1,2 @@
+export { Tracker, getCategory, trackerSettings, type TrackerFacade } from './Tracker';
+export * from './types';

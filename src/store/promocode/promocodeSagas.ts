@@ -1,0 +1,151 @@
+import { call, put, select } from 'redux-saga/effects';
+
+import { orderAction } from '../../api/orderAction';
+import { promocodeAction } from '../../api/promocodeAction';
+import type { Promocode } from '../../api/types';
+import { strings, type TranslationKey } from '../../i18n/strings';
+import { getPlatform } from '../../platform/current';
+import { logger } from '../../services/logger';
+import { promocodeUseLimit } from '../../services/pricing';
+import { deleteSavedPromocode, savePromocode, selectPromocode } from '../cart/cartActions';
+import type { RootState } from '../rootReducer';
+import { requestSequence, takeLatestSafe } from '../sagaHelpers';
+import type { SignInRecord } from '../user/userTypes';
+import {
+  requestPromoByCode,
+  requestPromoByCodeError,
+  requestPromoByCodeSuccess,
+  requestUserPromo,
+  requestUserPromoError,
+  requestUserPromoSuccess,
+  type FetchPromoByCodeAction,
+} from './promocodeActions';
+import { FETCH_PROMO_BY_CODE, FETCH_USER_PROMO } from './promocodeTypes';
+import { ensureUserPromo } from './userPromo';
+
+type Worker = Generator<unknown, void, unknown>;
+
+const selectSignIn = (state: RootState) => state.user.user;
+const selectProfileId = (state: RootState) => state.user.additional_user?._id;
+
+/** The screen's callbacks are called and not waited for; their failures are theirs. */
+function notify<A extends unknown[]>(
+  where: string,
+  callback: ((...args: A) => unknown) | undefined,
+  ...args: A
+) {
+  if (typeof callback !== 'function') return;
+  try {
+    const outcome = callback(...args);
+    if (outcome instanceof Promise) {
+      outcome.catch((error: unknown) => logger.warn(where, 'the callback failed', error));
+    }
+  } catch (error) {
+    logger.warn(where, 'the callback failed', error);
+  }
+}
+
+function* refuse(action: FetchPromoByCodeAction, key: TranslationKey): Worker {
+  const message = strings(key);
+  notify('fetchPromoByCodeWorker', action.showError, message);
+  yield put(requestPromoByCodeError(message));
+}
+
+function hasOwner(promocode: Promocode): boolean {
+  return promocode.owner !== undefined && promocode.owner !== null && promocode.owner !== '';
+}
+
+export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker {
+  try {
+    const device = getPlatform().device;
+    const isEmulator = (yield call([device, device.isEmulator])) as boolean;
+    if (isEmulator) {
+      notify('fetchPromoByCodeWorker', action.showError, strings('promocode.errors.emulator'));
+      return;
+    }
+    yield put(requestPromoByCode());
+    const signIn = (yield select(selectSignIn)) as SignInRecord | undefined;
+    const deviceId = (yield call([device, device.getDeviceId])) as string;
+    const profileId = (yield select(selectProfileId)) as string | undefined;
+    const uid = signIn?.user?.uid;
+    if (!uid) {
+      yield* refuse(action, 'promocode.errors.login');
+      return;
+    }
+
+    const hasNoOrders = (yield call(orderAction.checkUserOrders, uid)) as boolean;
+    const found = (yield call(promocodeAction.getPromoByCode, action.code)) as Promocode[];
+    const promocode = found[0];
+    if (!promocode) {
+      yield* refuse(action, 'promocode.errors.found');
+      return;
+    }
+    if (!hasNoOrders && hasOwner(promocode)) {
+      const message = strings('promocode.errors.first');
+      notify('fetchPromoByCodeWorker', action.showError, message);
+      yield put(deleteSavedPromocode(promocode));
+      yield put(requestPromoByCodeError(message));
+      return;
+    }
+    if (profileId !== undefined && promocode.owner === profileId) {
+      yield* refuse(action, 'promocode.errors.use');
+      return;
+    }
+
+    const signInNow = (yield select(selectSignIn)) as SignInRecord | undefined;
+    if (signInNow?.user?.uid !== uid) {
+      // Signed out while the code was read: it was checked for someone no longer here.
+      yield* refuse(action, 'promocode.errors.login');
+      return;
+    }
+
+    const uses = Array.isArray(promocode.userUsed) ? promocode.userUsed : [];
+    const used = uses.filter((use) => use?.userId === uid || use?.deviceId === deviceId).length;
+    const limit = promocodeUseLimit(promocode);
+    const usingType = promocode.using_type;
+
+    if (usingType === 'CHANGE_TYPE') {
+      if (used < limit) yield put(savePromocode(promocode));
+    } else if (usingType === undefined || usingType === null || usingType === 'USES_NUM') {
+      if (used >= limit) {
+        yield* refuse(action, 'promocode.errors.before');
+        return;
+      }
+      if (used + 1 < limit) yield put(savePromocode(promocode));
+    } else {
+      // A kind of code this app does not know: refused, so that the sheet's loader ends.
+      yield* refuse(action, 'promocode.errors.found');
+      return;
+    }
+    yield put(selectPromocode(promocode));
+    yield put(requestPromoByCodeSuccess(found));
+    notify('fetchPromoByCodeWorker', action.successAction);
+  } catch (error) {
+    logger.warn('fetchPromoByCodeWorker', 'the lookup failed', error);
+    yield* refuse(action, 'promocode.errors.found');
+  }
+}
+
+function* readOwnCode(): Generator<unknown, Promocode | null, unknown> {
+  const owner = (yield select(selectProfileId)) as string | undefined;
+  // Without a profile there is nobody to own a code: never make an ownerless one.
+  if (!owner) throw new Error('no profile is loaded');
+  const userPromo = (yield call(ensureUserPromo, owner)) as Promocode | null;
+  const ownerNow = (yield select(selectProfileId)) as string | undefined;
+  // Signed out (or another customer signed in) meanwhile: this code is not theirs to see.
+  if (ownerNow !== owner) throw new Error('the profile changed while its code was read');
+  return userPromo;
+}
+
+export function* fetchUserPromoWorker(): Worker {
+  yield call(requestSequence<Promocode | null>, {
+    name: 'fetchUserPromoWorker',
+    request: requestUserPromo(),
+    load: readOwnCode,
+    success: requestUserPromoSuccess,
+    error: requestUserPromoError(),
+  });
+}
+
+export const watchFetchPromoByCode = takeLatestSafe(FETCH_PROMO_BY_CODE, fetchPromoByCodeWorker);
+export const watchFetchUserPromo = takeLatestSafe(FETCH_USER_PROMO, fetchUserPromoWorker);

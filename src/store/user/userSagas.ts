@@ -1,0 +1,427 @@
+import type { Task } from 'redux-saga';
+import { call, cancel, fork, put, select, take } from 'redux-saga/effects';
+
+import { orderAction } from '../../api/orderAction';
+import { database, isFound, readById, refForWrite } from '../../api/records';
+import type { AdditionalUser, CartProduct, OrderRecord, PaymentType } from '../../api/types';
+import { userAction } from '../../api/userAction';
+import { strings } from '../../i18n/strings';
+import type { AuthUser } from '../../platform/auth/types';
+import { getPlatform } from '../../platform/current';
+import { Tracker } from '../../services/analytics';
+import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
+import { logger, logRejection } from '../../services/logger';
+import { numberValue } from '../../services/openingHours';
+import { clearCart, fetchCreateOrder, setCartProducts } from '../cart/cartActions';
+import { fetchOrdersList } from '../orders/ordersActions';
+import { ensureUserPromo } from '../promocode/userPromo';
+import type { RootState } from '../rootReducer';
+import { requestSequence, takeLatestSafe } from '../sagaHelpers';
+import {
+  addPromoModal,
+  removeAuthLoader,
+  removeCodeLoader,
+  setAuthLoader,
+  setCodeLoader,
+} from '../ui/uiActions';
+import {
+  requestConfirmUserError,
+  requestConfirmUserSuccess,
+  requestLogoutUser,
+  requestLogoutUserError,
+  requestLogoutUserSuccess,
+  requestRegistUserError,
+  requestRegistUserSuccess,
+  requestUpdateUserInfo,
+  requestUpdateUserInfoError,
+  requestUpdateUserInfoSuccess,
+  requestUpdateUserName,
+  requestUpdateUserNameError,
+  requestUpdateUserNameSuccess,
+  type FetchConfirmUserAction,
+  type FetchRegistUserAction,
+  type FetchUpdateAdditionalPhoneNumberAction,
+  type FetchUpdateUserNameAction,
+  type SignInNavigation,
+} from './userActions';
+import {
+  FETCH_CONFIM_USER,
+  FETCH_LOGOUT_USER,
+  FETCH_REGIST_USER,
+  FETCH_UPDATE_ADDITIONAL_PHONE_NUMBER,
+  FETCH_UPDATE_USER_INFO,
+  FETCH_UPDATE_USER_NAME,
+  type Confirmation,
+  type SignInRecord,
+} from './userTypes';
+
+type Worker = Generator<unknown, void, unknown>;
+
+const PROFILES = 'additional_users';
+const WRONG_CODE = 'auth/invalid-verification-code';
+const NO_PHONE = 'Number not exists';
+
+const selectConfirmation = (state: RootState) => state.user.confirmation;
+const selectSignIn = (state: RootState) => state.user.user;
+const selectProfileId = (state: RootState) => state.user.additional_user?._id;
+const selectCartLines = (state: RootState) => state.cart.cartProduct;
+
+function brandFlash(message: string): void {
+  showMessage({ message, type: 'default', backgroundColor: BRAND_COLOR });
+}
+
+/** Only what the app keeps of a signed-in user: never a token. */
+function signInRecord(user: AuthUser): SignInRecord {
+  return { user: { uid: user.uid, phoneNumber: user.phoneNumber } };
+}
+
+function failureCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { code?: unknown }).code
+    : undefined;
+}
+
+// *Sending the code*
+
+export function* fetchRegistUserWorker(action: FetchRegistUserAction): Worker {
+  try {
+    yield put(setAuthLoader());
+    const auth = getPlatform().auth;
+    const sent = (yield call([auth, auth.sendCode], action.phoneNumber)) as Confirmation;
+    yield call(action.successAction);
+    const confirmation: Confirmation = {
+      verificationId: sent.verificationId,
+      phoneNumber: sent.phoneNumber,
+    };
+    yield put(requestRegistUserSuccess(confirmation));
+  } catch (error) {
+    logger.warn('fetchRegistUserWorker', 'the code was not sent', error);
+    getPlatform().alert.alert('Auth Error', strings('auth_user.error'));
+    yield put(requestRegistUserError());
+  } finally {
+    yield put(removeAuthLoader());
+  }
+}
+
+// *Confirming the code*
+
+/**
+ * What the confirm watcher knows of the sign-in under way, so that the automatic report that
+ * follows a typed code does not run the sign-in a second time (a second profile, a second order).
+ */
+type SignInSession = {
+  /** The user a running worker is signing in, once its credential is known. */
+  runningUid?: string;
+  /** The user whose sign-in has continued to where it was asked for. */
+  continuedUid?: string;
+};
+
+type ProfileLookup = { profile: AdditionalUser; isNew: boolean };
+
+// One lookup-or-create per user at a time, shared by the workers of one sign-in: a cancelled
+// worker's creation completes all the same, and the next worker waits for it instead of
+// creating a second profile.
+const profileLookups = new Map<string, Promise<ProfileLookup>>();
+
+function lookUpOrCreateProfile(uid: string): Promise<ProfileLookup> {
+  const pending = profileLookups.get(uid);
+  if (pending) return pending;
+  const work = (async (): Promise<ProfileLookup> => {
+    const found = await userAction.getById(uid);
+    const existing = found[0];
+    if (existing) return { profile: existing, isNew: false };
+    void Tracker().signUp();
+    await userAction.create(uid);
+    const created = (await userAction.getById(uid))[0];
+    if (!created) throw new Error('lookUpOrCreateProfile: the new profile cannot be read');
+    await ensureUserPromo(created._id);
+    return { profile: created, isNew: true };
+  })().finally(() => profileLookups.delete(uid));
+  profileLookups.set(uid, work);
+  return work;
+}
+
+/** "+351 912 345 678" and "+351912345678" are the same number. */
+function samePhoneNumber(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  const digits = (text: string) => text.replace(/[^\d+]/g, '');
+  return digits(a) !== '' && digits(a) === digits(b);
+}
+
+/**
+ * The user that phone authentication reports by itself is taken only when it is the one signed
+ * in now and has the number a code was asked for on this device.
+ */
+function acceptedAutomaticUser(
+  reported: FetchConfirmUserAction['user'],
+  confirmation: Confirmation | undefined,
+): AuthUser | undefined {
+  const current = getPlatform().auth.currentUser();
+  if (!current || !reported?.uid || current.uid !== reported.uid) return undefined;
+  if (!confirmation || !samePhoneNumber(current.phoneNumber, confirmation.phoneNumber)) {
+    return undefined;
+  }
+  return current;
+}
+
+function boughtCount(profile: AdditionalUser, productId: string): number {
+  const entry = profile.purchasedLimitedProducts?.find((item) => item?.productId === productId);
+  const count = numberValue(entry?.count);
+  return Number.isFinite(count) ? count : 0;
+}
+
+function isOverLimit(line: CartProduct, profile: AdditionalUser): boolean {
+  const limit = numberValue(line.promotions_limit);
+  if (Number.isNaN(limit) || limit === 0) return false;
+  return limit <= boughtCount(profile, line._id);
+}
+
+function* trimCartToLimits(profile: AdditionalUser): Worker {
+  const bought = profile.purchasedLimitedProducts;
+  if (!Array.isArray(bought) || bought.length === 0) return;
+  // Read now, not when the worker started: a line added while the code was confirmed stays.
+  const lines = (yield select(selectCartLines)) as CartProduct[];
+  const kept = lines.filter((line) => !isOverLimit(line, profile));
+  if (kept.length < lines.length) brandFlash(strings('cart.titles.product_limit'));
+  yield put(setCartProducts(kept));
+}
+
+function orderPlacedAfterSignIn(navigation: SignInNavigation) {
+  return function* openOrderResult(orderId: string, paymentType: PaymentType): Worker {
+    navigation.navigate('cart_end_order', { orderId, paymentType });
+    yield put(fetchOrdersList());
+  };
+}
+
+function* continueWhereAsked(action: FetchConfirmUserAction): Worker {
+  const { navigation } = action;
+  if (action.routeName === 'cart_confirm_user') {
+    yield put(fetchCreateOrder(orderPlacedAfterSignIn(navigation)));
+    navigation.navigate('cart_main');
+    return;
+  }
+  switch (action.referenceNavigation) {
+    case 'promocode':
+      navigation.navigate('profile_main');
+      navigation.navigate('cart_main');
+      yield put(addPromoModal(true));
+      return;
+    case 'payment':
+      navigation.navigate('profile_main');
+      navigation.navigate('cart_select_payment');
+      return;
+    default:
+      navigation.navigate('profile_main');
+  }
+}
+
+export function* fetchConfirmUserWorker(
+  action: FetchConfirmUserAction,
+  session: SignInSession = {},
+): Worker {
+  let uid: string | undefined;
+  try {
+    yield put(setCodeLoader());
+    const confirmation = (yield select(selectConfirmation)) as Confirmation | undefined;
+
+    let user: AuthUser;
+    if (action.auto) {
+      const accepted = acceptedAutomaticUser(action.user, confirmation);
+      if (!accepted) {
+        logger.warn('fetchConfirmUserWorker', 'an automatic sign-in that was not asked for');
+        yield put(requestConfirmUserError());
+        return;
+      }
+      user = accepted;
+    } else {
+      if (!confirmation) throw new Error('fetchConfirmUserWorker: no code is waiting');
+      const auth = getPlatform().auth;
+      user = (yield call([auth, auth.confirmCode], confirmation, action.confirmCode)) as AuthUser;
+    }
+    const credential = signInRecord(user);
+    uid = credential.user.uid;
+    session.runningUid = uid;
+
+    const { profile, isNew } = (yield call(lookUpOrCreateProfile, uid)) as ProfileLookup;
+    yield* trimCartToLimits(profile);
+    getPlatform().push.setExternalUserId(profile.userId);
+    yield put(requestConfirmUserSuccess(credential, profile));
+    session.continuedUid = uid;
+    yield* continueWhereAsked(action);
+
+    const tracker = Tracker();
+    yield call([tracker, tracker.init], {
+      user: { id: profile._id, phone: profile.phoneNumber ?? NO_PHONE },
+    });
+    if (!isNew) yield call([tracker, tracker.login]);
+  } catch (error) {
+    logger.warn('fetchConfirmUserWorker', 'the sign-in failed', error);
+    const key =
+      failureCode(error) === WRONG_CODE
+        ? 'confirm_user.errors.wrong_code'
+        : 'confirm_user.errors.request';
+    brandFlash(strings(key));
+    yield put(requestConfirmUserError());
+  } finally {
+    if (uid !== undefined && session.runningUid === uid) session.runningUid = undefined;
+    yield put(removeCodeLoader());
+  }
+}
+
+function* isEchoOfThisSignIn(action: FetchConfirmUserAction, session: SignInSession) {
+  const uid = action.user?.uid;
+  if (!action.auto || !uid) return false;
+  if (session.runningUid === uid) return true;
+  const signIn = (yield select(selectSignIn)) as SignInRecord | undefined;
+  return session.continuedUid === uid && signIn?.user?.uid === uid;
+}
+
+function* guardedConfirm(action: FetchConfirmUserAction, session: SignInSession): Worker {
+  try {
+    yield call(fetchConfirmUserWorker, action, session);
+  } catch (error) {
+    logger.error('fetchConfirmUserWorker', 'failed', error);
+  }
+}
+
+/**
+ * Latest wins, but for the automatic report of the user that this watcher is signing in or has
+ * just signed in: the code screen sends that report right after a typed code succeeds, and it
+ * is dropped instead of running the sign-in (its profile and its order) a second time.
+ */
+export function* watchFetchConfirmUser(): Worker {
+  const session: SignInSession = {};
+  let running: Task | undefined;
+  for (;;) {
+    const action = (yield take(FETCH_CONFIM_USER)) as FetchConfirmUserAction;
+    const isEcho = (yield call(isEchoOfThisSignIn, action, session)) as boolean;
+    if (isEcho) continue;
+    if (running?.isRunning()) yield cancel(running);
+    running = (yield fork(guardedConfirm, action, session)) as Task;
+  }
+}
+
+// *Refreshing the profile and settling a pending payment*
+
+function clearActiveOrder(profileId: string): void {
+  logRejection(
+    'fetchUpdateUserInfoWorker',
+    database().update(refForWrite(PROFILES, profileId, 'fetchUpdateUserInfoWorker'), {
+      activeOrderId: null,
+    }),
+  );
+}
+
+function* readProfileAndSettlePayment(): Generator<unknown, AdditionalUser, unknown> {
+  const profileId = (yield select(selectProfileId)) as string | undefined;
+  if (!profileId) throw new Error('no profile is loaded');
+  const read = (yield call(readById, PROFILES, profileId)) as AdditionalUser | { _id: string };
+  if (!isFound(read)) throw new Error('the profile does not exist');
+  const record: AdditionalUser = { ...read };
+
+  if (record.activeOrderId) {
+    const order = (yield call(orderAction.getOrderById, record.activeOrderId)) as
+      OrderRecord | { _id: string };
+    // Without its order document a payment is not known to have gone through.
+    if (!isFound(order)) throw new Error('the awaited order does not exist');
+    if (order.status === 'CANCELED') {
+      clearActiveOrder(profileId);
+      record.activeOrderId = null;
+      showMessage({
+        message: strings('cart.titles.reject_payment'),
+        type: 'danger',
+        duration: 8000,
+      });
+    } else if (order.status !== 'WAIT FOR CARD PAYMENT') {
+      clearActiveOrder(profileId);
+      record.activeOrderId = null;
+      yield put(clearCart());
+      showMessage({
+        message: strings('cart.titles.success_payment'),
+        type: 'info',
+        backgroundColor: BRAND_COLOR,
+        duration: 8000,
+      });
+    }
+  }
+
+  getPlatform().push.setExternalUserId(record.userId);
+  const stillLoaded = (yield select(selectProfileId)) as string | undefined;
+  // Signed out meanwhile: the previous customer's profile must not come back.
+  if (stillLoaded !== profileId) throw new Error('the profile was unloaded meanwhile');
+  return record;
+}
+
+export function* fetchUpdateUserInfoWorker(): Worker {
+  yield call(requestSequence<AdditionalUser>, {
+    name: 'fetchUpdateUserInfoWorker',
+    request: requestUpdateUserInfo(),
+    load: readProfileAndSettlePayment,
+    success: requestUpdateUserInfoSuccess,
+    error: requestUpdateUserInfoError(),
+  });
+}
+
+// *Copying the phone number*
+
+export function* fetchUpdateAdditionalPhoneNumberWorker(
+  action: FetchUpdateAdditionalPhoneNumberAction,
+): Worker {
+  try {
+    const profileId = (yield select(selectProfileId)) as string | undefined;
+    if (!profileId) return;
+    yield call(userAction.addPhoneNumber, profileId, action.phoneNumber);
+  } catch (error) {
+    logger.warn('fetchUpdateAdditionalPhoneNumberWorker', 'the number was not copied', error);
+  }
+}
+
+// *Changing the name*
+
+export function* fetchUpdateUserNameWorker(action: FetchUpdateUserNameAction): Worker {
+  const { firstName, lastName, fatherName, additionalUserId } = action;
+  yield call(requestSequence<AdditionalUser | undefined>, {
+    name: 'fetchUpdateUserNameWorker',
+    request: requestUpdateUserName(),
+    *load(): Generator<unknown, AdditionalUser | undefined, unknown> {
+      const ref = refForWrite(PROFILES, additionalUserId, 'fetchUpdateUserNameWorker');
+      const db = database();
+      yield call([db, db.update], ref, { firstName, lastName, fatherName });
+      const read = (yield call(readById, PROFILES, additionalUserId)) as
+        AdditionalUser | { _id: string };
+      yield call(action.successAction);
+      return isFound(read) ? read : undefined;
+    },
+    success: requestUpdateUserNameSuccess,
+    error: requestUpdateUserNameError(),
+  });
+}
+
+// *Signing out*
+
+export function* fetchLogoutUserWorker(): Worker {
+  try {
+    yield put(requestLogoutUser());
+    const auth = getPlatform().auth;
+    yield call([auth, auth.signOut]);
+    yield put(requestLogoutUserSuccess());
+  } catch (error) {
+    logger.warn('fetchLogoutUserWorker', 'the sign-out failed', error);
+    yield put(requestLogoutUserError());
+  }
+}
+
+export const watchFetchRegistUser = takeLatestSafe(FETCH_REGIST_USER, fetchRegistUserWorker);
+export const watchFetchUpdateUserName = takeLatestSafe(
+  FETCH_UPDATE_USER_NAME,
+  fetchUpdateUserNameWorker,
+);
+export const watchFetchLogoutUser = takeLatestSafe(FETCH_LOGOUT_USER, fetchLogoutUserWorker);
+export const watchFetchUpdateAdditionalPhoneNumber = takeLatestSafe(
+  FETCH_UPDATE_ADDITIONAL_PHONE_NUMBER,
+  fetchUpdateAdditionalPhoneNumberWorker,
+);
+export const watchFetchUpdateUserInfo = takeLatestSafe(
+  FETCH_UPDATE_USER_INFO,
+  fetchUpdateUserInfoWorker,
+);
