@@ -91,9 +91,8 @@ export class DocumentStore {
     return this.write(() => {
       let id = generateId();
       while (this.statements.get.get(collection, id)) id = generateId();
-      const path = parsePath(`${collection}/${id}`);
-      return [this.put(path, data, undefined)];
-    })[0]!;
+      return this.put(parsePath(`${collection}/${id}`), data, undefined);
+    });
   }
 
   /** Updates named top-level fields of an existing document. */
@@ -102,13 +101,13 @@ export class DocumentStore {
       const before = this.get(path);
       if (!before) throw notFound(`${path.path} does not exist`);
       authorize?.(before);
-      return [this.put(path, { ...before.data, ...fields }, before.data)];
-    })[0]!;
+      return this.put(path, { ...before.data, ...fields }, before.data);
+    });
   }
 
   /** Writes a whole document, creating it when missing. */
   set(path: DocPath, data: WireData): StoredDoc {
-    return this.write(() => [this.put(path, data, this.get(path)?.data)])[0]!;
+    return this.write(() => this.put(path, data, this.get(path)?.data));
   }
 
   remove(path: DocPath): boolean {
@@ -117,15 +116,14 @@ export class DocumentStore {
     this.write(() => {
       this.statements.remove.run(path.collection, path.id);
       this.pending.push({ path, before: before.data, after: undefined });
-      return [];
     });
     return true;
   }
 
   /**
-   * Commits a one-document-at-a-time transaction: every read must still carry the version it was
-   * read at (0 for a document that did not exist), every written document must exist. All checks
-   * and writes happen in one SQLite transaction; `authorize` may refuse inside it.
+   * Commits a transaction: every read must still carry the version it was read at (0 for a
+   * document that did not exist), every written document must exist. All checks and writes happen
+   * in one SQLite transaction, so either every write lands or none; `authorize` may refuse inside.
    */
   commit(
     reads: CommitRead[],

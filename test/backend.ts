@@ -5,16 +5,22 @@
 //   import { startBackend, makeTestPlatformAdapters, signIn, type TestBackend } from '../test/backend';
 //
 //   let backend: TestBackend;
-//   beforeAll(async () => { backend = await startBackend({ fixture: 'small' }); });
+//   beforeAll(async () => { backend = await startBackend(); }); // the "default" Lisbon world
 //   afterAll(() => backend.stop());
+//   beforeEach(() => backend.admin.reset());
 //
-//   it('reads the counter', async () => {
+//   it('follows an order', async () => {
 //     const { database, auth } = makeTestPlatformAdapters(backend.url);
-//     await signIn(auth, backend, '+351910000001');
-//     const counter = await database.getDoc(database.ref('orders_count', 'counter'));
-//     expect(counter.data?.last_number).toBe(41);
+//     await signIn(auth, backend, '+351910000001'); // Ana, profile-ana
+//     const order = database.ref('orders', 'order-ana-39');
+//     const statuses: unknown[] = [];
+//     const stop = database.onDoc(order, (snapshot) => statuses.push(snapshot.data?.status));
 //     await backend.admin.setOrderStatus('order-ana-39', 'SENT');
+//     // ...wait until statuses is ['CLOSE', 'SENT'], then stop()
 //   });
+//
+// Under Jest the global fetch is Expo's stub and Node 20 has no global WebSocket: adapters made
+// elsewhere (makeLocalPlatform) take `fetch: nodeFetch` and `WebSocket: NodeWebSocket` from here.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';

@@ -242,6 +242,30 @@ describe('the profile document', () => {
     await shell.stop();
   });
 
+  it('identifies the customer to analytics, a profile without phone as "Number not exists"', async () => {
+    const { platform } = makePlatform();
+    const preloadedState = await signedInAna(platform);
+    const ana = preloadedState.user!.additional_user as AdditionalUser;
+    const { phoneNumber: _phone, ...withoutPhone } = ana;
+    await backend.admin.clearAnalytics();
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      preloadedState: { user: { ...preloadedState.user!, additional_user: withoutPhone } },
+    });
+    let identified: { userId?: string; properties?: Record<string, unknown> }[] = [];
+    await waitFor(async () => {
+      identified = (await backend.admin.listAnalytics()).filter((call) => call.kind === 'identify');
+      return identified.length > 0;
+    });
+    expect(identified).toEqual([
+      expect.objectContaining({
+        userId: ANA.profileId,
+        properties: { phone: 'Number not exists' },
+      }),
+    ]);
+    await shell.stop();
+  });
+
   it('lets a customer in whose stored profile says blocked but whose document no longer does', async () => {
     const { platform } = makePlatform();
     const preloadedState = await signedInAna(platform);

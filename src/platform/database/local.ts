@@ -144,6 +144,7 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
   function failAll(error: DatabaseError): void {
     const all = [...listeners.values()];
     listeners.clear();
+    closeSocketIfIdle();
     for (const listener of all) listener.fail(error);
   }
 
@@ -169,6 +170,7 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
           message.error?.message ?? 'listener refused',
         ),
       );
+      closeSocketIfIdle();
     }
   }
 
@@ -213,6 +215,8 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
         reconnectTimer = undefined;
         openSocket();
       }, delay);
+      // Under Node a pending reconnection must not keep the process alive on its own.
+      (reconnectTimer as { unref?: () => void }).unref?.();
     };
   }
 

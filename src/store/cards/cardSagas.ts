@@ -41,9 +41,13 @@ export function* fetchCreateCardWorker(action: FetchCreateCardAction): Worker {
         user_id: uid,
       }),
     )) as HttpResponse<CreatePaymentCardAnswer>;
-    if (!response.ok) throw new Error(`fetchCreateCardWorker: answered ${response.status}`);
-    const url = response.body?.method?.url;
-    if (response.body?.status !== 'ok' || typeof url !== 'string') {
+    const answer = response.body;
+    // An answer without a status of its own is a failed request, which shows nothing.
+    if (typeof answer?.status !== 'string') {
+      throw new Error(`fetchCreateCardWorker: answered ${response.status} without a status`);
+    }
+    const url = answer.method?.url;
+    if (!response.ok || answer.status !== 'ok' || typeof url !== 'string') {
       showMessage({ message: strings('cart.titles.error'), type: 'danger', duration: 2000 });
       yield put(requestCreateCardError());
       yield put(removeCardLoader());

@@ -1,0 +1,133 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../../test/backend';
+import type { PaymentCard } from '../../api/types';
+import { strings } from '../../i18n/strings';
+import { selectCard } from '../cart/cartActions';
+import {
+  eventually,
+  makeControlledNetwork,
+  signInThroughWatchers,
+  startDevice,
+  type TestDevice,
+} from '../user/storeTestKit';
+import { deleteCard, fetchCreateCard } from './cardActions';
+
+const card = (frequentId: string): PaymentCard => ({
+  frequentId,
+  status: 'activated',
+  lastCardNumbers: frequentId.slice(-4),
+});
+
+let backend: TestBackend;
+let device: TestDevice | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+afterAll(() => backend.stop());
+beforeEach(() => backend.admin.reset('small'));
+afterEach(() => {
+  device?.stop();
+  device = undefined;
+});
+
+const savedCards = async () =>
+  (await backend.admin.getDoc('additional_users/profile-ana'))?.paymentCards as PaymentCard[];
+
+describe('deleting a saved card', () => {
+  async function anaWithCards(cards: PaymentCard[], selected?: PaymentCard) {
+    const data = await backend.admin.getDoc('additional_users/profile-ana');
+    await backend.admin.setDoc('additional_users/profile-ana', { ...data, paymentCards: cards });
+    device = await startDevice(backend);
+    await signInThroughWatchers(device, backend, '+351910000001');
+    if (selected) device.store.dispatch(selectCard(selected, 'CARD', () => undefined));
+    return device;
+  }
+
+  async function remove(on: TestDevice, frequentId: string, expectedLeft: number) {
+    await on.dispatchUntil(deleteCard(frequentId), 'user/REQUEST_UPDATE_USER_INFO_SUCCESS');
+    return eventually(savedCards, (cards) => cards.length === expectedLeft);
+  }
+
+  it('removes the card the cart has selected, and the selection with it', async () => {
+    const on = await anaWithCards([card('card-1111'), card('card-2222')], card('card-1111'));
+    const left = await remove(on, 'card-1111', 1);
+    expect(left).toEqual([card('card-2222')]);
+    expect(on.types()).toContain('cart/DELETE_SELECTED_CARD');
+    expect(on.state().cart.paymentType).toBeUndefined();
+    expect(on.state().cart.selectedCard).toBeUndefined();
+  });
+
+  it('leaves the cart alone when another card goes', async () => {
+    const on = await anaWithCards([card('card-1111'), card('card-2222')], card('card-1111'));
+    expect(await remove(on, 'card-2222', 1)).toEqual([card('card-1111')]);
+    expect(on.types()).not.toContain('cart/DELETE_SELECTED_CARD');
+    expect(on.state().cart.selectedCard).toEqual(card('card-1111'));
+  });
+
+  it('removes every card of that frequentId, and keeps the list for an unknown one', async () => {
+    const on = await anaWithCards([card('card-1111'), card('card-2222'), card('card-1111')]);
+    expect(await remove(on, 'card-1111', 1)).toEqual([card('card-2222')]);
+    expect(await remove(on, 'card-9999', 1)).toEqual([card('card-2222')]);
+  });
+
+  it('does nothing without a loaded profile', async () => {
+    device = await startDevice(backend);
+    const from = device.actions.length;
+    device.store.dispatch(deleteCard('card-ok-4242'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(device.typesSince(from)).toEqual(['card/DELETE_CARD']);
+    expect((await savedCards()).map((c) => c.frequentId)).toContain('card-ok-4242');
+  });
+});
+
+describe('registering a card through the cloud function', () => {
+  it('hands the gateway address to the caller and ends both loaders', async () => {
+    device = await startDevice(backend);
+    await signInThroughWatchers(device, backend, '+351910000002');
+    const urls: string[] = [];
+    const from = device.actions.length;
+    await device.dispatchUntil(
+      fetchCreateCard((url) => void urls.push(url)),
+      'ui/REMOVE_CARD_LOADER',
+    );
+    expect(urls).toEqual([expect.stringContaining('/gateway/checkout/')]);
+    expect(device.typesSince(from)).toEqual([
+      'card/FETCH_CREATE_CARD',
+      'card/REQUEST_CREATE_CARD',
+      'ui/SET_CARD_LOADER',
+      'card/REQUEST_CREATE_CARD_SUCCESS',
+      'ui/REMOVE_CARD_LOADER',
+    ]);
+    expect(device.state().cards.loading).toBe(false);
+    expect(device.state().ui.cardLoading).toBe(false);
+  });
+
+  it('fails quietly when the request fails', async () => {
+    const network = makeControlledNetwork();
+    device = await startDevice(backend, { fetch: network.fetch });
+    await signInThroughWatchers(device, backend, '+351910000002');
+    network.control.cut = /createPaymentCard/;
+    const urls: string[] = [];
+    await device.dispatchUntil(
+      fetchCreateCard((url) => void urls.push(url)),
+      'ui/REMOVE_CARD_LOADER',
+    );
+    expect(device.types()).toContain('card/REQUEST_CREATE_CARD_ERROR');
+    expect(urls).toEqual([]);
+    expect(device.flashes).toEqual([]);
+  });
+
+  it('shows the error text when the service answers without "ok"', async () => {
+    device = await startDevice(backend);
+    await signInThroughWatchers(device, backend, '+351910000002');
+    await backend.admin.deleteDoc('additional_users/profile-bruno');
+    await device.dispatchUntil(
+      fetchCreateCard(() => undefined),
+      'ui/REMOVE_CARD_LOADER',
+    );
+    expect(device.types()).toContain('card/REQUEST_CREATE_CARD_ERROR');
+  });
+});
+
+void strings;

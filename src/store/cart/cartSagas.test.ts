@@ -1,0 +1,824 @@
+/** @jest-environment node */
+import { startBackend, type TestBackend } from '../../../test/backend';
+import { promocodeAction } from '../../api/promocodeAction';
+import { productsAction } from '../../api/productsAction';
+import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
+import { strings } from '../../i18n/strings';
+import type { DocData } from '../../platform/database/types';
+import { BRAND_COLOR } from '../../services/flashMessages';
+import { fetchPromoByCode, fetchUserPromo } from '../promocode/promocodeActions';
+import { setSelectedStorage } from '../storage/storageActions';
+import {
+  eventually,
+  fillCart,
+  signInThroughWatchers,
+  startDevice,
+  type TestDevice,
+} from '../user/storeTestKit';
+import { fetchUpdateUserInfo } from '../user/userActions';
+import {
+  acceptPendingProduct,
+  clearCart,
+  fetchCreateOrder,
+  selectPromocode,
+  setComment,
+  setPendingProduct,
+} from './cartActions';
+import type { RootState } from '../rootReducer';
+import type { CatalogueProduct } from './cartTypes';
+
+const ANA = '+351910000001';
+const BRUNO = '+351910000002';
+const NEWCOMER = '+351910000003';
+const NOON = '2025-06-10T12:00:00.000Z';
+
+const ORDER_FIELDS = [
+  'orderNumber',
+  'paymentType',
+  'status',
+  'userId',
+  'phoneNumber',
+  'userName',
+  'comment',
+  'promocode',
+  'address',
+  'nif',
+  'price',
+  'products',
+  'date',
+];
+
+const ANA_BOUGHT = [{ productId: 'prod-pastries-01', count: 1 }];
+
+const ANA_CARD: PaymentCard = {
+  frequentId: 'card-ok-4242',
+  status: 'activated',
+  lastCardNumbers: '4242',
+};
+const ANA_MBWAY: MBWayRecord = {
+  phone: '912345678',
+  frequentId: 'mbway-ok-0001',
+  status: 'activated',
+};
+const REJECTED_CARD: PaymentCard = {
+  frequentId: 'reject-card-0003',
+  status: 'activated',
+  lastCardNumbers: '0003',
+};
+
+let backend: TestBackend;
+let device: TestDevice | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ fixture: 'small' });
+});
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await backend.admin.reset('small');
+  await backend.admin.setClock(NOON);
+});
+afterEach(() => {
+  device?.stop();
+  device = undefined;
+});
+
+async function newDevice(preloadedState?: Partial<RootState>) {
+  device?.stop();
+  device = await startDevice(backend, { preloadedState });
+  return device;
+}
+
+async function signedInDevice(phone: string) {
+  if (phone === ANA) {
+    await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: ANA_BOUGHT });
+  }
+  const current = await newDevice();
+  await signInThroughWatchers(current, backend, phone);
+  return current;
+}
+
+async function updateDoc(path: string, fields: DocData) {
+  const data = await backend.admin.getDoc(path);
+  await backend.admin.setDoc(path, { ...data, ...fields });
+}
+
+const orders = () => backend.admin.query('orders');
+const lastNumber = async () =>
+  (await backend.admin.getDoc('orders_count/counter'))?.last_number as number;
+// The order's own events, without the cart's piece events.
+const trackedNames = async () =>
+  (await backend.admin.listAnalytics())
+    .filter((c) => c.kind === 'track' && !/ (to|from) cart$/.test(c.name ?? ''))
+    .map((c) => c.name);
+
+/** Places an order as the cart screen does and waits until the run has ended. */
+async function placeOrder(on: TestDevice) {
+  const calls: [string, string][] = [];
+  const from = on.actions.length;
+  on.store.dispatch(
+    fetchCreateOrder((orderId, paymentType) => void calls.push([orderId, paymentType])),
+  );
+  await eventually(
+    () => on.typesSince(from),
+    (types) => {
+      if (!types.includes('ui/REMOVE_CART_LOADER')) return false;
+      if (!types.includes('orders/SHOW_REVIEW_MODAL')) return true;
+      return (
+        types.lastIndexOf('ui/REMOVE_CART_LOADER') > types.indexOf('user/FETCH_UPDATE_USER_INFO')
+      );
+    },
+  );
+  const orderFlow = on
+    .typesSince(from)
+    .filter((type) => /^(cart|ui|orders)\//.test(type) || type === 'user/FETCH_UPDATE_USER_INFO');
+  return { calls, orderFlow, from };
+}
+
+async function promocode(code: string): Promise<Promocode> {
+  const [found] = await promocodeAction.getPromoByCode(code);
+  if (!found) throw new Error(`no promo code ${code}`);
+  return found;
+}
+
+describe('placing an order', () => {
+  it('writes a cash order, numbers it, lowers the stock and completes', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, {
+      lines: [
+        ['p-apple', 2],
+        ['p-juice', 1],
+      ],
+      paymentType: 'CASH',
+    });
+    on.store.dispatch(setComment('ring twice'));
+    await backend.admin.clearAnalytics();
+
+    const { calls, orderFlow } = await placeOrder(on);
+
+    const [order, ...others] = await orders();
+    expect(others).toEqual([]);
+    expect(Object.keys(order!.data)).toEqual(ORDER_FIELDS);
+    expect(order!.data).toMatchObject({
+      orderNumber: 42,
+      paymentType: 'CASH',
+      status: 'DELIVERING',
+      userId: 'testuser0002',
+      phoneNumber: BRUNO,
+      userName: 'Bruno Costa',
+      comment: 'ring twice',
+      promocode: null,
+      address: {
+        streetNumber: '100',
+        streetName: 'Rua Augusta',
+        storageDoc: { id: 'store-main', path: 'address/store-main' },
+        mapCoordinate: { latitude: 38.7101, longitude: -9.1368 },
+        entrance: '',
+        floor: '',
+        comment: '',
+      },
+      nif: '',
+      products: [
+        { product: 'p-apple', count: 2 },
+        { product: 'p-juice', count: 1 },
+      ],
+      date: NOON,
+    });
+    // 5.40 less Bruno's 10 percent.
+    expect(order!.data.price).toBeCloseTo(4.86, 10);
+    expect(await lastNumber()).toBe(42);
+    expect(calls).toEqual([[order!.id, 'CASH']]);
+    expect(orderFlow).toEqual([
+      'cart/FETCH_CREATE_ORDER',
+      'ui/SET_CART_LOADER',
+      'orders/SHOW_REVIEW_MODAL',
+      'ui/REMOVE_CART_LOADER',
+      'cart/CLEAR_CART',
+      'cart/REQUEST_CREATE_ORDER_SUCCESS',
+      'user/FETCH_UPDATE_USER_INFO',
+      'ui/REMOVE_CART_LOADER',
+    ]);
+    expect(on.state().cart.cartProduct).toEqual([]);
+    expect(on.state().cart.price).toBe(0);
+    expect(on.state().ui.cartLoading).toBe(false);
+    expect(on.state().orders.showReviewModal).toBe(true);
+
+    const apple = await eventually(
+      () => backend.admin.getDoc('products/p-apple'),
+      (doc) => doc?.storage_count === 8,
+    );
+    expect(apple?.storage_count).toBe(8);
+    const tracked = await eventually(trackedNames, (names) => names.length >= 3);
+    expect(tracked.sort()).toEqual(['Begin checkout', 'Purchases', 'first_purchase']);
+    const firstPurchase = (await backend.admin.listAnalytics()).find(
+      (call) => call.name === 'first_purchase',
+    );
+    expect(firstPurchase?.properties).toMatchObject({
+      price: 5.4,
+      af_content_id: ['p-apple', 'p-juice'],
+      af_quantity: [2, 1],
+      af_content_type: ['cat-a', 'cat-b'],
+      coupon: '',
+      af_order_id: order!.id,
+      items: [
+        {
+          item_id: 'p-apple',
+          item_name: 'p-apple',
+          discount: 0,
+          item_category: ['sub-fruit'],
+          price: 1.5,
+          currency: 'EUR',
+        },
+        expect.objectContaining({ item_id: 'p-juice', item_category: ['sub-juice'] }),
+      ],
+    });
+    expect(firstPurchase?.properties?.af_revenue).toBeCloseTo(4.86, 10);
+  });
+
+  it('sends no first-purchase event for a second order', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+    await placeOrder(on);
+    await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+    await eventually(trackedNames, (names) => names.includes('first_purchase'));
+    await backend.admin.clearAnalytics();
+    await placeOrder(on);
+    const tracked = await eventually(trackedNames, (names) => names.length >= 2);
+    expect(tracked.sort()).toEqual(['Begin checkout', 'Purchases']);
+    expect((await orders()).map((o) => o.data.orderNumber).sort()).toEqual([42, 43]);
+  });
+
+  it.each([
+    ['CARD', ANA_CARD],
+    ['MBWAY', ANA_MBWAY],
+  ] as const)(
+    'writes a %s order waiting for its payment and asks for the capture',
+    async (type, card) => {
+      await backend.admin.setCaptureDelay(1000);
+      const on = await signedInDevice(ANA);
+      await fillCart(on, {
+        lines: [
+          ['p-orange', 1],
+          ['p-apple', 2],
+        ],
+        paymentType: type,
+        card,
+      });
+      await backend.admin.clearAnalytics();
+
+      const { calls, orderFlow } = await placeOrder(on);
+
+      const [order] = await orders();
+      expect(order!.data.status).toBe('WAIT FOR CARD PAYMENT');
+      expect(order!.data.paymentType).toBe(type);
+      expect(order!.data.price).toBeCloseTo(4.8, 10);
+      expect(calls).toEqual([[order!.id, type]]);
+      expect(orderFlow).not.toContain('cart/CLEAR_CART');
+      expect(on.state().cart.cartProduct.map((line) => line._id)).toEqual(['p-orange', 'p-apple']);
+      // The back end took the capture: it marks the awaited order and then moves it on.
+      const paid = await eventually(
+        () => backend.admin.getDoc(`orders/${order!.id}`),
+        (doc) => doc?.status === 'DELIVERING',
+      );
+      expect(paid?.status).toBe('DELIVERING');
+      const profile = await backend.admin.getDoc('additional_users/profile-ana');
+      expect(profile?.activeOrderId).toBe(order!.id);
+      expect(profile?.purchasedLimitedProducts).toEqual([
+        ...ANA_BOUGHT,
+        { productId: 'p-orange', count: 1 },
+      ]);
+      const tracked = await eventually(trackedNames, (names) => names.includes('Begin checkout'));
+      expect(tracked).not.toContain('Purchases');
+    },
+  );
+
+  it('cancels the order when the capture is refused and stops there', async () => {
+    const on = await signedInDevice(ANA);
+    await fillCart(on, {
+      lines: [['p-orange', 1]],
+      paymentType: 'CARD',
+      card: REJECTED_CARD,
+    });
+    on.store.dispatch(selectPromocode(await promocode('WELCOME5')));
+    const cartBefore = on.state().cart;
+    await backend.admin.clearAnalytics();
+
+    const { calls, orderFlow } = await placeOrder(on);
+
+    const [order] = await orders();
+    const canceled = await eventually(
+      () => backend.admin.getDoc(`orders/${order!.id}`),
+      (doc) => doc?.status === 'CANCELED',
+    );
+    expect(canceled?.status).toBe('CANCELED');
+    expect(on.flashes).toEqual([
+      { message: 'Payment rejected', type: 'default', backgroundColor: BRAND_COLOR },
+    ]);
+    expect(calls).toEqual([]);
+    expect(orderFlow).toEqual([
+      'cart/FETCH_CREATE_ORDER',
+      'ui/SET_CART_LOADER',
+      'ui/REMOVE_CART_LOADER',
+    ]);
+    expect(on.state().cart.cartProduct).toEqual(cartBefore.cartProduct);
+    expect(on.state().cart.price).toBe(cartBefore.price);
+    expect(await lastNumber()).toBe(42);
+    expect((await backend.admin.getDoc('products/p-orange'))?.storage_count).toBe(3);
+    expect((await backend.admin.getDoc('promocode/promo-welcome5'))?.userUsed).toBeUndefined();
+    expect(
+      (await backend.admin.getDoc('additional_users/profile-ana'))?.purchasedLimitedProducts,
+    ).toEqual(ANA_BOUGHT);
+    expect(await trackedNames()).toEqual([]);
+  });
+});
+
+describe('refusing an order', () => {
+  type Case = {
+    name: string;
+    arrange: () => Promise<TestDevice>;
+    flash?: string;
+  };
+  const cases: Case[] = [
+    {
+      name: 'a cart without a payment type',
+      flash: 'Payment type is not selected!',
+      arrange: async () => {
+        const on = await signedInDevice(BRUNO);
+        await fillCart(on, { lines: [['p-apple', 1]] });
+        return on;
+      },
+    },
+    {
+      name: 'a guest',
+      arrange: async () => {
+        const on = await newDevice();
+        await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+        return on;
+      },
+    },
+    {
+      name: 'a sign-in without a phone number',
+      arrange: async () => {
+        const on = await newDevice({
+          user: {
+            loading: false,
+            logoutLoading: false,
+            user: { user: { uid: 'testuser0002', phoneNumber: null } },
+            additional_user: {
+              _id: 'profile-bruno',
+              userId: 'testuser0002',
+              firstName: 'Bruno',
+              lastName: 'Costa',
+              fatherName: '',
+              type: 'client',
+            },
+            codeLoading: false,
+          },
+        });
+        await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+        return on;
+      },
+    },
+    {
+      name: 'a darkstore closed at the server time',
+      flash: strings('product_item.titles.closed'),
+      arrange: async () => {
+        await backend.admin.setClock('2025-06-10T03:00:00.000Z');
+        const on = await signedInDevice(BRUNO);
+        await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+        return on;
+      },
+    },
+    {
+      name: 'a darkstore without opening hours',
+      flash: strings('product_item.titles.closed'),
+      arrange: async () => {
+        const main = await backend.admin.getDoc('storages/store-main');
+        const { availability: _hours, ...withoutHours } = main ?? {};
+        await backend.admin.setDoc('storages/store-bare', { ...withoutHours, default: false });
+        const on = await signedInDevice(BRUNO);
+        await fillCart(on, {
+          darkstoreId: 'store-bare',
+          lines: [['p-apple', 1]],
+          paymentType: 'CASH',
+        });
+        return on;
+      },
+    },
+  ];
+
+  it.each(cases)('refuses $name and writes nothing', async ({ arrange, flash }) => {
+    const on = await arrange();
+    const { calls, orderFlow } = await placeOrder(on);
+    expect(orderFlow).toEqual([
+      'cart/FETCH_CREATE_ORDER',
+      'ui/SET_CART_LOADER',
+      'ui/REMOVE_CART_LOADER',
+    ]);
+    expect(on.flashes.map((message) => message.message)).toEqual(flash ? [flash] : []);
+    if (flash)
+      expect(on.flashes[0]).toMatchObject({ type: 'default', backgroundColor: BRAND_COLOR });
+    expect(calls).toEqual([]);
+    expect(await orders()).toEqual([]);
+    expect(await lastNumber()).toBe(41);
+    expect(on.state().ui.cartLoading).toBe(false);
+    expect(on.state().cart.cartProduct).toHaveLength(1);
+  });
+
+  it('refuses an order without a selected darkstore as closed', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH', selectDarkstore: false });
+    await placeOrder(on);
+    expect(on.flashes.map((message) => message.message)).toEqual([
+      strings('product_item.titles.closed'),
+    ]);
+    expect(await orders()).toEqual([]);
+  });
+
+  it('writes nothing for an empty cart', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, { lines: [], paymentType: 'CASH' });
+    const { calls } = await placeOrder(on);
+    expect(calls).toEqual([]);
+    expect(await orders()).toEqual([]);
+    expect(await lastNumber()).toBe(41);
+  });
+});
+
+describe('lines that can no longer be ordered', () => {
+  it('drops lines outside their sub-category hours and takes no number', async () => {
+    await backend.admin.setClock('2025-06-10T22:00:00.000Z');
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, {
+      lines: [
+        ['p-wine', 1],
+        ['p-apple', 1],
+      ],
+      paymentType: 'CASH',
+    });
+
+    const { calls, orderFlow } = await placeOrder(on);
+
+    expect(on.flashes).toEqual([
+      {
+        message: strings('cart.titles.available_product'),
+        type: 'default',
+        backgroundColor: BRAND_COLOR,
+        duration: 4000,
+      },
+    ]);
+    expect(orderFlow).toContain('cart/REQUEST_CREATE_ORDER_PRODUCT_ERROR');
+    expect(on.state().cart.cartProduct.map((line) => line._id)).toEqual(['p-apple']);
+    expect(on.state().cart.price).toBe(1.5);
+    expect(calls).toEqual([]);
+    expect(await lastNumber()).toBe(41);
+    expect(await orders()).toEqual([]);
+  });
+
+  it('cuts lines to the stock, drops lines without stock and takes no number', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, {
+      lines: [
+        ['p-orange', 5],
+        ['p-apple', 1],
+        ['p-banana', 1],
+      ],
+      paymentType: 'CASH',
+    });
+
+    await placeOrder(on);
+
+    expect(on.flashes).toEqual([
+      {
+        message:
+          "You can't order this count of items! We changed count of items to the maximum and remove products that you can't order!",
+        type: 'default',
+        backgroundColor: BRAND_COLOR,
+      },
+    ]);
+    const lines = on.state().cart.cartProduct;
+    expect(lines.map((line) => [line._id, line.count])).toEqual([
+      ['p-orange', 3],
+      ['p-apple', 1],
+    ]);
+    expect(lines[0]!.storage_count).toBe('3');
+    expect(on.state().cart.price).toBeCloseTo(6.9, 10);
+    expect(await lastNumber()).toBe(41);
+  });
+});
+
+describe('promo codes in the order', () => {
+  async function addBrunoCard() {
+    await updateDoc('additional_users/profile-bruno', {
+      paymentCards: [{ frequentId: 'card-bruno', status: 'activated', lastCardNumbers: '1111' }],
+    });
+  }
+
+  it('prices the worked example: 13.5 with one earlier use, 18 with two', async () => {
+    await addBrunoCard();
+    const use = (date: number) => ({ userId: 'testuser0002', date, deviceId: 'elsewhere' });
+    await backend.admin.setDoc('promocode/promo-worked', {
+      code: 'WORKED',
+      discount: 5,
+      type: 'CASH',
+      uses_count: 2,
+      userUsed: [use(1)],
+    });
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, {
+      lines: [['p-water', 40]],
+      paymentType: 'CARD',
+      card: { frequentId: 'card-bruno', status: 'activated', lastCardNumbers: '1111' },
+    });
+    on.store.dispatch(selectPromocode(await promocode('WORKED')));
+    await placeOrder(on);
+    const [card] = await orders();
+    expect(card!.data.price).toBe(13.5);
+    expect(card!.data.promocode).toBe('promo-worked');
+    // The back end accepts a capture only for the order's own price.
+    const paid = await eventually(
+      () => backend.admin.getDoc(`orders/${card!.id}`),
+      (doc) => doc?.status === 'DELIVERING',
+    );
+    expect(paid?.status).toBe('DELIVERING');
+
+    await updateDoc('promocode/promo-worked', { userUsed: [use(1), use(2)] });
+    on.store.dispatch(clearCart());
+    await fillCart(on, { lines: [['p-water', 40]], paymentType: 'CASH' });
+    on.store.dispatch(selectPromocode(await promocode('WORKED')));
+    await placeOrder(on);
+    const cash = (await orders()).find((order) => order.data.paymentType === 'CASH');
+    expect(cash!.data.price).toBe(18);
+  });
+
+  it('stores price 0 when the code exceeds the subtotal', async () => {
+    const on = await signedInDevice(NEWCOMER);
+    await fillCart(on, { lines: [['p-apple', 2]], paymentType: 'CASH' });
+    on.store.dispatch(selectPromocode(await promocode('WELCOME5')));
+    await placeOrder(on);
+    const [order] = await orders();
+    expect(order!.data.price).toBe(0);
+  });
+
+  it('gives a "CHANGE_TYPE" code 5 euros three times, 10 percent once, then nothing', async () => {
+    await backend.admin.setDoc('promocode/promo-chg', {
+      code: 'CHG5',
+      discount: 5,
+      type: 'CASH',
+      uses_count: 3,
+      using_type: 'CHANGE_TYPE',
+      discount_uses: 10,
+    });
+    const on = await signedInDevice(NEWCOMER);
+    const prices: number[] = [];
+    const saved: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      await fillCart(on, { lines: [['p-water', 20]], paymentType: 'CASH' });
+      await on.dispatchUntil(
+        fetchPromoByCode('CHG5', () => undefined),
+        'promocode/REQUEST_PROMO_BY_CODE_SUCCESS',
+      );
+      const before = (await orders()).length;
+      await placeOrder(on);
+      const placed = (await orders()).sort(
+        (a, b) => Number(a.data.orderNumber) - Number(b.data.orderNumber),
+      );
+      expect(placed).toHaveLength(before + 1);
+      prices.push(placed[placed.length - 1]!.data.price as number);
+      saved.push(on.state().cart.savedPromocodes.length);
+    }
+    expect(prices).toEqual([5, 5, 5, 9, 10]);
+    expect(saved).toEqual([1, 1, 1, 0, 0]);
+    const uses = (await backend.admin.getDoc('promocode/promo-chg'))?.userUsed as unknown[];
+    expect(uses).toHaveLength(5);
+    expect(uses[0]).toEqual({
+      userId: 'testuser0003',
+      date: expect.any(Number),
+      deviceId: expect.any(String),
+    });
+  });
+
+  it('discounts with a "USES_NUM" code however often it was used', async () => {
+    const uses = Array.from({ length: 5 }, (_, date) => ({
+      userId: 'testuser0003',
+      date,
+      deviceId: 'elsewhere',
+    }));
+    await updateDoc('promocode/promo-save10', { userUsed: uses });
+    const on = await signedInDevice(NEWCOMER);
+    await fillCart(on, { lines: [['p-water', 20]], paymentType: 'CASH' });
+    const code = await promocode('SAVE10');
+    on.store.dispatch(selectPromocode(code));
+    on.store.dispatch({ type: 'cart/SAVE_PROMOCODE', promocode: code });
+    const { orderFlow } = await placeOrder(on);
+    const [order] = await orders();
+    expect(order!.data.price).toBe(9);
+    expect(orderFlow).toContain('cart/DELETE_SAVED_PROMOCODE');
+    expect(on.state().cart.savedPromocodes).toEqual([]);
+  });
+
+  it("lets a friend spend a share code once and its owner take that friend's reward", async () => {
+    const friend = await signedInDevice(NEWCOMER);
+    await fillCart(friend, { lines: [['p-water', 24]], paymentType: 'CASH' });
+    await friend.dispatchUntil(
+      fetchPromoByCode('ANA01', () => undefined),
+      'promocode/REQUEST_PROMO_BY_CODE_SUCCESS',
+    );
+    expect(friend.state().cart.savedPromocodes).toEqual([]);
+    await placeOrder(friend);
+    const [friendOrder] = await orders();
+    expect(friendOrder!.data.price).toBe(7);
+    const afterFriend = (await backend.admin.getDoc('promocode/promo-share-ana'))
+      ?.userUsed as Record<string, unknown>[];
+    expect(afterFriend).toHaveLength(3);
+    expect(afterFriend[2]).toEqual({
+      userId: 'testuser0003',
+      date: expect.any(Number),
+      ownerUsed: false,
+    });
+
+    const owner = await signedInDevice(ANA);
+    await owner.dispatchUntil(fetchUserPromo(), 'promocode/REQUEST_USER_PROMO_SUCCESS');
+    const own = owner.state().promocode.userPromo!;
+    expect(own.code).toBe('ANA01');
+    await fillCart(owner, { lines: [['p-water', 24]], paymentType: 'CASH' });
+    owner.store.dispatch(selectPromocode({ ...own, selectedUserId: 'testuser0003' }));
+    await placeOrder(owner);
+    const ownerOrder = (await orders()).find((order) => order.data.userId === 'testuser0001');
+    expect(ownerOrder!.data.price).toBe(7);
+    const afterOwner = (await backend.admin.getDoc('promocode/promo-share-ana'))
+      ?.userUsed as Record<string, unknown>[];
+    expect(afterOwner).toHaveLength(3);
+    expect(afterOwner[2]).toMatchObject({ userId: 'testuser0003', ownerUsed: true });
+    expect(afterOwner.slice(0, 2)).toEqual(afterFriend.slice(0, 2));
+  });
+});
+
+describe('an order is placed whole', () => {
+  it('ignores an order asked for while one is being placed', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+    const second: string[] = [];
+    on.store.dispatch(fetchCreateOrder(() => void second.push('first')));
+    const { calls } = await placeOrder(on);
+    await eventually(
+      () => second,
+      (list) => list.length > 0,
+    );
+    expect(second).toEqual(['first']);
+    expect(calls).toEqual([]);
+    expect(await orders()).toHaveLength(1);
+    expect(await lastNumber()).toBe(42);
+  });
+
+  it('completes the order when the bookkeeping after the write fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const on = await signedInDevice(BRUNO);
+      await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+      on.store.dispatch(selectPromocode(await promocode('TRIPLE3')));
+      await backend.admin.deleteDoc('promocode/promo-triple3');
+
+      const { calls, orderFlow } = await placeOrder(on);
+
+      const [order] = await orders();
+      expect(order!.data.promocode).toBe('promo-triple3');
+      expect(calls).toEqual([[order!.id, 'CASH']]);
+      expect(orderFlow).toEqual([
+        'cart/FETCH_CREATE_ORDER',
+        'ui/SET_CART_LOADER',
+        'orders/SHOW_REVIEW_MODAL',
+        'ui/REMOVE_CART_LOADER',
+        'cart/CLEAR_CART',
+        'cart/REQUEST_CREATE_ORDER_SUCCESS',
+        'user/FETCH_UPDATE_USER_INFO',
+        'ui/REMOVE_CART_LOADER',
+      ]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('after the order was written'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('a held-back product', () => {
+  const orange = async () =>
+    (await productsAction.getSingleProduct('p-orange')) as CatalogueProduct;
+
+  async function offer(on: TestDevice, product: CatalogueProduct, darkstoreId = 'store-main') {
+    on.store.dispatch(setPendingProduct(product));
+    const darkstore = await backend.admin.getDoc(`storages/${darkstoreId}`);
+    const from = on.actions.length;
+    on.store.dispatch(setSelectedStorage({ _id: darkstoreId, ...darkstore } as never));
+    on.store.dispatch(acceptPendingProduct());
+    const outcome = await eventually(
+      () => on.typesSince(from),
+      (types) =>
+        types.includes('cart/ACCEPT_PENDING_PRODUCT_SUCCESS') ||
+        types.includes('cart/ACCEPT_PENDING_PRODUCT_ERROR'),
+    );
+    return outcome.includes('cart/ACCEPT_PENDING_PRODUCT_SUCCESS') ? 'accepted' : 'refused';
+  }
+
+  async function withBought(count: number) {
+    const on = await signedInDevice(ANA);
+    await updateDoc('additional_users/profile-ana', {
+      purchasedLimitedProducts: [{ productId: 'p-orange', count }],
+    });
+    await on.dispatchUntil(fetchUpdateUserInfo(), 'user/REQUEST_UPDATE_USER_INFO_SUCCESS');
+    return on;
+  }
+
+  it.each([
+    [
+      'the default darkstore with no storage_count stock',
+      { storage_count: 0 },
+      'store-main',
+      'refused',
+    ],
+    [
+      'the default darkstore without storage_count',
+      { storage_count: undefined },
+      'store-main',
+      'refused',
+    ],
+    ['the default darkstore with stock', { storage_count: 3 }, 'store-main', 'accepted'],
+    ['another darkstore without an entry', { storages: [] }, 'store-second', 'refused'],
+    ['another darkstore, no stock list', { storages: undefined }, 'store-second', 'refused'],
+    [
+      'another darkstore with a negative count',
+      { storages: [{ storageId: 'store-second', count: -1 }] },
+      'store-second',
+      'accepted',
+    ],
+  ] as const)('at %s: %s', async (_name, stock, darkstoreId, expected) => {
+    const on = await newDevice();
+    const product = {
+      ...(await orange()),
+      storages: [{ storageId: 'store-main', count: 5 }],
+      ...stock,
+    } as CatalogueProduct;
+    expect(await offer(on, product, darkstoreId)).toBe(expected);
+    expect(on.state().cart.pendingProduct).toBeNull();
+    if (expected === 'accepted') {
+      expect(on.state().cart.cartProduct.map((line) => [line._id, line.count])).toEqual([
+        ['p-orange', 1],
+      ]);
+      expect(on.flashes).toEqual([]);
+    } else {
+      expect(on.state().cart.cartProduct).toEqual([]);
+      expect(on.flashes).toEqual([
+        {
+          message: strings('cart.titles.product_count'),
+          type: 'default',
+          backgroundColor: BRAND_COLOR,
+        },
+      ]);
+    }
+  });
+
+  it('refuses a limited product bought up to its limit, whatever the cart holds', async () => {
+    const on = await withBought(2);
+    expect(await offer(on, await orange())).toBe('refused');
+    expect(on.flashes.map((f) => f.message)).toEqual([strings('cart.titles.product_limit')]);
+  });
+
+  it('accepts a limited product bought below its limit and reports it', async () => {
+    const on = await withBought(1);
+    await fillCart(on, { lines: [['p-orange', 3]] });
+    const { _id: _ignored, ...fromSearch } = { ...(await orange()), objectID: 'p-orange' };
+    await backend.admin.clearAnalytics();
+    expect(await offer(on, fromSearch as CatalogueProduct)).toBe('accepted');
+    const events = await eventually(
+      () => backend.admin.listAnalytics(),
+      (calls) => calls.some((c) => c.name === 'Accept product after address modal'),
+    );
+    expect(events.find((c) => c.name === 'Accept product after address modal')?.properties).toEqual(
+      {
+        productId: 'p-orange',
+        name: 'p-orange',
+      },
+    );
+  });
+
+  it('tests a product held back from the search results by its objectID', async () => {
+    const on = await withBought(2);
+    const { _id: _ignored, ...fromSearch } = { ...(await orange()), objectID: 'p-orange' };
+    expect(await offer(on, fromSearch as CatalogueProduct)).toBe('refused');
+    expect(on.flashes.map((f) => f.message)).toEqual([strings('cart.titles.product_limit')]);
+  });
+
+  it('does nothing while nothing is held back or no darkstore is selected', async () => {
+    const on = await newDevice();
+    const from = on.actions.length;
+    on.store.dispatch(acceptPendingProduct());
+    on.store.dispatch(setPendingProduct(await orange()));
+    on.store.dispatch(acceptPendingProduct());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(
+      on.typesSince(from).filter((type) => type.startsWith('cart/ACCEPT_PENDING_PRODUCT_')),
+    ).toEqual([]);
+    expect(on.state().cart.pendingProduct).toMatchObject({ _id: 'p-orange', count: 1 });
+    expect(on.flashes).toEqual([]);
+  });
+});
