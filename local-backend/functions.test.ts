@@ -22,7 +22,29 @@ afterAll(async () => {
 beforeEach(() => backend.admin.reset('small'));
 
 const ANA_UID = 'testuser0001';
+const BRUNO_UID = 'testuser0002';
+/** A test account without a profile. */
+const NEWCOMER_UID = 'testuser0009';
 const fn = (name: string) => `${backend.functionsUrl}${name}`;
+
+/** Signs a new device in and gives the header its requests carry. */
+async function sessionOf(phone: string) {
+  const adapters = makeTestPlatformAdapters(backend.url);
+  await signIn(adapters.auth, backend, phone);
+  const token = adapters.auth.getToken();
+  if (!token) throw new Error(`${phone} did not sign in`);
+  return { adapters, headers: { Authorization: `Bearer ${token}` } };
+}
+
+// Sessions outlive the fixture resets between tests.
+let asAna: { headers: Record<string, string> };
+let asBruno: { headers: Record<string, string> };
+let asNewcomer: { headers: Record<string, string> };
+beforeAll(async () => {
+  asAna = await sessionOf('+351910000001');
+  asBruno = await sessionOf('+351910000002');
+  asNewcomer = await sessionOf('+351910000009');
+});
 
 async function waitFor(condition: () => Promise<boolean>, what: string) {
   const deadline = Date.now() + 5000;
@@ -33,8 +55,7 @@ async function waitFor(condition: () => Promise<boolean>, what: string) {
 }
 
 async function anaWithOrder(paymentType: 'CARD' | 'MBWAY', price = 12.345) {
-  const adapters = makeTestPlatformAdapters(backend.url);
-  await signIn(adapters.auth, backend, '+351910000001');
+  const { adapters } = await sessionOf('+351910000001');
   const order = await adapters.database.add('orders', {
     userId: ANA_UID,
     paymentType,
@@ -69,14 +90,18 @@ describe('getServerTimestamp', () => {
 
 describe('createCapturePayment', () => {
   const capture = (order: DocRef, fields: Record<string, unknown>) =>
-    http.post(fn('createCapturePayment'), {
-      frequent_id: 'card-ok-4242',
-      type: 'CARD',
-      price: 12.35,
-      order_id: order.id,
-      user_id: ANA_UID,
-      ...fields,
-    });
+    http.post(
+      fn('createCapturePayment'),
+      {
+        frequent_id: 'card-ok-4242',
+        type: 'CARD',
+        price: 12.35,
+        order_id: order.id,
+        user_id: ANA_UID,
+        ...fields,
+      },
+      asAna,
+    );
 
   it('marks the awaited order on the profile and then moves the order to "DELIVERING"', async () => {
     await backend.admin.setCaptureDelay(300);
@@ -131,7 +156,7 @@ describe('createCapturePayment', () => {
     ['an order id with a slash', { order_id: 'a/b' }, 400],
     ['an unknown order', { order_id: 'no-such-order' }, 404],
     ['no user id', { user_id: undefined }, 400],
-    ['another customer', { user_id: 'testuser0002' }, 403],
+    ['another customer', { user_id: BRUNO_UID }, 403],
     ['a frequent id that is not text', { frequent_id: 42 }, 400],
   ])('refuses a request with %s and changes nothing', async (_name, fields, status) => {
     const { order } = await anaWithOrder('CARD');
@@ -148,10 +173,30 @@ describe('createCapturePayment', () => {
     expect((await capture(order, {})).status).toBe(409);
   });
 
+  it("refuses to charge another customer's order, even under that customer's own id", async () => {
+    const { order } = await anaWithOrder('CARD');
+    const asOwner = await http.post(
+      fn('createCapturePayment'),
+      {
+        frequent_id: 'card-ok-4242',
+        type: 'CARD',
+        price: 12.35,
+        order_id: order.id,
+        user_id: BRUNO_UID,
+      },
+      asBruno,
+    );
+    expect(asOwner.status).toBe(403);
+    expect(asOwner.body).toMatchObject({
+      error: { code: 'permission-denied', message: 'the order belongs to another customer' },
+    });
+    expect(await statusOf(order)).toBe('WAIT FOR CARD PAYMENT');
+  });
+
   it('refuses a body that is not JSON', async () => {
     const response = await nodeFetch(fn('createCapturePayment'), {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...asAna.headers },
       body: '{"type": "CARD",',
     });
     expect(response.status).toBe(400);
@@ -162,12 +207,12 @@ describe('createCapturePayment', () => {
 });
 
 describe('createMBWay', () => {
-  const register = (phone: unknown, userId: unknown = ANA_UID) =>
-    http.post<{ status: string; mbway?: Record<string, string> }>(fn('createMBWay'), {
-      user_id: userId,
-      phone,
-      name: '',
-    });
+  const register = (phone: unknown, userId: unknown = ANA_UID, session = asAna) =>
+    http.post<{ status: string; mbway?: Record<string, string> }>(
+      fn('createMBWay'),
+      { user_id: userId, phone, name: '' },
+      session,
+    );
   const numbers = async () =>
     ((await backend.admin.getDoc('additional_users/profile-ana'))?.paymentMBWay as unknown[])
       .length;
@@ -204,22 +249,28 @@ describe('createMBWay', () => {
     expect((await register(913000111)).status).toBe(400);
     expect((await register('913000111', null)).status).toBe(400);
     expect(
-      (await http.post(fn('createMBWay'), { user_id: ANA_UID, phone: '913000111' })).status,
+      (await http.post(fn('createMBWay'), { user_id: ANA_UID, phone: '913000111' }, asAna)).status,
     ).toBe(400);
-    expect((await register('913000111', 'no-such-user')).body).toMatchObject({ status: 'error' });
+    const noProfile = await register('913000111', NEWCOMER_UID, asNewcomer);
+    expect(noProfile.status).toBe(404);
+    expect(noProfile.body).toMatchObject({ status: 'error' });
     expect(await numbers()).toBe(1);
   });
 
   it('registers numbers whose payments are later declined', async () => {
     const mbway = (await register('900000123')).body!.mbway!;
     const { order } = await anaWithOrder('MBWAY', 2);
-    const answer = await http.post(fn('createCapturePayment'), {
-      frequent_id: mbway.frequentId,
-      type: 'MBWAY',
-      price: 2,
-      order_id: order.id,
-      user_id: ANA_UID,
-    });
+    const answer = await http.post(
+      fn('createCapturePayment'),
+      {
+        frequent_id: mbway.frequentId,
+        type: 'MBWAY',
+        price: 2,
+        order_id: order.id,
+        user_id: ANA_UID,
+      },
+      asAna,
+    );
     expect(answer.status).toBe(200);
     await waitFor(async () => (await statusOf(order)) === 'CANCELED', 'the decline');
   });
@@ -230,6 +281,7 @@ describe('createPaymentCard and the gateway', () => {
     const answer = await http.post<{ status: string; method: { url: string } }>(
       fn('createPaymentCard'),
       { user_id: ANA_UID },
+      asAna,
     );
     expect(answer.body?.status).toBe('ok');
     const url = answer.body!.method.url;
@@ -263,8 +315,14 @@ describe('createPaymentCard and the gateway', () => {
   });
 
   it('refuses a card request without a known customer', async () => {
-    expect((await http.post(fn('createPaymentCard'), {})).status).toBe(400);
-    expect((await http.post(fn('createPaymentCard'), { user_id: 'nobody' })).status).toBe(404);
+    expect((await http.post(fn('createPaymentCard'), {}, asAna)).status).toBe(400);
+    const noProfile = await http.post(
+      fn('createPaymentCard'),
+      { user_id: NEWCOMER_UID },
+      asNewcomer,
+    );
+    expect(noProfile.status).toBe(404);
+    expect(noProfile.body).toEqual({ status: 'error', message: 'the customer has no profile' });
   });
 
   it('answers verification payments with a token per card, declining test cards', async () => {
@@ -283,6 +341,115 @@ describe('createPaymentCard and the gateway', () => {
       rectoken: null,
     });
     expect((await pay('1234')).status).toBe(400);
+  });
+});
+
+describe('who may call the payment functions', () => {
+  const profile = () => backend.admin.getDoc('additional_users/profile-ana');
+
+  /** Each function with a request of Ana's that would change her data if it were served. */
+  const calls = [
+    {
+      name: 'createCapturePayment',
+      async prepare() {
+        const { order } = await anaWithOrder('CARD');
+        return {
+          body: {
+            frequent_id: 'card-ok-4242',
+            type: 'CARD',
+            price: 12.35,
+            order_id: order.id,
+            user_id: ANA_UID,
+          },
+          async unchanged() {
+            await new Promise((resolve) => setTimeout(resolve, 50));
+            expect(await statusOf(order)).toBe('WAIT FOR CARD PAYMENT');
+            expect((await profile())?.activeOrderId).toBeNull();
+          },
+        };
+      },
+    },
+    {
+      name: 'createMBWay',
+      async prepare() {
+        return {
+          body: { user_id: ANA_UID, phone: '913000111', name: '' },
+          async unchanged() {
+            expect((await profile())?.paymentMBWay).toEqual([
+              { phone: '912345678', frequentId: 'mbway-ok-0001', status: 'activated' },
+            ]);
+          },
+        };
+      },
+    },
+    {
+      name: 'createPaymentCard',
+      async prepare() {
+        return {
+          body: { user_id: ANA_UID },
+          // The checkout it would open is not readable from outside: no page is handed out.
+          async unchanged(answer: { body?: unknown }) {
+            expect(answer.body).not.toHaveProperty('method');
+          },
+        };
+      },
+    },
+  ] as const;
+
+  async function endedToken(): Promise<string> {
+    const { adapters } = await sessionOf('+351910000001');
+    const token = adapters.auth.getToken()!;
+    await adapters.auth.signOut();
+    return token;
+  }
+
+  const refusals: [string, () => Promise<Record<string, string>>, number, string][] = [
+    ['no token', async () => ({}), 401, 'sign in first'],
+    ['an unknown token', async () => ({ Authorization: 'Bearer not-a-session' }), 401, 'unknown'],
+    [
+      'a session that signed out',
+      async () => ({ Authorization: `Bearer ${await endedToken()}` }),
+      401,
+      'sign in again',
+    ],
+    [
+      'a header that is not Bearer',
+      async () => ({ Authorization: 'Basic YW5hOnB3' }),
+      401,
+      'Bearer',
+    ],
+    ["another customer's session", async () => asBruno.headers, 403, 'not the signed-in customer'],
+  ];
+
+  describe.each(calls)('$name', ({ name, prepare }) => {
+    it.each(refusals)(
+      'refuses a request of Ana with %s and writes nothing',
+      async (_case, headers, status, message) => {
+        const { body, unchanged } = await prepare();
+        const answer = await http.post<{ error?: { code: string; message: string } }>(
+          fn(name),
+          body,
+          { headers: await headers() },
+        );
+        expect(answer.status).toBe(status);
+        expect(answer.body?.error).toEqual({
+          code: status === 401 ? 'unauthenticated' : 'permission-denied',
+          message: expect.stringContaining(message),
+        });
+        await unchanged(answer);
+      },
+    );
+
+    it("serves Ana's own session", async () => {
+      const { body } = await prepare();
+      const answer = await http.post<{ status: string }>(fn(name), body, asAna);
+      expect(answer.status).toBe(200);
+      expect(answer.body?.status).toBe('ok');
+    });
+  });
+
+  it('asks for no token for the server clock', async () => {
+    expect((await http.get(fn('getServerTimestamp'))).status).toBe(200);
   });
 });
 
@@ -322,13 +489,17 @@ describe('a database shared by the functions and the app', () => {
     const statuses: unknown[] = [];
     const stop = (database as DatabasePort).onDoc(order, (s) => statuses.push(s.data?.status));
     await waitFor(async () => statuses.length === 1, 'the first snapshot');
-    await http.post(fn('createCapturePayment'), {
-      frequent_id: 'card-ok-4242',
-      type: 'CARD',
-      price: 12.35,
-      order_id: order.id,
-      user_id: ANA_UID,
-    });
+    await http.post(
+      fn('createCapturePayment'),
+      {
+        frequent_id: 'card-ok-4242',
+        type: 'CARD',
+        price: 12.35,
+        order_id: order.id,
+        user_id: ANA_UID,
+      },
+      asAna,
+    );
     await waitFor(async () => statuses.includes('DELIVERING'), 'the pushed status');
     expect(statuses).toEqual(['WAIT FOR CARD PAYMENT', 'DELIVERING']);
     stop();

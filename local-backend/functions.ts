@@ -1,9 +1,10 @@
 // The four cloud functions, at the same paths as production under <back end>/functions/.
-// Payment outcomes are chosen by test data: see README.md.
+// Payment outcomes are chosen by test data: see README.md. The three POST functions serve only
+// the signed-in customer whose session token comes with the request.
 import crypto from 'node:crypto';
 
-import { later, type Context } from './context';
-import { HttpError, badRequest, notFound } from './errors';
+import { callerOf, later, type Context } from './context';
+import { HttpError, badRequest, forbidden, notFound } from './errors';
 import {
   field,
   isFiniteNumber,
@@ -11,6 +12,7 @@ import {
   isText,
   requireObject,
   sendJson,
+  type Request,
   type Router,
 } from './http';
 import type { StoredDoc } from './store';
@@ -43,6 +45,26 @@ function paymentMethods(profile: StoredDoc, type: 'CARD' | 'MBWAY'): Record<stri
 
 const randomKey = () => crypto.randomBytes(9).toString('base64url');
 
+/** The uid of the session that sends the request: 401 without a known session. */
+function signedInUid(context: Context, request: Request): string {
+  const caller = callerOf(context, request);
+  if (caller.kind !== 'customer') {
+    throw new HttpError(
+      401,
+      'unauthenticated',
+      'sign in first: send the session token as "Authorization: Bearer <token>"',
+    );
+  }
+  return caller.uid;
+}
+
+/** The body's `user_id`, which must be the signed-in customer's own. */
+function ownUserId(body: Record<string, unknown>, uid: string): string {
+  const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+  if (userId !== uid) throw forbidden('"user_id" is not the signed-in customer');
+  return userId;
+}
+
 export function functionRoutes(router: Router, context: Context): void {
   const { store } = context;
 
@@ -51,12 +73,13 @@ export function functionRoutes(router: Router, context: Context): void {
   });
 
   router.on('POST', '/functions/createCapturePayment', async (request, response) => {
+    const uid = signedInUid(context, request);
     const body = requireObject(await request.json());
     const type = field(body, 'type', isPaymentType, '"CARD" or "MBWAY"');
     const price = field(body, 'price', isFiniteNumber, 'the amount in euros, a number');
     if (price < 0) throw badRequest('"price" must not be negative');
     const orderId = field(body, 'order_id', isId, 'the id of the order to pay');
-    const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+    const userId = ownUserId(body, uid);
     const frequentId = body.frequent_id;
     if (frequentId !== undefined && !isText(frequentId)) {
       throw badRequest('"frequent_id" must be a text when given');
@@ -106,8 +129,9 @@ export function functionRoutes(router: Router, context: Context): void {
   });
 
   router.on('POST', '/functions/createMBWay', async (request, response) => {
+    const uid = signedInUid(context, request);
     const body = requireObject(await request.json());
-    const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+    const userId = ownUserId(body, uid);
     const phone = field(body, 'phone', isText, 'the MB WAY number, 9 digits');
     field(body, 'name', isText, 'a text (may be empty)');
     const profile = profileOf(context, userId);
@@ -132,8 +156,9 @@ export function functionRoutes(router: Router, context: Context): void {
   });
 
   router.on('POST', '/functions/createPaymentCard', async (request, response) => {
+    const uid = signedInUid(context, request);
     const body = requireObject(await request.json());
-    const userId = field(body, 'user_id', isNonEmptyText, "the customer's user id");
+    const userId = ownUserId(body, uid);
     if (!profileOf(context, userId)) {
       sendJson(response, 404, { status: 'error', message: 'the customer has no profile' });
       return;

@@ -102,6 +102,7 @@ export function makeRecordingPlatform(
         return () => undefined;
       },
       currentUser: () => null,
+      getIdToken: async () => null,
       signOut: async () => undefined,
     },
     http: { get: unreachable('http'), post: unreachable('http') },

@@ -1,5 +1,8 @@
 /** @jest-environment node */
 import { startBackend, type TestBackend } from '../../test/backend';
+import { getPlatform, installPlatform } from '../platform/current';
+import type { HttpClient } from '../platform/http/types';
+import type { Platform } from '../platform/types';
 import { api, functions, postCloudFunction } from './api';
 import { orderAction } from './orderAction';
 import { ANA, eventually, installTestDevice } from './testKit';
@@ -20,6 +23,55 @@ beforeEach(async () => {
 });
 
 const UNREACHABLE = 'http://127.0.0.1:9/functions/';
+
+/** Notes the headers of every request the installed platform sends, and still sends it. */
+function recordHeaders() {
+  const sent: { url: string; headers: Record<string, string> | undefined }[] = [];
+  const platform = getPlatform();
+  const http: HttpClient = {
+    get: (url, query, options) => {
+      sent.push({ url, headers: options?.headers });
+      return platform.http.get(url, query, options);
+    },
+    post: (url, body, options) => {
+      sent.push({ url, headers: options?.headers });
+      return platform.http.post(url, body, options);
+    },
+  };
+  installPlatform(
+    new Proxy(platform, {
+      get: (target, key: string) => (key === 'http' ? http : target[key as keyof Platform]),
+    }),
+  );
+  return sent;
+}
+
+async function waitingOrder(price: number): Promise<string> {
+  const order: OrderDocument = {
+    orderNumber: 42,
+    paymentType: 'CARD',
+    status: 'WAIT FOR CARD PAYMENT',
+    userId: ANA.uid,
+    phoneNumber: ANA.phone,
+    userName: 'Ana Silva',
+    comment: '',
+    promocode: null,
+    address: {
+      streetNumber: '1',
+      streetName: 'Rua Augusta',
+      storageDoc: { id: 'store-main', path: 'address/store-main' },
+      mapCoordinate: {},
+      entrance: '',
+      floor: '',
+      comment: '',
+    },
+    nif: '',
+    price,
+    products: [{ product: 'p-apple', count: 1 }],
+    date: '2024-07-10T12:00:00.000Z',
+  };
+  return (await orderAction.createOrder(order)).id;
+}
 
 describe('timezone.getTime', () => {
   it('reads the back end clock as UTC hours and minutes and keeps its text', async () => {
@@ -44,33 +96,6 @@ describe('timezone.getTime', () => {
 });
 
 describe('payment.createCapturePayment', () => {
-  async function waitingOrder(price: number): Promise<string> {
-    const order: OrderDocument = {
-      orderNumber: 42,
-      paymentType: 'CARD',
-      status: 'WAIT FOR CARD PAYMENT',
-      userId: ANA.uid,
-      phoneNumber: ANA.phone,
-      userName: 'Ana Silva',
-      comment: '',
-      promocode: null,
-      address: {
-        streetNumber: '1',
-        streetName: 'Rua Augusta',
-        storageDoc: { id: 'store-main', path: 'address/store-main' },
-        mapCoordinate: {},
-        entrance: '',
-        floor: '',
-        comment: '',
-      },
-      nif: '',
-      price,
-      products: [{ product: 'p-apple', count: 1 }],
-      date: '2024-07-10T12:00:00.000Z',
-    };
-    return (await orderAction.createOrder(order)).id;
-  }
-
   const capture = (orderId: string, frequentId: string) =>
     api.payment.createCapturePayment({
       frequent_id: frequentId,
@@ -108,6 +133,23 @@ describe('payment.createCapturePayment', () => {
     });
   });
 
+  it('fails with "PAYMENT_ERROR" for a signed-out device and charges nothing', async () => {
+    const device = await installTestDevice(backend, { phone: ANA.phone });
+    const orderId = await waitingOrder(12.5);
+    await device.auth.signOut();
+    await expect(capture(orderId, 'card-ok-4242')).rejects.toEqual({
+      status: 'PAYMENT_ERROR',
+      order_id: orderId,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await backend.admin.getDoc(`orders/${orderId}`)).toMatchObject({
+      status: 'WAIT FOR CARD PAYMENT',
+    });
+    expect(await backend.admin.getDoc(`additional_users/${ANA.profileId}`)).toMatchObject({
+      activeOrderId: null,
+    });
+  });
+
   it('fails with "PAYMENT_ERROR" when the functions cannot be reached', async () => {
     await installTestDevice(backend, { functionsUrl: UNREACHABLE });
     await expect(capture('order-1', 'card-ok-4242')).rejects.toEqual({
@@ -119,7 +161,7 @@ describe('payment.createCapturePayment', () => {
 
 describe('MB WAY and card registration', () => {
   it('registers an MB WAY number, and hands back a refusal answered with a success status', async () => {
-    await installTestDevice(backend);
+    await installTestDevice(backend, { phone: ANA.phone });
     const registered = await postCloudFunction('createMBWay', {
       user_id: ANA.uid,
       phone: '911222333',
@@ -139,9 +181,63 @@ describe('MB WAY and card registration', () => {
   });
 
   it('asks for a card registration page', async () => {
-    await installTestDevice(backend);
+    await installTestDevice(backend, { phone: ANA.phone });
     const answer = await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
     expect(answer.body).toMatchObject({ status: 'ok', method: { url: expect.any(String) } });
+  });
+
+  it('is refused for a signed-out device, which registers nothing', async () => {
+    await installTestDevice(backend);
+    const mbway = await postCloudFunction('createMBWay', {
+      user_id: ANA.uid,
+      phone: '911222333',
+      name: '',
+    });
+    expect(mbway).toMatchObject({ ok: false, status: 401 });
+    expect(mbway.body?.status).not.toBe('ok');
+    const card = await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
+    expect(card).toMatchObject({ ok: false, status: 401 });
+    expect(card.body?.method).toBeUndefined();
+    expect(await backend.admin.getDoc(`additional_users/${ANA.profileId}`)).toMatchObject({
+      paymentMBWay: [{ phone: '912345678', frequentId: 'mbway-ok-0001', status: 'activated' }],
+    });
+  });
+});
+
+describe("the caller's ID token", () => {
+  it('goes with every payment function as a Bearer token, and not with the server clock', async () => {
+    const device = await installTestDevice(backend, { phone: ANA.phone });
+    const token = device.auth.getToken();
+    expect(token).toEqual(expect.any(String));
+    const orderId = await waitingOrder(12.5);
+    const sent = recordHeaders();
+
+    await api.timezone.getTime();
+    await api.payment.createCapturePayment({
+      frequent_id: 'card-ok-4242',
+      type: 'CARD',
+      price: 12.5,
+      order_id: orderId,
+      user_id: ANA.uid,
+    });
+    await postCloudFunction('createMBWay', { user_id: ANA.uid, phone: '911222333', name: '' });
+    await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
+
+    const bearer = { Authorization: `Bearer ${token}` };
+    expect(sent).toEqual([
+      { url: `${backend.functionsUrl}getServerTimestamp`, headers: undefined },
+      { url: `${backend.functionsUrl}createCapturePayment`, headers: bearer },
+      { url: `${backend.functionsUrl}createMBWay`, headers: bearer },
+      { url: `${backend.functionsUrl}createPaymentCard`, headers: bearer },
+    ]);
+  });
+
+  it('is left out once the device signs out', async () => {
+    const device = await installTestDevice(backend, { phone: ANA.phone });
+    await device.auth.signOut();
+    const sent = recordHeaders();
+    await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
+    expect(sent).toEqual([{ url: `${backend.functionsUrl}createPaymentCard`, headers: undefined }]);
   });
 });
 

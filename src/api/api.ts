@@ -1,7 +1,8 @@
 // The cloud functions. The base address is the platform's (chosen at start by APP_VERSION:
-// "dev" selects the development functions); requests and answers are JSON.
+// "dev" selects the development functions); requests and answers are JSON. Every function but the
+// server clock takes the caller's ID token, and serves only the user it names.
 import { getPlatform } from '../platform/current';
-import type { HttpQuery, HttpResponse } from '../platform/http/types';
+import type { HttpQuery, HttpRequestOptions, HttpResponse } from '../platform/http/types';
 import { buildServerTime } from './serverClock';
 import type { MBWayRecord, PaymentFailure, PaymentType, ServerTime } from './types';
 
@@ -11,13 +12,31 @@ function functionUrl(name: string): string {
 
 /** The HTTP client of the cloud functions: no time-out, no repeat. */
 export const functions = {
-  get<T = unknown>(name: string, query?: HttpQuery): Promise<HttpResponse<T>> {
-    return getPlatform().http.get<T>(functionUrl(name), query);
+  get<T = unknown>(
+    name: string,
+    query?: HttpQuery,
+    options?: HttpRequestOptions,
+  ): Promise<HttpResponse<T>> {
+    return getPlatform().http.get<T>(functionUrl(name), query, options);
   },
-  post<T = unknown>(name: string, body: unknown): Promise<HttpResponse<T>> {
-    return getPlatform().http.post<T>(functionUrl(name), body);
+  post<T = unknown>(
+    name: string,
+    body: unknown,
+    options?: HttpRequestOptions,
+  ): Promise<HttpResponse<T>> {
+    return getPlatform().http.post<T>(functionUrl(name), body, options);
   },
 };
+
+/** A POST that carries the signed-in user's ID token; signed out, it goes without one. */
+async function postAsUser<T = unknown>(name: string, body: unknown): Promise<HttpResponse<T>> {
+  const token = await getPlatform().auth.getIdToken();
+  return functions.post<T>(
+    name,
+    body,
+    token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
+  );
+}
 
 export type CapturePaymentRequest = {
   frequent_id?: string;
@@ -33,9 +52,10 @@ async function createCapturePayment(request: CapturePaymentRequest): Promise<Cap
   const failure: PaymentFailure = { status: 'PAYMENT_ERROR', order_id: request.order_id };
   let response: HttpResponse;
   try {
-    response = await functions.post('createCapturePayment', request);
+    response = await postAsUser('createCapturePayment', request);
   } catch {
-    // No answer is a rejected payment like any other; the caller tells them apart by status.
+    // No answer (or no token) is a rejected payment like any other; the caller tells them apart
+    // by status.
     throw failure;
   }
   if (!response.ok) throw failure;
@@ -74,5 +94,5 @@ export function postCloudFunction(
   name: 'createMBWay' | 'createPaymentCard',
   body: CreateMBWayRequest | CreatePaymentCardRequest,
 ): Promise<HttpResponse<unknown>> {
-  return functions.post(name, body);
+  return postAsUser(name, body);
 }

@@ -47,6 +47,10 @@ export function makeFirebasePhoneAuth(options: {
 
     currentUser: (): AuthUser | null => (auth.currentUser ? toUser(auth.currentUser) : null),
 
+    /** The SDK renews an expired token before it hands it out. */
+    getIdToken: async (): Promise<string | null> =>
+      auth.currentUser ? auth.currentUser.getIdToken() : null,
+
     signOut: (): Promise<void> => signOut(auth),
   } satisfies PhoneAuthPort;
   return port;

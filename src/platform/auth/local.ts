@@ -1,5 +1,6 @@
 // Phone sign-in against the local back end. The session token stays inside this adapter and in
-// device storage (so that a reload stays signed in); the port hands out only the user.
+// device storage (so that a reload stays signed in); the port hands out the user, and the token
+// only through `getIdToken`, for the requests that must say who sends them.
 import type { DeviceStoragePort } from '../storage/types';
 import type { AuthError, AuthUser, Confirmation, PhoneAuthPort } from './types';
 
@@ -171,6 +172,12 @@ export function makeLocalPhoneAuth(options: LocalPhoneAuthOptions) {
     },
 
     currentUser: (): AuthUser | null => user,
+
+    /** The session token itself, once a saved session has been restored. */
+    async getIdToken(): Promise<string | null> {
+      await ready;
+      return token;
+    },
 
     async signOut(): Promise<void> {
       const ending = token;

@@ -17,5 +17,10 @@ export type PhoneAuthPort = {
   /** Reports the current user at once, then on every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   currentUser(): AuthUser | null;
+  /**
+   * The signed-in user's ID token, which the cloud functions take as `Authorization: Bearer
+   * <token>` to know who calls them; null when signed out.
+   */
+  getIdToken(): Promise<string | null>;
   signOut(): Promise<void>;
 };

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { nodeFetch, startBackend, type TestBackend } from '../../../test/backend';
+import {
+  makeTestPlatformAdapters,
+  nodeFetch,
+  signIn,
+  startBackend,
+  type TestBackend,
+} from '../../../test/backend';
 import { makeHttpClient, withQuery } from './fetchClient';
 
 let backend: TestBackend;
@@ -59,12 +65,38 @@ describe('requests', () => {
   });
 
   it('posts JSON and reports an error status as an answer, with its body', async () => {
-    const answer = await http.post(`${backend.functionsUrl}createCapturePayment`, { type: 'CASH' });
+    const answer = await http.post(`${backend.url}/auth/send-code`, { phoneNumber: '912' });
     expect(answer).toEqual({
       status: 400,
       ok: false,
-      body: { error: { code: 'invalid-argument', message: '"type" must be "CARD" or "MBWAY"' } },
+      body: {
+        error: {
+          code: 'auth/invalid-phone-number',
+          message: 'phoneNumber must be in international form, such as "+351912345678"',
+        },
+      },
     });
+  });
+
+  it('adds the headers a request is given to its JSON ones', async () => {
+    const { auth } = makeTestPlatformAdapters(backend.url);
+    await signIn(auth, backend, '+351910000001');
+    const headers = { Authorization: `Bearer ${auth.getToken()}` };
+
+    const session = await http.get<{ user: { uid: string } }>(
+      `${backend.url}/auth/session`,
+      undefined,
+      { headers },
+    );
+    expect(session).toMatchObject({ status: 200, body: { user: { uid: 'testuser0001' } } });
+    expect((await http.get(`${backend.url}/auth/session`)).status).toBe(401);
+
+    // Authorized, the function reads the JSON body and finds fault with it.
+    const capture = `${backend.functionsUrl}createCapturePayment`;
+    expect((await http.post(capture, { type: 'CASH' }, { headers })).body).toEqual({
+      error: { code: 'invalid-argument', message: '"type" must be "CARD" or "MBWAY"' },
+    });
+    expect((await http.post(capture, { type: 'CASH' })).status).toBe(401);
   });
 
   it('gives no body for an answer that is not JSON', async () => {

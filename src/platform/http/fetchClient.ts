@@ -1,6 +1,6 @@
 // The JSON HTTP client over fetch. An error status is an answer (`ok` false), not a failure;
 // only a request that gets no answer rejects.
-import type { HttpClient, HttpQuery, HttpResponse } from './types';
+import type { HttpClient, HttpQuery, HttpRequestOptions, HttpResponse } from './types';
 
 export function withQuery(url: string, query?: HttpQuery): string {
   if (!query) return url;
@@ -36,17 +36,21 @@ async function toResponse<T>(response: Response): Promise<HttpResponse<T>> {
 export function makeHttpClient(options: { fetch?: typeof fetch } = {}): HttpClient {
   const doFetch: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
   return {
-    async get<T = unknown>(url: string, query?: HttpQuery) {
+    async get<T = unknown>(url: string, query?: HttpQuery, options?: HttpRequestOptions) {
       const response = await doFetch(withQuery(url, query), {
         method: 'GET',
-        headers: { accept: 'application/json' },
+        headers: { ...options?.headers, accept: 'application/json' },
       });
       return toResponse<T>(response);
     },
-    async post<T = unknown>(url: string, body: unknown) {
+    async post<T = unknown>(url: string, body: unknown, options?: HttpRequestOptions) {
       const response = await doFetch(url, {
         method: 'POST',
-        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        headers: {
+          ...options?.headers,
+          accept: 'application/json',
+          'content-type': 'application/json',
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return toResponse<T>(response);
