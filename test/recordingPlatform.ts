@@ -62,7 +62,7 @@ export function makeRecordingPlatform(
     },
     analytics: {
       setup: (writeKey) => {
-        calls.push('analytics.setup');
+        calls.push(`analytics.setup ${writeKey}`);
         return options.analyticsSetup?.() ?? Promise.resolve(void writeKey);
       },
       identify: async () => void calls.push('analytics.identify'),

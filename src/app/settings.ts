@@ -32,7 +32,8 @@ export const settings = {
   ALGOLIA_KEY: read(process.env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
   ALGOLIA_HOST: read(process.env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
   SENTRY_DSN: read(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
-  ANALYTICS_WRITE_KEY: read(process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY, 'local'),
+  ANALYTICS_WRITE_KEY_IOS: read(process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY_IOS, 'local'),
+  ANALYTICS_WRITE_KEY_ANDROID: read(process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY_ANDROID, 'local'),
   ONESIGNAL_APP_ID: read(
     process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     '00000000-0000-0000-0000-000000000000',

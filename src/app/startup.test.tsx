@@ -8,7 +8,8 @@ import { AppRoot, runMountStep } from './App';
 import { startApp } from './startup';
 
 const config = {
-  ANALYTICS_WRITE_KEY: 'key',
+  ANALYTICS_WRITE_KEY_IOS: 'ios-key',
+  ANALYTICS_WRITE_KEY_ANDROID: 'android-key',
   SENTRY_DSN: '',
   ALGOLIA_ID: 'app',
   ALGOLIA_KEY: 'search-key',
@@ -38,7 +39,8 @@ describe('start-up', () => {
     const { platform, calls } = makeRecordingPlatform();
     startApp(platform, config, { persistTimeoutMs: 0 });
     expect(calls.slice(0, 3)).toEqual([
-      'analytics.setup',
+      // Jest runs the iOS build of the app.
+      'analytics.setup ios-key',
       'crash.init',
       'storage.getItem persist:root',
     ]);

@@ -8,7 +8,8 @@ import { makeTransformCircular } from '../store/persistTransform';
 import { makeSearchClient } from './searchClient';
 
 export type StartupSettings = {
-  ANALYTICS_WRITE_KEY: string;
+  ANALYTICS_WRITE_KEY_IOS: string;
+  ANALYTICS_WRITE_KEY_ANDROID: string;
   SENTRY_DSN: string;
   ALGOLIA_ID: string;
   ALGOLIA_KEY: string;
@@ -26,7 +27,9 @@ export function startApp(
 ) {
   installPlatform(platform);
   // Never rejects: a failed set-up is logged by the facade and start-up goes on.
-  void Tracker().setup(config.ANALYTICS_WRITE_KEY, DevicePlatform.OS);
+  const writeKey =
+    DevicePlatform.OS === 'ios' ? config.ANALYTICS_WRITE_KEY_IOS : config.ANALYTICS_WRITE_KEY_ANDROID;
+  void Tracker().setup(writeKey, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();
   const { store, persistor, sagaTask } = makeStore({

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { call, put, spawn, takeLatest } from 'redux-saga/effects';
+import { all, call, put, takeLatest } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
 
 import { getPlatform } from '../platform/current';
@@ -23,7 +23,7 @@ export function takeLatestSafe<A extends Action>(
   type: string,
   worker: (action: A) => Generator<unknown, void, never>,
 ) {
-  return function* watch() {
+  function* watch() {
     yield takeLatest(type, function* guarded(action: A) {
       try {
         yield call(worker, action);
@@ -31,21 +31,27 @@ export function takeLatestSafe<A extends Action>(
         report(worker.name || type, error);
       }
     });
-  };
+  }
+  // Failure reports of the watcher root name the watcher by its action type.
+  Object.defineProperty(watch, 'name', { value: `watch ${type}` });
+  return watch;
 }
 
-/** Starts every watcher on its own, so that one that fails never stops the others. */
+function* isolated(watcher: Saga) {
+  try {
+    yield call(watcher);
+  } catch (error) {
+    report(watcher.name || 'watcher', error);
+  }
+}
+
+/**
+ * Starts every watcher at once, in order, and waits on them for the life of the process. Each
+ * runs isolated, so that one that fails never stops the others.
+ */
 export function makeRootSaga(watchers: Saga[]): Saga {
   return function* rootSaga() {
-    for (const watcher of watchers) {
-      yield spawn(function* isolated() {
-        try {
-          yield call(watcher);
-        } catch (error) {
-          report(watcher.name || 'watcher', error);
-        }
-      });
-    }
+    yield all(watchers.map((watcher) => call(isolated, watcher)));
   };
 }
 

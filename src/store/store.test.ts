@@ -119,12 +119,13 @@ describe('watcher root', () => {
   }
 
   function recordingStore(watchers: Parameters<typeof makeRootSaga>[0]) {
-    const seen: string[] = [];
     const { platform, calls } = makeRecordingPlatform();
-    const { store } = makeStore({ platform, persistTimeoutMs: 0, saga: makeRootSaga(watchers) });
-    store.subscribe(() => undefined);
-    const original = store.dispatch;
-    return { store, seen, calls, original };
+    const { store, sagaTask } = makeStore({
+      platform,
+      persistTimeoutMs: 0,
+      saga: makeRootSaga(watchers),
+    });
+    return { store, calls, sagaTask };
   }
 
   it('cancels the earlier worker at its wait, runs its final step, and lets the latest finish', async () => {
@@ -148,6 +149,12 @@ describe('watcher root', () => {
       'test/DONE:second',
       'test/FINAL:second',
     ]);
+  });
+
+  it('keeps the app\'s watcher root running', () => {
+    const { platform } = makeRecordingPlatform();
+    const { sagaTask } = makeStore({ platform, persistTimeoutMs: 0 });
+    expect(sagaTask.isRunning()).toBe(true);
   });
 
   it('lets actions of other types run side by side', async () => {
@@ -186,7 +193,7 @@ describe('watcher root', () => {
     function* brokenWatcher(): Generator<unknown, void, never> {
       throw new Error('watcher broke');
     }
-    const { store, calls } = recordingStore([
+    const { store, calls, sagaTask } = recordingStore([
       takeLatestSafe('test/FAIL', failing),
       brokenWatcher,
       takeLatestSafe('test/OK', function* ok(action: Tagged) {
@@ -199,6 +206,7 @@ describe('watcher root', () => {
     store.dispatch({ type: 'test/OK', tag: 'still alive' });
     expect(handled).toEqual(['after failure', 'still alive']);
     expect(calls.filter((call) => call === 'crash.captureException')).toHaveLength(3);
+    expect(sagaTask.isRunning()).toBe(true);
     error.mockRestore();
   });
 });

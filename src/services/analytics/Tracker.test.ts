@@ -435,7 +435,7 @@ describe('what reaches the pipeline port', () => {
         extra: {
           trackAppLifecycleEvents: true,
           recordScreenViews: true,
-          integrations: ['AppsFlyer'],
+          integrations: ['AppsFlyer', 'Firebase', 'Amplitude'],
           collectDeviceId: true,
         },
       },

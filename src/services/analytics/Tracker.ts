@@ -21,6 +21,8 @@ import {
 export const trackerSettings: { currency: string } = { currency: 'EUR' };
 
 const DEFAULT_CURRENCY = 'EUR';
+/** Destinations the pipeline forwards to, in the order they are registered. */
+const ANALYTICS_INTEGRATIONS = ['AppsFlyer', 'Firebase', 'Amplitude'];
 const UNKNOWN_CATEGORY = 'Unknown category';
 const PHONE_METHOD = 'Phone number';
 
@@ -186,7 +188,7 @@ function makeTracker() {
         return pipeline().setup(writeKey, {
           trackAppLifecycleEvents: true,
           recordScreenViews: true,
-          integrations: ['AppsFlyer'],
+          integrations: ANALYTICS_INTEGRATIONS,
           collectDeviceId: os === 'android',
         });
       });
