@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startBackend, type TestBackend } from '../../test/backend';
 import { getPlatform, installPlatform } from '../platform/current';
 import type { HttpClient } from '../platform/http/types';
@@ -148,6 +151,29 @@ describe('payment.createCapturePayment', () => {
     expect(await backend.admin.getDoc(`additional_users/${ANA.profileId}`)).toMatchObject({
       activeOrderId: null,
     });
+  });
+
+  it.each([
+    [204, ''],
+    [201, 'not json'],
+    [200, '{"status":"declined"}'],
+  ])('takes any success status as accepted: %i with body %p', async (status, body) => {
+    const server = http.createServer((request, response) => {
+      request.resume();
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      await installTestDevice(backend, { functionsUrl: `http://127.0.0.1:${port}/` });
+      await expect(capture('order-7', 'card-ok-4242')).resolves.toEqual({
+        status: 'success',
+        order_id: 'order-7',
+      });
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('fails with "PAYMENT_ERROR" when the functions cannot be reached', async () => {

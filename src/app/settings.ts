@@ -6,6 +6,11 @@ function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** Cloud-function names are appended to their base, so the base always ends with "/". */
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
 function defaultBackendUrl(): string {
   // In a browser the web app is served beside the local back end, which answers under /local.
   const location = (globalThis as { location?: { origin?: string } }).location;
@@ -26,8 +31,12 @@ export const settings = {
     ? 'firebase'
     : 'local') as BackendMode,
   LOCAL_BACKEND_URL: backendUrl,
-  DEV_FUNTCION: read(process.env.EXPO_PUBLIC_DEV_FUNCTION_URL, `${backendUrl}/functions/`),
-  PROD_FUNCTION: read(process.env.EXPO_PUBLIC_PROD_FUNCTION_URL, `${backendUrl}/functions/`),
+  DEV_FUNTCION: withTrailingSlash(
+    read(process.env.EXPO_PUBLIC_DEV_FUNCTION_URL, `${backendUrl}/functions/`),
+  ),
+  PROD_FUNCTION: withTrailingSlash(
+    read(process.env.EXPO_PUBLIC_PROD_FUNCTION_URL, `${backendUrl}/functions/`),
+  ),
   ALGOLIA_ID: read(process.env.EXPO_PUBLIC_ALGOLIA_ID, 'local'),
   ALGOLIA_KEY: read(process.env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
   ALGOLIA_HOST: read(process.env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
