@@ -117,6 +117,7 @@ test('a profile blocked by the back office gets the blocked screen', async ({ pa
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
   await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
   await expect(page.getByTestId('tab.dashboard')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/output/shell-blocked.png' });
 

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import { AppNavigation } from '../navigation/AppNavigation';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
 import { textFonts } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
+import { logger } from '../services/logger';
 import type { AppStore } from '../store';
 import { SignalProvider } from './SignalProvider';
 import type { SearchClient } from './searchClient';
@@ -30,10 +31,15 @@ export async function runMountStep(platform: Pick<Platform, 'tracking' | 'remote
 
 const appFonts = { icomoon: require('../res/fonts/icomoon.ttf'), ...textFonts };
 
-/** Draws nothing until the icon font and the text fonts are loaded (or failed to load). */
-function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error ? children : null;
+/**
+ * Loads the icon font and the text fonts without holding anything back: the tree draws at once,
+ * and the root renders again when the fonts arrive. A font that fails to load is logged.
+ */
+function useAppFonts(): void {
+  const [, error] = useFonts(appFonts);
+  useEffect(() => {
+    if (error) logger.warn('useAppFonts', 'the fonts could not be loaded', error);
+  }, [error]);
 }
 
 type Props = {
@@ -44,6 +50,7 @@ type Props = {
 };
 
 export function AppRoot({ store, persistor, searchClient, platform }: Props) {
+  useAppFonts();
   useEffect(() => {
     runMountStep(platform).catch(() => undefined);
   }, [platform]);
@@ -55,11 +62,9 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
           <PersistGate loading={null} persistor={persistor}>
             <SignalProvider>
               <StatusBar barStyle="dark-content" />
-              <FontGate>
-                <AppNavigation />
-                <FlashMessageHost global position="top" autoHide duration={2000} />
-                <AlertDialogHost queue={platform.alert.queue} />
-              </FontGate>
+              <AppNavigation />
+              <FlashMessageHost global position="top" autoHide duration={2000} />
+              <AlertDialogHost queue={platform.alert.queue} />
             </SignalProvider>
           </PersistGate>
         </Provider>

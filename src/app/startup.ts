@@ -28,7 +28,9 @@ export function startApp(
   installPlatform(platform);
   // Never rejects: a failed set-up is logged by the facade and start-up goes on.
   const writeKey =
-    DevicePlatform.OS === 'ios' ? config.ANALYTICS_WRITE_KEY_IOS : config.ANALYTICS_WRITE_KEY_ANDROID;
+    DevicePlatform.OS === 'ios'
+      ? config.ANALYTICS_WRITE_KEY_IOS
+      : config.ANALYTICS_WRITE_KEY_ANDROID;
   void Tracker().setup(writeKey, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();

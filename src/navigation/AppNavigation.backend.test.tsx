@@ -4,15 +4,18 @@ import { Text } from 'react-native';
 
 import { NodeWebSocket, signIn, startBackend, type TestBackend } from '../../test/backend';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import type { AdditionalUser } from '../api/types';
+import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
+import { installPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../services/flashMessages';
 import { selectAddressFirstStep } from '../store/cart/cartActions';
 import { initialCartState } from '../store/cart/cartTypes';
 import type { RootState } from '../store/rootReducer';
 import { initialUserState } from '../store/user/userTypes';
+import { readAddressDarkstore } from './AppNavigation';
+import { subscribeDeepLinks } from './deepLinks';
 import { VERSION_CACHE_KEY } from './updateGate/versionCheck';
 import type { PaymentWaitModalProps } from './rootModals';
 import { installNodeFetch, nodeFetch } from './testing/nodeFetch';
@@ -124,6 +127,23 @@ describe('the darkstore of the delivery address', () => {
     await shell.stop();
   });
 
+  it('closes open delivery terms when the address moves to a darkstore without storeLoaded', async () => {
+    const { platform } = makePlatform();
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      preloadedState: addressAt('store-avenidas'),
+    });
+    await waitFor(() => screen.queryByTestId('deliveryTerms') !== null);
+
+    act(() => {
+      shell.store.dispatch(selectAddressFirstStep('Rua Augusta', '2', 'store-baixa', 38.71, -9.14));
+    });
+    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
+    await settle();
+    expect(screen.queryByTestId('deliveryTerms')).toBeNull();
+    await shell.stop();
+  });
+
   it('shows the default hours for a darkstore whose hours cannot be read', async () => {
     await backend.admin.setDoc('storages/store-odd', {
       name: 'Odd',
@@ -155,8 +175,154 @@ describe('the darkstore of the delivery address', () => {
   });
 });
 
+describe('reading the darkstore of the address', () => {
+  it('hands the darkstore over, and logs a failure while taking it in instead of rejecting', async () => {
+    const { platform } = makePlatform();
+    installPlatform(platform);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read: Darkstore[] = [];
+    await expect(
+      readAddressDarkstore('store-avenidas', (storage) => {
+        read.push(storage);
+        throw new Error('selection refused');
+      }),
+    ).resolves.toBeUndefined();
+    expect(read.map((storage) => [storage._id, storage.storeLoaded])).toEqual([
+      ['store-avenidas', true],
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('selection refused'));
+    warn.mockRestore();
+  });
+});
+
 describe('promotion links', () => {
   const clicked = { '+clicked_branch_link': true } as const;
+
+  function collectFlashes() {
+    const messages: FlashMessage[] = [];
+    const stop = subscribeToFlashMessages((message) => messages.push(message));
+    return { messages, stop };
+  }
+
+  /** A shown promotion whose one product is out of stock at Avenidas and in stock at Baixa. */
+  async function addLocalPromotion() {
+    await backend.admin.setDoc('sub_category/promo-local', {
+      name: 'Local picks',
+      name_pt: 'Escolhas locais',
+      type: 'PROMOTION',
+      show: true,
+    });
+    await backend.admin.setDoc('products/prod-local-01', {
+      title: 'Local honey',
+      title_pt: 'Mel local',
+      descriptions: '',
+      descriptions_pt: '',
+      images: [],
+      price: { current: 4, old: 4, discount: 0 },
+      sub_category: [],
+      promotions: [{ id: 'promo-local', path: 'sub_category/promo-local' }],
+      storage_count: 6,
+      storages: [
+        { storageId: 'store-baixa', count: 6 },
+        { storageId: 'store-avenidas', count: 0 },
+      ],
+    });
+  }
+
+  it('flashes for a shown promotion none of whose products is in stock at the selected darkstore, and tests the stock again after a change of address', async () => {
+    await addLocalPromotion();
+    const flashes = collectFlashes();
+    const { platform, outside } = makePlatform();
+    const shell = await renderShell(platform, {
+      stacks: makeTestStacks(),
+      preloadedState: addressAt('store-avenidas'),
+    });
+    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-avenidas');
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-local' } }));
+    await waitFor(() => flashes.messages.length > 0);
+    expect(flashes.messages).toEqual([
+      {
+        message: 'This promotion unavailable for your address',
+        type: 'info',
+        duration: 3000,
+        backgroundColor: '#FE036A',
+      },
+    ]);
+    expect(screen.queryByTestId('screen.dashboard_promotion')).toBeNull();
+
+    act(() => {
+      shell.store.dispatch(selectAddressFirstStep('Rua Augusta', '2', 'store-baixa', 38.71, -9.14));
+    });
+    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-local' } }));
+    await waitFor(() => screen.queryByTestId('screen.dashboard_promotion') !== null);
+    expect(screen.getByTestId('screen.dashboard_promotion.params')).toHaveTextContent(
+      '{"promotionId":"promo-local","name":"Local picks"}',
+    );
+    expect(flashes.messages).toHaveLength(1);
+    flashes.stop();
+    await shell.stop();
+  });
+
+  it('drops a link for an unavailable promotion without a flash while the blocked screen shows', async () => {
+    const flashes = collectFlashes();
+    await backend.admin.blockProfile(ANA.profileId, true);
+    const { platform, outside } = makePlatform();
+    const preloadedState = await signedInAna(platform);
+    const shell = await renderShell(platform, { stacks: makeTestStacks(), preloadedState });
+    expect(screen.getByTestId('blocked.container')).toBeTruthy();
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-staff' } }));
+    await settle(500);
+    expect(flashes.messages).toEqual([]);
+
+    // Once the app is back, the same link gets its flash.
+    await backend.admin.blockProfile(ANA.profileId, false);
+    await waitFor(() => screen.queryByTestId('tab.dashboard') !== null);
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-staff' } }));
+    await waitFor(() => flashes.messages.length > 0);
+    await settle(200);
+    expect(flashes.messages).toHaveLength(1);
+    flashes.stop();
+    await shell.stop();
+  });
+
+  it('drops a link for an unavailable promotion without a flash while the update screen shows', async () => {
+    const flashes = collectFlashes();
+    await backend.admin.setSupportedVersion('2.0.0');
+    const { platform, outside } = makePlatform({ installedVersion: '1.0.0' });
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    await waitFor(() => screen.queryByTestId('update') !== null);
+    act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-none' } }));
+    await settle(500);
+    expect(flashes.messages).toEqual([]);
+    flashes.stop();
+    await shell.stop();
+  });
+
+  it('drops a link whose promotion read ends after a gate came up, flash included', async () => {
+    const flashes = collectFlashes();
+    const { platform, outside } = makePlatform();
+    installPlatform(platform);
+    let isGateShown = false;
+    const opened: unknown[] = [];
+    const unsubscribe = subscribeDeepLinks({
+      deepLinks: platform.deepLinks,
+      // The gate comes up as the read starts.
+      selectedStorageId: () => {
+        isGateShown = true;
+        return undefined;
+      },
+      canNavigate: () => !isGateShown,
+      openPromotion: (params) => opened.push(params),
+    });
+    outside.openLink({ params: { ...clicked, $promotion_id: 'promo-staff' } });
+    outside.openLink({ params: { ...clicked, $promotion_id: 'promo-summer' } });
+    await settle(500);
+    expect(flashes.messages).toEqual([]);
+    expect(opened).toEqual([]);
+    unsubscribe();
+    flashes.stop();
+  });
 
   it('opens the promotion page of a shown promotion with products', async () => {
     const { platform, outside } = makePlatform();

@@ -34,6 +34,22 @@ const NO_PHONE = 'Number not exists';
 
 type ShellView = 'update' | 'blocked' | 'app';
 
+/**
+ * Reads the darkstore of the delivery address and hands it to `onRead`. A failed read, and a
+ * failure while the darkstore is taken in, are logged; the returned promise never rejects.
+ */
+export function readAddressDarkstore(
+  storageId: string,
+  onRead: (storage: Darkstore) => void,
+): Promise<void> {
+  return storageAction
+    .getStorageById(storageId)
+    .then((storage) => onRead(storage as Darkstore))
+    .catch((error: unknown) =>
+      logger.warn('readAddressDarkstore', 'the darkstore could not be read or taken in', error),
+    );
+}
+
 function useReachability(): Reachability {
   const [reachable, setReachable] = useState<Reachability>(null);
   useEffect(() => getPlatform().reachability.subscribe(setReachable), []);
@@ -123,14 +139,11 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
   useEffect(() => {
     if (typeof storageDoc !== 'string' || storageDoc === '') return undefined;
     let isCurrent = true;
-    storageAction.getStorageById(storageDoc).then(
-      (storage) => {
-        if (!isCurrent) return;
-        setShouldShowTerms((storage as Darkstore).storeLoaded === true);
-        dispatch(setSelectedStorage(storage as Darkstore));
-      },
-      (error: unknown) => logger.warn('AppNavigation', 'the darkstore could not be read', error),
-    );
+    void readAddressDarkstore(storageDoc, (storage) => {
+      if (!isCurrent) return;
+      setShouldShowTerms(storage.storeLoaded === true);
+      dispatch(setSelectedStorage(storage));
+    });
     return () => {
       isCurrent = false;
     };

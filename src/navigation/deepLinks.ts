@@ -44,7 +44,7 @@ async function handleLink(report: DeepLinkReport, deps: DeepLinkDeps): Promise<v
     return;
   }
   const promotionId = promotionIdFromLink(report);
-  if (promotionId === undefined) return;
+  if (promotionId === undefined || !deps.canNavigate()) return;
   let result: Awaited<ReturnType<typeof promotionsAction.getPromotionById>>;
   try {
     result = await promotionsAction.getPromotionById(promotionId, deps.selectedStorageId());
@@ -52,6 +52,9 @@ async function handleLink(report: DeepLinkReport, deps: DeepLinkDeps): Promise<v
     logger.warn('subscribeDeepLinks', 'the promotion could not be read', error);
     return;
   }
+  // A gate may have come up while the promotion was read: nothing, not even the flash, shows
+  // over it.
+  if (!deps.canNavigate()) return;
   const { promotion, products } = result;
   if (!isFound(promotion) || promotion.show !== true || products.length === 0) {
     showMessage({
@@ -62,7 +65,6 @@ async function handleLink(report: DeepLinkReport, deps: DeepLinkDeps): Promise<v
     });
     return;
   }
-  if (!deps.canNavigate()) return;
   deps.openPromotion({ promotionId, name: promotionTitle(promotion, getCurrentLocale()) });
 }
 

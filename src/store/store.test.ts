@@ -151,7 +151,7 @@ describe('watcher root', () => {
     ]);
   });
 
-  it('keeps the app\'s watcher root running', () => {
+  it("keeps the app's watcher root running", () => {
     const { platform } = makeRecordingPlatform();
     const { sagaTask } = makeStore({ platform, persistTimeoutMs: 0 });
     expect(sagaTask.isRunning()).toBe(true);

@@ -1,4 +1,9 @@
+import { useEffect } from 'react';
+
 import { getCurrentLocale, strings } from '../../i18n/strings';
+import { getPlatform } from '../../platform/current';
+import type { OpenedNotification } from '../../platform/push/types';
+import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
 
@@ -18,5 +23,17 @@ export const DASHBOARD_ROUTES: StackRouteTable<DashboardParamList> = {
   dashboard_search_product: { header: NO_HEADER },
 };
 
-/** The stack of the tab "dashboard". */
-export const DashboardNavigation = makeStack('dashboard', DASHBOARD_ROUTES);
+/** A notification about an order opens the order history; any other opens nothing. */
+export function openOrderNotification(notification: OpenedNotification): void {
+  const orderId = notification.additionalData?.orderId;
+  if (orderId === undefined || orderId === null || orderId === '') return;
+  navigateTo('orders_list');
+}
+
+const DashboardStack = makeStack('dashboard', DASHBOARD_ROUTES);
+
+/** The stack of the tab "dashboard"; while it is mounted it handles opened notifications. */
+export function DashboardNavigation() {
+  useEffect(() => getPlatform().push.setNotificationOpenedHandler(openOrderNotification), []);
+  return <DashboardStack />;
+}

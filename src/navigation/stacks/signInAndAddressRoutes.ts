@@ -76,6 +76,7 @@ export function signInAndAddressRoutes(stack: 'cart' | 'profile'): CartShared | 
     profile_select_map: address.select_map,
     profile_search_map: address.search_map,
     profile_select_address: address.select_address,
-    profile_create_card: address.create_card,
+    // The profile's card screen keeps an English title in every language.
+    profile_create_card: { component: screens.createCard, header: titled(() => 'Add card') },
   };
 }

@@ -1,0 +1,97 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import type { AdditionalUser } from '../../api/types';
+import { makeLocalPush } from '../../platform/push/local';
+import { requestUpdateUserInfoSuccess } from '../../store/user/userActions';
+import { renderShell, settle } from '../testing/renderShell';
+import { makeTestStacks } from '../testing/testStacks';
+import { DashboardNavigation } from './DashboardNavigation';
+
+/** A platform whose push adapter notes each install and removal of the opened handler. */
+function platformWithPush() {
+  const recording = makeRecordingPlatform();
+  const push = makeLocalPush();
+  const handlerSteps: string[] = [];
+  recording.platform.push = {
+    ...push,
+    setNotificationOpenedHandler: (handler) => {
+      handlerSteps.push('install');
+      const remove = push.setNotificationOpenedHandler(handler);
+      return () => {
+        handlerSteps.push('remove');
+        remove();
+      };
+    },
+  };
+  return { platform: recording.platform, push, handlerSteps };
+}
+
+const blockedProfile: AdditionalUser = {
+  _id: 'profile-1',
+  userId: 'uid-1',
+  firstName: '',
+  lastName: '',
+  fatherName: '',
+  type: 'client',
+  blocked: true,
+};
+
+let quiet: jest.SpyInstance[] = [];
+beforeEach(() => {
+  // The recording platform has no database: the watchers' failed reads are logged as warnings.
+  quiet = [
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    jest.spyOn(console, 'log').mockImplementation(() => undefined),
+  ];
+});
+afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+describe('opened notifications', () => {
+  it.each([
+    ['an order id', { orderId: 'order-ana-39' }, true],
+    ['a numeric order id', { orderId: 39 }, true],
+    ['no order id', { promotionId: 'promo-summer' }, false],
+    ['an empty order id', { orderId: '' }, false],
+    ['no data', {}, false],
+  ])('a notification with %s (%j) opens the order history: %s', async (_case, data, opens) => {
+    const { platform, push } = platformWithPush();
+    const shell = await renderShell(platform, {
+      stacks: { ...makeTestStacks(), dashboard: DashboardNavigation },
+    });
+    expect(screen.queryByTestId('screen.orders_list')).toBeNull();
+    act(() => push.openNotification(data));
+    await settle();
+    expect(screen.queryByTestId('screen.orders_list') !== null).toBe(opens);
+    await shell.stop();
+  });
+
+  it('installs the handler while the stack is mounted and removes it when it goes', async () => {
+    const { platform, push, handlerSteps } = platformWithPush();
+    const shell = await renderShell(platform, {
+      stacks: { ...makeTestStacks(), dashboard: DashboardNavigation },
+    });
+    expect(handlerSteps).toEqual(['install']);
+
+    // The blocked screen replaces the tabs, and the stacks with them.
+    act(() => {
+      shell.store.dispatch(requestUpdateUserInfoSuccess(blockedProfile));
+    });
+    await settle();
+    expect(screen.getByTestId('blocked.container')).toBeTruthy();
+    expect(handlerSteps).toEqual(['install', 'remove']);
+
+    // Back to the tabs: the handler is installed again and opens the order history.
+    act(() => {
+      shell.store.dispatch(requestUpdateUserInfoSuccess({ ...blockedProfile, blocked: false }));
+    });
+    await settle();
+    expect(handlerSteps).toEqual(['install', 'remove', 'install']);
+    act(() => push.openNotification({ orderId: 'order-ana-39' }));
+    await settle();
+    expect(screen.getByTestId('screen.orders_list')).toBeTruthy();
+
+    await shell.stop();
+    expect(handlerSteps).toEqual(['install', 'remove', 'install', 'remove']);
+  });
+});

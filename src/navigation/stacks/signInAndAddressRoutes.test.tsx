@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { navigateTo } from '../navigationRef';
+import type { InnerRouteName } from '../routes';
+import { renderShell, settle } from '../testing/renderShell';
+import { makeTestStacks } from '../testing/testStacks';
+
+// A Portuguese device: translated titles come out in Portuguese.
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'pt-PT' }] }));
+
+let quiet: jest.SpyInstance[] = [];
+beforeEach(() => {
+  quiet = [
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    jest.spyOn(console, 'log').mockImplementation(() => undefined),
+  ];
+});
+afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+describe('headers of the shared sign-in, address and card routes on a Portuguese device', () => {
+  it.each<[InnerRouteName, string]>([
+    ['profile_create_card', 'Add card'],
+    ['cart_create_card', 'Adicionar cartão'],
+    ['profile_select_address', 'Morada de Entrega'],
+    ['profile_login', 'Entrar'],
+    ['profile_search_map', ''],
+  ])('%s is titled "%s"', async (route, title) => {
+    const { platform } = makeRecordingPlatform();
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    act(() => {
+      navigateTo(route);
+    });
+    await settle();
+    expect(screen.getByTestId(`screen.${route}`)).toBeTruthy();
+    expect(screen.getByTestId(`${route}.header.title`)).toHaveTextContent(title);
+    await shell.stop();
+  });
+});
