@@ -71,6 +71,32 @@ describe('deleting a saved card', () => {
     expect(await remove(on, 'card-9999', 1)).toEqual([card('card-2222')]);
   });
 
+  it('writes the unchanged list back for a frequentId the profile does not hold', async () => {
+    const cards = [card('card-1111'), card('card-2222')];
+    const on = await anaWithCards(cards);
+    const db = on.platform.database;
+    const written: unknown[] = [];
+    const stop = db.onDoc(db.ref('additional_users', 'profile-ana'), (snapshot) =>
+      written.push(snapshot.data?.paymentCards),
+    );
+    try {
+      // The listener's first report is the document as it is; every later one is a write.
+      await eventually(
+        () => written.length,
+        (count) => count >= 1,
+      );
+      await on.dispatchUntil(deleteCard('card-9999'), 'user/REQUEST_UPDATE_USER_INFO_SUCCESS');
+      await eventually(
+        () => written.length,
+        (count) => count >= 2,
+      );
+      expect(written).toEqual([cards, cards]);
+      expect(on.types()).not.toContain('cart/DELETE_SELECTED_CARD');
+    } finally {
+      stop();
+    }
+  });
+
   it('does nothing without a loaded profile', async () => {
     device = await startDevice(backend);
     const from = device.actions.length;
@@ -118,16 +144,54 @@ describe('registering a card through the cloud function', () => {
     expect(device.flashes).toEqual([]);
   });
 
-  it('shows the error text when the service answers without "ok"', async () => {
-    device = await startDevice(backend);
+  type Refusal = {
+    name: string;
+    /** Brings the service to answer the sign-in's request with something other than "ok". */
+    arrange: (on: TestDevice, network: ReturnType<typeof makeControlledNetwork>) => Promise<void>;
+  };
+  const refusals: Refusal[] = [
+    {
+      name: 'a status other than "ok"',
+      arrange: async () => {
+        await backend.admin.deleteDoc('additional_users/profile-bruno');
+      },
+    },
+    {
+      name: 'no status of its own',
+      // Signed out of phone authentication only: the service refuses the call as anonymous.
+      arrange: (on) => on.platform.auth.signOut(),
+    },
+    {
+      name: 'no body at all',
+      arrange: async (_on, network) => {
+        network.control.blank = /createPaymentCard/;
+      },
+    },
+  ];
+
+  it.each(refusals)('shows the error text for an answer with $name', async ({ arrange }) => {
+    const network = makeControlledNetwork();
+    device = await startDevice(backend, { fetch: network.fetch });
     await signInThroughWatchers(device, backend, '+351910000002');
-    await backend.admin.deleteDoc('additional_users/profile-bruno');
+    await arrange(device, network);
+    const urls: string[] = [];
+    const from = device.actions.length;
     await device.dispatchUntil(
-      fetchCreateCard(() => undefined),
+      fetchCreateCard((url) => void urls.push(url)),
       'ui/REMOVE_CARD_LOADER',
     );
-    expect(device.types()).toContain('card/REQUEST_CREATE_CARD_ERROR');
+    expect(device.flashes).toEqual([
+      { message: strings('cart.titles.error'), type: 'danger', duration: 2000 },
+    ]);
+    expect(urls).toEqual([]);
+    expect(device.typesSince(from)).toEqual([
+      'card/FETCH_CREATE_CARD',
+      'card/REQUEST_CREATE_CARD',
+      'ui/SET_CARD_LOADER',
+      'card/REQUEST_CREATE_CARD_ERROR',
+      'ui/REMOVE_CARD_LOADER',
+    ]);
+    expect(device.state().cards.loading).toBe(false);
+    expect(device.state().ui.cardLoading).toBe(false);
   });
 });
-
-void strings;

@@ -41,13 +41,12 @@ export function* fetchCreateCardWorker(action: FetchCreateCardAction): Worker {
         user_id: uid,
       }),
     )) as HttpResponse<CreatePaymentCardAnswer>;
+    // Any answer but "ok" is a refusal the customer is told of, also one without a status or
+    // without a body. Only a request that got no answer at all fails quietly (below).
     const answer = response.body;
-    // An answer without a status of its own is a failed request, which shows nothing.
-    if (typeof answer?.status !== 'string') {
-      throw new Error(`fetchCreateCardWorker: answered ${response.status} without a status`);
-    }
-    const url = answer.method?.url;
-    if (!response.ok || answer.status !== 'ok' || typeof url !== 'string') {
+    const url = answer?.method?.url;
+    // "ok" without a gateway address gives the customer nothing to open: a refusal as well.
+    if (!response.ok || answer?.status !== 'ok' || typeof url !== 'string' || url === '') {
       showMessage({ message: strings('cart.titles.error'), type: 'danger', duration: 2000 });
       yield put(requestCreateCardError());
       yield put(removeCardLoader());

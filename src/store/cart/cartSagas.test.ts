@@ -11,6 +11,7 @@ import { setSelectedStorage } from '../storage/storageActions';
 import {
   eventually,
   fillCart,
+  makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
   type TestDevice,
@@ -83,17 +84,17 @@ afterEach(() => {
   device = undefined;
 });
 
-async function newDevice(preloadedState?: Partial<RootState>) {
+async function newDevice(preloadedState?: Partial<RootState>, network?: { fetch: typeof fetch }) {
   device?.stop();
-  device = await startDevice(backend, { preloadedState });
+  device = await startDevice(backend, { preloadedState, fetch: network?.fetch });
   return device;
 }
 
-async function signedInDevice(phone: string) {
+async function signedInDevice(phone: string, network?: { fetch: typeof fetch }) {
   if (phone === ANA) {
     await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: ANA_BOUGHT });
   }
-  const current = await newDevice();
+  const current = await newDevice(undefined, network);
   await signInThroughWatchers(current, backend, phone);
   return current;
 }
@@ -246,6 +247,44 @@ describe('placing an order', () => {
     const tracked = await eventually(trackedNames, (names) => names.length >= 2);
     expect(tracked.sort()).toEqual(['Begin checkout', 'Purchases']);
     expect((await orders()).map((o) => o.data.orderNumber).sort()).toEqual([42, 43]);
+  });
+
+  it('sends the first purchase with the categories of the lines that have one', async () => {
+    const { category: _category, ...apple } = (await backend.admin.getDoc('products/p-apple'))!;
+    await backend.admin.setDoc('products/p-plain', { ...apple, title: 'p-plain' });
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, {
+      lines: [
+        ['p-plain', 1],
+        ['p-juice', 1],
+        ['p-apple', 1],
+        ['p-water', 1],
+      ],
+      paymentType: 'CASH',
+    });
+    await backend.admin.clearAnalytics();
+
+    const { calls } = await placeOrder(on);
+
+    const [order] = await orders();
+    expect(calls).toEqual([[order!.id, 'CASH']]);
+    const events = await eventually(
+      () => backend.admin.listAnalytics(),
+      (list) => list.some((call) => call.name === 'first_purchase'),
+    );
+    const firstPurchase = events.find((call) => call.name === 'first_purchase');
+    expect(firstPurchase?.properties).toMatchObject({
+      af_content_id: ['p-plain', 'p-juice', 'p-apple', 'p-water'],
+      af_quantity: [1, 1, 1, 1],
+      af_content_type: ['cat-b', 'cat-a'],
+      af_order_id: order!.id,
+      items: [
+        expect.objectContaining({ item_id: 'p-plain', item_category: ['sub-fruit'] }),
+        expect.objectContaining({ item_id: 'p-juice' }),
+        expect.objectContaining({ item_id: 'p-apple' }),
+        expect.objectContaining({ item_id: 'p-water' }),
+      ],
+    });
   });
 
   it.each([
@@ -425,6 +464,64 @@ describe('refusing an order', () => {
     expect(on.state().cart.cartProduct).toHaveLength(1);
   });
 
+  it.each([
+    ['a cart without a payment type', undefined, 'store-main'],
+    ['a darkstore without opening hours', 'CASH', 'store-bare'],
+  ] as const)(
+    'reads the server clock before refusing %s: a clock failure ends silently',
+    async (_name, paymentType, darkstoreId) => {
+      const main = await backend.admin.getDoc('storages/store-main');
+      const { availability: _hours, ...withoutHours } = main ?? {};
+      await backend.admin.setDoc('storages/store-bare', { ...withoutHours, default: false });
+      const network = makeControlledNetwork();
+      const clockReads: string[] = [];
+      network.control.onRequest = (url) => {
+        if (url.includes('/getServerTimestamp')) clockReads.push(url);
+      };
+      const on = await signedInDevice(BRUNO, network);
+      await fillCart(on, { darkstoreId, lines: [['p-apple', 1]], paymentType });
+      network.control.cut = /\/getServerTimestamp/;
+
+      const { calls, orderFlow } = await placeOrder(on);
+
+      expect(clockReads).toHaveLength(1);
+      expect(orderFlow).toEqual([
+        'cart/FETCH_CREATE_ORDER',
+        'ui/SET_CART_LOADER',
+        'ui/REMOVE_CART_LOADER',
+      ]);
+      expect(on.flashes).toEqual([]);
+      expect(calls).toEqual([]);
+      expect(await orders()).toEqual([]);
+      expect(await lastNumber()).toBe(41);
+      expect(on.state().ui.cartLoading).toBe(false);
+    },
+  );
+
+  it('refuses as closed by the server clock, not the device clock', async () => {
+    // Noon at the back end: store-main (08:00 to 02:00) is open.
+    const open = await signedInDevice(BRUNO);
+    await fillCart(open, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+    await placeOrder(open);
+    expect(open.flashes).toEqual([]);
+    expect(await orders()).toHaveLength(1);
+
+    // Half past five in Lisbon: closed, whatever the device's own clock says.
+    await backend.admin.setClock('2025-06-10T04:30:00.000Z');
+    await fillCart(open, { lines: [['p-apple', 1]], paymentType: 'CASH' });
+    const { calls } = await placeOrder(open);
+    expect(open.flashes).toEqual([
+      {
+        message: strings('product_item.titles.closed'),
+        type: 'default',
+        backgroundColor: BRAND_COLOR,
+      },
+    ]);
+    expect(calls).toEqual([]);
+    expect(await orders()).toHaveLength(1);
+    expect(await lastNumber()).toBe(42);
+  });
+
   it('refuses an order without a selected darkstore as closed', async () => {
     const on = await signedInDevice(BRUNO);
     await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH', selectDarkstore: false });
@@ -558,6 +655,41 @@ describe('promo codes in the order', () => {
     await placeOrder(on);
     const [order] = await orders();
     expect(order!.data.price).toBe(0);
+  });
+
+  it.each([
+    ['CARD', ANA_CARD],
+    ['MBWAY', ANA_MBWAY],
+  ] as const)('asks a %s capture for 0 when the code exceeds the subtotal', async (type, card) => {
+    const network = makeControlledNetwork();
+    const captures: unknown[] = [];
+    network.control.onRequest = (url, body) => {
+      if (url.endsWith('/createCapturePayment')) captures.push(JSON.parse(body ?? 'null'));
+    };
+    const on = await signedInDevice(ANA, network);
+    await fillCart(on, { lines: [['p-apple', 2]], paymentType: type, card });
+    on.store.dispatch(selectPromocode(await promocode('WELCOME5')));
+
+    const { calls } = await placeOrder(on);
+
+    const [order] = await orders();
+    expect(order!.data.price).toBe(0);
+    expect(captures).toEqual([
+      {
+        frequent_id: card.frequentId,
+        type,
+        price: 0,
+        order_id: order!.id,
+        user_id: 'testuser0001',
+      },
+    ]);
+    expect(calls).toEqual([[order!.id, type]]);
+    // The back end takes a capture only for the order's own price.
+    const paid = await eventually(
+      () => backend.admin.getDoc(`orders/${order!.id}`),
+      (doc) => doc?.status === 'DELIVERING',
+    );
+    expect(paid?.status).toBe('DELIVERING');
   });
 
   it('gives a "CHANGE_TYPE" code 5 euros three times, 10 percent once, then nothing', async () => {
@@ -776,6 +908,28 @@ describe('a held-back product', () => {
       ]);
     }
   });
+
+  it.each([
+    ['a guest', undefined, 'accepted'],
+    ['a customer with an empty list of limited purchases', [], 'accepted'],
+    ['a customer whose list names other products', [{ productId: 'p-apple', count: 1 }], 'refused'],
+  ] as const)(
+    'tests the piece limit only with purchases on record: %s',
+    async (_name, bought, expected) => {
+      const on = bought ? await signedInDevice(ANA) : await newDevice();
+      if (bought) {
+        await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: [...bought] });
+        await on.dispatchUntil(fetchUpdateUserInfo(), 'user/REQUEST_UPDATE_USER_INFO_SUCCESS');
+        expect(on.state().user.additional_user?.purchasedLimitedProducts).toEqual(bought);
+      }
+      // A limit that no bought count stays below: only a skipped piece-limit test lets it in.
+      const product = { ...(await orange()), promotions_limit: -1 } as CatalogueProduct;
+      expect(await offer(on, product)).toBe(expected);
+      expect(on.flashes.map((f) => f.message)).toEqual(
+        expected === 'refused' ? [strings('cart.titles.product_limit')] : [],
+      );
+    },
+  );
 
   it('refuses a limited product bought up to its limit, whatever the cart holds', async () => {
     const on = await withBought(2);

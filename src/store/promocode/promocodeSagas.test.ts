@@ -11,7 +11,7 @@ import {
   startDevice,
   type TestDevice,
 } from '../user/storeTestKit';
-import { fetchLogoutUser } from '../user/userActions';
+import { fetchLogoutUser, logoutUser } from '../user/userActions';
 import { clearPromoError, fetchPromoByCode, fetchUserPromo } from './promocodeActions';
 import { promocodeReducer } from './promocodeReducer';
 import { initialPromocodeState } from './promocodeTypes';
@@ -291,6 +291,25 @@ describe("the customer's own share code", () => {
     await signInThroughWatchers(on, backend, BRUNO);
     await on.dispatchUntil(fetchUserPromo(), 'promocode/REQUEST_USER_PROMO_SUCCESS');
     expect(on.state().promocode.userPromo?.owner).toBe('profile-bruno');
+  });
+
+  it('makes no code for a customer who left while the code was looked for', async () => {
+    const network = makeControlledNetwork();
+    const on = await signedInDevice(BRUNO, { fetch: network.fetch });
+    // The back end has answered that Bruno has no code; the store forgets him before the app
+    // hears it (phone authentication stays signed in, so a creation would still be allowed).
+    network.control.lateAnswer = /\/db\/query$/;
+    network.control.delayMs = 300;
+    network.control.onAnswer = (url) => {
+      if (/\/db\/query$/.test(url)) on.store.dispatch(logoutUser());
+    };
+    const from = on.actions.length;
+    on.store.dispatch(fetchUserPromo());
+    await on.waitFor('promocode/REQUEST_USER_PROMO_ERROR', from);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(on.platform.auth.currentUser()?.uid).toBe('testuser0002');
+    expect(await ownCodes('profile-bruno')).toEqual([]);
+    expect(on.state().promocode.userPromo).toBeNull();
   });
 
   it('does not bring the code back when the read ends after a sign-out', async () => {

@@ -126,15 +126,23 @@ export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker 
   }
 }
 
+function* requireStillLoaded(owner: string): Generator<unknown, void, unknown> {
+  const ownerNow = (yield select(selectProfileId)) as string | undefined;
+  // Signed out (or another customer signed in) meanwhile: this code is not theirs to see.
+  if (ownerNow !== owner) throw new Error('the profile changed while its code was read');
+}
+
 function* readOwnCode(): Generator<unknown, Promocode | null, unknown> {
   const owner = (yield select(selectProfileId)) as string | undefined;
   // Without a profile there is nobody to own a code: never make an ownerless one.
   if (!owner) throw new Error('no profile is loaded');
-  const userPromo = (yield call(ensureUserPromo, owner)) as Promocode | null;
-  const ownerNow = (yield select(selectProfileId)) as string | undefined;
-  // Signed out (or another customer signed in) meanwhile: this code is not theirs to see.
-  if (ownerNow !== owner) throw new Error('the profile changed while its code was read');
-  return userPromo;
+  const found = (yield call(promocodeAction.getUserPromo, owner)) as Promocode | null;
+  yield* requireStillLoaded(owner);
+  if (found) return found;
+  // Made only for the customer still here, never for one who left during the read.
+  const made = (yield call(ensureUserPromo, owner)) as Promocode | null;
+  yield* requireStillLoaded(owner);
+  return made;
 }
 
 export function* fetchUserPromoWorker(): Worker {

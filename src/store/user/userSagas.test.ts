@@ -265,6 +265,51 @@ describe('confirming the code', () => {
     expect(await profilesOf('testuser0003')).toEqual([]);
   });
 
+  it('takes a verification restored after a restart as no verification at all', async () => {
+    const before = await newDevice();
+    await sendCode(before, NEWCOMER);
+    const sent = before.state().user.confirmation;
+    await before.persistor.flush();
+    // The app starts again on the same phone: its storage, a fresh platform and store.
+    const on = await newDevice({ storage: before.storage });
+    expect(on.state().user.confirmation).toEqual(sent);
+    const navigation = makeRecordingNavigation();
+    const from = on.actions.length;
+    on.store.dispatch(
+      fetchConfirmUser(
+        await backend.admin.lastCode(NEWCOMER),
+        'profile_confirm_code',
+        false,
+        {},
+        navigation,
+        'default',
+      ),
+    );
+    await on.waitFor('ui/REMOVE_CODE_LOADER', from);
+    expect(on.typesSince(from)).toEqual([
+      'user/FETCH_CONFIRM_USER',
+      'ui/SET_CODE_LOADER',
+      'user/REQUEST_CONFIM_USER_ERROR',
+      'ui/REMOVE_CODE_LOADER',
+    ]);
+    expect(on.flashes).toEqual([
+      {
+        message: strings('confirm_user.errors.request'),
+        type: 'default',
+        backgroundColor: BRAND_COLOR,
+      },
+    ]);
+    expect(on.state().user.user).toBeUndefined();
+    expect(on.state().ui.codeLoading).toBe(false);
+    expect(on.platform.auth.currentUser()).toBeNull();
+    expect(navigation.opened).toEqual([]);
+    expect(await profilesOf('testuser0003')).toEqual([]);
+
+    // A code sent in this run confirms as usual.
+    await confirmTyped(on, NEWCOMER);
+    expect(on.state().user.user?.user.uid).toBe('testuser0003');
+  });
+
   it('fails as a request when no code is waiting to be confirmed', async () => {
     const on = await newDevice();
     const navigation = makeRecordingNavigation();
@@ -281,9 +326,14 @@ describe('confirming the code', () => {
 });
 
 describe('the cart at sign-in', () => {
-  async function signInWithCart(bought: DocData[] | undefined) {
-    if (bought)
+  async function signInWithCart(bought: DocData[] | undefined | 'no list') {
+    if (bought === 'no list') {
+      const { purchasedLimitedProducts: _list, ...withoutList } =
+        (await backend.admin.getDoc('additional_users/profile-ana')) ?? {};
+      await backend.admin.setDoc('additional_users/profile-ana', withoutList);
+    } else if (bought) {
       await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: bought });
+    }
     const on = await newDevice();
     await fillCart(on, {
       lines: [
@@ -316,11 +366,27 @@ describe('the cart at sign-in', () => {
     expect(on.flashes).toEqual([]);
   });
 
-  it('leaves the cart alone for a customer who bought no limited product', async () => {
-    const { on, flow } = await signInWithCart([]);
-    expect(flow).not.toContain('cart/SET_CART_PRODUCTS');
-    expect(on.state().cart.price).toBeCloseTo(4.8, 10);
-  });
+  it.each([
+    ['an empty list', []],
+    ['no list at all', 'no list'],
+  ] as const)(
+    'leaves the cart alone for a customer with %s of limited products',
+    async (_name, bought) => {
+      const { on, flow } = await signInWithCart(bought === 'no list' ? bought : [...bought]);
+      if (bought === 'no list') {
+        const stored = await backend.admin.getDoc('additional_users/profile-ana');
+        expect(stored).not.toHaveProperty('purchasedLimitedProducts');
+      }
+      expect(on.state().user.additional_user?._id).toBe('profile-ana');
+      expect(flow).not.toContain('cart/SET_CART_PRODUCTS');
+      expect(on.state().cart.cartProduct.map((line) => [line._id, line.count])).toEqual([
+        ['p-orange', 1],
+        ['p-apple', 2],
+      ]);
+      expect(on.state().cart.price).toBeCloseTo(4.8, 10);
+      expect(on.flashes).toEqual([]);
+    },
+  );
 });
 
 describe('one sign-in, one profile', () => {
@@ -542,6 +608,87 @@ describe('refreshing the profile', () => {
     expect(on.state().user.additional_user).toEqual({ _id: 'profile-bruno', ...stored });
     expect(on.platform.push.state.externalUserId).toBe('testuser0002');
   });
+
+  it.each([
+    ['without an activeOrderId field', 'no field', false],
+    ['with activeOrderId null', null, false],
+    ['with a payment still waiting', 'o-pay', true],
+  ] as const)('%s reads the order only when one is awaited', async (_name, awaited, read) => {
+    await backend.admin.setDoc('orders/o-pay', {
+      orderNumber: 50,
+      paymentType: 'CARD',
+      status: 'WAIT FOR CARD PAYMENT',
+      userId: 'testuser0001',
+      products: [],
+    });
+    const { activeOrderId: _awaited, ...withoutField } =
+      (await backend.admin.getDoc('additional_users/profile-ana')) ?? {};
+    await backend.admin.setDoc(
+      'additional_users/profile-ana',
+      awaited === 'no field' ? withoutField : { ...withoutField, activeOrderId: awaited },
+    );
+    const network = makeControlledNetwork();
+    const on = await newDevice({ fetch: network.fetch });
+    await signInThroughWatchers(on, backend, ANA);
+    expect(on.state().user.additional_user?.activeOrderId).toBe(
+      awaited === 'no field' ? undefined : awaited,
+    );
+    const requested: string[] = [];
+    network.control.onRequest = (url) => void requested.push(url);
+    const { done } = await refresh(on);
+    expect(done).toBe('user/REQUEST_UPDATE_USER_INFO_SUCCESS');
+    expect(requested.some((url) => url.includes('/db/doc/additional_users/profile-ana'))).toBe(
+      true,
+    );
+    expect(requested.some((url) => url.includes('/db/doc/orders/'))).toBe(read);
+  });
+
+  it.each([
+    ['a profile without an awaited payment', undefined],
+    ['a payment that went through', 'DELIVERING'],
+    ['a cancelled payment', 'CANCELED'],
+  ] as const)(
+    'settles nothing for a customer who signed out during the refresh: %s',
+    async (_name, status) => {
+      if (status) {
+        await backend.admin.setDoc('orders/o-pay', {
+          orderNumber: 50,
+          paymentType: 'CARD',
+          status,
+          userId: 'testuser0001',
+          products: [],
+        });
+        await updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
+      }
+      const network = makeControlledNetwork();
+      const on = await newDevice({ fetch: network.fetch });
+      await signInThroughWatchers(on, backend, ANA);
+      await fillCart(on, { lines: [['p-apple', 1]] });
+      on.platform.push.setExternalUserId('the next customer');
+      // The back end answers the refresh's last read; the customer signs out before the answer
+      // reaches the app.
+      const lastRead = status ? /\/db\/doc\/orders\// : /\/db\/doc\/additional_users\//;
+      network.control.lateAnswer = lastRead;
+      network.control.delayMs = 300;
+      network.control.onAnswer = (url) => {
+        if (lastRead.test(url)) on.store.dispatch(fetchLogoutUser());
+      };
+      const from = on.actions.length;
+      on.store.dispatch(fetchUpdateUserInfo());
+      await on.waitFor('user/REQUEST_LOGOUT_USER_SUCCESS', from);
+      await on.waitFor('user/REQUEST_UPDATE_USER_INFO_ERROR', from);
+      // Room for a write that would not be awaited.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+
+      expect(on.platform.push.state.externalUserId).toBe('the next customer');
+      expect(on.typesSince(from)).not.toContain('cart/CLEAR_CART');
+      expect(on.state().cart.cartProduct).toHaveLength(1);
+      expect(on.flashes).toEqual([]);
+      expect(on.state().user.additional_user).toBeUndefined();
+      const stored = await backend.admin.getDoc('additional_users/profile-ana');
+      expect(stored?.activeOrderId).toBe(status ? 'o-pay' : null);
+    },
+  );
 
   it('does not bring the profile back when the refresh ends after a sign-out', async () => {
     const network = makeControlledNetwork();

@@ -83,11 +83,31 @@ function failureCode(error: unknown): unknown {
 
 // *Sending the code*
 
+// The verifications that a send-code run handed out since the app started, per phone
+// authentication (one for the app's run). A `confirmation` restored from storage is only the
+// data of a verification asked for before the restart: it confirms no code.
+const issuedVerifications = new WeakMap<object, Set<string>>();
+
+function issuedBy(auth: object): Set<string> {
+  let issued = issuedVerifications.get(auth);
+  if (!issued) {
+    issued = new Set();
+    issuedVerifications.set(auth, issued);
+  }
+  return issued;
+}
+
+function isIssuedInThisRun(confirmation: Confirmation | undefined): confirmation is Confirmation {
+  if (typeof confirmation?.verificationId !== 'string') return false;
+  return issuedBy(getPlatform().auth).has(confirmation.verificationId);
+}
+
 export function* fetchRegistUserWorker(action: FetchRegistUserAction): Worker {
   try {
     yield put(setAuthLoader());
     const auth = getPlatform().auth;
     const sent = (yield call([auth, auth.sendCode], action.phoneNumber)) as Confirmation;
+    issuedBy(auth).add(sent.verificationId);
     yield call(action.successAction);
     const confirmation: Confirmation = {
       verificationId: sent.verificationId,
@@ -234,7 +254,9 @@ export function* fetchConfirmUserWorker(
       }
       user = accepted;
     } else {
-      if (!confirmation) throw new Error('fetchConfirmUserWorker: no code is waiting');
+      if (!isIssuedInThisRun(confirmation)) {
+        throw new Error('fetchConfirmUserWorker: no code of this run is waiting');
+      }
       const auth = getPlatform().auth;
       user = (yield call([auth, auth.confirmCode], confirmation, action.confirmCode)) as AuthUser;
     }
@@ -319,11 +341,21 @@ function* readProfileAndSettlePayment(): Generator<unknown, AdditionalUser, unkn
   if (!isFound(read)) throw new Error('the profile does not exist');
   const record: AdditionalUser = { ...read };
 
+  let order: OrderRecord | undefined;
   if (record.activeOrderId) {
-    const order = (yield call(orderAction.getOrderById, record.activeOrderId)) as
+    const awaited = (yield call(orderAction.getOrderById, record.activeOrderId)) as
       OrderRecord | { _id: string };
     // Without its order document a payment is not known to have gone through.
-    if (!isFound(order)) throw new Error('the awaited order does not exist');
+    if (!isFound(awaited)) throw new Error('the awaited order does not exist');
+    order = awaited;
+  }
+
+  // The reads are done. Signed out (or someone else signed in) meanwhile: nothing of the
+  // departed customer is settled, named to the push service or stored.
+  const stillLoaded = (yield select(selectProfileId)) as string | undefined;
+  if (stillLoaded !== profileId) throw new Error('the profile was unloaded meanwhile');
+
+  if (order) {
     if (order.status === 'CANCELED') {
       clearActiveOrder(profileId);
       record.activeOrderId = null;
@@ -346,9 +378,6 @@ function* readProfileAndSettlePayment(): Generator<unknown, AdditionalUser, unkn
   }
 
   getPlatform().push.setExternalUserId(record.userId);
-  const stillLoaded = (yield select(selectProfileId)) as string | undefined;
-  // Signed out meanwhile: the previous customer's profile must not come back.
-  if (stillLoaded !== profileId) throw new Error('the profile was unloaded meanwhile');
   return record;
 }
 
