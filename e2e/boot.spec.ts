@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { fromSliceText, toSliceText } from '../src/store/persistTransform';
+import { fromSliceText } from '../src/store/persistTransform';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUiState } from '../src/store/ui/uiTypes';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
 
 const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
 
@@ -23,19 +25,19 @@ const savedCart = {
 test('boots the exported app only after restoring, and keeps its state across a reload', async ({
   page,
 }) => {
-  const seeded: StoredRoot = {
-    cart: JSON.stringify(toSliceText(savedCart)),
-    mbway: JSON.stringify(toSliceText({ loading: false })),
-    ui: JSON.stringify(toSliceText({ ...initialUiState, addressModal: true })),
-    _persist: JSON.stringify(toSliceText({ version: -1, rehydrated: false })),
-  };
-  await page.addInitScript((entry) => {
-    // Seed the device storage once, before the app's code runs, and note when the app first
-    // reads its persisted entry and when its root first appears.
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('persist:root', entry);
-    }
+  await seedStorage(page, {
+    'persist:root': storedRootEntry(
+      {
+        cart: savedCart,
+        mbway: { loading: false },
+        ui: { ...initialUiState, addressModal: true },
+      },
+      {},
+      { version: -1, rehydrated: false },
+    ),
+  });
+  await page.addInitScript(() => {
+    // Note when the app first reads its persisted entry and when its root first appears.
     const marks: string[] = [];
     (window as unknown as { bootMarks: string[] }).bootMarks = marks;
     const getItem = Storage.prototype.getItem;
@@ -48,7 +50,7 @@ test('boots the exported app only after restoring, and keeps its state across a 
         marks.push('rendered');
       }
     }).observe(document, { childList: true, subtree: true });
-  }, JSON.stringify(seeded));
+  });
 
   await page.goto(webUrl());
   await expect(page.getByTestId('app.root')).toBeVisible();

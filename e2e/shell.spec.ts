@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { decodeData } from '../src/platform/database/wire';
-import { toSliceText } from '../src/store/persistTransform';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUserState } from '../src/store/user/userTypes';
+import { cartLine } from '../test/cartLine';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
 
 const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
 const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
@@ -20,38 +22,6 @@ async function backend(method: string, pathname: string, body?: unknown) {
   return response.json() as Promise<any>;
 }
 
-function rootEntry(slices: Record<string, unknown>): string {
-  const entry: Record<string, string> = {};
-  for (const [key, value] of Object.entries(slices))
-    entry[key] = JSON.stringify(toSliceText(value));
-  entry._persist = JSON.stringify(toSliceText({ version: -1, rehydrated: true }));
-  return JSON.stringify(entry);
-}
-
-/** Seeds the device storage once, before the app's code runs. */
-async function seedStorage(page: Page, items: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, items);
-}
-
-function line(id: string, count: number) {
-  return {
-    _id: id,
-    title: id,
-    descriptions: '',
-    descriptions_pt: '',
-    images: [],
-    price: { current: 1, old: 1, discount: 0 },
-    sub_category: [],
-    storage_count: 10,
-    storages: [],
-    count,
-  };
-}
-
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
 });
@@ -60,10 +30,14 @@ test('the root shows the five tabs and the delivery terms of a darkstore with st
   page,
 }) => {
   await seedStorage(page, {
-    'persist:root': rootEntry({
+    'persist:root': storedRootEntry({
       cart: {
         ...initialCartState,
-        cartProduct: [line('prod-water-01', 5), line('prod-bread-01', 5), line('prod-milk-01', 1)],
+        cartProduct: [
+          cartLine('prod-water-01', 5),
+          cartLine('prod-bread-01', 5),
+          cartLine('prod-milk-01', 1),
+        ],
         address: {
           ...initialCartState.address,
           streetName: 'Avenida da República',
@@ -103,7 +77,7 @@ test('a profile blocked by the back office gets the blocked screen', async ({ pa
   expect(profile.exists).toBe(true);
   await seedStorage(page, {
     'ruvelo.session': JSON.stringify({ token: session.token, user: session.user }),
-    'persist:root': rootEntry({
+    'persist:root': storedRootEntry({
       user: {
         ...initialUserState,
         user: { user: session.user },

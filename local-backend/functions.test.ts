@@ -1,25 +1,14 @@
 /** @jest-environment node */
 import type { DatabasePort, DocRef } from '../src/platform/database/types';
 import {
+  makeTestDeviceAdapters,
   makeTestPlatformAdapters,
   nodeFetch,
-  signIn,
-  startBackend,
-  type TestBackend,
+  setUpTestBackend,
 } from '../test/backend';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(() => backend.admin.reset('small'));
 
 const ANA_UID = 'testuser0001';
 const BRUNO_UID = 'testuser0002';
@@ -29,8 +18,7 @@ const fn = (name: string) => `${backend.functionsUrl}${name}`;
 
 /** Signs a new device in and gives the header its requests carry. */
 async function sessionOf(phone: string) {
-  const adapters = makeTestPlatformAdapters(backend.url);
-  await signIn(adapters.auth, backend, phone);
+  const adapters = await makeTestDeviceAdapters(backend, phone);
   const token = adapters.auth.getToken();
   if (!token) throw new Error(`${phone} did not sign in`);
   return { adapters, headers: { Authorization: `Bearer ${token}` } };

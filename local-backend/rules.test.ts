@@ -1,18 +1,8 @@
 /** @jest-environment node */
 import type { DatabasePort, DocData } from '../src/platform/database/types';
-import { makeTestPlatformAdapters, signIn, startBackend, type TestBackend } from '../test/backend';
+import { makeTestDeviceAdapters, setUpTestBackend } from '../test/backend';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(() => backend.admin.reset('small'));
+const backend = setUpTestBackend();
 
 const ANA = '+351910000001';
 const BRUNO = '+351910000002';
@@ -20,9 +10,7 @@ const ANA_UID = 'testuser0001';
 const BRUNO_UID = 'testuser0002';
 
 async function device(phone?: string) {
-  const adapters = makeTestPlatformAdapters(backend.url);
-  if (phone) await signIn(adapters.auth, backend, phone);
-  return adapters.database;
+  return (await makeTestDeviceAdapters(backend, phone)).database;
 }
 
 const refused = (promise: Promise<unknown>, message?: RegExp) =>
@@ -272,8 +260,7 @@ describe('transactions and listeners', () => {
   });
 
   it('end a profile listener at sign-out while catalogue listeners carry on', async () => {
-    const adapters = makeTestPlatformAdapters(backend.url);
-    await signIn(adapters.auth, backend, ANA);
+    const adapters = await makeTestDeviceAdapters(backend, ANA);
     const { database } = adapters;
     const profileErrors: Error[] = [];
     const profileNames: string[] = [];

@@ -1,23 +1,10 @@
 /** @jest-environment node */
 import { liteClient } from 'algoliasearch/lite';
 
-import {
-  makeTestPlatformAdapters,
-  nodeFetch,
-  startBackend,
-  type TestBackend,
-} from '../test/backend';
+import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 
-let backend: TestBackend;
+const backend = setUpTestBackend('default', { reset: false });
 const { http } = makeTestPlatformAdapters('http://unused');
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'default' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
 
 /** The real search client, pointed at the back end, sending through node:http. */
 function searchClient(apiKey = 'local-search-key') {

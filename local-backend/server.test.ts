@@ -7,22 +7,12 @@ import Ws from 'ws';
 import {
   makeTestPlatformAdapters,
   nodeFetch,
+  setUpTestBackend,
   signIn,
   startBackend,
-  type TestBackend,
 } from '../test/backend';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small', quiet: false });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(() => backend.admin.reset('small'));
+const backend = setUpTestBackend('small', { quiet: false });
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -2,12 +2,11 @@
 // gives typed helpers for its development-only admin endpoints.
 //
 //   /** @jest-environment node */
-//   import { startBackend, makeTestPlatformAdapters, signIn, type TestBackend } from '../test/backend';
+//   import { makeTestPlatformAdapters, setUpTestBackend, signIn } from '../test/backend';
 //
-//   let backend: TestBackend;
-//   beforeAll(async () => { backend = await startBackend(); }); // the "default" Lisbon world
-//   afterAll(() => backend.stop());
-//   beforeEach(() => backend.admin.reset());
+//   // Started before the file's first test, stopped after its last, the "default" Lisbon world
+//   // loaded again before each test.
+//   const backend = setUpTestBackend('default');
 //
 //   it('follows an order', async () => {
 //     const { database, auth } = makeTestPlatformAdapters(backend.url);
@@ -20,7 +19,8 @@
 //   });
 //
 // Under Jest the global fetch is Expo's stub and Node 20 has no global WebSocket: adapters made
-// elsewhere (makeLocalPlatform) take `fetch: nodeFetch` and `WebSocket: NodeWebSocket` from here.
+// elsewhere (makeLocalPlatform) take `fetch: nodeFetch` and `WebSocket: NodeWebSocket` from here,
+// and code that calls the global fetch gets `nodeFetch` through `installNodeFetch`.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -29,6 +29,7 @@ import path from 'node:path';
 
 import WebSocketImpl from 'ws';
 
+import type { OrderStatus } from '../src/api/types';
 import { makeLocalPhoneAuth } from '../src/platform/auth/local';
 import type { PhoneAuthPort } from '../src/platform/auth/types';
 import { makeLocalDatabase } from '../src/platform/database/local';
@@ -39,9 +40,6 @@ import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 
 const ROOT = path.resolve(__dirname, '..');
 const START_TIMEOUT_MS = 20000;
-
-export type OrderStatus =
-  'WAIT FOR CARD PAYMENT' | 'DELIVERING' | 'ACCEPTED' | 'SENT' | 'CLOSE' | 'CANCELED';
 
 export type AnalyticsCall = {
   kind: 'setup' | 'identify' | 'screen' | 'track';
@@ -76,6 +74,8 @@ export type AdminClient = {
   getDoc(path: string): Promise<DocData | undefined>;
   /** Writes a whole document past the access rules; DocRef records become references. */
   setDoc(path: string, data: DocData): Promise<void>;
+  /** Writes `fields` over a document's own, past the access rules; makes it when it is missing. */
+  updateDoc(path: string, fields: DocData): Promise<void>;
   deleteDoc(path: string): Promise<boolean>;
   query(collection: string, conditions?: Condition[]): Promise<{ id: string; data: DocData }[]>;
 };
@@ -165,6 +165,15 @@ export const nodeFetch = ((input: string | URL | { url: string }, init: FetchIni
     request.end(body);
   })) as unknown as typeof fetch;
 
+/** Puts `nodeFetch` in place of the global `fetch` until the returned step runs. */
+export function installNodeFetch(): () => void {
+  const original = globalThis.fetch;
+  globalThis.fetch = nodeFetch;
+  return () => {
+    globalThis.fetch = original;
+  };
+}
+
 async function adminCall(url: string, method: string, pathname: string, body?: unknown) {
   const response = await nodeFetch(`${url}${pathname}`, {
     method,
@@ -181,7 +190,7 @@ async function adminCall(url: string, method: string, pathname: string, body?: u
 }
 
 function makeAdmin(url: string): AdminClient {
-  return {
+  const admin: AdminClient = {
     async reset(fixture = 'default') {
       await adminCall(url, 'POST', '/admin/reset', { fixture });
     },
@@ -222,6 +231,9 @@ function makeAdmin(url: string): AdminClient {
     async setDoc(docPath, data) {
       await adminCall(url, 'PUT', '/admin/doc', { path: docPath, data: encodeData(data) });
     },
+    async updateDoc(docPath, fields) {
+      await admin.setDoc(docPath, { ...(await admin.getDoc(docPath)), ...fields });
+    },
     async deleteDoc(docPath) {
       return (await adminCall(url, 'DELETE', `/admin/doc?path=${encodeURIComponent(docPath)}`))
         .removed as boolean;
@@ -237,6 +249,7 @@ function makeAdmin(url: string): AdminClient {
       }));
     },
   };
+  return admin;
 }
 
 export async function startBackend(options: StartOptions = {}): Promise<TestBackend> {
@@ -312,6 +325,43 @@ export async function startBackend(options: StartOptions = {}): Promise<TestBack
   };
 }
 
+export type SetUpOptions = Omit<StartOptions, 'fixture'> & {
+  /** Loads the fixture again before each test; on unless false. */
+  reset?: boolean;
+};
+
+/**
+ * Starts a back end with `fixture` before the first test of the calling file (or describe
+ * block), stops it after the last one and, unless `reset` is false, loads the fixture again
+ * before each test. The object it gives reaches the started back end from inside tests and hooks.
+ */
+export function setUpTestBackend(fixture = 'small', options: SetUpOptions = {}): TestBackend {
+  const { reset = true, ...startOptions } = options;
+  let started: TestBackend | undefined;
+  const current = () => {
+    if (!started) throw new Error('the test back end is not started: reach it from a test or hook');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startBackend({ ...startOptions, fixture });
+  });
+  afterAll(() => started?.stop());
+  if (reset) beforeEach(() => current().admin.reset(fixture));
+  return {
+    get url() {
+      return current().url;
+    },
+    get functionsUrl() {
+      return current().functionsUrl;
+    },
+    get admin() {
+      return current().admin;
+    },
+    output: () => current().output(),
+    stop: () => current().stop(),
+  };
+}
+
 /** The `ws` package behind the browser WebSocket type, for adapters that run under Node. */
 export const NodeWebSocket = WebSocketImpl as unknown as typeof WebSocket;
 
@@ -325,6 +375,16 @@ export function makeTestPlatformAdapters(url: string, storage = makeMemoryStorag
     WebSocket: NodeWebSocket,
   });
   return { storage, auth, database, http: makeHttpClient({ fetch: nodeFetch }) };
+}
+
+/** A new simulated device's adapters, signed in with `phone` when one is given. */
+export async function makeTestDeviceAdapters(
+  backend: Pick<TestBackend, 'url' | 'admin'>,
+  phone?: string,
+) {
+  const adapters = makeTestPlatformAdapters(backend.url);
+  if (phone) await signIn(adapters.auth, backend, phone);
+  return adapters;
 }
 
 /** Signs a device in with a phone number, reading the code the back end logged for it. */

@@ -2,28 +2,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startBackend, type TestBackend } from '../../test/backend';
+import { ANA, eventually, installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { getPlatform, installPlatform } from '../platform/current';
 import type { HttpClient } from '../platform/http/types';
 import type { Platform } from '../platform/types';
 import { api, functions, postCloudFunction } from './api';
 import { orderAction } from './orderAction';
-import { ANA, eventually, installTestDevice } from './testKit';
 import type { OrderDocument } from './types';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-});
+const backend = setUpTestBackend();
 
 const UNREACHABLE = 'http://127.0.0.1:9/functions/';
 

@@ -1,25 +1,14 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { ANA, installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { api } from './api';
 import { categoryAction } from './categoryAction';
 import { storageAction } from './storageAction';
-import { ANA, installTestDevice } from './testKit';
 import type { AvailabilityFailure, CartProduct, Darkstore } from './types';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-  await installTestDevice(backend, { phone: ANA.phone });
-});
+beforeEach(() => installTestDevice(backend, { phone: ANA.phone }));
 
 const line = (id: string, count: number, extra: Partial<CartProduct> = {}) =>
   ({ _id: id, title: id, count, storage_count: 0, ...extra }) as CartProduct;

@@ -1,23 +1,11 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { ANA, BRUNO, eventually, installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { orderAction } from './orderAction';
 import { promocodeAction } from './promocodeAction';
-import { ANA, BRUNO, eventually, installTestDevice } from './testKit';
 import type { AdditionalUser, OrderDocument, Promocode, PromocodeUse } from './types';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-});
+const backend = setUpTestBackend();
 
 const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
 

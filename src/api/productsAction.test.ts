@@ -1,24 +1,13 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { ANA, eventually, installTestDevice, settle } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { productsAction } from './productsAction';
 import { storageAction } from './storageAction';
-import { ANA, eventually, installTestDevice, settle } from './testKit';
 import type { CartProduct, Darkstore } from './types';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-  await installTestDevice(backend, { phone: ANA.phone });
-});
+beforeEach(() => installTestDevice(backend, { phone: ANA.phone }));
 
 const line = (id: string, count: number) =>
   ({ _id: id, title: id, count, storage_count: 0 }) as CartProduct;

@@ -1,21 +1,9 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { ANA, BRUNO, installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { promocodeAction } from './promocodeAction';
-import { ANA, BRUNO, installTestDevice } from './testKit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-});
+const backend = setUpTestBackend();
 
 const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
 

@@ -1,22 +1,11 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { promotionsAction } from './promotionsAction';
-import { installTestDevice } from './testKit';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-  await installTestDevice(backend);
-});
+beforeEach(() => installTestDevice(backend));
 
 const ids = (records: { _id: string }[]) => records.map((record) => record._id);
 

@@ -1,18 +1,11 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { storageAction } from './storageAction';
-import { installTestDevice } from './testKit';
 
-let backend: TestBackend;
+const backend = setUpTestBackend('small', { reset: false });
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-  await installTestDevice(backend);
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+beforeAll(() => installTestDevice(backend));
 
 describe('getStorageById', () => {
   it('reads a darkstore as its id followed by its fields', async () => {

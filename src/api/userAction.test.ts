@@ -1,28 +1,16 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
+import { ANA, BRUNO, NEWCOMER, installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import { strings } from '../i18n/strings';
 import {
   BRAND_COLOR,
   subscribeToFlashMessages,
   type FlashMessage,
 } from '../services/flashMessages';
-import { ANA, BRUNO, NEWCOMER, installTestDevice } from './testKit';
 import type { AdditionalUser, CartProduct, PaymentCard } from './types';
 import { userAction } from './userAction';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-});
+const backend = setUpTestBackend();
 
 const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
 const profileDoc = (id: string) => backend.admin.getDoc(`additional_users/${id}`);

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import path from 'node:path';
 
+import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { settle, unmountApp } from '../../test/shellTestKit';
 import { showMessage } from '../services/flashMessages';
 import { AppRoot } from './App';
 import { startApp } from './startup';
@@ -25,12 +27,6 @@ const fontLoader: { loadAsync: jest.Mock<Promise<void>, [string, string]> } = je
   path.resolve(__dirname, '../../node_modules/expo-font/mocks/ExpoFontLoader'),
 );
 
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 async function renderApp() {
   const { platform, calls } = makeRecordingPlatform();
   const { store, persistor, sagaTask } = startApp(platform, config, { persistTimeoutMs: 0 });
@@ -43,25 +39,12 @@ async function renderApp() {
     />,
   );
   await settle();
-  const stop = async () => {
-    view.unmount();
-    sagaTask.cancel();
-    persistor.pause();
-    await settle(0);
-  };
-  return { calls, stop };
+  return { calls, stop: () => unmountApp({ view, sagaTask, persistor }) };
 }
 
-let quiet: jest.SpyInstance[] = [];
-beforeEach(() => {
-  // The recording platform has no database: the watchers' failed reads are logged as warnings.
-  quiet = [
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(console, 'log').mockImplementation(() => undefined),
-  ];
-});
+// The recording platform has no database: the watchers' failed reads are logged as warnings.
+quietConsole('warn', 'log');
 afterEach(() => {
-  quiet.forEach((spy) => spy.mockRestore());
   fontLoader.loadAsync.mockClear();
   fontLoader.loadAsync.mockImplementation(async () => undefined);
 });

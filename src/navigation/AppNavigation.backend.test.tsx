@@ -2,8 +2,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NodeWebSocket, signIn, startBackend, type TestBackend } from '../../test/backend';
+import {
+  installNodeFetch,
+  NodeWebSocket,
+  nodeFetch,
+  setUpTestBackend,
+  signIn,
+} from '../../test/backend';
+import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
@@ -18,29 +26,17 @@ import { readAddressDarkstore } from './AppNavigation';
 import { subscribeDeepLinks } from './deepLinks';
 import { VERSION_CACHE_KEY } from './updateGate/versionCheck';
 import type { PaymentWaitModalProps } from './rootModals';
-import { installNodeFetch, nodeFetch } from './testing/nodeFetch';
-import { renderShell, settle } from './testing/renderShell';
-import { makeTestStacks } from './testing/testStacks';
 
 const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
 
-let backend: TestBackend;
+const backend = setUpTestBackend('default');
 let restoreFetch: () => void;
-let quiet: jest.SpyInstance;
 
-beforeAll(async () => {
+beforeAll(() => {
   restoreFetch = installNodeFetch();
-  backend = await startBackend();
 });
-afterAll(async () => {
-  await backend.stop();
-  restoreFetch();
-});
-beforeEach(async () => {
-  await backend.admin.reset();
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => quiet.mockRestore());
+afterAll(() => restoreFetch());
+quietConsole('log');
 
 function makePlatform(options: { installedVersion?: string } = {}) {
   const outsideWorld = makeRecordingPlatform();

@@ -1,31 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { cartLine } from '../../test/cartLine';
+import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import type { CartProduct } from '../api/types';
+import { BLOCKED_PROFILE, makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
 import { glyphMap } from '../components/Icon';
 import { initialCartState } from '../store/cart/cartTypes';
 import { addAddressModal } from '../store/ui/uiActions';
 import { initialUserState } from '../store/user/userTypes';
 import { navigateTo } from './navigationRef';
 import type { AddAddressPromptProps, PaymentWaitModalProps } from './rootModals';
-import { renderShell, settle } from './testing/renderShell';
-import { makeTestStacks } from './testing/testStacks';
-
-function line(id: string, count: number): CartProduct {
-  return {
-    _id: id,
-    title: id,
-    descriptions: '',
-    descriptions_pt: '',
-    images: [],
-    price: { current: 1, old: 1, discount: 0 },
-    sub_category: [],
-    storage_count: 10,
-    storages: [],
-    count,
-  };
-}
 
 function platformWith(options: { supportedVersion?: string; installedVersion?: string } = {}) {
   const recording = makeRecordingPlatform({
@@ -42,25 +27,8 @@ function platformWith(options: { supportedVersion?: string; installedVersion?: s
   return recording;
 }
 
-const blockedProfile = {
-  _id: 'profile-1',
-  userId: 'uid-1',
-  firstName: '',
-  lastName: '',
-  fatherName: '',
-  type: 'client',
-  blocked: true,
-};
-
-let quiet: jest.SpyInstance[] = [];
-beforeEach(() => {
-  // The recording platform has no database: the watchers' failed reads are logged as warnings.
-  quiet = [
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(console, 'log').mockImplementation(() => undefined),
-  ];
-});
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+// The recording platform has no database: the watchers' failed reads are logged as warnings.
+quietConsole('warn', 'log');
 
 describe('choice of view', () => {
   it.each([
@@ -74,7 +42,7 @@ describe('choice of view', () => {
     const shell = await renderShell(platform, {
       stacks: makeTestStacks(),
       preloadedState: {
-        user: { ...initialUserState, additional_user: blocked ? blockedProfile : undefined },
+        user: { ...initialUserState, additional_user: blocked ? BLOCKED_PROFILE : undefined },
       },
     });
     expect(screen.getByTestId('app.root')).toBeTruthy();
@@ -106,7 +74,7 @@ describe('choice of view', () => {
   it('reads the profile again when the blocked screen shows', async () => {
     const { platform } = platformWith();
     const shell = await renderShell(platform, {
-      preloadedState: { user: { ...initialUserState, additional_user: blockedProfile } },
+      preloadedState: { user: { ...initialUserState, additional_user: BLOCKED_PROFILE } },
     });
     expect(screen.getByTestId('blocked.text')).toHaveTextContent(
       'Sorry, but your account is blocked!',
@@ -135,7 +103,10 @@ describe('tabs', () => {
     const shell = await renderShell(platform, {
       stacks: makeTestStacks(),
       preloadedState: {
-        cart: { ...initialCartState, cartProduct: [line('a', 5), line('b', 5), line('c', 5)] },
+        cart: {
+          ...initialCartState,
+          cartProduct: [cartLine('a', 5), cartLine('b', 5), cartLine('c', 5)],
+        },
       },
     });
     expect(within(screen.getByTestId('tab.cart')).getByText('3')).toBeTruthy();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../test/backend';
-import { installTestDevice } from '../api/testKit';
+import { installTestDevice } from '../../test/apiTestKit';
+import { setUpTestBackend } from '../../test/backend';
 import {
   USER_PROMO_DISCOUNT,
   USER_PROMO_ORDER_PRICE,
@@ -49,16 +49,9 @@ describe('drawShareCode', () => {
 });
 
 describe('generateUniqueCode', () => {
-  let backend: TestBackend;
+  const backend = setUpTestBackend('small', { reset: false });
 
-  beforeAll(async () => {
-    backend = await startBackend({ fixture: 'small' });
-    await installTestDevice(backend);
-  });
-
-  afterAll(async () => {
-    await backend.stop();
-  });
+  beforeAll(() => installTestDevice(backend));
 
   function drawing(...codes: string[]) {
     const drawn: string[] = [];

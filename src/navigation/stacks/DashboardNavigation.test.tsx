@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { quietConsole } from '../../../test/quietConsole';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
-import type { AdditionalUser } from '../../api/types';
+import { BLOCKED_PROFILE, makeTestStacks, renderShell, settle } from '../../../test/shellTestKit';
 import { makeLocalPush } from '../../platform/push/local';
 import { requestUpdateUserInfoSuccess } from '../../store/user/userActions';
-import { renderShell, settle } from '../testing/renderShell';
-import { makeTestStacks } from '../testing/testStacks';
 import { DashboardNavigation } from './DashboardNavigation';
 
 /** A platform whose push adapter notes each install and removal of the opened handler. */
@@ -27,25 +26,8 @@ function platformWithPush() {
   return { platform: recording.platform, push, handlerSteps };
 }
 
-const blockedProfile: AdditionalUser = {
-  _id: 'profile-1',
-  userId: 'uid-1',
-  firstName: '',
-  lastName: '',
-  fatherName: '',
-  type: 'client',
-  blocked: true,
-};
-
-let quiet: jest.SpyInstance[] = [];
-beforeEach(() => {
-  // The recording platform has no database: the watchers' failed reads are logged as warnings.
-  quiet = [
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(console, 'log').mockImplementation(() => undefined),
-  ];
-});
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+// The recording platform has no database: the watchers' failed reads are logged as warnings.
+quietConsole('warn', 'log');
 
 describe('opened notifications', () => {
   it.each([
@@ -75,7 +57,7 @@ describe('opened notifications', () => {
 
     // The blocked screen replaces the tabs, and the stacks with them.
     act(() => {
-      shell.store.dispatch(requestUpdateUserInfoSuccess(blockedProfile));
+      shell.store.dispatch(requestUpdateUserInfoSuccess(BLOCKED_PROFILE));
     });
     await settle();
     expect(screen.getByTestId('blocked.container')).toBeTruthy();
@@ -83,7 +65,7 @@ describe('opened notifications', () => {
 
     // Back to the tabs: the handler is installed again and opens the order history.
     act(() => {
-      shell.store.dispatch(requestUpdateUserInfoSuccess({ ...blockedProfile, blocked: false }));
+      shell.store.dispatch(requestUpdateUserInfoSuccess({ ...BLOCKED_PROFILE, blocked: false }));
     });
     await settle();
     expect(handlerSteps).toEqual(['install', 'remove', 'install']);

@@ -1,22 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { quietConsole } from '../../../test/quietConsole';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { makeTestStacks, renderShell, settle } from '../../../test/shellTestKit';
 import { navigateTo } from '../navigationRef';
 import type { InnerRouteName } from '../routes';
-import { renderShell, settle } from '../testing/renderShell';
-import { makeTestStacks } from '../testing/testStacks';
 
 // A Portuguese device: translated titles come out in Portuguese.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'pt-PT' }] }));
 
-let quiet: jest.SpyInstance[] = [];
-beforeEach(() => {
-  quiet = [
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
-    jest.spyOn(console, 'log').mockImplementation(() => undefined),
-  ];
-});
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+quietConsole('warn', 'log');
 
 describe('headers of the shared sign-in, address and card routes on a Portuguese device', () => {
   it.each<[InnerRouteName, string]>([

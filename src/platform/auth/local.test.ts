@@ -2,23 +2,14 @@
 import {
   makeTestPlatformAdapters,
   nodeFetch,
+  setUpTestBackend,
   signIn,
-  startBackend,
-  type TestBackend,
 } from '../../../test/backend';
 import { makeMemoryStorage } from '../storage/memoryStorage';
 import { makeLocalPhoneAuth, SESSION_STORAGE_KEY } from './local';
 import type { AuthUser } from './types';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = setUpTestBackend('small', { reset: false });
 
 const ANA = '+351910000001';
 

@@ -4,22 +4,13 @@ import Ws from 'ws';
 import {
   makeTestPlatformAdapters,
   nodeFetch,
+  setUpTestBackend,
   signIn,
-  startBackend,
-  type TestBackend,
 } from '../../../test/backend';
 import { makeLocalDatabase } from './local';
 import type { DocSnapshot } from './types';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = setUpTestBackend('small', { reset: false });
 
 const ids = (snapshots: DocSnapshot[]) => snapshots.map((s) => s.id);
 

@@ -2,22 +2,13 @@
 import {
   makeTestPlatformAdapters,
   nodeFetch,
+  setUpTestBackend,
   signIn,
-  startBackend,
-  type TestBackend,
 } from '../../../test/backend';
 import { makeHttpClient, withQuery } from './fetchClient';
 
-let backend: TestBackend;
+const backend = setUpTestBackend('small', { reset: false });
 const http = makeHttpClient({ fetch: nodeFetch });
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
 
 describe('query strings', () => {
   it.each([

@@ -1,30 +1,27 @@
 /** @jest-environment node */
-import { nodeFetch, signIn, startBackend, type TestBackend } from '../../../test/backend';
+import { nodeFetch, setUpTestBackend, signIn } from '../../../test/backend';
+import {
+  eventually,
+  startDevice,
+  stopDevicesAfterEach,
+  type TestDevice,
+} from '../../../test/storeTestKit';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
 import { installPlatform } from '../../platform/current';
 import type { DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';
 import type { CatalogueProduct } from '../../store/cart/cartTypes';
-import { eventually, startDevice, type TestDevice } from '../../store/user/storeTestKit';
 import { getCategory, Tracker, trackerSettings } from './Tracker';
 import { TRACK_OPTIONS, type AnalyticsItem, type ListReference } from './types';
 
 const ANA = '+351910000001';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await backend.admin.reset('small');
+beforeEach(() => {
   trackerSettings.currency = 'EUR';
-});
-afterEach(() => {
-  device?.stop();
-  device = undefined;
 });
 
 const ref = (collection: string, id: string) => ({ id, path: `${collection}/${id}` });

@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
-import type { PaymentCard } from '../../api/types';
-import { strings } from '../../i18n/strings';
-import { selectCard } from '../cart/cartActions';
+import { setUpTestBackend } from '../../../test/backend';
 import {
   eventually,
   makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
+  stopDevicesAfterEach,
   type TestDevice,
-} from '../user/storeTestKit';
+} from '../../../test/storeTestKit';
+import type { PaymentCard } from '../../api/types';
+import { strings } from '../../i18n/strings';
+import { selectCard } from '../cart/cartActions';
 import { deleteCard, fetchCreateCard } from './cardActions';
 
 const card = (frequentId: string): PaymentCard => ({
@@ -18,18 +19,9 @@ const card = (frequentId: string): PaymentCard => ({
   lastCardNumbers: frequentId.slice(-4),
 });
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 const savedCards = async () =>
   (await backend.admin.getDoc('additional_users/profile-ana'))?.paymentCards as PaymentCard[];

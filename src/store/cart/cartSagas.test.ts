@@ -1,21 +1,21 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { promocodeAction } from '../../api/promocodeAction';
-import { productsAction } from '../../api/productsAction';
-import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
-import { strings } from '../../i18n/strings';
-import type { DocData } from '../../platform/database/types';
-import { BRAND_COLOR } from '../../services/flashMessages';
-import { fetchPromoByCode, fetchUserPromo } from '../promocode/promocodeActions';
-import { setSelectedStorage } from '../storage/storageActions';
+import { setUpTestBackend } from '../../../test/backend';
 import {
   eventually,
   fillCart,
   makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
+  stopDevicesAfterEach,
   type TestDevice,
-} from '../user/storeTestKit';
+} from '../../../test/storeTestKit';
+import { promocodeAction } from '../../api/promocodeAction';
+import { productsAction } from '../../api/productsAction';
+import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
+import { strings } from '../../i18n/strings';
+import { BRAND_COLOR } from '../../services/flashMessages';
+import { fetchPromoByCode, fetchUserPromo } from '../promocode/promocodeActions';
+import { setSelectedStorage } from '../storage/storageActions';
 import { fetchUpdateUserInfo } from '../user/userActions';
 import {
   acceptPendingProduct,
@@ -67,22 +67,11 @@ const REJECTED_CARD: PaymentCard = {
   lastCardNumbers: '0003',
 };
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-  await backend.admin.setClock(NOON);
-});
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
+beforeEach(() => backend.admin.setClock(NOON));
 
 async function newDevice(preloadedState?: Partial<RootState>, network?: { fetch: typeof fetch }) {
   device?.stop();
@@ -92,16 +81,13 @@ async function newDevice(preloadedState?: Partial<RootState>, network?: { fetch:
 
 async function signedInDevice(phone: string, network?: { fetch: typeof fetch }) {
   if (phone === ANA) {
-    await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: ANA_BOUGHT });
+    await backend.admin.updateDoc('additional_users/profile-ana', {
+      purchasedLimitedProducts: ANA_BOUGHT,
+    });
   }
   const current = await newDevice(undefined, network);
   await signInThroughWatchers(current, backend, phone);
   return current;
-}
-
-async function updateDoc(path: string, fields: DocData) {
-  const data = await backend.admin.getDoc(path);
-  await backend.admin.setDoc(path, { ...data, ...fields });
 }
 
 const orders = () => backend.admin.query('orders');
@@ -606,7 +592,7 @@ describe('lines that can no longer be ordered', () => {
 
 describe('promo codes in the order', () => {
   async function addBrunoCard() {
-    await updateDoc('additional_users/profile-bruno', {
+    await backend.admin.updateDoc('additional_users/profile-bruno', {
       paymentCards: [{ frequentId: 'card-bruno', status: 'activated', lastCardNumbers: '1111' }],
     });
   }
@@ -639,7 +625,7 @@ describe('promo codes in the order', () => {
     );
     expect(paid?.status).toBe('DELIVERING');
 
-    await updateDoc('promocode/promo-worked', { userUsed: [use(1), use(2)] });
+    await backend.admin.updateDoc('promocode/promo-worked', { userUsed: [use(1), use(2)] });
     on.store.dispatch(clearCart());
     await fillCart(on, { lines: [['p-water', 40]], paymentType: 'CASH' });
     on.store.dispatch(selectPromocode(await promocode('WORKED')));
@@ -736,7 +722,7 @@ describe('promo codes in the order', () => {
       date,
       deviceId: 'elsewhere',
     }));
-    await updateDoc('promocode/promo-save10', { userUsed: uses });
+    await backend.admin.updateDoc('promocode/promo-save10', { userUsed: uses });
     const on = await signedInDevice(NEWCOMER);
     await fillCart(on, { lines: [['p-water', 20]], paymentType: 'CASH' });
     const code = await promocode('SAVE10');
@@ -854,7 +840,7 @@ describe('a held-back product', () => {
 
   async function withBought(count: number) {
     const on = await signedInDevice(ANA);
-    await updateDoc('additional_users/profile-ana', {
+    await backend.admin.updateDoc('additional_users/profile-ana', {
       purchasedLimitedProducts: [{ productId: 'p-orange', count }],
     });
     await on.dispatchUntil(fetchUpdateUserInfo(), 'user/REQUEST_UPDATE_USER_INFO_SUCCESS');
@@ -918,7 +904,9 @@ describe('a held-back product', () => {
     async (_name, bought, expected) => {
       const on = bought ? await signedInDevice(ANA) : await newDevice();
       if (bought) {
-        await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: [...bought] });
+        await backend.admin.updateDoc('additional_users/profile-ana', {
+          purchasedLimitedProducts: [...bought],
+        });
         await on.dispatchUntil(fetchUpdateUserInfo(), 'user/REQUEST_UPDATE_USER_INFO_SUCCESS');
         expect(on.state().user.additional_user?.purchasedLimitedProducts).toEqual(bought);
       }

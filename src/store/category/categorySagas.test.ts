@@ -1,25 +1,16 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '../../../test/backend';
+import { controlledFetch, settle } from '../../../test/catalogueTestKit';
 import { storedRootEntry } from '../../../test/persisted';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Category } from '../../api/types';
 import { makeMemoryStorage } from '../../platform/storage/memoryStorage';
 import { initialProductsState } from '../products/productsTypes';
-import { controlledFetch, settle } from '../storage/catalogueTestKit';
-import { startDevice, type TestDevice } from '../user/storeTestKit';
 import { fetchAllCategory } from './categoryActions';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 const earlier: Category = { _id: 'cat-old', name: 'Old', name_pt: 'Antiga', image: '' };
 

@@ -1,7 +1,12 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '../../../test/backend';
+import {
+  signInThroughWatchers,
+  startDevice,
+  stopDevicesAfterEach,
+  type TestDevice,
+} from '../../../test/storeTestKit';
 import type { MBWayRecord } from '../../api/types';
-import { signInThroughWatchers, startDevice, type TestDevice } from '../user/storeTestKit';
 import { fetchCreateMBWay } from './mbwayActions';
 
 const FAILED = {
@@ -10,18 +15,9 @@ const FAILED = {
   duration: 2000,
 };
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 async function register(on: TestDevice, phone: string) {
   const received: { record: MBWayRecord; loading: boolean }[] = [];

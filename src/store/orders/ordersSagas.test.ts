@@ -1,23 +1,19 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { signInThroughWatchers, startDevice, type TestDevice } from '../user/storeTestKit';
+import { setUpTestBackend } from '../../../test/backend';
+import {
+  signInThroughWatchers,
+  startDevice,
+  stopDevicesAfterEach,
+  type TestDevice,
+} from '../../../test/storeTestKit';
 import { fetchLogoutUser } from '../user/userActions';
 import { changeModalStatus, fetchOrdersList, showReviewModal } from './ordersActions';
 import { ordersReducer } from './ordersReducer';
 import { initialOrdersState } from './ordersTypes';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 const order = (userId: string, orderNumber: number) => ({
   orderNumber,

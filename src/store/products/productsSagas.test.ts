@@ -1,21 +1,12 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { controlledFetch } from '../storage/catalogueTestKit';
-import { startDevice, type TestDevice } from '../user/storeTestKit';
+import { setUpTestBackend } from '../../../test/backend';
+import { controlledFetch } from '../../../test/catalogueTestKit';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import { fetchAllProducts, fetchProductsBySubCategory } from './productsActions';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 const SMALL_PRODUCTS = ['p-apple', 'p-banana', 'p-juice', 'p-orange', 'p-water', 'p-wine'];
 

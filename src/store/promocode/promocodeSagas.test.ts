@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
-import type { PromocodeUse } from '../../api/types';
-import { strings, type TranslationKey } from '../../i18n/strings';
-import type { DocData } from '../../platform/database/types';
-import { clearAllCart, savePromocode } from '../cart/cartActions';
+import { setUpTestBackend } from '../../../test/backend';
 import {
   makeControlledNetwork,
   makeTestDevicePort,
   signInThroughWatchers,
   startDevice,
+  stopDevicesAfterEach,
   type TestDevice,
-} from '../user/storeTestKit';
+} from '../../../test/storeTestKit';
+import type { PromocodeUse } from '../../api/types';
+import { strings, type TranslationKey } from '../../i18n/strings';
+import { clearAllCart, savePromocode } from '../cart/cartActions';
 import { fetchLogoutUser, logoutUser } from '../user/userActions';
 import { clearPromoError, fetchPromoByCode, fetchUserPromo } from './promocodeActions';
 import { promocodeReducer } from './promocodeReducer';
@@ -21,22 +21,11 @@ const BRUNO = '+351910000002';
 const NEWCOMER = '+351910000003';
 const PHONE_ID = 'phone-of-this-test';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-  await backend.admin.setClock('2025-06-10T12:00:00.000Z');
-});
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
+beforeEach(() => backend.admin.setClock('2025-06-10T12:00:00.000Z'));
 
 async function newDevice(options: Parameters<typeof startDevice>[1] = {}) {
   device?.stop();
@@ -51,11 +40,6 @@ async function signedInDevice(phone: string, options: Parameters<typeof startDev
   const on = await newDevice(options);
   await signInThroughWatchers(on, backend, phone);
   return on;
-}
-
-async function updateDoc(path: string, fields: DocData) {
-  const data = await backend.admin.getDoc(path);
-  await backend.admin.setDoc(path, { ...data, ...fields });
 }
 
 async function giveAnOrder(userId: string) {
@@ -180,7 +164,7 @@ describe('looking a code up', () => {
     [2, ['cart/SELECT_PROMOCODE'], undefined],
     [3, [], 'promocode.errors.before'],
   ] as const)('a code for three uses, used %i times: %j', async (used, flow, refusal) => {
-    await updateDoc('promocode/promo-triple3', { userUsed: uses(used) });
+    await backend.admin.updateDoc('promocode/promo-triple3', { userUsed: uses(used) });
     const on = await signedInDevice(NEWCOMER);
     const outcome = await lookUp(on, 'TRIPLE3');
     expect(outcome.flow).toEqual(flow);
@@ -193,7 +177,7 @@ describe('looking a code up', () => {
   });
 
   it('counts the uses made on this device under another account', async () => {
-    await updateDoc('promocode/promo-triple3', {
+    await backend.admin.updateDoc('promocode/promo-triple3', {
       userUsed: uses(2, { userId: 'someone-else', deviceId: PHONE_ID }),
     });
     const on = await signedInDevice(NEWCOMER);
@@ -205,7 +189,7 @@ describe('looking a code up', () => {
     [2, ['cart/SELECT_PROMOCODE']],
     [5, ['cart/SELECT_PROMOCODE']],
   ] as const)('a "CHANGE_TYPE" code used %i times stays selectable: %j', async (used, flow) => {
-    await updateDoc('promocode/promo-change2', { userUsed: uses(used) });
+    await backend.admin.updateDoc('promocode/promo-change2', { userUsed: uses(used) });
     const on = await signedInDevice(NEWCOMER);
     const outcome = await lookUp(on, 'CHANGE2');
     expect(outcome.flow).toEqual(flow);

@@ -1,24 +1,15 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '../../../test/backend';
+import { controlledFetch, settle } from '../../../test/catalogueTestKit';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore } from '../../api/types';
 import { initialUiState } from '../ui/uiTypes';
-import { controlledFetch, settle } from './catalogueTestKit';
-import { startDevice, type TestDevice } from '../user/storeTestKit';
 import { fetchAllStorages } from './storageActions';
 import { initialStorageState } from './storageTypes';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 const LOAD = [
   'storages/FETCH_ALL_STORAGES',

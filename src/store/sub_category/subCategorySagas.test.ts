@@ -1,24 +1,15 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '../../../test/backend';
+import { controlledFetch } from '../../../test/catalogueTestKit';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, SubCategory } from '../../api/types';
 import type { DocData } from '../../platform/database/types';
-import { controlledFetch } from '../storage/catalogueTestKit';
 import { setSelectedStorage } from '../storage/storageActions';
-import { startDevice, type TestDevice } from '../user/storeTestKit';
 import { fetchAllSubCategory } from './subCategoryActions';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.admin.reset('small'));
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
 
 const ref = (collection: string, id: string) => ({ id, path: `${collection}/${id}` });
 

@@ -1,10 +1,5 @@
 /** @jest-environment node */
-import { signIn, startBackend, type TestBackend } from '../../../test/backend';
-import { strings } from '../../i18n/strings';
-import type { AuthUser } from '../../platform/auth/types';
-import type { DocData } from '../../platform/database/types';
-import { BRAND_COLOR } from '../../services/flashMessages';
-import { clearAllCart } from '../cart/cartActions';
+import { setUpTestBackend, signIn } from '../../../test/backend';
 import {
   eventually,
   fillCart,
@@ -12,8 +7,14 @@ import {
   makeRecordingNavigation,
   signInThroughWatchers,
   startDevice,
+  stopDevicesAfterEach,
   type TestDevice,
-} from './storeTestKit';
+} from '../../../test/storeTestKit';
+import { strings } from '../../i18n/strings';
+import type { AuthUser } from '../../platform/auth/types';
+import type { DocData } from '../../platform/database/types';
+import { BRAND_COLOR } from '../../services/flashMessages';
+import { clearAllCart } from '../cart/cartActions';
 import {
   fetchConfirmUser,
   fetchLogoutUser,
@@ -28,32 +29,16 @@ const ANA = '+351910000001';
 const BRUNO = '+351910000002';
 const NEWCOMER = '+351910000003';
 
-let backend: TestBackend;
+const backend = setUpTestBackend();
+stopDevicesAfterEach();
 let device: TestDevice | undefined;
 
-beforeAll(async () => {
-  backend = await startBackend({ fixture: 'small' });
-});
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.admin.reset('small');
-  await backend.admin.setClock('2025-06-10T12:00:00.000Z');
-});
-afterEach(() => {
-  device?.stop();
-  device = undefined;
-});
+beforeEach(() => backend.admin.setClock('2025-06-10T12:00:00.000Z'));
 
 async function newDevice(options: Parameters<typeof startDevice>[1] = {}) {
   device?.stop();
   device = await startDevice(backend, options);
   return device;
-}
-
-async function updateDoc(path: string, fields: DocData) {
-  const data = await backend.admin.getDoc(path);
-  await backend.admin.setDoc(path, { ...data, ...fields });
 }
 
 const profilesOf = (uid: string) =>
@@ -332,7 +317,9 @@ describe('the cart at sign-in', () => {
         (await backend.admin.getDoc('additional_users/profile-ana')) ?? {};
       await backend.admin.setDoc('additional_users/profile-ana', withoutList);
     } else if (bought) {
-      await updateDoc('additional_users/profile-ana', { purchasedLimitedProducts: bought });
+      await backend.admin.updateDoc('additional_users/profile-ana', {
+        purchasedLimitedProducts: bought,
+      });
     }
     const on = await newDevice();
     await fillCart(on, {
@@ -522,7 +509,7 @@ describe('refreshing the profile', () => {
         products: [],
       });
     }
-    await updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
+    await backend.admin.updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
     const on = await newDevice();
     await signInThroughWatchers(on, backend, ANA);
     await fillCart(on, { lines: [['p-apple', 1]] });
@@ -600,7 +587,7 @@ describe('refreshing the profile', () => {
   it('stores the profile as the database holds it and names the push user', async () => {
     const on = await newDevice();
     await signInThroughWatchers(on, backend, BRUNO);
-    await updateDoc('additional_users/profile-bruno', { nif: '999888777' });
+    await backend.admin.updateDoc('additional_users/profile-bruno', { nif: '999888777' });
     on.platform.push.setExternalUserId('someone else');
     const { done } = await refresh(on);
     expect(done).toBe('user/REQUEST_UPDATE_USER_INFO_SUCCESS');
@@ -658,7 +645,7 @@ describe('refreshing the profile', () => {
           userId: 'testuser0001',
           products: [],
         });
-        await updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
+        await backend.admin.updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
       }
       const network = makeControlledNetwork();
       const on = await newDevice({ fetch: network.fetch });

@@ -1,10 +1,10 @@
 // For the access layer's tests: one simulated device on a test back end, with the local
 // database, phone sign-in, HTTP and device adapters. Every other port refuses to be used, so a
 // test fails loudly if the access layer ever reaches for one.
-import { makeTestPlatformAdapters, signIn, type TestBackend } from '../../test/backend';
-import { installPlatform } from '../platform/current';
-import { makeDevice } from '../platform/device/device';
-import type { Platform } from '../platform/types';
+import { installPlatform } from '../src/platform/current';
+import { makeDevice } from '../src/platform/device/device';
+import type { Platform } from '../src/platform/types';
+import { makeTestDeviceAdapters, type TestBackend } from './backend';
 
 function refusingPort(name: string): object {
   return new Proxy(
@@ -17,7 +17,7 @@ function refusingPort(name: string): object {
   );
 }
 
-export type TestDevice = ReturnType<typeof makeTestPlatformAdapters> & {
+export type TestDevice = Awaited<ReturnType<typeof makeTestDeviceAdapters>> & {
   platform: Platform;
   device: ReturnType<typeof makeDevice>;
 };
@@ -27,7 +27,7 @@ export async function installTestDevice(
   backend: TestBackend,
   options: { phone?: string; functionsUrl?: string } = {},
 ): Promise<TestDevice> {
-  const adapters = makeTestPlatformAdapters(backend.url);
+  const adapters = await makeTestDeviceAdapters(backend, options.phone);
   const device = makeDevice(adapters.storage);
   const ports: Partial<Platform> = {
     endpoints: { functions: options.functionsUrl ?? backend.functionsUrl },
@@ -42,7 +42,6 @@ export async function installTestDevice(
       key in target ? target[key as keyof Platform] : refusingPort(key),
   }) as Platform;
   installPlatform(platform);
-  if (options.phone) await signIn(adapters.auth, backend, options.phone);
   return { ...adapters, platform, device };
 }
 

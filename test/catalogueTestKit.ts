@@ -1,6 +1,6 @@
 // For the catalogue watcher tests: a fetch that can take the device's database requests
 // offline, or hold them until released. Not part of the app.
-import { nodeFetch } from '../../../test/backend';
+import { nodeFetch } from './backend';
 
 export function controlledFetch() {
   let release: () => void = () => undefined;

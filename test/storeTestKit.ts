@@ -4,28 +4,32 @@
 import type { Action } from 'redux';
 import { fork, takeEvery } from 'redux-saga/effects';
 
-import { NodeWebSocket, nodeFetch, type TestBackend } from '../../../test/backend';
-import { productsAction } from '../../api/productsAction';
-import { storageAction } from '../../api/storageAction';
-import type { CartProduct, Darkstore, PaymentType } from '../../api/types';
-import { makeLocalPlatform } from '../../platform/local';
-import { makeMemoryStorage } from '../../platform/storage/memoryStorage';
-import type { DevicePort } from '../../platform/device/types';
-import type { DeviceStoragePort } from '../../platform/storage/types';
-import { subscribeToFlashMessages, type FlashMessage } from '../../services/flashMessages';
+import { productsAction } from '../src/api/productsAction';
+import { storageAction } from '../src/api/storageAction';
+import type { CartProduct, Darkstore, PaymentType } from '../src/api/types';
+import { makeLocalPlatform } from '../src/platform/local';
+import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
+import type { DevicePort } from '../src/platform/device/types';
+import type { DeviceStoragePort } from '../src/platform/storage/types';
+import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import {
   addProduct,
   selectAddressFirstStep,
   selectCard,
   selectPaymentType,
-} from '../cart/cartActions';
-import type { SelectedCard } from '../cart/cartTypes';
-import { makeStore } from '../index';
-import type { RootState } from '../rootReducer';
-import { rootSaga } from '../rootSaga';
-import { setSelectedStorage } from '../storage/storageActions';
-import { fetchConfirmUser, fetchRegistUser, type SignInOrigin } from './userActions';
-import * as userTypes from './userTypes';
+} from '../src/store/cart/cartActions';
+import type { SelectedCard } from '../src/store/cart/cartTypes';
+import { makeStore } from '../src/store/index';
+import type { RootState } from '../src/store/rootReducer';
+import { rootSaga } from '../src/store/rootSaga';
+import { setSelectedStorage } from '../src/store/storage/storageActions';
+import {
+  fetchConfirmUser,
+  fetchRegistUser,
+  type SignInOrigin,
+} from '../src/store/user/userActions';
+import * as userTypes from '../src/store/user/userTypes';
+import { NodeWebSocket, nodeFetch, type TestBackend } from './backend';
 
 export type Navigated = { name: string; params?: Record<string, unknown> };
 
@@ -99,6 +103,17 @@ export function makeControlledNetwork() {
   return { control, fetch: controlledFetch };
 }
 
+/** The devices started since the last test ended. */
+const startedDevices = new Set<{ stop(): void }>();
+
+/** Stops, after each test of the calling file, every device the test started. */
+export function stopDevicesAfterEach() {
+  afterEach(() => {
+    startedDevices.forEach((device) => device.stop());
+    startedDevices.clear();
+  });
+}
+
 type DeviceOptions = {
   storage?: DeviceStoragePort;
   device?: DevicePort;
@@ -166,7 +181,7 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     return waitFor(doneType, from);
   }
 
-  return {
+  const device = {
     store,
     persistor,
     platform,
@@ -182,6 +197,8 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
       unsubscribeFlashes();
     },
   };
+  startedDevices.add(device);
+  return device;
 }
 
 /** Signs the device in through the sign-in watchers, from a profile's code screen. */
