@@ -20,15 +20,7 @@ import { parseConditions } from './query';
 import { FIXTURE_NAMES } from './seed/fixtures';
 import { loadFixture } from './seed/load';
 import { checkData, checkSegment, parsePath } from './wire';
-
-export const ORDER_STATUSES = [
-  'WAIT FOR CARD PAYMENT',
-  'DELIVERING',
-  'ACCEPTED',
-  'SENT',
-  'CLOSE',
-  'CANCELED',
-] as const;
+import { ORDER_STATUSES } from '../src/api/types';
 
 function guard(context: Context, request: Request): void {
   if (!context.devMode)

@@ -1,6 +1,6 @@
 // Stand-ins for the "lottie/block" and "lottie/update_app" animations, drawn in the brand
 // colour at the animations' size: the app carries no animation assets or web player yet.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -35,8 +35,8 @@ function useEntrance(loop: boolean) {
   return value;
 }
 
-/** A padlock that settles into place once. */
-export function BlockedPicture({ loop = false, testID = 'shell.blockedPicture' }: Props) {
+/** The 250 × 350 drawing area both pictures share, fading in (and pulsing when looped). */
+function PictureFrame({ loop, testID, children }: Required<Props> & { children: ReactNode }) {
   const value = useEntrance(loop);
   return (
     <Animated.View
@@ -44,52 +44,55 @@ export function BlockedPicture({ loop = false, testID = 'shell.blockedPicture' }
       style={{ width: 250, height: 350, opacity: value, justifyContent: 'center' }}
     >
       <Svg width={250} height={350} viewBox="0 0 250 350">
-        <Circle cx={125} cy={185} r={110} fill={SOFT} />
-        <Path
-          d="M85 160 V125 a40 40 0 0 1 80 0 V160"
-          stroke={BRAND}
-          strokeWidth={16}
-          fill="none"
-          strokeLinecap="round"
-        />
-        <Rect x={65} y={155} width={120} height={100} rx={18} fill={BRAND} />
-        <Circle cx={125} cy={195} r={13} fill="#FFFFFF" />
-        <Rect x={119} y={200} width={12} height={30} rx={6} fill="#FFFFFF" />
+        {children}
       </Svg>
     </Animated.View>
   );
 }
 
+/** A padlock that settles into place once. */
+export function BlockedPicture({ loop = false, testID = 'shell.blockedPicture' }: Props) {
+  return (
+    <PictureFrame loop={loop} testID={testID}>
+      <Circle cx={125} cy={185} r={110} fill={SOFT} />
+      <Path
+        d="M85 160 V125 a40 40 0 0 1 80 0 V160"
+        stroke={BRAND}
+        strokeWidth={16}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Rect x={65} y={155} width={120} height={100} rx={18} fill={BRAND} />
+      <Circle cx={125} cy={195} r={13} fill="#FFFFFF" />
+      <Rect x={119} y={200} width={12} height={30} rx={6} fill="#FFFFFF" />
+    </PictureFrame>
+  );
+}
+
 /** A phone with an arrow pointing up, pulsing while the screen shows. */
 export function UpdatePicture({ loop = true, testID = 'shell.updatePicture' }: Props) {
-  const value = useEntrance(loop);
   return (
-    <Animated.View
-      testID={testID}
-      style={{ width: 250, height: 350, opacity: value, justifyContent: 'center' }}
-    >
-      <Svg width={250} height={350} viewBox="0 0 250 350">
-        <Circle cx={125} cy={175} r={115} fill={SOFT} />
-        <Rect
-          x={80}
-          y={75}
-          width={90}
-          height={180}
-          rx={16}
-          fill="#FFFFFF"
-          stroke={BRAND}
-          strokeWidth={8}
-        />
-        <Rect x={110} y={232} width={30} height={8} rx={4} fill={BRAND} />
-        <Path
-          d="M125 205 V120 M95 150 L125 120 L155 150"
-          stroke={BRAND}
-          strokeWidth={14}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
-    </Animated.View>
+    <PictureFrame loop={loop} testID={testID}>
+      <Circle cx={125} cy={175} r={115} fill={SOFT} />
+      <Rect
+        x={80}
+        y={75}
+        width={90}
+        height={180}
+        rx={16}
+        fill="#FFFFFF"
+        stroke={BRAND}
+        strokeWidth={8}
+      />
+      <Rect x={110} y={232} width={30} height={8} rx={4} fill={BRAND} />
+      <Path
+        d="M125 205 V120 M95 150 L125 120 L155 150"
+        stroke={BRAND}
+        strokeWidth={14}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </PictureFrame>
   );
 }
