@@ -11,7 +11,6 @@ import {
   type CategoryRecord,
   type FirstPurchaseLine,
   type ListReference,
-  type PipelineSettings,
   type TrackOptions,
   type TrackedProduct,
   type TrackerUser,
