@@ -136,7 +136,7 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
   };
   await platform.auth.ready;
   const actions: Action[] = [];
-  const { store, persistor } = makeStore({
+  const { store, persistor, sagaTask } = makeStore({
     platform,
     preloadedState: options.preloadedState,
     persistTimeoutMs: 0,
@@ -156,6 +156,7 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
   const unsubscribeFlashes = subscribeToFlashMessages((message) => flashes.push(message));
 
   const types = () => actions.map((action) => action.type);
+  let stopped = false;
 
   /** Resolves with the first action of `type` dispatched from index `from` on. */
   async function waitFor<A extends Action = Action & Record<string, unknown>>(
@@ -170,6 +171,8 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
       if (Date.now() - started > timeoutMs) {
         throw new Error(`no ${type} within ${timeoutMs} ms; dispatched: ${types().join(', ')}`);
       }
+      // A wait that lost a race must not keep polling once the test is over.
+      if (stopped) throw new Error(`no ${type}: the device was stopped`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -193,8 +196,11 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     dispatchUntil,
     state: () => store.getState(),
     typesSince: (from: number) => actions.slice(from).map((action) => action.type),
+    /** Ends the device: its watchers (so no request or timer outlives the test) and its flashes. */
     stop() {
+      stopped = true;
       unsubscribeFlashes();
+      if (sagaTask.isRunning()) sagaTask.cancel();
     },
   };
   startedDevices.add(device);
