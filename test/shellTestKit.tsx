@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdditionalUser } from '../src/api/types';
 import type { Platform } from '../src/platform/types';
 import { makeStore } from '../src/store';
+import { PlatformProvider } from '../src/store/PlatformProvider';
 import type { RootState } from '../src/store/rootReducer';
 import { AppShell, type AppShellProps } from '../src/navigation/AppNavigation';
 import type { TabStacks } from '../src/navigation/RootTabs';
@@ -61,7 +62,9 @@ export async function renderShell(
   const view = render(
     <SafeAreaProvider>
       <Provider store={store}>
-        <AppShell stacks={options.stacks} modals={options.modals} />
+        <PlatformProvider platform={platform}>
+          <AppShell stacks={options.stacks} modals={options.modals} />
+        </PlatformProvider>
       </Provider>
     </SafeAreaProvider>,
   );

@@ -14,6 +14,7 @@ import { textFonts } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
 import { logger } from '../services/logger';
 import type { AppStore } from '../store';
+import { PlatformProvider } from '../store/PlatformProvider';
 import { SignalProvider } from './SignalProvider';
 import type { SearchClient } from './searchClient';
 
@@ -46,7 +47,7 @@ type Props = {
   store: AppStore;
   persistor: Persistor;
   searchClient: SearchClient;
-  platform: Pick<Platform, 'tracking' | 'remoteConfig' | 'alert'>;
+  platform: Platform;
 };
 
 export function AppRoot({ store, persistor, searchClient, platform }: Props) {
@@ -59,14 +60,16 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
     <SafeAreaProvider>
       <InstantSearch searchClient={searchClient} indexName="products">
         <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <SignalProvider>
-              <StatusBar barStyle="dark-content" />
-              <AppNavigation />
-              <FlashMessageHost global position="top" autoHide duration={2000} />
-              <AlertDialogHost queue={platform.alert.queue} />
-            </SignalProvider>
-          </PersistGate>
+          <PlatformProvider platform={platform}>
+            <PersistGate loading={null} persistor={persistor}>
+              <SignalProvider>
+                <StatusBar barStyle="dark-content" />
+                <AppNavigation />
+                <FlashMessageHost global position="top" autoHide duration={2000} />
+                <AlertDialogHost queue={platform.alert.queue} />
+              </SignalProvider>
+            </PersistGate>
+          </PlatformProvider>
         </Provider>
       </InstantSearch>
     </SafeAreaProvider>

@@ -200,7 +200,7 @@ describe('vector pictures', () => {
   it('a caller style places the box but does not resize it', () => {
     const Picture = componentOf('ProfileAddress');
     render(<Picture style={{ marginRight: 15, width: 10, height: 10 }} />);
-    const host = screen.toJSON() as {
+    const host = screen.toJSON() as unknown as {
       props: { style: unknown; bbWidth: number; bbHeight: number };
     };
     expect(host.props.bbWidth).toBe(60);
