@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'e2e/output/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-*/*', 'dist-native/*', 'node_modules/*', 'e2e/output/*', '.expo/*'],
   },
   {
     files: ['scripts/**', 'local-backend/**', 'e2e/**', 'test/**', '*.config.*'],

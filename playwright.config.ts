@@ -4,6 +4,7 @@ import { chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './e2e/output/results',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: false,

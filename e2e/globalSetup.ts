@@ -6,12 +6,12 @@ import { startStaticServer } from '../scripts/serve.cjs';
 
 /**
  * One local back end (free port, temporary data folder) and one static server of the exported
- * web build (dist/) for the whole run.
+ * web build (dist/, or the folder named by RUVELO_DIST) for the whole run.
  */
 export default async function globalSetup() {
-  const dist = path.resolve(__dirname, '..', 'dist');
+  const dist = path.resolve(__dirname, '..', process.env.RUVELO_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run export:web` first');
+    throw new Error(`No web build in ${dist}: run \`npm run export:web\` first`);
   }
   const backend = await startBackend();
   const web = await startStaticServer({ dir: dist, port: 0, backend: backend.url });
