@@ -20,7 +20,7 @@ import { parseConditions } from './query';
 import { FIXTURE_NAMES } from './seed/fixtures';
 import { loadFixture } from './seed/load';
 import { checkData, checkSegment, parsePath } from './wire';
-import { ORDER_STATUSES } from '../src/api/types';
+import { ORDER_STATUSES } from '../src/rules/types';
 
 function guard(context: Context, request: Request): void {
   if (!context.devMode)

@@ -1,5 +1,7 @@
 // Records of the database collections as the app holds them: the document's fields preceded by
 // `_id`, the document id. References between documents are plain `DocRef` records.
+import type { OrderStatus, PaymentType, PromocodeUse } from '../rules/types';
+
 import type { DocRef } from '../platform/database/types';
 
 export type { DocRef };
@@ -98,18 +100,8 @@ export type DeliveryAddress = {
 /** The address as an order stores it: `storageDoc` refers into the collection `address`. */
 export type OrderAddress = Omit<DeliveryAddress, 'storageDoc'> & { storageDoc?: DocRef };
 
-export const ORDER_STATUSES = [
-  'WAIT FOR CARD PAYMENT',
-  'DELIVERING',
-  'ACCEPTED',
-  'SENT',
-  'CLOSE',
-  'CANCELED',
-] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-export const PAYMENT_TYPES = ['CASH', 'CARD', 'MBWAY'] as const;
-export type PaymentType = (typeof PAYMENT_TYPES)[number];
+export { ORDER_STATUSES, PAYMENT_TYPES } from '../rules/types';
+export type { OrderStatus, PaymentType } from '../rules/types';
 
 export type OrderProduct = { product: string; count: number };
 
@@ -134,15 +126,7 @@ export type OrderRecord = { _id: string } & OrderDocument;
 
 export type OrderCounter = { _id: string; last_number: number };
 
-export type PromocodeUse = {
-  userId: string;
-  /** Milliseconds since the Unix epoch. */
-  date: number;
-  /** Codes without owner, or with owner "first_order". */
-  deviceId?: string;
-  /** Share codes: true once the owner has taken the reward for this use. */
-  ownerUsed?: boolean;
-};
+export type { PromocodeUse } from '../rules/types';
 
 export type Promocode = {
   _id: string;

@@ -1,6 +1,9 @@
 // Opening hours of a darkstore and the stock rule. Every time here is the server clock's hour and
 // minute at UTC offset 0, never the device clock.
 import type { ClockTime, StorageTime } from '../api/types';
+import { numberValue } from '../rules/numbers';
+
+export { numberValue };
 
 /** 10:00 until 03:00 of the next day: shown and tested where a darkstore has no hours. */
 export const DEFAULT_STORAGE_TIME: StorageTime = {
@@ -75,16 +78,6 @@ type StockFields = {
 };
 
 type DarkstoreKey = { _id: string; default?: boolean };
-
-/**
- * The number value of a stored figure: a number, or a numeric text such as "5". Anything else
- * (absent, blank, not numeric) is NaN, which is never greater than 0.
- */
-export function numberValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 /**
  * The pieces of a product in stock at a darkstore: `storage_count` for the default darkstore or

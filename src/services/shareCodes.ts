@@ -2,12 +2,13 @@
 // each friend's use is a reward the owner may spend once within 7 days.
 import { promocodeAction } from '../api/promocodeAction';
 import type { PromocodeUse } from '../api/types';
+import { SHARE_CODE_CHARACTERS, SHARE_CODE_LENGTH } from '../rules/shareCodes';
 
 export const USER_PROMO_DISCOUNT = 5;
 export const USER_PROMO_ORDER_PRICE = 10;
 
-const CODE_LENGTH = 5;
-const CODE_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const CODE_LENGTH = SHARE_CODE_LENGTH;
+const CODE_CHARACTERS = SHARE_CODE_CHARACTERS;
 const REWARD_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,0 +1,86 @@
+// What an order costs after its promo code and the customer's personal discount. The order
+// watcher stores this price and the cart screen shows it, so both follow this one rule.
+import { numberValue } from './numbers';
+import type { PromocodeUse } from './types';
+
+/** The fields of a promo code that its price depends on. */
+export type PricedPromocode = {
+  discount: number;
+  type?: string;
+  uses_count?: number | string;
+  using_type?: string;
+  discount_uses?: number;
+  userUsed?: PromocodeUse[];
+};
+
+export type PricingInput = {
+  /** The cart's running subtotal, in euros. */
+  subtotal: number;
+  promocode?: PricedPromocode | null;
+  /** The signed-in user id; the code's earlier uses are counted by it. */
+  uid?: string;
+  /** The profile's personal discount, in percent. */
+  profileDiscount?: number | null;
+};
+
+export type PricedOrder = {
+  /** Full precision; below 0 when the discounts exceed the subtotal. */
+  discounted: number;
+  /** What is charged and shown: `discounted`, but never below 0. */
+  total: number;
+};
+
+/** Uses allowed per customer: `uses_count` as a number; 1 when absent, 0 or not a number. */
+export function promocodeUseLimit(promocode: Pick<PricedPromocode, 'uses_count'>): number {
+  const limit = numberValue(promocode.uses_count);
+  return Number.isNaN(limit) || limit === 0 ? 1 : limit;
+}
+
+/** The entries of the code's `userUsed` list made by this user. */
+export function countUsesBy(promocode: Pick<PricedPromocode, 'userUsed'>, uid: string | undefined) {
+  const uses = Array.isArray(promocode.userUsed) ? promocode.userUsed : [];
+  return uses.filter((use: PromocodeUse | null) => use?.userId === uid && uid !== undefined).length;
+}
+
+function figure(value: unknown): number {
+  const number = numberValue(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** "CASH" or no type: euros; any other type: percent. */
+function isInEuros(promocode: PricedPromocode): boolean {
+  return promocode.type === undefined || promocode.type === null || promocode.type === 'CASH';
+}
+
+function applyPromocode(price: number, promocode: PricedPromocode, uid?: string): number {
+  const used = countUsesBy(promocode, uid);
+  const limit = promocodeUseLimit(promocode);
+  const discount = figure(promocode.discount);
+  if (promocode.using_type === 'USES_NUM' || used < limit) {
+    return isInEuros(promocode) ? price - discount : price * (1 - discount / 100);
+  }
+  const discountUses = figure(promocode.discount_uses);
+  if (used === limit && discountUses !== 0) {
+    // The one use after the counted ones takes the other unit.
+    return isInEuros(promocode) ? price * (1 - discountUses / 100) : price - discountUses;
+  }
+  return price;
+}
+
+export function priceOrder({
+  subtotal,
+  promocode,
+  uid,
+  profileDiscount,
+}: PricingInput): PricedOrder {
+  let price = figure(subtotal);
+  if (promocode) price = applyPromocode(price, promocode, uid);
+  const personal = figure(profileDiscount);
+  if (personal !== 0) price *= 1 - personal / 100;
+  return { discounted: price, total: Math.max(0, price) };
+}
+
+/** Euros with at most two decimals, as the payment capture asks for them. */
+export function roundToCents(amount: number): number {
+  return Math.round((amount + Number.EPSILON) * 100) / 100;
+}

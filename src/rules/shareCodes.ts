@@ -1,0 +1,10 @@
+// The shape of a customer's personal share code.
+
+export const SHARE_CODE_LENGTH = 5;
+export const SHARE_CODE_CHARACTERS =
+  '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+export const SHARE_CODE_PATTERN = /^[0-9a-zA-Z]{5}$/;
+
+export function isShareCodeText(value: unknown): value is string {
+  return typeof value === 'string' && SHARE_CODE_PATTERN.test(value);
+}
