@@ -128,6 +128,18 @@ export function makeRecordingPlatform(
       openStore: async () => void calls.push('storeLinks.openStore'),
       openUrl: async (url) => void calls.push(`storeLinks.openUrl ${url}`),
     },
+    contact: { supportPhone: '+351210000000', termsUrl: 'https://ruvelo.example/terms' },
+    share: {
+      shareText: async () => {
+        calls.push('share.shareText');
+        return 'dismissed';
+      },
+    },
+    clipboard: { setText: async () => void calls.push('clipboard.setText') },
+    storeReview: {
+      isAvailable: async () => false,
+      requestReview: async () => false,
+    },
     alert: {
       alert: (title, message, buttons) => {
         calls.push(`alert ${title}`);

@@ -2,6 +2,7 @@ import { makeAlert } from './alert/alert';
 import { makeLocalAnalytics } from './analytics/local';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeLocalPhoneAuth } from './auth/local';
+import { makeClipboard } from './clipboard/clipboard';
 import { makeLocalCrashReporter } from './crash/local';
 import { makeLocalDatabase } from './database/local';
 import { makeDeepLinks } from './deepLinks/deepLinks';
@@ -9,11 +10,14 @@ import { makeDevice } from './device/device';
 import { makeHttpClient } from './http/fetchClient';
 import { makeLocalPush } from './push/local';
 import { makeProbeReachability } from './reachability/reachability';
+import { makeShare } from './share/share';
 import { makeLocalRemoteConfig } from './remoteConfig/local';
 import { makeSplash } from './splash/splash';
 import type { DeviceStoragePort } from './storage/types';
 import { makeStoreLinks } from './storeLinks/storeLinks';
+import { makeStoreReview } from './storeReview/storeReview';
 import { tracking } from './tracking/tracking';
+import type { ClipboardPort } from './clipboard/types';
 import type { Platform } from './types';
 
 export type LocalPlatformOptions = {
@@ -29,12 +33,19 @@ export type LocalPlatformOptions = {
   storeUrl?: string;
   /** Stands in for the installed app's version (tests). */
   installedVersion?: string;
+  /** Dialled when no darkstore is known; the build setting's default when not given. */
+  supportPhone?: string;
+  /** The terms-of-use page; a placeholder page of the back end by default. */
+  termsUrl?: string;
+  /** The device clipboard by default; tests pass one held in memory. */
+  clipboard?: ClipboardPort;
 };
 
 /** Every port served by the local back end (the app in local mode, and the tests). */
 export function makeLocalPlatform(options: LocalPlatformOptions) {
   const { backendUrl, storage } = options;
   const auth = makeLocalPhoneAuth({ baseUrl: backendUrl, storage, fetch: options.fetch });
+  const clipboard = options.clipboard ?? makeClipboard();
   const platform = {
     endpoints: { functions: options.functionsBaseUrl ?? `${backendUrl}/functions/` },
     storage,
@@ -58,6 +69,13 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
     appVersion: makeAppVersion({ installedVersion: options.installedVersion }),
     splash: makeSplash(),
     storeLinks: makeStoreLinks({ storeUrl: options.storeUrl ?? `${backendUrl}/pages/store` }),
+    contact: {
+      supportPhone: options.supportPhone ?? '+351210000000',
+      termsUrl: options.termsUrl ?? `${backendUrl}/pages/terms`,
+    },
+    share: makeShare({ clipboard }),
+    clipboard,
+    storeReview: makeStoreReview(),
     alert: makeAlert(),
   } satisfies Platform;
   return platform;

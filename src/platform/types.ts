@@ -3,6 +3,7 @@ import type { AlertPort } from './alert/types';
 import type { AnalyticsPipelinePort } from './analytics/types';
 import type { AppVersionPort } from './appVersion/types';
 import type { PhoneAuthPort } from './auth/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { CrashReporterPort } from './crash/types';
 import type { DatabasePort } from './database/types';
 import type { DeepLinksPort } from './deepLinks/types';
@@ -11,15 +12,25 @@ import type { HttpClient } from './http/types';
 import type { PushPort } from './push/types';
 import type { ReachabilityPort } from './reachability/types';
 import type { RemoteConfigPort } from './remoteConfig/types';
+import type { SharePort } from './share/types';
 import type { SplashPort } from './splash/types';
 import type { DeviceStoragePort } from './storage/types';
 import type { StoreLinksPort } from './storeLinks/types';
+import type { StoreReviewPort } from './storeReview/types';
 import type { TrackingPort } from './tracking/types';
 
 /** Base addresses chosen once at start (settings in the app, a test back end in tests). */
 export type Endpoints = {
   /** Cloud functions base, ending with "/". */
   functions: string;
+};
+
+/** Build settings the screens show or dial. */
+export type ContactSettings = {
+  /** Dialled when no darkstore is known, or the darkstore has no phone. */
+  supportPhone: string;
+  /** The terms-of-use page. */
+  termsUrl: string;
 };
 
 /** Every outside facility the app core reaches, one adapter each. */
@@ -40,6 +51,10 @@ export type Platform = {
   appVersion: AppVersionPort;
   splash: SplashPort;
   storeLinks: StoreLinksPort;
+  contact: ContactSettings;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  storeReview: StoreReviewPort;
   /** `queue` feeds the dialog host that the browser needs; a phone shows system alerts. */
   alert: AlertPort & { queue: AlertQueue };
 };

@@ -1,0 +1,4 @@
+export type ClipboardPort = {
+  /** Puts `text` on the device's clipboard. */
+  setText(text: string): Promise<void>;
+};
