@@ -18,5 +18,7 @@ export async function bundleHarness(entry: string): Promise<string> {
     loader: { '.js': 'jsx' },
     logLevel: 'silent',
   });
-  return result.outputFiles[0].text;
+  const [bundle] = result.outputFiles;
+  if (!bundle) throw new Error(`esbuild wrote nothing for ${entry}`);
+  return bundle.text;
 }
