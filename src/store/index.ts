@@ -4,11 +4,18 @@ import {
   type Action,
   type Reducer,
 } from 'redux';
-import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
+import {
+  persistReducer,
+  persistStore,
+  REHYDRATE,
+  type PersistConfig,
+  type Persistor,
+} from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
 import { installPlatform } from '../platform/current';
+import { makeWriteGate } from '../platform/storage/writeGate';
 import type { Platform } from '../platform/types';
 import { logger } from '../services/logger';
 import { makeTransformCircular } from './persistTransform';
@@ -65,11 +72,26 @@ export function makeStore({
   transformCircular,
 }: MakeStoreOptions) {
   installPlatform(platform);
-  const persistConfig = makePersistConfig(platform, persistTimeoutMs, transformCircular);
-  const persistedReducer = persistReducer(persistConfig, rootReducer) as unknown as Reducer<
+  const writeGate = makeWriteGate(platform.storage);
+  const persistConfig = makePersistConfig(
+    { ...platform, storage: writeGate.storage },
+    persistTimeoutMs,
+    transformCircular,
+  );
+  const restoringReducer = persistReducer(persistConfig, rootReducer) as unknown as Reducer<
     RootState,
     Action
   >;
+  // Writes begin only once the stored entry has been read and applied. A read that failed or
+  // came after the time limit leaves the entry as it was, so the next start still finds it.
+  const persistedReducer: Reducer<RootState, Action> = (state, action) => {
+    const restored = action as Action & { key?: string; err?: unknown };
+    if (action.type === REHYDRATE && restored.key === persistConfig.key) {
+      if (restored.err === undefined) writeGate.open();
+      else logger.warn('makeStore', 'the stored state was not read; it is left as it was');
+    }
+    return restoringReducer(state, action);
+  };
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => {
       logger.error('sagaMiddleware', 'uncaught', error);
