@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   makeTestPlatformAdapters,
   nodeFetch,
@@ -97,5 +100,64 @@ describe('requests', () => {
 
   it('rejects when nothing answers', async () => {
     await expect(http.get('http://127.0.0.1:9/nothing')).rejects.toThrow();
+  });
+});
+
+describe('answers whose body cannot be read', () => {
+  // Like the platform's fetch: resolves once the status and headers have arrived; reading the
+  // body afterwards rejects when the connection breaks before the body is complete.
+  const streamingFetch = ((input: string, init: { method?: string; body?: string } = {}) =>
+    new Promise((resolve, reject) => {
+      const request = httpRequest(
+        input,
+        { method: init.method ?? 'GET', agent: false },
+        (answer) => {
+          const body = new Promise<string>((done, fail) => {
+            const chunks: Buffer[] = [];
+            answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+            answer.on('aborted', () => fail(new TypeError('terminated')));
+            answer.on('error', fail);
+            answer.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+          });
+          body.catch(() => undefined);
+          const status = answer.statusCode ?? 0;
+          resolve({ status, ok: status >= 200 && status < 300, text: () => body });
+        },
+      );
+      request.on('error', reject);
+      request.end(init.body);
+    })) as unknown as typeof fetch;
+
+  let server: Server;
+  let url = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const status = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('status'));
+      response.writeHead(status, { 'content-type': 'application/json', 'content-length': '64' });
+      response.write('{"status":');
+      // The connection breaks before the promised 64 bytes have been sent.
+      setTimeout(() => response.socket?.destroy(), 20);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    ['a success', 200, true],
+    ['a success without content', 201, true],
+    ['an error', 502, false],
+  ])('reports %s status with no body instead of failing', async (_name, status, ok) => {
+    const client = makeHttpClient({ fetch: streamingFetch });
+    await expect(client.post(`${url}?status=${status}`, { order_id: 'o1' })).resolves.toEqual({
+      status,
+      ok,
+      body: undefined,
+    });
+    await expect(client.get(`${url}?status=${status}`)).resolves.toEqual({
+      status,
+      ok,
+      body: undefined,
+    });
   });
 });

@@ -20,10 +20,20 @@ export function withQuery(url: string, query?: HttpQuery): string {
   return `${head}${joiner}${parts.join('&')}${hash}`;
 }
 
+/** The body as text; a body cut short or unreadable gives undefined, never a failure. */
+async function readText(response: Response): Promise<string | undefined> {
+  try {
+    return await response.text();
+  } catch {
+    return undefined;
+  }
+}
+
+// The status decides: an answer whose body cannot be read is still the answer its status says.
 async function toResponse<T>(response: Response): Promise<HttpResponse<T>> {
-  const text = await response.text();
+  const text = await readText(response);
   let body: T | undefined;
-  if (text !== '') {
+  if (text !== undefined && text !== '') {
     try {
       body = JSON.parse(text) as T;
     } catch {
