@@ -16,6 +16,7 @@ import { makeSplash } from './splash/splash';
 import type { DeviceStoragePort } from './storage/types';
 import { makeStoreLinks } from './storeLinks/storeLinks';
 import { makeStoreReview } from './storeReview/storeReview';
+import { makeSystemSettings } from './systemSettings/systemSettings';
 import { tracking } from './tracking/tracking';
 import type { ClipboardPort } from './clipboard/types';
 import type { Platform } from './types';
@@ -39,6 +40,13 @@ export type LocalPlatformOptions = {
   termsUrl?: string;
   /** The device clipboard by default; tests pass one held in memory. */
   clipboard?: ClipboardPort;
+  /** The maps web service base; the back end's gazetteer by default. */
+  mapsBaseUrl?: string;
+  mapsKey?: string;
+  /** The service's web site; a placeholder site of the back end by default. */
+  webHost?: string;
+  /** The device position by default; tests pass their own. */
+  location?: Platform['location'];
 };
 
 /** Every port served by the local back end (the app in local mode, and the tests). */
@@ -47,7 +55,13 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
   const auth = makeLocalPhoneAuth({ baseUrl: backendUrl, storage, fetch: options.fetch });
   const clipboard = options.clipboard ?? makeClipboard();
   const platform = {
-    endpoints: { functions: options.functionsBaseUrl ?? `${backendUrl}/functions/` },
+    endpoints: {
+      functions: options.functionsBaseUrl ?? `${backendUrl}/functions/`,
+      maps: {
+        baseUrl: (options.mapsBaseUrl ?? `${backendUrl}/maps`).replace(/\/$/, ''),
+        key: options.mapsKey ?? 'local',
+      },
+    },
     storage,
     crash: makeLocalCrashReporter(),
     analytics: makeLocalAnalytics({ baseUrl: backendUrl, fetch: options.fetch }),
@@ -72,10 +86,13 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
     contact: {
       supportPhone: options.supportPhone ?? '+351210000000',
       termsUrl: options.termsUrl ?? `${backendUrl}/pages/terms`,
+      webHost: (options.webHost ?? `${backendUrl}/pages`).replace(/\/$/, ''),
     },
     share: makeShare({ clipboard }),
     clipboard,
     storeReview: makeStoreReview(),
+    location: options.location ?? makeLocation(),
+    systemSettings: makeSystemSettings(),
     alert: makeAlert(),
   } satisfies Platform;
   return platform;

@@ -17,12 +17,15 @@ import type { SplashPort } from './splash/types';
 import type { DeviceStoragePort } from './storage/types';
 import type { StoreLinksPort } from './storeLinks/types';
 import type { StoreReviewPort } from './storeReview/types';
+import type { SystemSettingsPort } from './systemSettings/types';
 import type { TrackingPort } from './tracking/types';
 
 /** Base addresses chosen once at start (settings in the app, a test back end in tests). */
 export type Endpoints = {
   /** Cloud functions base, ending with "/". */
   functions: string;
+  /** The maps web service: its base (the "/maps/api/…" paths follow it) and its key. */
+  maps: { baseUrl: string; key: string };
 };
 
 /** Build settings the screens show or dial. */
@@ -31,6 +34,8 @@ export type ContactSettings = {
   supportPhone: string;
   /** The terms-of-use page. */
   termsUrl: string;
+  /** The service's web site, without a trailing "/": the sign-in's terms and privacy pages. */
+  webHost: string;
 };
 
 /** Every outside facility the app core reaches, one adapter each. */
@@ -55,6 +60,8 @@ export type Platform = {
   share: SharePort;
   clipboard: ClipboardPort;
   storeReview: StoreReviewPort;
+  location: LocationPort;
+  systemSettings: SystemSettingsPort;
   /** `queue` feeds the dialog host that the browser needs; a phone shows system alerts. */
   alert: AlertPort & { queue: AlertQueue };
 };
