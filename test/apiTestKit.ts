@@ -30,7 +30,10 @@ export async function installTestDevice(
   const adapters = await makeTestDeviceAdapters(backend, options.phone);
   const device = makeDevice(adapters.storage);
   const ports: Partial<Platform> = {
-    endpoints: { functions: options.functionsUrl ?? backend.functionsUrl },
+    endpoints: {
+      functions: options.functionsUrl ?? backend.functionsUrl,
+      maps: { baseUrl: `${backend.url}/maps`, key: 'local' },
+    },
     storage: adapters.storage,
     database: adapters.database,
     auth: adapters.auth,

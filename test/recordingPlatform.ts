@@ -48,7 +48,10 @@ export function makeRecordingPlatform(
   const linkListeners = new Set<(report: DeepLinkReport) => void>();
   const alertQueue = makeAlertQueue();
   const platform: Platform = {
-    endpoints: { functions: 'http://127.0.0.1:9/functions/' },
+    endpoints: {
+      functions: 'http://127.0.0.1:9/functions/',
+      maps: { baseUrl: 'http://127.0.0.1:9/maps', key: 'local' },
+    },
     storage: recordedStorage,
     crash: {
       init: (dsn) => {
@@ -128,7 +131,11 @@ export function makeRecordingPlatform(
       openStore: async () => void calls.push('storeLinks.openStore'),
       openUrl: async (url) => void calls.push(`storeLinks.openUrl ${url}`),
     },
-    contact: { supportPhone: '+351210000000', termsUrl: 'https://ruvelo.example/terms' },
+    contact: {
+      supportPhone: '+351210000000',
+      termsUrl: 'https://ruvelo.example/terms',
+      webHost: 'https://ruvelo.example',
+    },
     share: {
       shareText: async () => {
         calls.push('share.shareText');
@@ -139,6 +146,24 @@ export function makeRecordingPlatform(
     storeReview: {
       isAvailable: async () => false,
       requestReview: async () => false,
+    },
+    location: {
+      permissionFlow: 'request',
+      hasPermission: async () => false,
+      requestPermission: async () => {
+        calls.push('location.requestPermission');
+        return 'denied';
+      },
+      currentPosition: async () => {
+        calls.push('location.currentPosition');
+        throw new Error('no position on a test device');
+      },
+    },
+    systemSettings: {
+      openSettings: async () => {
+        calls.push('systemSettings.openSettings');
+        return false;
+      },
     },
     alert: {
       alert: (title, message, buttons) => {

@@ -10,5 +10,8 @@ export function makeAppPlatform(): Platform {
     functionsBaseUrl: functionsBaseUrl(),
     storage: deviceStorage,
     storeUrl: `https://apps.apple.com/app/id${settings.APP_STORE_ID}`,
+    mapsBaseUrl: settings.MAPS_URL,
+    mapsKey: settings.GOOGLE_MAPS_KEY,
+    webHost: settings.WEB_HOST,
   });
 }

@@ -52,6 +52,7 @@ export const settings = {
   SUPPORT_PHONE: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+351210000000'),
   TERMS_URL: read(process.env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}/pages/terms`),
   PRIVACY_URL: read(process.env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),
+  WEB_HOST: read(process.env.EXPO_PUBLIC_WEB_HOST, `${backendUrl}/pages`),
   APP_STORE_ID: read(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
   ANDROID_PACKAGE: 'dev.oruravezuv',
 } as const;

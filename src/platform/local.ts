@@ -8,6 +8,7 @@ import { makeLocalDatabase } from './database/local';
 import { makeDeepLinks } from './deepLinks/deepLinks';
 import { makeDevice } from './device/device';
 import { makeHttpClient } from './http/fetchClient';
+import { makeLocation } from './location/location';
 import { makeLocalPush } from './push/local';
 import { makeProbeReachability } from './reachability/reachability';
 import { makeShare } from './share/share';

@@ -9,6 +9,7 @@ import type { DatabasePort } from './database/types';
 import type { DeepLinksPort } from './deepLinks/types';
 import type { DevicePort } from './device/types';
 import type { HttpClient } from './http/types';
+import type { LocationPort } from './location/types';
 import type { PushPort } from './push/types';
 import type { ReachabilityPort } from './reachability/types';
 import type { RemoteConfigPort } from './remoteConfig/types';

@@ -1,0 +1,54 @@
+// The device position through expo-location (the browser's geolocation on web).
+import * as Location from 'expo-location';
+
+import type { DevicePoint, LocationPermission, LocationPort, PositionRequest } from './types';
+
+function permissionOf(status: string): LocationPermission {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('location: no position in time')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export function makeExpoLocation(
+  permissionFlow: LocationPort['permissionFlow'] = 'request',
+): LocationPort {
+  return {
+    permissionFlow,
+    async hasPermission() {
+      const answer = await Location.getForegroundPermissionsAsync();
+      return answer.status === 'granted';
+    },
+    async requestPermission() {
+      const answer = await Location.requestForegroundPermissionsAsync();
+      return permissionOf(answer.status);
+    },
+    async currentPosition(request: PositionRequest): Promise<DevicePoint> {
+      const recent = await Location.getLastKnownPositionAsync({
+        maxAge: request.maximumAgeMs,
+      }).catch(() => null);
+      const position =
+        recent ??
+        (await withTimeout(
+          Location.getCurrentPositionAsync({
+            accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+          }),
+          request.timeoutMs,
+        ));
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    },
+  } satisfies LocationPort;
+}
