@@ -38,13 +38,48 @@ function nextValue(subscribe: (listener: (value: boolean | null) => void) => () 
 }
 
 describe('probe reachability', () => {
-  it('counts any answer of the probed server as reachable, a 404 included', async () => {
-    const { server, url } = await listen(404);
+  it.each([
+    [200, true],
+    [204, true],
+    [404, false],
+    [500, false],
+    [502, false],
+    [503, false],
+  ])('counts a health answer with status %i as reachable: %s', async (status, expected) => {
+    const { server, url } = await listen(status);
     const reachability = makeProbeReachability({ probeUrl: `${url}/health`, fetch: nodeFetch });
     const { value, stop } = await nextValue(reachability.subscribe);
     stop();
     await close(server);
-    expect(value).toBe(true);
+    expect(value).toBe(expected);
+  });
+
+  it('reports false while the proxy answers 502, and true once the back end is back', async () => {
+    let status = 502;
+    const server = createServer((_request, response) => {
+      response.statusCode = status;
+      response.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const { port } = server.address() as AddressInfo;
+    const reachability = makeProbeReachability({
+      probeUrl: `http://127.0.0.1:${port}/health`,
+      fetch: nodeFetch,
+      intervalMs: 50,
+    });
+    const seen: (boolean | null)[] = [];
+    await new Promise<void>((resolve) => {
+      const stop = reachability.subscribe((value) => {
+        seen.push(value);
+        if (value === false) status = 200;
+        else {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await close(server);
+    expect(seen).toEqual([false, true]);
   });
 
   it('reports false when nothing answers, and true once the server is back', async () => {

@@ -1,7 +1,10 @@
 import type { Reachability, ReachabilityPort } from './types';
 
 export type ProbeReachabilityOptions = {
-  /** The address probed; any HTTP answer, whatever its status, means the network works. */
+  /**
+   * The back end's health address: a success status means reachable; an error status (such as
+   * the 502 of a proxy whose back end is down), no answer or a time-out means unreachable.
+   */
   probeUrl: string;
   fetch?: typeof fetch;
   /** Between two probes while nothing else asks for one. */
@@ -17,7 +20,7 @@ type BrowserEvents = {
 
 /**
  * The browser has no reachability facility of its own worth trusting (`navigator.onLine` only
- * tells whether some network interface is up), so the local back end is probed: at
+ * tells whether some network interface is up), so the back end's health address is probed: at
  * subscription, at every "online"/"offline" event of the window and at a steady interval.
  */
 export function makeProbeReachability(options: ProbeReachabilityOptions) {
@@ -34,7 +37,8 @@ export function makeProbeReachability(options: ProbeReachabilityOptions) {
         cache: 'no-store',
         signal: controller.signal,
       });
-      return typeof (response as { status?: unknown } | undefined)?.status === 'number';
+      const status = (response as { status?: unknown } | undefined)?.status;
+      return typeof status === 'number' && status >= 200 && status < 300;
     } catch {
       return false;
     } finally {
