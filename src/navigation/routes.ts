@@ -38,7 +38,8 @@ export type CartParamList = {
 
 export type OrdersParamList = {
   orders_list: undefined;
-  order_item: { order: OrderRecord | undefined };
+  /** The whole record when the caller holds it; else the order's id, and the screen reads it. */
+  order_item: { order?: OrderRecord; orderId?: string };
 };
 
 type SignInReferences = { paymentReference?: boolean; promocodeReference?: boolean };

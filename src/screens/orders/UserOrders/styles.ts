@@ -1,0 +1,67 @@
+import { StyleSheet } from 'react-native';
+
+export const BRAND = '#FE036A';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyTitle: {
+    marginTop: 24,
+    fontFamily: 'SFProText-Bold',
+    fontWeight: '700',
+    fontSize: 22,
+    color: '#404040',
+    textAlign: 'center',
+  },
+  emptyDescription: {
+    marginTop: 8,
+    fontFamily: 'SFProText-Regular',
+    fontSize: 16,
+    color: '#9B9B9B',
+    textAlign: 'center',
+  },
+  sales: {
+    marginTop: 16,
+    fontFamily: 'SFProText-Bold',
+    fontWeight: '700',
+    fontSize: 18,
+    color: BRAND,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  rowText: { flex: 1 },
+  date: { fontFamily: 'SFProText-Regular', fontSize: 13, color: '#9B9B9B' },
+  number: {
+    marginTop: 4,
+    fontFamily: 'SFProText-Bold',
+    fontWeight: '700',
+    fontSize: 18,
+    color: '#404040',
+  },
+  price: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 16, color: '#404040' },
+  status: { alignItems: 'center', width: 110 },
+  ring: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusLabel: {
+    marginTop: 6,
+    fontFamily: 'SFProText-Regular',
+    fontSize: 12,
+    color: '#404040',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,127 @@
+// For screen tests over the real store and a local back end: a device platform whose outside
+// world (links, dialler, share sheet, clipboard, store review) records what the screens asked of
+// it, the app shell with some real stacks, and a signed-in customer as the store would restore.
+import { act } from '@testing-library/react-native';
+
+import type { AdditionalUser } from '../src/api/types';
+import { makeMemoryClipboard } from '../src/platform/clipboard/clipboard';
+import { makeLocalPlatform } from '../src/platform/local';
+import type { ShareOutcome } from '../src/platform/share/types';
+import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
+import type { Platform } from '../src/platform/types';
+import { navigateTo } from '../src/navigation/navigationRef';
+import type { TabStacks } from '../src/navigation/RootTabs';
+import type { RootState } from '../src/store/rootReducer';
+import { initialUserState } from '../src/store/user/userTypes';
+import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
+import { makeRecordingPlatform } from './recordingPlatform';
+import { makeTestStacks, renderShell, settle } from './shellTestKit';
+
+export const SUPPORT_PHONE = '+351210000999';
+export const TERMS_URL = 'https://ruvelo.example/ruvelo/termoscondicoes/';
+
+export type OutsideWorld = {
+  /** Every link the app opened, "tel:" numbers included. */
+  opened: string[];
+  /** Every text handed to the share sheet. */
+  shared: string[];
+  clipboard: ReturnType<typeof makeMemoryClipboard>;
+  /** What the share sheet answers next. */
+  shareOutcome: ShareOutcome;
+  reviewAvailable: boolean;
+  /** What the review request answers; an Error makes it fail. */
+  reviewAnswer: boolean | Error;
+  reviewRequests: number;
+};
+
+export function makeScreenPlatform(backend: Pick<TestBackend, 'url'>) {
+  const recording = makeRecordingPlatform();
+  const clipboard = makeMemoryClipboard();
+  const world: OutsideWorld = {
+    opened: [],
+    shared: [],
+    clipboard,
+    shareOutcome: 'shared',
+    reviewAvailable: true,
+    reviewAnswer: true,
+    reviewRequests: 0,
+  };
+  const local = makeLocalPlatform({
+    backendUrl: backend.url,
+    storage: makeMemoryStorage(),
+    fetch: nodeFetch,
+    WebSocket: NodeWebSocket,
+    installedVersion: '1.0.0',
+    supportPhone: SUPPORT_PHONE,
+    termsUrl: TERMS_URL,
+    clipboard,
+  });
+  const platform: Platform = {
+    ...local,
+    deepLinks: recording.platform.deepLinks,
+    reachability: recording.platform.reachability,
+    storeLinks: {
+      storeUrl: 'https://store.example/ruvelo',
+      openStore: async () => void world.opened.push('store'),
+      openUrl: async (url) => void world.opened.push(url),
+    },
+    share: {
+      shareText: async (message) => {
+        world.shared.push(message);
+        if (world.shareOutcome === 'copied') await clipboard.setText(message);
+        return world.shareOutcome;
+      },
+    },
+    storeReview: {
+      isAvailable: async () => world.reviewAvailable,
+      requestReview: async () => {
+        world.reviewRequests += 1;
+        if (world.reviewAnswer instanceof Error) throw world.reviewAnswer;
+        return world.reviewAnswer;
+      },
+    },
+  };
+  return { platform, world };
+}
+
+/** The store's `user` slice of a customer signed in on this device. */
+export async function signedInState(
+  platform: Platform,
+  backend: TestBackend,
+  customer: { phone: string; profileId: string },
+): Promise<Partial<RootState>> {
+  const session = await signIn(platform.auth, backend, customer.phone);
+  const profile = (await backend.admin.getDoc(`additional_users/${customer.profileId}`)) ?? {};
+  return {
+    user: {
+      ...initialUserState,
+      user: { user: { uid: session.uid, phoneNumber: customer.phone } },
+      additional_user: { _id: customer.profileId, ...profile } as AdditionalUser,
+    },
+  };
+}
+
+/** The shell with the given real stacks; every other stack shows route probes. */
+export async function renderScreens(
+  platform: Platform,
+  stacks: Partial<TabStacks>,
+  preloadedState?: Partial<RootState>,
+) {
+  return renderShell(platform, { stacks: { ...makeTestStacks(), ...stacks }, preloadedState });
+}
+
+export async function openRoute(...args: Parameters<typeof navigateTo>) {
+  act(() => {
+    navigateTo(...args);
+  });
+  await settle();
+}
+
+/** Waits, letting React and the network run, until `check` holds. */
+export async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 6000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('the expected state did not come');
+    await settle(40);
+  }
+}
