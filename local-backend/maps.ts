@@ -129,6 +129,130 @@ export const GAZETTEER: Place[] = [
   ),
 ];
 
+type LatLng = [number, number];
+
+/** Main streets drawn by the browser's map, which has no tile server: latitude, longitude. */
+const MAIN_STREETS: { name: string; points: LatLng[] }[] = [
+  {
+    name: 'Avenida da Liberdade',
+    points: [
+      [38.7155, -9.1415],
+      [38.7198, -9.146],
+      [38.7253, -9.15],
+    ],
+  },
+  {
+    name: 'Avenida Fontes Pereira de Melo',
+    points: [
+      [38.7253, -9.15],
+      [38.7305, -9.1475],
+      [38.7339, -9.1447],
+    ],
+  },
+  {
+    name: 'Avenida da República',
+    points: [
+      [38.7339, -9.1447],
+      [38.739, -9.145],
+      [38.7425, -9.146],
+      [38.747, -9.147],
+    ],
+  },
+  {
+    name: 'Avenida Almirante Reis',
+    points: [
+      [38.716, -9.136],
+      [38.7245, -9.1345],
+      [38.7335, -9.1345],
+      [38.7425, -9.134],
+    ],
+  },
+  {
+    name: 'Rua Augusta',
+    points: [
+      [38.7078, -9.1365],
+      [38.7101, -9.1368],
+      [38.7127, -9.1389],
+    ],
+  },
+  {
+    name: 'Rua da Prata',
+    points: [
+      [38.708, -9.1361],
+      [38.7095, -9.137],
+      [38.7125, -9.1378],
+    ],
+  },
+  {
+    name: 'Avenida 24 de Julho',
+    points: [
+      [38.7065, -9.145],
+      [38.7066, -9.156],
+      [38.7045, -9.168],
+      [38.7035, -9.1785],
+    ],
+  },
+  {
+    name: 'Avenida Duque de Ávila',
+    points: [
+      [38.7355, -9.151],
+      [38.7355, -9.143],
+      [38.7352, -9.137],
+    ],
+  },
+  {
+    name: 'Rua Garrett',
+    points: [
+      [38.7106, -9.1447],
+      [38.7106, -9.142],
+      [38.7113, -9.1398],
+    ],
+  },
+  {
+    name: 'Avenida de Roma',
+    points: [
+      [38.7425, -9.14],
+      [38.747, -9.14],
+      [38.752, -9.1405],
+    ],
+  },
+  {
+    name: 'Rua Ferreira Borges',
+    points: [
+      [38.714, -9.16],
+      [38.718, -9.164],
+      [38.7205, -9.1665],
+    ],
+  },
+  {
+    name: 'Rua de Alcântara',
+    points: [
+      [38.7035, -9.1772],
+      [38.7052, -9.178],
+      [38.7075, -9.1788],
+    ],
+  },
+];
+
+/** Every street of the gazetteer as a line, the main ones as drawn and the others as a stub. */
+export function streetLines(): {
+  name: string;
+  points: { latitude: number; longitude: number }[];
+}[] {
+  const named = new Set(MAIN_STREETS.map((street) => street.name));
+  const stubs = GAZETTEER.filter((p) => !named.has(p.street)).map((p) => ({
+    name: p.street,
+    points: [
+      [p.lat - 0.0012, p.lng - 0.0015],
+      [p.lat + 0.0012, p.lng + 0.0015],
+    ] as LatLng[],
+  }));
+  return [...MAIN_STREETS, ...stubs].map((street) => ({
+    name: street.name,
+    points: street.points.map(([latitude, longitude]) => ({ latitude, longitude })),
+  }));
+}
+
 const normalise = (text: string) =>
   text
     .normalize('NFD')
@@ -177,6 +301,15 @@ function hasKey(request: Request): boolean {
 }
 
 export function mapsRoutes(router: Router, _context: Context): void {
+  // Not a path of the maps web service: the browser's map draws these lines in place of tiles.
+  router.on('GET', '/maps/streets/json', (_request, response) => {
+    sendJson(response, 200, {
+      status: 'OK',
+      streets: streetLines(),
+      places: GAZETTEER.map((p) => ({ name: p.name, latitude: p.lat, longitude: p.lng })),
+    });
+  });
+
   for (const base of ['/maps/api', '/maps/maps/api']) {
     router.on('GET', `${base}/geocode/json`, (request, response) => {
       if (!hasKey(request))
