@@ -20,5 +20,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  // The bold face itself: a weight on the regular family would be a faked bold on web.
+  text: { color: '#FFFFFF', fontFamily: 'SFUIDisplay-Bold', fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { showMessage } from '../../services/flashMessages';
 import { FlashMessageHost } from './FlashMessageHost';
@@ -27,5 +28,19 @@ describe('FlashMessageHost', () => {
     render(<FlashMessageHost />);
     act(() => showMessage({ message: 'Not here' }));
     expect(screen.queryByText('Not here')).toBeNull();
+  });
+
+  it('sets its texts in the app fonts, a heavier text in its own face rather than a weight', () => {
+    render(<FlashMessageHost global />);
+    act(() => showMessage({ message: 'Added', description: 'To your cart' }));
+    const expected: [string, string][] = [
+      ['Added', 'SFUIDisplay-SemiBold'],
+      ['To your cart', 'SFUIDisplay-Regular'],
+    ];
+    for (const [text, family] of expected) {
+      const style = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect(style.fontFamily).toBe(family);
+      expect(style.fontWeight).toBeUndefined();
+    }
   });
 });

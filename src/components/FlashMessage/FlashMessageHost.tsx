@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0 },
   message: { paddingTop: 44, paddingBottom: 14, paddingHorizontal: 16 },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  description: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  text: { color: '#FFFFFF', fontFamily: 'SFUIDisplay-SemiBold', fontSize: 14 },
+  description: { color: '#FFFFFF', fontFamily: 'SFUIDisplay-Regular', fontSize: 13, marginTop: 4 },
 });
