@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { useForm, type FieldErrors, type FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FormInput } from './FormInput';
-import { useForm, type FormValues } from './form';
+
+type FormValues = FieldValues;
 
 type Probe = {
   values?: () => FormValues;
@@ -55,36 +57,41 @@ function PhoneForm({
 }
 
 describe('FormInput', () => {
-  it('starts from its first value and keeps what is typed in the form', () => {
+  it('starts from its first value and keeps what is typed in the form', async () => {
     const probe = makeProbe();
     render(<PhoneForm probe={probe} />);
     expect(screen.getByTestId('form.phoneNumber').props.value).toBe('+351');
     fireEvent.changeText(screen.getByTestId('form.phoneNumber'), '+351912345678');
     expect(probe.values?.()).toEqual({ phoneNumber: '+351912345678' });
     fireEvent.press(screen.getByTestId('submit'));
-    expect(probe.submitted).toEqual({ phoneNumber: '+351912345678' });
+    await waitFor(() => expect(probe.submitted).toEqual({ phoneNumber: '+351912345678' }));
   });
 
-  it('shows "Field is require" under an empty required field after a submit, until it is filled', () => {
+  it('shows "Field is require" under an empty required field after a submit, until it is filled', async () => {
     const probe = makeProbe();
     render(<PhoneForm probe={probe} />);
     fireEvent.changeText(screen.getByTestId('form.phoneNumber'), '');
     expect(screen.queryByText('Field is require')).toBeNull();
     fireEvent.press(screen.getByTestId('submit'));
+    expect(await screen.findByTestId('form.phoneNumber.error')).toHaveTextContent(
+      'Field is require',
+    );
     expect(probe.submitted).toBeUndefined();
-    expect(screen.getByTestId('form.phoneNumber.error')).toHaveTextContent('Field is require');
-    fireEvent.changeText(screen.getByTestId('form.phoneNumber'), '+351');
-    expect(screen.queryByText('Field is require')).toBeNull();
+    // After a submit the form validates on every change: filling the field clears its error.
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('form.phoneNumber'), '+351');
+    });
+    await waitFor(() => expect(screen.queryByText('Field is require')).toBeNull());
   });
 
   it('shows the error text for any kind of error its key has', () => {
-    function Errors({ errors }: { errors: Record<string, { type: 'pattern' } | undefined> }) {
+    function Errors({ errors }: { errors: FieldErrors }) {
       const form = useForm();
       return <FormInput control={form.control} name="nif" errors={errors} />;
     }
-    const { rerender } = render(<Errors errors={{ nif: { type: 'pattern' } }} />);
+    const { rerender } = render(<Errors errors={{ nif: { type: 'pattern', message: '' } }} />);
     expect(screen.getByText('Field is require')).toBeTruthy();
-    rerender(<Errors errors={{ other: { type: 'pattern' } }} />);
+    rerender(<Errors errors={{ other: { type: 'pattern', message: '' } }} />);
     expect(screen.queryByText('Field is require')).toBeNull();
   });
 

@@ -1,4 +1,12 @@
 import {
+  useController,
+  type Control,
+  type FieldErrors,
+  type FieldPath,
+  type FieldValues,
+  type RegisterOptions,
+} from 'react-hook-form';
+import {
   Text,
   TextInput,
   View,
@@ -7,19 +15,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useFormField, type FormControl, type FormErrors, type Rules } from './form';
 import { styles } from './styles';
 
 export const FIELD_ERROR_TEXT = 'Field is require';
 
-export type FormInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
-  control: FormControl;
-  name: string;
+export type FormInputProps<TValues extends FieldValues = FieldValues> = Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onBlur' | 'defaultValue'
+> & {
+  control: Control<TValues>;
+  name: FieldPath<TValues>;
   defaultValue?: unknown;
   placeholder?: string;
   customStyle?: StyleProp<ViewStyle>;
-  rules?: Rules;
-  errors: FormErrors;
+  rules?: Omit<
+    RegisterOptions<TValues, FieldPath<TValues>>,
+    'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'
+  >;
+  errors: FieldErrors<TValues>;
   /** While true, typed text does not reach the form. */
   disabled?: boolean;
 };
@@ -30,7 +43,7 @@ function asText(value: unknown): string {
 }
 
 /** A text field bound to the form field `name`, with the form's error text below it. */
-export function FormInput({
+export function FormInput<TValues extends FieldValues = FieldValues>({
   control,
   name,
   defaultValue,
@@ -41,8 +54,13 @@ export function FormInput({
   disabled = false,
   testID,
   ...fieldProps
-}: FormInputProps) {
-  const field = useFormField(control, name, defaultValue, rules);
+}: FormInputProps<TValues>) {
+  const { field } = useController({
+    control,
+    name,
+    rules,
+    defaultValue: defaultValue as never,
+  });
   const fieldTestID = testID ?? `form.${name}`;
   return (
     <View style={customStyle}>
@@ -53,6 +71,7 @@ export function FormInput({
         onChangeText={(text) => {
           if (!disabled) field.onChange(text);
         }}
+        ref={field.ref}
         testID={fieldTestID}
         {...fieldProps}
         style={fieldProps.style ?? styles.field}
