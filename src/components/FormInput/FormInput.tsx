@@ -55,7 +55,9 @@ export function FormInput<TValues extends FieldValues = FieldValues>({
   testID,
   ...fieldProps
 }: FormInputProps<TValues>) {
-  const { field } = useController({
+  const {
+    field: { value, onChange, onBlur, ref: fieldRef },
+  } = useController({
     control,
     name,
     rules,
@@ -66,12 +68,12 @@ export function FormInput<TValues extends FieldValues = FieldValues>({
     <View style={customStyle}>
       <TextInput
         placeholder={placeholder}
-        value={asText(field.value)}
-        onBlur={field.onBlur}
+        value={asText(value)}
+        onBlur={onBlur}
         onChangeText={(text) => {
-          if (!disabled) field.onChange(text);
+          if (!disabled) onChange(text);
         }}
-        ref={field.ref}
+        ref={fieldRef}
         testID={fieldTestID}
         {...fieldProps}
         style={fieldProps.style ?? styles.field}
