@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import { isIphoneX } from './isIphoneX';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 20 },
+  item: { borderBottomWidth: 1, borderBottomColor: '#E6E6E6', paddingHorizontal: 16 },
+  question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  questionText: {
+    width: '90%',
+    fontFamily: 'SFProText-Semibold',
+    fontWeight: '600',
+    fontSize: 20,
+    color: '#404040',
+  },
+  plusOpen: { transform: [{ rotate: '45deg' }] },
+  answer: {
+    paddingBottom: 16,
+    fontFamily: 'SFProText-Regular',
+    fontSize: 18,
+    color: '#404040',
+  },
+  contactWrap: { alignItems: 'center', paddingTop: 24 },
+  contact: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#FE036A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactText: {
+    fontFamily: 'SFProText-Semibold',
+    fontWeight: '600',
+    fontSize: 17,
+    color: '#FFFFFF',
+  },
+  sheet: { alignItems: 'center', paddingTop: 8, paddingBottom: isIphoneX() ? 40 : 0 },
+  call: {
+    paddingVertical: 20,
+    fontFamily: 'SFProText-Semibold',
+    fontWeight: '600',
+    fontSize: 20,
+    color: '#FE036A',
+  },
+});

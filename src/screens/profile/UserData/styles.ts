@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingTop: 16 },
+  name: {
+    fontFamily: 'SFProText-Bold',
+    fontWeight: '700',
+    fontSize: 24,
+    color: '#404040',
+    marginBottom: 20,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderTopWidth: 0.5,
+    borderTopColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  bottomLine: { borderBottomWidth: 0.5, borderBottomColor: 'rgba(0, 0, 0, 0.2)' },
+  icon: { marginRight: 14 },
+  title: {
+    flex: 1,
+    fontFamily: 'SFProText-Semibold',
+    fontWeight: '600',
+    fontSize: 16,
+    color: '#404040',
+  },
+});

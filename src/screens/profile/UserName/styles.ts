@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+export const PLACEHOLDER_COLOR = '#9C9C9E';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16 },
+  fields: { gap: 12 },
+  save: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#FE036A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: {
+    fontFamily: 'SFProText-Semibold',
+    fontWeight: '600',
+    fontSize: 17,
+    color: '#FFFFFF',
+  },
+});
