@@ -1,10 +1,14 @@
 // Serves the exported web app from a folder, falls back to index.html for app routes, and
 // forwards /local/* (HTTP and WebSocket) to the local back end, so the app reaches it on its
-// own origin. Usage: node scripts/serve.cjs --dir dist --port 8080 --backend http://127.0.0.1:4010
-const { createReadStream, existsSync, statSync } = require('node:fs');
+// own origin. Files whose names carry a content hash (the bundle, fonts, pictures) are cached
+// for good; everything else is checked again on every load. Text files and fonts go out
+// compressed (brotli or gzip, as the browser accepts), compressed once per file version.
+// Usage: node scripts/serve.cjs --dir dist --port 8080 --backend http://127.0.0.1:4010
+const { createReadStream, existsSync, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,11 +21,93 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.wasm']);
+// Below this, compressing costs more bytes than it saves.
+const MIN_COMPRESSED_SIZE = 512;
+/** A name such as index-43bb2399bcdd30beb9d71cab4184a5d5.js or icon.808e1b1b9b53114e@2x.png. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The encoding to answer with, from the request's Accept-Encoding; brotli first. */
+function chooseEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compress(content, encoding) {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(content, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      })
+    : zlib.gzipSync(content, { level: 9 });
+}
 
 function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
   const root = path.resolve(dir);
   const backendUrl = backend ? new URL(backend) : undefined;
+  // Compressed bodies by file, encoding and version (size and modification time).
+  const compressed = new Map();
+
+  function compressedBody(file, stats, encoding) {
+    const key = `${encoding}:${file}`;
+    const version = `${stats.size}:${stats.mtimeMs}`;
+    const cached = compressed.get(key);
+    if (cached && cached.version === version) return cached.body;
+    const body = compress(readFileSync(file), encoding);
+    compressed.set(key, { version, body });
+    return body;
+  }
+
+  function sendFile(req, res, file, isFallback) {
+    const stats = statSync(file);
+    const extension = path.extname(file);
+    const hashed = !isFallback && HASHED_NAME.test(path.basename(file));
+    const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const encoding =
+      COMPRESSIBLE.has(extension) && stats.size >= MIN_COMPRESSED_SIZE
+        ? chooseEncoding(req.headers['accept-encoding'])
+        : undefined;
+    const headers = {
+      'content-type': TYPES[extension] ?? 'application/octet-stream',
+      'cache-control': hashed ? IMMUTABLE : REVALIDATE,
+      etag: encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag,
+    };
+    if (COMPRESSIBLE.has(extension)) headers.vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === headers.etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (encoding) {
+      const body = compressedBody(file, stats, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': encoding,
+        'content-length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': stats.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  }
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -53,15 +139,18 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
       res.end('bad path');
       return;
     }
+    let isFallback = false;
     if (!existsSync(file) || statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
+      isFallback = true;
       file = existsSync(index) ? index : path.join(root, 'index.html');
     }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': REVALIDATE });
+      res.end('no web build here');
+      return;
+    }
+    sendFile(req, res, file, isFallback);
   });
 
   server.on('upgrade', (req, socket, head) => {
@@ -84,8 +173,10 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
     socket.on('error', () => upstream.destroy());
   });
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       resolve({
         server,
