@@ -96,8 +96,9 @@ describe('the static server', () => {
       expect(answer.headers['cache-control']).toBe(cacheControl);
       expect(answer.headers.vary).toBe('Accept-Encoding');
       const name = url === '/' || !url.includes('.') ? 'index.html' : url.slice(1);
-      expect(decode(answer)).toBe(files[name]);
-      if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(files[name]));
+      const content = files[name] ?? '';
+      expect(decode(answer)).toBe(content);
+      if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(content));
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     },
   );
