@@ -22,6 +22,8 @@ import { loadFixture } from './seed/load';
 import { checkData, checkSegment, parsePath } from './wire';
 import { ORDER_STATUSES } from '../src/rules/types';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 function guard(context: Context, request: Request): void {
   if (!context.devMode)
     throw new HttpError(404, 'not-found', 'admin endpoints exist only in development mode');
@@ -121,12 +123,36 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
 
   admin('POST', 'settings', async (request, response) => {
     const body = requireObject(await request.json());
-    const delay = body.captureDelayMs;
-    if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 600_000) {
+    const { captureDelayMs: delay, sessionIdleMs: idle } = body;
+    if (delay === undefined && idle === undefined) {
+      throw badRequest('give "captureDelayMs" and/or "sessionIdleMs"');
+    }
+    if (
+      delay !== undefined &&
+      (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 600_000)
+    ) {
       throw badRequest('"captureDelayMs" must be a whole number of milliseconds, 0 to 600000');
     }
-    context.settings.write({ captureDelayMs: delay });
+    if (
+      idle !== undefined &&
+      (typeof idle !== 'number' || !Number.isInteger(idle) || idle < 1 || idle > 366 * DAY_MS)
+    ) {
+      throw badRequest('"sessionIdleMs" must be a whole number of milliseconds, 1 to a year');
+    }
+    context.settings.write({
+      ...(delay !== undefined ? { captureDelayMs: delay as number } : {}),
+      ...(idle !== undefined ? { sessionIdleMs: idle as number } : {}),
+    });
     sendJson(response, 200, context.settings.read());
+  });
+
+  admin('POST', 'issue-card', async (request, response) => {
+    const body = requireObject(await request.json());
+    const userId = field(body, 'userId', isNonEmptyText, 'the user id the card is issued to');
+    const card = requireObject(body.card);
+    const frequentId = field(card, 'frequentId', isNonEmptyText, "the gateway's card token");
+    context.payments.issueCard(userId, { ...checkData(card, 'card'), frequentId });
+    sendJson(response, 200, { userId, card });
   });
 
   admin('GET', 'settings', (_request, response) => {

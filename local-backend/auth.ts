@@ -1,5 +1,9 @@
 // Phone sign-in: SMS codes (delivered to the development log instead of a phone), one stable user
-// id per phone number, and session tokens that are stored only as hashes.
+// id per phone number, and session tokens that are stored only as hashes. A code is kept only as
+// a keyed hash whose key lives in this process's memory, so the data folder alone gives no code
+// away (and no code outlives a restart). Code requests are limited per number and per client,
+// and wrong codes are counted per number across new codes; the configured test numbers are
+// exempt from both, so that tests may sign them in as often as they like.
 import crypto from 'node:crypto';
 
 import type { TestAccount } from './config';
@@ -12,6 +16,48 @@ export type SignedInUser = { uid: string; phoneNumber: string };
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const PHONE = /^\+[1-9][0-9]{7,14}$/;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Limits on numbers that are not test numbers. */
+export const SMS_LIMITS = {
+  /** Codes sent to one number per hour. */
+  codesPerNumber: 5,
+  /** Codes one client (network address) may ask for per hour, over all numbers. */
+  codesPerClient: 20,
+  /** Wrong codes tried for one number per day, over all its codes; then it is locked. */
+  wrongCodesPerNumber: 10,
+  windowMs: HOUR_MS,
+  wrongWindowMs: 24 * HOUR_MS,
+} as const;
+
+/** How long a session may go unused before it ends: 30 days. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * HOUR_MS;
+/** A session's last use is written at most this often. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+/** Moments within a sliding window, per key. */
+class Window {
+  private readonly events = new Map<string, number[]>();
+  constructor(private readonly spanMs: number) {}
+
+  count(key: string, now: number): number {
+    const kept = (this.events.get(key) ?? []).filter((at) => at > now - this.spanMs);
+    if (kept.length === 0) this.events.delete(key);
+    else this.events.set(key, kept);
+    return kept.length;
+  }
+
+  add(key: string, now: number): void {
+    this.count(key, now);
+    this.events.set(key, [...(this.events.get(key) ?? []), now]);
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+}
+
+const tooMany = (message: string) => new HttpError(429, 'auth/too-many-requests', message);
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 const randomToken = (bytes: number) => crypto.randomBytes(bytes).toString('base64url');
@@ -31,8 +77,19 @@ export function makeAuth(options: {
   log: Logger;
   devMode: boolean;
   testAccounts: readonly TestAccount[];
+  /** How long a session may idle before it ends, read at each use. */
+  sessionIdleMs?: () => number;
 }) {
   const { db, log, devMode, testAccounts } = options;
+  const idleMs = options.sessionIdleMs ?? (() => DEFAULT_SESSION_IDLE_MS);
+  // Never written anywhere: a restart makes every waiting code useless, which is fine.
+  const codeKey = crypto.randomBytes(32);
+  const codeHash = (verificationId: string, code: string) =>
+    crypto.createHmac('sha256', codeKey).update(`${verificationId}:${code}`).digest('hex');
+  const codesByNumber = new Window(SMS_LIMITS.windowMs);
+  const codesByClient = new Window(SMS_LIMITS.windowMs);
+  const wrongByNumber = new Window(SMS_LIMITS.wrongWindowMs);
+  const isTestNumber = (phone: string) => testAccounts.some((a) => a.phone === phone);
   /** The last code sent to each number; kept in memory, and only in development mode. */
   const lastCodes = new Map<string, string>();
   const statements = {
@@ -55,9 +112,12 @@ export function makeAuth(options: {
     dropExpired: db.prepare('DELETE FROM verifications WHERE expires_at < ?'),
     clearVerifications: db.prepare('DELETE FROM verifications'),
     insertSession: db.prepare(
-      'INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)',
+      'INSERT INTO sessions (token_hash, uid, created_at, last_seen) VALUES (?, ?, ?, ?)',
     ),
-    session: db.prepare<[string], { uid: string }>('SELECT uid FROM sessions WHERE token_hash = ?'),
+    session: db.prepare<[string], { uid: string; created_at: number; last_seen: number | null }>(
+      'SELECT uid, created_at, last_seen FROM sessions WHERE token_hash = ?',
+    ),
+    touchSession: db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?'),
     dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
   };
 
@@ -80,7 +140,7 @@ export function makeAuth(options: {
       }
     },
 
-    sendCode(phoneNumber: unknown): { verificationId: string } {
+    sendCode(phoneNumber: unknown, client = 'unknown'): { verificationId: string } {
       if (!isPhoneNumber(phoneNumber)) {
         throw new HttpError(
           400,
@@ -88,15 +148,29 @@ export function makeAuth(options: {
           'phoneNumber must be in international form, such as "+351912345678"',
         );
       }
-      statements.dropExpired.run(Date.now());
+      const now = Date.now();
+      if (!isTestNumber(phoneNumber)) {
+        if (wrongByNumber.count(phoneNumber, now) >= SMS_LIMITS.wrongCodesPerNumber) {
+          throw tooMany('too many wrong codes for this number; try again tomorrow');
+        }
+        if (codesByNumber.count(phoneNumber, now) >= SMS_LIMITS.codesPerNumber) {
+          throw tooMany('too many codes sent to this number; try again in an hour');
+        }
+        if (codesByClient.count(client, now) >= SMS_LIMITS.codesPerClient) {
+          throw tooMany('too many codes asked for from here; try again in an hour');
+        }
+        codesByNumber.add(phoneNumber, now);
+        codesByClient.add(client, now);
+      }
+      statements.dropExpired.run(now);
       const code =
         fixedCode(phoneNumber) ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
       const verificationId = randomToken(24);
       statements.insertVerification.run(
         verificationId,
         phoneNumber,
-        sha256(`${verificationId}:${code}`),
-        Date.now() + CODE_TTL_MS,
+        codeHash(verificationId, code),
+        now + CODE_TTL_MS,
       );
       if (devMode) {
         lastCodes.set(phoneNumber, code);
@@ -126,8 +200,17 @@ export function makeAuth(options: {
         statements.dropVerification.run(verificationId);
         throw new HttpError(400, 'auth/code-expired', 'the code has expired; send a new one');
       }
-      if (!sameText(pending.code_hash, sha256(`${verificationId}:${code}`))) {
+      const counted = !isTestNumber(pending.phone);
+      if (
+        counted &&
+        wrongByNumber.count(pending.phone, Date.now()) >= SMS_LIMITS.wrongCodesPerNumber
+      ) {
+        statements.dropVerification.run(verificationId);
+        throw tooMany('too many wrong codes for this number; try again tomorrow');
+      }
+      if (!sameText(pending.code_hash, codeHash(verificationId, code))) {
         statements.countAttempt.run(verificationId);
+        if (counted) wrongByNumber.add(pending.phone, Date.now());
         if (pending.attempts + 1 >= MAX_ATTEMPTS) {
           statements.dropVerification.run(verificationId);
           throw new HttpError(
@@ -141,15 +224,24 @@ export function makeAuth(options: {
       statements.dropVerification.run(verificationId);
       const user = { uid: uidFor(pending.phone), phoneNumber: pending.phone };
       const token = randomToken(32);
-      statements.insertSession.run(sha256(token), user.uid, Date.now());
+      const now = Date.now();
+      statements.insertSession.run(sha256(token), user.uid, now, now);
       log.info('auth', 'signed in');
       return { token, user };
     },
 
     /** The signed-in user of a session token, or undefined for an unknown token. */
     session(token: string): SignedInUser | undefined {
-      const session = statements.session.get(sha256(token));
+      const hash = sha256(token);
+      const session = statements.session.get(hash);
       if (!session) return undefined;
+      const now = Date.now();
+      const lastSeen = session.last_seen ?? session.created_at;
+      if (now - lastSeen > idleMs()) {
+        statements.dropSession.run(hash);
+        return undefined;
+      }
+      if (now - lastSeen > TOUCH_EVERY_MS) statements.touchSession.run(now, hash);
       const user = statements.userByUid.get(session.uid);
       return user ? { uid: session.uid, phoneNumber: user.phone } : undefined;
     },
@@ -170,6 +262,9 @@ export function makeAuth(options: {
     clearPendingCodes(): void {
       statements.clearVerifications.run();
       lastCodes.clear();
+      codesByNumber.clear();
+      codesByClient.clear();
+      wrongByNumber.clear();
     },
   };
 }

@@ -10,7 +10,11 @@ export function authRoutes(
 ): void {
   router.on('POST', '/auth/send-code', async (request, response) => {
     const body = requireObject(await request.json());
-    sendJson(response, 200, context.auth.sendCode(body.phoneNumber));
+    sendJson(
+      response,
+      200,
+      context.auth.sendCode(body.phoneNumber, request.raw.socket.remoteAddress),
+    );
   });
 
   router.on('POST', '/auth/confirm', async (request, response) => {

@@ -4,6 +4,7 @@ import type { Db, Meta } from './database';
 import { HttpError } from './errors';
 import type { Request } from './http';
 import type { Logger } from './log';
+import type { Payments } from './payments';
 import { GUEST, type Caller } from './rules';
 import type { Settings } from './settings';
 import type { DocumentStore, StoredDoc } from './store';
@@ -23,6 +24,7 @@ export type Context = {
   now(): Date;
   /** Timers the server clears when it stops or resets. */
   timers: Set<NodeJS.Timeout>;
+  payments: Payments;
 };
 
 export type WireDoc = {

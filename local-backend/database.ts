@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS verifications (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_seen INTEGER
 );
 CREATE TABLE IF NOT EXISTS analytics (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -42,14 +43,56 @@ CREATE TABLE IF NOT EXISTS checkouts (
   user_id TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS card_registrations (
+  user_id TEXT NOT NULL,
+  frequent_id TEXT NOT NULL,
+  card TEXT NOT NULL,
+  PRIMARY KEY (user_id, frequent_id)
+);
+CREATE TABLE IF NOT EXISTS captures (
+  order_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  result TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pending_status (
+  order_id TEXT PRIMARY KEY,
+  status TEXT NOT NULL,
+  due_at INTEGER NOT NULL
+);
 `;
+
+/**
+ * One profile per sign-in user and one share code per owner, held by the store itself so that
+ * two devices racing to create them cannot both win.
+ */
+const UNIQUE_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS one_profile_per_user
+  ON docs (json_extract(data, '$.userId')) WHERE collection = 'additional_users';
+CREATE UNIQUE INDEX IF NOT EXISTS one_share_code_per_owner
+  ON docs (json_extract(data, '$.owner'))
+  WHERE collection = 'promocode' AND json_extract(data, '$.owner') IS NOT NULL
+    AND json_extract(data, '$.owner') <> 'first_order';
+`;
+
+export const UNIQUE_INDEX_MESSAGES: Record<string, string> = {
+  one_profile_per_user: 'this user already has a profile',
+  one_share_code_per_owner: 'this profile already has a share code',
+};
 
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'db.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Every acknowledged write is on disk before the answer leaves, power cut included.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'last_seen')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_seen INTEGER');
+  }
+  db.exec(UNIQUE_INDEXES);
   return db;
 }
 

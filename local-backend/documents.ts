@@ -41,7 +41,7 @@ export function documentRoutes(router: Router, context: Context): void {
     const body = requireObject(await request.json());
     const collection = checkSegment(body.collection, 'collection');
     const data = checkData(body.data, 'data');
-    checkCreate(caller, store, collection, data);
+    checkCreate(caller, context.payments.facts, collection, data);
     const doc = store.add(collection, data);
     sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version });
   });
@@ -51,7 +51,9 @@ export function documentRoutes(router: Router, context: Context): void {
     const body = requireObject(await request.json());
     const path = parsePath(body.path);
     const fields = checkFields(body.fields, 'fields');
-    const doc = store.update(path, fields, (before) => checkUpdate(caller, before, fields));
+    const doc = store.update(path, fields, (before) =>
+      checkUpdate(caller, context.payments.facts, before, fields),
+    );
     sendJson(response, 200, { version: doc.version });
   });
 
@@ -81,7 +83,7 @@ export function documentRoutes(router: Router, context: Context): void {
     });
     const docs = store.commit(reads, writes, {
       read: (path, doc) => checkRead(caller, path, doc),
-      write: (before, fields) => checkUpdate(caller, before, fields),
+      write: (before, fields) => checkUpdate(caller, context.payments.facts, before, fields),
     });
     sendJson(response, 200, {
       committed: docs.map((doc) => ({ path: doc.path, version: doc.version })),

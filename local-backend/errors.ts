@@ -7,6 +7,8 @@ export type ErrorCode =
   | 'permission-denied'
   | 'not-found'
   | 'conflict'
+  | 'already-exists'
+  | 'resource-exhausted'
   | 'payload-too-large'
   | 'unsupported-media-type'
   | 'method-not-allowed'

@@ -49,6 +49,7 @@ async function anaWithOrder(paymentType: 'CARD' | 'MBWAY', price = 12.345) {
     paymentType,
     status: 'WAIT FOR CARD PAYMENT',
     price,
+    products: [{ product: 'p-water', count: 1 }],
   });
   return { database: adapters.database, order };
 }

@@ -3,7 +3,7 @@
 // the signed-in customer whose session token comes with the request.
 import crypto from 'node:crypto';
 
-import { callerOf, later, type Context } from './context';
+import { callerOf, type Context } from './context';
 import { HttpError, badRequest, forbidden, notFound } from './errors';
 import {
   field,
@@ -15,10 +15,11 @@ import {
   type Request,
   type Router,
 } from './http';
+import { WAITING } from './rules';
 import type { StoredDoc } from './store';
 import { isPlainObject, parsePath, type WireValue } from './wire';
 
-export const WAITING = 'WAIT FOR CARD PAYMENT';
+export { WAITING } from './rules';
 /** Payments with these saved methods are declined a moment after the request was accepted. */
 export const DECLINED_PREFIX = 'declined';
 /** Requests with these saved methods are refused at once (HTTP 402). */
@@ -90,6 +91,12 @@ export function functionRoutes(router: Router, context: Context): void {
     if (!order) throw notFound(`there is no order ${orderId}`);
     if (order.data.userId !== userId)
       throw new HttpError(403, 'permission-denied', 'the order belongs to another customer');
+    // One capture per order: a repeat gets the first answer and charges nothing.
+    const earlier = context.payments.earlierCapture(orderId);
+    if (earlier) {
+      sendJson(response, earlier.status, earlier.body);
+      return;
+    }
     if (order.data.status !== WAITING) {
       throw new HttpError(409, 'failed-precondition', `the order is not waiting for a payment`);
     }
@@ -114,18 +121,23 @@ export function functionRoutes(router: Router, context: Context): void {
       );
     }
     if (frequentId.startsWith(REJECTED_PREFIX)) {
-      throw new HttpError(402, 'payment-rejected', 'the payment was rejected');
+      const answer = {
+        status: 402,
+        body: { error: { code: 'payment-rejected', message: 'the payment was rejected' } },
+      };
+      context.payments.recordCapture(orderId, uid, answer);
+      sendJson(response, answer.status, answer.body);
+      return;
     }
 
-    store.update(profile, { activeOrderId: orderId });
     const declined = frequentId.startsWith(DECLINED_PREFIX);
-    later(context, context.settings.read().captureDelayMs, () => {
-      const current = store.get(orderPath);
-      if (current?.data.status !== WAITING) return;
-      store.update(orderPath, { status: declined ? 'CANCELED' : 'DELIVERING' });
-      context.log.info('payments', declined ? 'payment declined' : 'payment captured');
+    const answer = { status: 200, body: { status: 'ok' } };
+    context.payments.recordCapture(orderId, uid, answer, {
+      status: declined ? 'CANCELED' : 'DELIVERING',
+      delayMs: context.settings.read().captureDelayMs,
+      during: () => store.update(profile, { activeOrderId: orderId }),
     });
-    sendJson(response, 200, { status: 'ok' });
+    sendJson(response, answer.status, answer.body);
   });
 
   router.on('POST', '/functions/createMBWay', async (request, response) => {

@@ -3,7 +3,7 @@
 // that answers with a recurring-payment token). Test cards are listed in README.md.
 import crypto from 'node:crypto';
 
-import type { Context } from './context';
+import { callerOf, type Context } from './context';
 import { badRequest, notFound } from './errors';
 import { requireObject, sendJson, sendText, type Router } from './http';
 import type { StoredDoc } from './store';
@@ -49,6 +49,13 @@ const recurringToken = (number: string) =>
 
 const masked = (number: string) =>
   `${number.slice(0, 6)}${'X'.repeat(Math.max(0, number.length - 10))}${number.slice(-4)}`;
+
+/** The card as a profile's `paymentCards` holds it. */
+const savedCard = (rectoken: string, card: Card) => ({
+  frequentId: rectoken,
+  status: 'activated',
+  lastCardNumbers: card.number.slice(-4),
+});
 
 function pay(card: Card) {
   const approved = !card.number.endsWith(DECLINED_CARD_SUFFIX);
@@ -113,17 +120,10 @@ export function gatewayRoutes(router: Router, context: Context): void {
     const profile = profileOf(row.user_id);
     if (!profile) throw notFound('the customer has no profile');
     const cards = Array.isArray(profile.data.paymentCards) ? profile.data.paymentCards : [];
+    const saved = savedCard(receipt.rectoken, card);
+    context.payments.issueCard(row.user_id, saved);
     if (!cards.some((c) => isPlainObject(c) && c.frequentId === receipt.rectoken)) {
-      context.store.update(profile, {
-        paymentCards: [
-          ...cards,
-          {
-            frequentId: receipt.rectoken,
-            status: 'activated',
-            lastCardNumbers: card.number.slice(-4),
-          },
-        ],
-      });
+      context.store.update(profile, { paymentCards: [...cards, saved] });
     }
     dropCheckout.run(id);
     context.log.info('gateway', 'card saved through the checkout page');
@@ -149,6 +149,12 @@ export function gatewayRoutes(router: Router, context: Context): void {
     }
     const card = readCard(body.card);
     const receipt = pay(card);
+    // Sent with a customer's session, an approved card is issued to that customer, who may then
+    // save it to the profile.
+    const caller = callerOf(context, request);
+    if (caller.kind === 'customer' && receipt.rectoken) {
+      context.payments.issueCard(caller.uid, savedCard(receipt.rectoken, card));
+    }
     context.log.info('gateway', `verification payment ${receipt.status}`);
     sendJson(response, 200, {
       ...receipt,

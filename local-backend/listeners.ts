@@ -1,6 +1,8 @@
-// Live listeners over one WebSocket per client at /ws. A client subscribes to a document or a
-// query; the server pushes the full current result at once and again after every committed
-// change that touches it, always through the access rules of the connection's caller.
+// Live listeners over one WebSocket per client at /ws. A client signs its socket in with a first
+// message {type: "auth", token} (never in the URL, which proxies and logs keep), then subscribes
+// to a document or a query; the server pushes the full current result at once and again after
+// every committed change that touches it, always through the access rules of the connection's
+// caller. A change is matched against each listener's query; no query is run again for it.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
@@ -11,21 +13,40 @@ import { HttpError, badRequest } from './errors';
 import { isLoopbackOrigin, MAX_BODY_BYTES } from './http';
 import { matchesAll, parseConditions, type Condition } from './query';
 import { CATALOGUE, GUEST, checkQuery, checkRead, type Caller } from './rules';
-import type { Change } from './store';
+import type { Change, StoredDoc } from './store';
 import { checkSegment, isPlainObject, parsePath, type DocPath } from './wire';
 
 type Subscription =
   | { id: string; kind: 'doc'; path: DocPath }
-  | { id: string; kind: 'query'; collection: string; conditions: Condition[]; ids: Set<string> };
+  | {
+      id: string;
+      kind: 'query';
+      collection: string;
+      conditions: Condition[];
+      /** The documents the client was last sent, by id. */
+      results: Map<string, StoredDoc>;
+    };
 
 type Connection = {
   socket: WebSocket;
   caller: Caller;
   token: string | null;
   subscriptions: Map<string, Subscription>;
+  client: string;
 };
 
-const MAX_SUBSCRIPTIONS = 200;
+export const MAX_SUBSCRIPTIONS = 200;
+/** Open sockets one client address may hold at once. */
+export const MAX_CONNECTIONS_PER_CLIENT = 100;
+
+const byId = (a: StoredDoc, b: StoredDoc) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+function refuseUpgrade(socket: Duplex, status: string, message: string): void {
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\n` +
+      `Content-Length: ${Buffer.byteLength(message)}\r\n\r\n${message}`,
+  );
+}
 
 function errorBody(error: unknown) {
   if (error instanceof HttpError) return { code: error.code, message: error.message };
@@ -42,49 +63,83 @@ export function makeListeners(context: Context) {
     }
   };
 
+  const refuse = (connection: Connection, subscription: Subscription, error: unknown) => {
+    connection.subscriptions.delete(subscription.id);
+    send(connection, { type: 'error', id: subscription.id, error: errorBody(error) });
+  };
+
+  const sendDoc = (connection: Connection, id: string, path: DocPath, doc: StoredDoc | undefined) =>
+    send(connection, { type: 'snapshot', id, doc: wireDoc(path, doc) });
+
+  const sendDocs = (connection: Connection, subscription: Subscription & { kind: 'query' }) =>
+    send(connection, {
+      type: 'snapshot',
+      id: subscription.id,
+      docs: [...subscription.results.values()].sort(byId).map((doc) => wireDoc(doc, doc)),
+    });
+
   /** Sends the current result of a subscription, or its refusal (which ends it). */
   function push(connection: Connection, subscription: Subscription): void {
     try {
       if (subscription.kind === 'doc') {
         const doc = context.store.get(subscription.path);
         checkRead(connection.caller, subscription.path, doc);
-        send(connection, {
-          type: 'snapshot',
-          id: subscription.id,
-          doc: wireDoc(subscription.path, doc),
-        });
+        sendDoc(connection, subscription.id, subscription.path, doc);
       } else {
         checkQuery(connection.caller, subscription.collection, subscription.conditions);
         const docs = context.store.query(subscription.collection, subscription.conditions);
-        subscription.ids = new Set(docs.map((doc) => doc.id));
-        send(connection, {
-          type: 'snapshot',
-          id: subscription.id,
-          docs: docs.map((doc) => wireDoc(doc, doc)),
-        });
+        subscription.results = new Map(docs.map((doc) => [doc.id, doc]));
+        sendDocs(connection, subscription);
       }
     } catch (error) {
-      connection.subscriptions.delete(subscription.id);
-      send(connection, { type: 'error', id: subscription.id, error: errorBody(error) });
+      refuse(connection, subscription, error);
     }
   }
 
-  function touches(subscription: Subscription, changes: Change[]): boolean {
+  const changedDoc = (change: Change): StoredDoc | undefined =>
+    change.after === undefined
+      ? undefined
+      : {
+          collection: change.path.collection,
+          id: change.path.id,
+          path: change.path.path,
+          data: change.after,
+          version: change.version,
+        };
+
+  /** Brings one subscription up to date with a batch of committed changes. */
+  function apply(connection: Connection, subscription: Subscription, changes: Change[]): void {
     if (subscription.kind === 'doc') {
-      return changes.some((change) => change.path.path === subscription.path.path);
+      let last: Change | undefined;
+      for (const change of changes) if (change.path.path === subscription.path.path) last = change;
+      if (!last) return;
+      const doc = changedDoc(last);
+      try {
+        checkRead(connection.caller, subscription.path, doc);
+      } catch (error) {
+        refuse(connection, subscription, error);
+        return;
+      }
+      sendDoc(connection, subscription.id, subscription.path, doc);
+      return;
     }
-    return changes.some(
-      (change) =>
-        change.path.collection === subscription.collection &&
-        (subscription.ids.has(change.path.id) ||
-          (change.after !== undefined && matchesAll(change.after, subscription.conditions))),
-    );
+    let touched = false;
+    for (const change of changes) {
+      if (change.path.collection !== subscription.collection) continue;
+      const had = subscription.results.has(change.path.id);
+      const doc = changedDoc(change);
+      const has = doc !== undefined && matchesAll(doc.data, subscription.conditions);
+      if (has) subscription.results.set(doc.id, doc);
+      else if (had) subscription.results.delete(change.path.id);
+      touched ||= has || had;
+    }
+    if (touched) sendDocs(connection, subscription);
   }
 
   context.store.onChange((changes) => {
     for (const connection of connections) {
       for (const subscription of [...connection.subscriptions.values()]) {
-        if (touches(subscription, changes)) push(connection, subscription);
+        apply(connection, subscription, changes);
       }
     }
   });
@@ -110,7 +165,7 @@ export function makeListeners(context: Context) {
         kind: 'query',
         collection: checkSegment(target.collection, 'collection'),
         conditions: parseConditions(target.conditions),
-        ids: new Set(),
+        results: new Map(),
       };
     }
     throw badRequest('target.kind must be "doc" or "query"');
@@ -172,33 +227,79 @@ export function makeListeners(context: Context) {
     }
   }
 
+  const perClient = new Map<string, number>();
+
   function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const origin = request.headers.origin;
-    if (url.pathname !== '/ws' || (origin !== undefined && !isLoopbackOrigin(origin))) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      refuseUpgrade(socket, '400 Bad Request', 'the request URL does not parse');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => {
-      const token = url.searchParams.get('token');
-      const connection: Connection = {
-        socket: ws,
-        caller: GUEST,
-        token: null,
-        subscriptions: new Map(),
-      };
-      try {
-        connection.caller = callerFromToken(context, token);
-        connection.token = token;
-      } catch {
-        ws.close(4401, 'the session has ended or is unknown; sign in again');
-        return;
-      }
-      connections.add(connection);
-      ws.on('message', (data) => onMessage(connection, data.toString()));
-      ws.on('close', () => connections.delete(connection));
-      ws.on('error', () => connections.delete(connection));
-    });
+    const origin = request.headers.origin;
+    if (url.pathname !== '/ws') {
+      refuseUpgrade(socket, '404 Not Found', 'listeners are served at /ws');
+      return;
+    }
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      refuseUpgrade(socket, '403 Forbidden', 'this origin may not listen');
+      return;
+    }
+    if (url.searchParams.has('token')) {
+      refuseUpgrade(
+        socket,
+        '400 Bad Request',
+        'send the session token in the first message {"type":"auth","token":...}, not in the URL',
+      );
+      return;
+    }
+    const client = request.socket.remoteAddress ?? 'unknown';
+    if ((perClient.get(client) ?? 0) >= MAX_CONNECTIONS_PER_CLIENT) {
+      refuseUpgrade(
+        socket,
+        '429 Too Many Requests',
+        `at most ${MAX_CONNECTIONS_PER_CLIENT} listener sockets per client`,
+      );
+      return;
+    }
+    try {
+      wss.handleUpgrade(request, socket, head, (ws) => {
+        const connection: Connection = {
+          socket: ws,
+          caller: GUEST,
+          token: null,
+          subscriptions: new Map(),
+          client,
+        };
+        connections.add(connection);
+        perClient.set(client, (perClient.get(client) ?? 0) + 1);
+        let gone = false;
+        const drop = () => {
+          if (gone) return;
+          gone = true;
+          connections.delete(connection);
+          const left = (perClient.get(client) ?? 1) - 1;
+          if (left <= 0) perClient.delete(client);
+          else perClient.set(client, left);
+        };
+        ws.on('message', (data) => {
+          try {
+            onMessage(connection, data.toString());
+          } catch (error) {
+            context.log.error('listeners', 'a message failed', error);
+          }
+        });
+        ws.on('close', drop);
+        ws.on('error', () => {
+          drop();
+          ws.terminate();
+        });
+      });
+    } catch {
+      refuseUpgrade(socket, '400 Bad Request', 'not a WebSocket upgrade');
+    }
   }
 
   return {
@@ -217,6 +318,7 @@ export function makeListeners(context: Context) {
     close(): void {
       for (const connection of connections) connection.socket.terminate();
       connections.clear();
+      perClient.clear();
       wss.close();
     },
     count: () => connections.size,

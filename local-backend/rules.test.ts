@@ -32,6 +32,8 @@ async function anOrderOf(database: DatabasePort, uid: string, extra: DocData = {
     userId: uid,
     status: 'DELIVERING',
     paymentType: 'CASH',
+    price: 3,
+    products: [{ product: 'p-apple', count: 2 }],
     ...extra,
   });
 }
@@ -135,19 +137,34 @@ describe('orders', () => {
     expect((await ana.getDoc(order)).data?.status).toBe('DELIVERING');
   });
 
-  it('may only be cancelled by the customer', async () => {
+  it('may only be cancelled by the customer, and only while they wait for their payment', async () => {
     const ana = await device(ANA);
-    const order = await anOrderOf(ana, ANA_UID);
+    const order = await anOrderOf(ana, ANA_UID, {
+      paymentType: 'CARD',
+      status: 'WAIT FOR CARD PAYMENT',
+    });
     await refused(ana.update(order, { status: 'CLOSE' }), /CANCELED/);
     await refused(ana.update(order, { status: 'CANCELED', price: 0 }), /CANCELED/);
     await ana.update(order, { status: 'CANCELED' });
     expect((await ana.getDoc(order)).data?.status).toBe('CANCELED');
+    await refused(ana.update(order, { status: 'CANCELED' }), /only an order that is/);
+
+    const cash = await anOrderOf(ana, ANA_UID);
+    await refused(ana.update(cash, { status: 'CANCELED' }), /only an order that is/);
+    await backend.admin.setOrderStatus(order.id, 'SENT');
+    await refused(ana.update(order, { status: 'CANCELED' }), /only an order that is/);
+    expect((await ana.getDoc(cash)).data?.status).toBe('DELIVERING');
+    expect((await ana.getDoc(order)).data?.status).toBe('SENT');
   });
 
-  it('start with their first status: a paid order waits for its payment', async () => {
+  it('start with the status their payment type gives', async () => {
     const ana = await device(ANA);
-    await refused(anOrderOf(ana, ANA_UID, { status: 'CLOSE' }), /status/);
+    await refused(anOrderOf(ana, ANA_UID, { status: 'CLOSE' }), /starts as "DELIVERING"/);
     await refused(anOrderOf(ana, ANA_UID, { paymentType: 'CARD' }), /WAIT FOR CARD PAYMENT/);
+    await refused(
+      anOrderOf(ana, ANA_UID, { status: 'WAIT FOR CARD PAYMENT' }),
+      /starts as "DELIVERING"/,
+    );
     await anOrderOf(ana, ANA_UID, { paymentType: 'MBWAY', status: 'WAIT FOR CARD PAYMENT' });
   });
 });
@@ -155,7 +172,27 @@ describe('orders', () => {
 describe('the catalogue', () => {
   it.each([
     ['products', 'p-apple', { storage_count: 9 }],
-    ['products', 'p-apple', { storages: [{ storageId: 'store-main', count: 9 }] }],
+    [
+      'products',
+      'p-apple',
+      {
+        storages: [
+          { storageId: 'store-main', count: 7 },
+          { storageId: 'store-second', count: 4 },
+        ],
+      },
+    ],
+    [
+      'products',
+      'p-apple',
+      {
+        storage_count: 8,
+        storages: [
+          { storageId: 'store-main', count: 8 },
+          { storageId: 'store-second', count: 4 },
+        ],
+      },
+    ],
     ['promocode', 'promo-welcome5', { userUsed: [{ userId: ANA_UID, date: 1, deviceId: 'd' }] }],
     ['orders_count', 'counter', { last_number: 42 }],
   ])('lets a customer change %s %s %j', async (collection, id, fields) => {
@@ -166,9 +203,44 @@ describe('the catalogue', () => {
 
   it.each([
     ['products', 'p-apple', { title: 'Free apples' }, /products.title/],
-    ['products', 'p-apple', { storage_count: '9' }, /wrong kind/],
+    ['products', 'p-apple', { storage_count: '9' }, /only go down/],
+    ['products', 'p-apple', { storage_count: 1e9 }, /only go down/],
+    ['products', 'p-apple', { storage_count: 10 }, /only go down/],
+    ['products', 'p-apple', { storage_count: 9.5 }, /only go down/],
+    ['products', 'p-apple', { storages: [] }, /keeps its entries/],
+    [
+      'products',
+      'p-apple',
+      {
+        storages: [
+          { storageId: 'store-main', count: 10 },
+          { storageId: 'store-second', count: 40 },
+        ],
+      },
+      /only go down/,
+    ],
+    [
+      'products',
+      'p-apple',
+      {
+        storages: [
+          { storageId: 'store-main', count: 9 },
+          { storageId: 'elsewhere', count: 4 },
+        ],
+      },
+      /keeps its entries/,
+    ],
     ['promocode', 'promo-welcome5', { discount: 500 }, /promocode.discount/],
-    ['orders_count', 'counter', { last_number: 'many' }, /wrong kind/],
+    ['orders_count', 'counter', { last_number: 'many' }, /up by 1/],
+    ['orders_count', 'counter', { last_number: 0 }, /up by 1/],
+    ['orders_count', 'counter', { last_number: 43 }, /up by 1/],
+    ['promocode', 'promo-share-ana', { userUsed: [] }, /only grows/],
+    [
+      'promocode',
+      'promo-welcome5',
+      { userUsed: [{ userId: BRUNO_UID, date: 1, deviceId: 'd' }] },
+      /your own userId/,
+    ],
     ['category', 'cat-a', { name: 'Mine' }, /category/],
     ['storages', 'store-main', { available: false }, /storages/],
     ['sub_category', 'sub-wine', { available: null }, /sub_category/],

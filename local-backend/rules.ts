@@ -1,9 +1,28 @@
 // Access rules, the ones a real deployment keeps in its database security rules. Every read,
 // query, listener, write and transaction goes through them.
+import { numberValue } from '../src/rules/numbers';
+import { catalogueSubtotal, lowestOrderPrice, type PricedPromocode } from '../src/rules/pricing';
+import { SHARE_CODE_LENGTH, isShareCodeText } from '../src/rules/shareCodes';
+import { PAYMENT_TYPES, type PaymentType } from '../src/rules/types';
 import { forbidden } from './errors';
 import type { Condition } from './query';
 import type { DocumentStore, StoredDoc } from './store';
-import { deepEqual, isPlainObject, parsePath, type DocPath, type WireData } from './wire';
+import {
+  deepEqual,
+  getField,
+  isPlainObject,
+  parsePath,
+  type DocPath,
+  type WireData,
+  type WireValue,
+} from './wire';
+
+/** What the rules read besides the document written: the store and the gateway's records. */
+export type RuleFacts = {
+  store: DocumentStore;
+  /** The card the gateway issued to this user under that token, as it may be saved. */
+  issuedCard(uid: string, frequentId: string): WireData | undefined;
+};
 
 export type Caller = { kind: 'guest' } | { kind: 'customer'; uid: string } | { kind: 'admin' };
 
@@ -28,23 +47,34 @@ const isOwned = (collection: string) => (OWNED as readonly string[]).includes(co
 /** Profile fields that only the back end writes. */
 const PROFILE_BACK_END_FIELDS = ['blocked', 'discount', 'paymentMBWay'] as const;
 
-/** What the app may change in catalogue documents, with the kind of value it must write. */
-const CATALOGUE_WRITABLE: Record<string, Record<string, (value: unknown) => boolean>> = {
-  products: {
-    storage_count: (value) => typeof value === 'number',
-    storages: (value) =>
-      Array.isArray(value) &&
-      value.every((entry) => isPlainObject(entry) && typeof entry.storageId === 'string'),
-  },
-  promocode: { userUsed: (value) => Array.isArray(value) && value.every(isPlainObject) },
-  orders_count: { last_number: (value) => typeof value === 'number' },
-};
-
 /** The one shape of a customer's own share code. */
-export const SHARE_CODE = { discount: 5, type: 'CASH', order_price: 10, codeLength: 5 } as const;
+export const SHARE_CODE = {
+  discount: 5,
+  type: 'CASH',
+  order_price: 10,
+  codeLength: SHARE_CODE_LENGTH,
+} as const;
 const SHARE_CODE_FIELDS = ['discount', 'owner', 'type', 'userUsed', 'code', 'order_price'];
 
-const FIRST_STATUSES = ['DELIVERING', 'WAIT FOR CARD PAYMENT'];
+export const WAITING = 'WAIT FOR CARD PAYMENT';
+/** The status an order is created with follows from how it is paid. */
+export const FIRST_STATUS: Record<PaymentType, string> = {
+  CASH: 'DELIVERING',
+  CARD: WAITING,
+  MBWAY: WAITING,
+};
+/** Lines one order may hold. */
+export const MAX_ORDER_LINES = 200;
+/** Half a cent: an order's price may sit this far below its lowest price through rounding. */
+const CENT_TOLERANCE = 0.005 + 1e-9;
+
+/** A stock figure as the app reads it: its number value, 0 when it is not a number. */
+const stockFigure = (value: unknown) => {
+  const number = numberValue(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
+const isPositiveWhole = (value: number) => Number.isInteger(value) && value > 0;
 
 function signedIn(caller: Caller, doing: string): string {
   if (caller.kind !== 'customer') throw forbidden(`sign in to ${doing}`);
@@ -77,12 +107,13 @@ export function checkQuery(caller: Caller, collection: string, conditions: Condi
 
 export function checkCreate(
   caller: Caller,
-  store: DocumentStore,
+  facts: RuleFacts,
   collection: string,
   data: WireData,
 ): void {
   if (caller.kind === 'admin') return;
   const uid = signedIn(caller, `write to ${collection}`);
+  const { store } = facts;
   switch (collection) {
     case 'additional_users': {
       if (data.userId !== uid) throw forbidden('a new profile must carry your own userId');
@@ -90,27 +121,79 @@ export function checkCreate(
       if (backEnd.length > 0) {
         throw forbidden(`a profile may not be created with ${backEnd.join(', ')}`);
       }
+      checkCards(uid, facts, [], data.paymentCards);
       return;
     }
-    case 'orders': {
-      if (data.userId !== uid) throw forbidden('a new order must carry your own userId');
-      const { status, paymentType } = data;
-      if (typeof status !== 'string' || !FIRST_STATUSES.includes(status)) {
-        throw forbidden(`a new order's status must be one of ${FIRST_STATUSES.join(', ')}`);
-      }
-      if (
-        (paymentType === 'CARD' || paymentType === 'MBWAY') &&
-        status !== 'WAIT FOR CARD PAYMENT'
-      ) {
-        throw forbidden('a card or MB WAY order starts as "WAIT FOR CARD PAYMENT"');
-      }
+    case 'orders':
+      checkNewOrder(uid, store, data);
       return;
-    }
     case 'promocode':
       checkShareCode(uid, store, data);
       return;
     default:
       throw forbidden(`the app may not create documents in "${collection}"`);
+  }
+}
+
+/** The lines of a new order: 1 to MAX_ORDER_LINES records {product, count} of known products. */
+function orderLines(store: DocumentStore, products: WireValue | undefined) {
+  if (!Array.isArray(products) || products.length > MAX_ORDER_LINES) {
+    throw forbidden(`an order's products are a list of at most ${MAX_ORDER_LINES} lines`);
+  }
+  return products.map((line, index) => {
+    if (!isPlainObject(line)) throw forbidden(`products[${index}] must be {product, count}`);
+    const { product, count } = line;
+    if (typeof product !== 'string' || product === '' || product.includes('/')) {
+      throw forbidden(`products[${index}].product must be a product id`);
+    }
+    if (typeof count !== 'number' || !isPositiveWhole(count)) {
+      throw forbidden(`products[${index}].count must be a whole number above 0`);
+    }
+    const doc = store.get(parsePath(`products/${product}`));
+    if (!doc) throw forbidden(`products[${index}]: there is no product "${product}"`);
+    return { current: getField(doc.data, 'price.current'), count };
+  });
+}
+
+function checkNewOrder(uid: string, store: DocumentStore, data: WireData): void {
+  if (data.userId !== uid) throw forbidden('a new order must carry your own userId');
+  const { status, paymentType, price, promocode } = data;
+  if (
+    typeof paymentType !== 'string' ||
+    !(PAYMENT_TYPES as readonly string[]).includes(paymentType)
+  ) {
+    throw forbidden(`an order's paymentType must be one of ${PAYMENT_TYPES.join(', ')}`);
+  }
+  const first = FIRST_STATUS[paymentType as PaymentType];
+  if (status !== first) {
+    throw forbidden(`a ${paymentType} order starts as "${first}"`);
+  }
+  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
+    throw forbidden("an order's price must be a number of euros, 0 or more");
+  }
+  const lines = orderLines(store, data.products);
+  let code: PricedPromocode | null = null;
+  if (promocode !== undefined && promocode !== null) {
+    if (typeof promocode !== 'string' || promocode === '' || promocode.includes('/')) {
+      throw forbidden("an order's promocode is the id of a promo code, or null");
+    }
+    const doc = store.get(parsePath(`promocode/${promocode}`));
+    if (!doc) throw forbidden(`there is no promo code "${promocode}"`);
+    code = doc.data as unknown as PricedPromocode;
+  }
+  const profile = store.query('additional_users', [{ field: 'userId', op: '==', value: uid }])[0];
+  const lowest = lowestOrderPrice({
+    subtotal: catalogueSubtotal(lines),
+    promocode: code,
+    uid,
+    profileDiscount: profile?.data.discount as number | undefined,
+  });
+  if (price < lowest - CENT_TOLERANCE) {
+    throw forbidden(
+      `the order's price ${price} is below what its products cost after every discount (${
+        Math.round(lowest * 100) / 100
+      })`,
+    );
   }
 }
 
@@ -132,11 +215,7 @@ function checkShareCode(uid: string, store: DocumentStore, data: WireData): void
   }
   if (data.type !== SHARE_CODE.type) throw forbidden(`a share code has type "${SHARE_CODE.type}"`);
   if (!deepEqual(data.userUsed, [])) throw forbidden('a new share code has no uses yet');
-  if (
-    typeof code !== 'string' ||
-    !/^[A-Za-z0-9]+$/.test(code) ||
-    code.length !== SHARE_CODE.codeLength
-  ) {
+  if (!isShareCodeText(code)) {
     throw forbidden(`a share code is ${SHARE_CODE.codeLength} letters and digits`);
   }
   if (store.query('promocode', [{ field: 'code', op: '==', value: code }]).length > 0) {
@@ -144,7 +223,12 @@ function checkShareCode(uid: string, store: DocumentStore, data: WireData): void
   }
 }
 
-export function checkUpdate(caller: Caller, doc: StoredDoc, fields: WireData): void {
+export function checkUpdate(
+  caller: Caller,
+  facts: RuleFacts,
+  doc: StoredDoc,
+  fields: WireData,
+): void {
   if (caller.kind === 'admin') return;
   const uid = signedIn(caller, `write to ${doc.collection}`);
   const names = Object.keys(fields);
@@ -153,6 +237,9 @@ export function checkUpdate(caller: Caller, doc: StoredDoc, fields: WireData): v
       if (doc.data.userId !== uid) throw forbidden(`${doc.path} belongs to another customer`);
       const refused = names.filter((name) => [...PROFILE_BACK_END_FIELDS, 'userId'].includes(name));
       if (refused.length > 0) throw forbidden(`the app may not change ${refused.join(', ')}`);
+      if ('paymentCards' in fields) {
+        checkCards(uid, facts, doc.data.paymentCards, fields.paymentCards);
+      }
       return;
     }
     case 'orders':
@@ -160,16 +247,131 @@ export function checkUpdate(caller: Caller, doc: StoredDoc, fields: WireData): v
       if (names.length !== 1 || fields.status !== 'CANCELED') {
         throw forbidden('the app may only set an order\'s status to "CANCELED"');
       }
-      return;
-    default: {
-      const writable = CATALOGUE_WRITABLE[doc.collection];
-      if (!writable) throw forbidden(`the app may not change documents in "${doc.collection}"`);
-      for (const name of names) {
-        const check = writable[name];
-        if (!check) throw forbidden(`the app may not change ${doc.collection}.${name}`);
-        if (!check(fields[name]))
-          throw forbidden(`${doc.collection}.${name} has the wrong kind of value`);
+      if (doc.data.status !== WAITING) {
+        throw forbidden(`only an order that is "${WAITING}" can be cancelled by the app`);
       }
+      return;
+    case 'products':
+      for (const name of names) {
+        if (name === 'storage_count') checkStockFigure(doc.data.storage_count, fields[name], name);
+        else if (name === 'storages') checkStorages(doc.data.storages, fields[name]);
+        else throw forbidden(`the app may not change products.${name}`);
+      }
+      return;
+    case 'orders_count':
+      for (const name of names) {
+        if (name !== 'last_number') throw forbidden(`the app may not change orders_count.${name}`);
+        const before = numberValue(doc.data.last_number);
+        if (!Number.isFinite(before) || fields[name] !== before + 1) {
+          throw forbidden('orders_count.last_number only goes up by 1');
+        }
+      }
+      return;
+    case 'promocode':
+      for (const name of names) {
+        if (name !== 'userUsed') throw forbidden(`the app may not change promocode.${name}`);
+        checkUses(uid, facts.store, doc, fields[name]);
+      }
+      return;
+    default:
+      throw forbidden(`the app may not change documents in "${doc.collection}"`);
+  }
+}
+
+/** Stock only goes down, by a whole number of pieces. */
+function checkStockFigure(
+  before: WireValue | undefined,
+  after: WireValue | undefined,
+  what: string,
+) {
+  if (typeof after !== 'number' || !isPositiveWhole(stockFigure(before) - after)) {
+    throw forbidden(`${what} may only go down, by a whole number of pieces`);
+  }
+}
+
+function checkStorages(before: WireValue | undefined, after: WireValue | undefined): void {
+  const old = Array.isArray(before) ? before : [];
+  if (!Array.isArray(after) || after.length !== old.length) {
+    throw forbidden('products.storages keeps its entries; only their counts go down');
+  }
+  after.forEach((entry, index) => {
+    const was = old[index];
+    if (deepEqual(entry, was)) return;
+    if (!isPlainObject(entry) || !isPlainObject(was)) {
+      throw forbidden('products.storages keeps its entries; only their counts go down');
+    }
+    const { count: countAfter, ...restAfter } = entry;
+    const { count: countBefore, ...restBefore } = was;
+    if (!deepEqual(restAfter, restBefore)) {
+      throw forbidden('products.storages keeps its entries; only their counts go down');
+    }
+    checkStockFigure(countBefore, countAfter, `products.storages[${index}].count`);
+  });
+}
+
+function isOwnProfile(store: DocumentStore, uid: string, profileId: WireValue | undefined) {
+  if (typeof profileId !== 'string' || profileId === '' || profileId.includes('/')) return false;
+  return store.get(parsePath(`additional_users/${profileId}`))?.data.userId === uid;
+}
+
+/**
+ * A code's uses only grow by entries of the caller's own, and the owner of a share code may mark
+ * a friend's use as taken; nothing else of the list changes.
+ */
+function checkUses(
+  uid: string,
+  store: DocumentStore,
+  doc: StoredDoc,
+  after: WireValue | undefined,
+) {
+  const before = Array.isArray(doc.data.userUsed) ? doc.data.userUsed : [];
+  if (!Array.isArray(after) || after.length < before.length) {
+    throw forbidden('promocode.userUsed only grows');
+  }
+  const owner = doc.data.owner;
+  const isShareCode = typeof owner === 'string' && owner !== '' && owner !== 'first_order';
+  const byOwner = isShareCode && isOwnProfile(store, uid, owner);
+  before.forEach((was, index) => {
+    const entry = after[index];
+    if (deepEqual(entry, was)) return;
+    const flipped =
+      byOwner &&
+      isPlainObject(was) &&
+      isPlainObject(entry) &&
+      was.ownerUsed !== true &&
+      entry.ownerUsed === true &&
+      deepEqual({ ...entry, ownerUsed: null }, { ...was, ownerUsed: null });
+    if (!flipped) {
+      throw forbidden(
+        "promocode.userUsed keeps its uses; only a share code's owner may mark one as taken",
+      );
+    }
+  });
+  for (const entry of after.slice(before.length)) {
+    if (!isPlainObject(entry) || entry.userId !== uid) {
+      throw forbidden('a new use of a promo code carries your own userId');
+    }
+    if (typeof entry.date !== 'number') throw forbidden('a new use carries its date');
+    if (entry.ownerUsed === true) throw forbidden('a new use is not yet taken by the owner');
+  }
+}
+
+/** Saved cards: any may be removed; one is added only as the gateway issued it to this user. */
+function checkCards(
+  uid: string,
+  facts: RuleFacts,
+  before: WireValue | undefined,
+  after: WireValue | undefined,
+): void {
+  if (after === undefined) return;
+  if (!Array.isArray(after)) throw forbidden('paymentCards is a list of saved cards');
+  const old = Array.isArray(before) ? before : [];
+  for (const card of after) {
+    if (old.some((was) => deepEqual(was, card))) continue;
+    const frequentId = isPlainObject(card) ? card.frequentId : undefined;
+    const issued = typeof frequentId === 'string' ? facts.issuedCard(uid, frequentId) : undefined;
+    if (!issued || !deepEqual(issued, card)) {
+      throw forbidden('a card is saved only as the payment gateway issued it to you');
     }
   }
 }

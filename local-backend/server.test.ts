@@ -378,10 +378,36 @@ describe('malformed requests', () => {
     socket.close();
   });
 
-  it('closes a listener connection whose session is unknown', async () => {
+  it('refuses a session token in the listener URL', async () => {
     const socket = new Ws(`${backend.url.replace('http', 'ws')}/ws?token=forged`);
-    const code = await new Promise<number>((resolve) => socket.once('close', resolve));
-    expect(code).toBe(4401);
+    const failure = await new Promise<string>((resolve) =>
+      socket.once('error', (e) => resolve(e.message)),
+    );
+    expect(failure).toMatch(/400/);
+  });
+
+  it('answers a sign-in message with an unknown session, and keeps the socket a guest', async () => {
+    const socket = new Ws(`${backend.url.replace('http', 'ws')}/ws`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const messages: unknown[] = [];
+    socket.on('message', (data) => messages.push(JSON.parse(String(data))));
+    socket.send(JSON.stringify({ type: 'auth', token: 'forged' }));
+    socket.send(
+      JSON.stringify({
+        type: 'subscribe',
+        id: 'a',
+        target: { kind: 'doc', path: 'additional_users/profile-ana' },
+      }),
+    );
+    const deadline = Date.now() + 3000;
+    while (messages.length < 2 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    socket.close();
+    expect(messages).toEqual([
+      { type: 'auth', ok: false, error: expect.objectContaining({ code: 'unauthenticated' }) },
+      { type: 'error', id: 'a', error: expect.objectContaining({ code: 'permission-denied' }) },
+    ]);
   });
 });
 

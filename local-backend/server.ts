@@ -11,14 +11,16 @@ import { TEST_ACCOUNTS, type ServerOptions } from './config';
 import type { Context } from './context';
 import { makeMeta, openDatabase } from './database';
 import { documentRoutes } from './documents';
-import { HttpError, notFound } from './errors';
+import { HttpError, badRequest, notFound } from './errors';
 import { functionRoutes } from './functions';
 import { gatewayRoutes } from './gateway';
+import { gatewaySecureRoutes } from './gatewaySecure';
 import { applyCors, makeRequest, Router, sendError, sendJson } from './http';
 import { imageRoutes } from './images';
 import { makeListeners } from './listeners';
 import { makeLogger } from './log';
 import { mapsRoutes } from './maps';
+import { makePayments } from './payments';
 import { remoteConfigRoutes } from './remoteConfig';
 import { searchRoutes } from './search';
 import { loadFixture } from './seed/load';
@@ -40,10 +42,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const meta = makeMeta(db);
   const settings = makeSettings(meta);
   let publicUrl = options.publicUrl?.replace(/\/$/, '') ?? '';
-  const context: Context = {
+  const context = {
     db,
     store: new DocumentStore(db),
-    auth: makeAuth({ db, log, devMode: options.devMode, testAccounts: TEST_ACCOUNTS }),
+    auth: makeAuth({
+      db,
+      log,
+      devMode: options.devMode,
+      testAccounts: TEST_ACCOUNTS,
+      sessionIdleMs: () => settings.read().sessionIdleMs,
+    }),
     meta,
     settings,
     log,
@@ -54,11 +62,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return fixed === null ? new Date() : new Date(fixed);
     },
     timers: new Set(),
-  };
+  } as Context;
+  context.payments = makePayments(context);
   const analytics = makeAnalytics(context);
   const listeners = makeListeners(context);
 
   const router = new Router();
+  router.on('GET', '/health', (_request, response) => {
+    sendJson(response, 200, { ok: true });
+  });
   router.on('GET', '/', (_request, response) => {
     sendJson(response, 200, {
       name: 'ruvelo local back end',
@@ -75,6 +87,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   searchRoutes(router, context);
   mapsRoutes(router, context);
   gatewayRoutes(router, context);
+  gatewaySecureRoutes(router, context);
   adminRoutes(router, context, analytics);
 
   const server = http.createServer((raw, response) => {
@@ -88,7 +101,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const method = raw.method ?? 'GET';
       let pathname = '?';
       try {
-        const url = new URL(raw.url ?? '/', `http://${HOST}`);
+        let url: URL;
+        try {
+          url = new URL(raw.url ?? '/', `http://${HOST}`);
+        } catch {
+          throw badRequest('the request URL does not parse');
+        }
         pathname = url.pathname;
         const match = router.match(method, pathname);
         if (!match) throw notFound(`nothing is served at ${pathname}`);
@@ -133,6 +151,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const count = loadFixture(context, name, () => analytics.clear());
     log.info('seed', `loaded fixture "${name}" (${count} documents)`);
   }
+  const resumed = context.payments.resume();
+  if (resumed > 0) log.info('payments', `finishing ${resumed} payment(s) left waiting`);
 
   return {
     url,

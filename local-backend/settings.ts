@@ -1,4 +1,5 @@
 // Settings the back office changes at run time, kept in the data folder.
+import { DEFAULT_SESSION_IDLE_MS } from './auth';
 import { DEFAULT_CAPTURE_DELAY_MS, DEFAULT_SUPPORTED_VERSION } from './config';
 import type { Meta } from './database';
 
@@ -6,6 +7,7 @@ const KEYS = {
   supportedVersion: 'supported_version',
   clock: 'clock',
   captureDelayMs: 'capture_delay_ms',
+  sessionIdleMs: 'session_idle_ms',
 } as const;
 
 export type RuntimeSettings = {
@@ -13,16 +15,20 @@ export type RuntimeSettings = {
   /** The fixed time of the server clock, or null for the real time. */
   clock: string | null;
   captureDelayMs: number;
+  /** How long a session may go unused before it ends. */
+  sessionIdleMs: number;
 };
 
 export function makeSettings(meta: Meta) {
   return {
     read(): RuntimeSettings {
       const delay = Number(meta.get(KEYS.captureDelayMs));
+      const idle = Number(meta.get(KEYS.sessionIdleMs) ?? NaN);
       return {
         supportedVersion: meta.get(KEYS.supportedVersion) ?? DEFAULT_SUPPORTED_VERSION,
         clock: meta.get(KEYS.clock) ?? null,
         captureDelayMs: Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_CAPTURE_DELAY_MS,
+        sessionIdleMs: Number.isFinite(idle) && idle > 0 ? idle : DEFAULT_SESSION_IDLE_MS,
       };
     },
     write(changes: Partial<RuntimeSettings>): void {
@@ -35,6 +41,9 @@ export function makeSettings(meta: Meta) {
       }
       if (changes.captureDelayMs !== undefined) {
         meta.set(KEYS.captureDelayMs, String(changes.captureDelayMs));
+      }
+      if (changes.sessionIdleMs !== undefined) {
+        meta.set(KEYS.sessionIdleMs, String(changes.sessionIdleMs));
       }
     },
     reset(): void {

@@ -2,15 +2,24 @@
 // write, so that a transaction can commit only when what it read is still current.
 import crypto from 'node:crypto';
 
-import type { Db } from './database';
+import { UNIQUE_INDEX_MESSAGES, type Db } from './database';
 import { HttpError, notFound } from './errors';
 import { matchesAll, type Condition } from './query';
-import { parsePath, type DocPath, type WireData } from './wire';
+import { getField, isRef, parsePath, type DocPath, type WireData, type WireValue } from './wire';
 
+/** A stored document. Its `data` is shared with the store's memory: never change it in place. */
 export type StoredDoc = DocPath & { data: WireData; version: number };
 
-/** A committed change of one document; `after` is undefined when it was removed. */
-export type Change = { path: DocPath; before: WireData | undefined; after: WireData | undefined };
+/**
+ * A committed change of one document; `after` is undefined when it was removed, and `version` is
+ * the version it was written with (0 when removed).
+ */
+export type Change = {
+  path: DocPath;
+  before: WireData | undefined;
+  after: WireData | undefined;
+  version: number;
+};
 
 export type CommitRead = { path: DocPath; version: number };
 export type CommitWrite = { path: DocPath; fields: WireData };
@@ -41,9 +50,124 @@ export class ConflictError extends HttpError {
   }
 }
 
+/** A unique index of the store refused the write. */
+function uniqueRefusal(error: unknown): HttpError | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const message = String((error as Error).message);
+  const index = Object.keys(UNIQUE_INDEX_MESSAGES).find((name) => message.includes(name));
+  return new HttpError(
+    409,
+    'already-exists',
+    index ? UNIQUE_INDEX_MESSAGES[index]! : 'the document would repeat a unique value',
+  );
+}
+
+/** The key of a value that an equality or membership index can hold; undefined for records. */
+function indexKey(value: WireValue | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || typeof value !== 'object') return `${typeof value}:${String(value)}`;
+  if (isRef(value)) return `ref:${value.__ref__}`;
+  return undefined;
+}
+
+type FieldIndex = Map<string, Set<string>>;
+
+/**
+ * Every document of one collection in memory, in id order, with lazily built indexes of the
+ * fields that queries test with "==" or "array-contains".
+ */
+class CollectionMemory {
+  readonly docs = new Map<string, StoredDoc>();
+  private sorted: StoredDoc[] | undefined;
+  private readonly indexes = new Map<string, FieldIndex>();
+
+  constructor(rows: StoredDoc[]) {
+    for (const doc of rows) this.docs.set(doc.id, doc);
+  }
+
+  inOrder(): StoredDoc[] {
+    this.sorted ??= [...this.docs.values()].sort((a, b) =>
+      a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+    );
+    return this.sorted;
+  }
+
+  private keysOf(doc: StoredDoc, name: string): string[] {
+    const [op, field] = [name.slice(0, name.indexOf(' ')), name.slice(name.indexOf(' ') + 1)];
+    const value = getField(doc.data, field);
+    if (op === '==') {
+      const key = indexKey(value);
+      return key === undefined ? [] : [key];
+    }
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((item) => {
+      const key = indexKey(item);
+      return key === undefined ? [] : [key];
+    });
+  }
+
+  private index(name: string): FieldIndex {
+    let index = this.indexes.get(name);
+    if (!index) {
+      index = new Map();
+      for (const doc of this.docs.values()) this.addKeys(index, name, doc);
+      this.indexes.set(name, index);
+    }
+    return index;
+  }
+
+  private addKeys(index: FieldIndex, name: string, doc: StoredDoc): void {
+    for (const key of this.keysOf(doc, name)) {
+      let ids = index.get(key);
+      if (!ids) index.set(key, (ids = new Set()));
+      ids.add(doc.id);
+    }
+  }
+
+  private dropKeys(index: FieldIndex, name: string, doc: StoredDoc): void {
+    for (const key of this.keysOf(doc, name)) index.get(key)?.delete(doc.id);
+  }
+
+  set(doc: StoredDoc): void {
+    const before = this.docs.get(doc.id);
+    for (const [name, index] of this.indexes) {
+      if (before) this.dropKeys(index, name, before);
+      this.addKeys(index, name, doc);
+    }
+    this.docs.set(doc.id, doc);
+    this.sorted = undefined;
+  }
+
+  delete(id: string): void {
+    const before = this.docs.get(id);
+    if (!before) return;
+    for (const [name, index] of this.indexes) this.dropKeys(index, name, before);
+    this.docs.delete(id);
+    this.sorted = undefined;
+  }
+
+  query(conditions: Condition[]): StoredDoc[] {
+    const indexed = conditions.find(
+      (c) => (c.op === '==' || c.op === 'array-contains') && indexKey(c.value) !== undefined,
+    );
+    if (!indexed) return this.inOrder().filter((doc) => matchesAll(doc.data, conditions));
+    const ids = this.index(`${indexed.op} ${indexed.field}`).get(indexKey(indexed.value)!);
+    if (!ids || ids.size === 0) return [];
+    const docs: StoredDoc[] = [];
+    for (const id of ids) {
+      const doc = this.docs.get(id);
+      if (doc && matchesAll(doc.data, conditions)) docs.push(doc);
+    }
+    return docs.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  }
+}
+
 export class DocumentStore {
   private readonly listeners = new Set<(changes: Change[]) => void>();
   private readonly statements;
+  /** Collections read so far, kept in step with every write; dropped when a write fails. */
+  private memory = new Map<string, CollectionMemory>();
 
   constructor(private readonly db: Db) {
     this.statements = {
@@ -69,13 +193,21 @@ export class DocumentStore {
     return () => this.listeners.delete(listener);
   }
 
+  private collection(name: string): CollectionMemory {
+    let memory = this.memory.get(name);
+    if (!memory) {
+      memory = new CollectionMemory(this.statements.list.all(name).map(toDoc));
+      this.memory.set(name, memory);
+    }
+    return memory;
+  }
+
   get(path: DocPath): StoredDoc | undefined {
-    const row = this.statements.get.get(path.collection, path.id);
-    return row ? toDoc(row) : undefined;
+    return this.collection(path.collection).docs.get(path.id);
   }
 
   list(collection: string): StoredDoc[] {
-    return this.statements.list.all(collection).map(toDoc);
+    return this.collection(collection).inOrder();
   }
 
   all(): StoredDoc[] {
@@ -83,14 +215,14 @@ export class DocumentStore {
   }
 
   query(collection: string, conditions: Condition[]): StoredDoc[] {
-    return this.list(collection).filter((doc) => matchesAll(doc.data, conditions));
+    return this.collection(collection).query(conditions);
   }
 
   /** Adds a document under a fresh 20-character id. */
   add(collection: string, data: WireData): StoredDoc {
     return this.write(() => {
       let id = generateId();
-      while (this.statements.get.get(collection, id)) id = generateId();
+      while (this.get({ collection, id, path: '' })) id = generateId();
       return this.put(parsePath(`${collection}/${id}`), data, undefined);
     });
   }
@@ -115,7 +247,8 @@ export class DocumentStore {
     if (!before) return false;
     this.write(() => {
       this.statements.remove.run(path.collection, path.id);
-      this.pending.push({ path, before: before.data, after: undefined });
+      this.collection(path.collection).delete(path.id);
+      this.pending.push({ path, before: before.data, after: undefined, version: 0 });
     });
     return true;
   }
@@ -135,6 +268,11 @@ export class DocumentStore {
   ): StoredDoc[] {
     return this.write(() => {
       for (const read of reads) authorize.read(read.path, this.get(read.path));
+      // A stale read is a conflict to run again, whatever the rules would say of its writes.
+      for (const read of reads) {
+        const version = this.get(read.path)?.version ?? 0;
+        if (version !== read.version) throw new ConflictError(read.path.path);
+      }
       const merged = new Map<string, { path: DocPath; before: StoredDoc; data: WireData }>();
       for (const write of writes) {
         const current = merged.get(write.path.path);
@@ -147,10 +285,6 @@ export class DocumentStore {
           data: { ...(current?.data ?? before.data), ...write.fields },
         });
       }
-      for (const read of reads) {
-        const version = this.get(read.path)?.version ?? 0;
-        if (version !== read.version) throw new ConflictError(read.path.path);
-      }
       return [...merged.values()].map((w) => this.put(w.path, w.data, w.before.data));
     });
   }
@@ -159,8 +293,9 @@ export class DocumentStore {
   replaceAll(docs: { path: DocPath; data: WireData }[]): void {
     this.write(() => {
       for (const doc of this.all())
-        this.pending.push({ path: doc, before: doc.data, after: undefined });
+        this.pending.push({ path: doc, before: doc.data, after: undefined, version: 0 });
       this.statements.clear.run();
+      this.memory = new Map();
       return docs.map((doc) => this.put(doc.path, doc.data, undefined));
     });
   }
@@ -170,8 +305,16 @@ export class DocumentStore {
   private put(path: DocPath, data: WireData, before: WireData | undefined): StoredDoc {
     const version = Number(this.statements.nextVersion.get()!.value);
     this.statements.upsert.run(path.collection, path.id, JSON.stringify(data), version);
-    this.pending.push({ path, before, after: data });
-    return { ...path, data, version };
+    this.pending.push({ path, before, after: data, version });
+    const doc = {
+      collection: path.collection,
+      id: path.id,
+      path: `${path.collection}/${path.id}`,
+      data,
+      version,
+    };
+    this.collection(path.collection).set(doc);
+    return doc;
   }
 
   private write<T>(body: () => T): T {
@@ -181,7 +324,9 @@ export class DocumentStore {
       result = this.db.transaction(body)();
     } catch (error) {
       this.pending = [];
-      throw error;
+      // What memory took from the rolled-back writes is read again from the file.
+      this.memory = new Map();
+      throw uniqueRefusal(error) ?? error;
     }
     const changes = this.pending;
     this.pending = [];

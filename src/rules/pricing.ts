@@ -84,3 +84,37 @@ export function priceOrder({
 export function roundToCents(amount: number): number {
   return Math.round((amount + Number.EPSILON) * 100) / 100;
 }
+
+export type CataloguedLine = {
+  /** The catalogue's `price.current` of the product, in euros. */
+  current: unknown;
+  count: unknown;
+};
+
+/** What the lines cost at catalogue prices; a price or count that is not a number adds nothing. */
+export function catalogueSubtotal(lines: readonly CataloguedLine[]): number {
+  return lines.reduce((sum, line) => {
+    const piece = figure(line.current);
+    const count = figure(line.count);
+    return sum + piece * count;
+  }, 0);
+}
+
+/**
+ * The lowest price an order of this subtotal may carry: the code's largest discount, whichever
+ * of its uses the customer is at (its own unit while uses are left, or the other unit's
+ * `discount_uses` after them), then the personal discount. An order never costs less.
+ */
+export function lowestOrderPrice({ subtotal, promocode, uid, profileDiscount }: PricingInput) {
+  if (!promocode) return priceOrder({ subtotal, uid, profileDiscount }).total;
+  const firstUse = { ...promocode, userUsed: [] };
+  const afterUses = {
+    ...promocode,
+    uses_count: 1,
+    userUsed: [{ userId: uid ?? '', date: 0 }],
+  };
+  const priced = [firstUse, afterUses].map(
+    (code) => priceOrder({ subtotal, promocode: code, uid: uid ?? '', profileDiscount }).total,
+  );
+  return Math.min(...priced);
+}

@@ -196,6 +196,22 @@ export function makeLocalPhoneAuth(options: LocalPhoneAuthOptions) {
     /** The session token for the database adapter; null for a guest. */
     getToken: (): string | null => token,
 
+    /**
+     * The back end said this token's session has ended (it expired after idling, or was signed
+     * out elsewhere): the device is signed out. Only the app's own state (the cart) stays.
+     */
+    expired(ended: string): void {
+      if (ended !== token) return;
+      generation += 1;
+      restored = true;
+      token = null;
+      user = null;
+      void storage.removeItem(SESSION_STORAGE_KEY).catch((error: unknown) => {
+        console.warn('auth: the ended session could not be forgotten', error);
+      });
+      notify();
+    },
+
     /** Settles once the saved session has been restored (or found missing). */
     ready,
   } satisfies PhoneAuthPort & Record<string, unknown>;

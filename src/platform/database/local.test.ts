@@ -162,6 +162,7 @@ describe('writes', () => {
       status: 'DELIVERING',
       paymentType: 'CASH',
       address: { storageDoc, floor: '2' },
+      price: 3,
       products: [{ product: 'p-apple', count: 2 }],
     });
     expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -171,7 +172,13 @@ describe('writes', () => {
       storageDoc: { id: 'store-main', path: 'address/store-main' },
       floor: '2',
     });
-    const second = await database.add('orders', { userId: user.uid, status: 'DELIVERING' });
+    const second = await database.add('orders', {
+      userId: user.uid,
+      status: 'DELIVERING',
+      paymentType: 'CASH',
+      price: 0,
+      products: [],
+    });
     expect(second.id).not.toBe(ref.id);
   });
 
@@ -304,7 +311,13 @@ describe('live listeners', () => {
     );
     await waitFor(() => results.length === 1, 'the first result');
     expect(results[0]).toEqual([]);
-    const ref = await database.add('orders', { userId: user.uid, status: 'DELIVERING' });
+    const ref = await database.add('orders', {
+      userId: user.uid,
+      status: 'DELIVERING',
+      paymentType: 'CASH',
+      price: 0,
+      products: [],
+    });
     await waitFor(() => results.length === 2, 'the added order');
     expect(results[1]).toEqual([ref.id]);
     await backend.admin.setOrderStatus(ref.id, 'SENT');

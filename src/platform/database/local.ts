@@ -17,8 +17,11 @@ export type DatabaseError = Error & { code: string; status?: number };
 export type LocalDatabaseOptions = {
   /** The local back end, such as "http://127.0.0.1:4010". */
   baseUrl: string;
-  /** Where the signed-in session's token comes from; null for a guest. */
-  session: { getToken(): string | null };
+  /**
+   * Where the signed-in session's token comes from (null for a guest), and whom to tell when the
+   * back end answers that a token's session has ended (expired or signed out elsewhere).
+   */
+  session: { getToken(): string | null; expired?(token: string): void };
   fetch?: typeof fetch;
   WebSocket?: typeof WebSocket;
   /** Attempts of a transaction that keeps meeting concurrent writes. */
@@ -98,6 +101,7 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     } catch {
       payload = undefined;
     }
+    if (response.status === 401 && token) options.session.expired?.(token);
     if (!response.ok) {
       throw databaseError(
         payload?.error?.code ?? 'unknown',
@@ -113,8 +117,9 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     return call('GET', `/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
   };
 
-  // Live listeners share one socket. The socket carries the session it was opened with; when the
-  // session changes, an "auth" message tells the server before the next subscription.
+  // Live listeners share one socket. Its first message signs it in with the session token (a
+  // token never travels in the URL); when the session changes, another "auth" message tells the
+  // server before the next subscription.
   const listeners = new Map<string, Listener>();
   let socket: WebSocket | null = null;
   let socketOpen = false;
@@ -127,11 +132,18 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     if (socket && socketOpen && socket.readyState === OPEN) socket.send(JSON.stringify(message));
   };
 
+  /** Tokens the socket sent, oldest first, whose answers have not come back yet. */
+  const authSent: (string | null)[] = [];
+  const sendAuth = (token: string | null) => {
+    authSent.push(token);
+    send({ type: 'auth', token });
+  };
+
   const syncSession = () => {
     const token = options.session.getToken();
     if (token !== socketToken) {
       socketToken = token;
-      send({ type: 'auth', token });
+      sendAuth(token);
     }
   };
 
@@ -153,6 +165,13 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     try {
       message = JSON.parse(typeof raw === 'string' ? raw : String(raw));
     } catch {
+      return;
+    }
+    if (message?.type === 'auth') {
+      const token = authSent.shift();
+      if (message.ok === false && token && message.error?.code === 'unauthenticated') {
+        options.session.expired?.(token);
+      }
       return;
     }
     const listener = typeof message?.id === 'string' ? listeners.get(message.id) : undefined;
@@ -181,12 +200,11 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
       setTimeout(() => failAll(databaseError('unavailable', 'no WebSocket to listen with')), 0);
       return;
     }
-    const token = options.session.getToken();
-    const url = `${base.replace(/^http/, 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`;
-    const current = new Impl(url);
+    const current = new Impl(`${base.replace(/^http/, 'ws')}/ws`);
     socket = current;
-    socketToken = token;
+    socketToken = null;
     socketOpen = false;
+    authSent.length = 0;
     current.onopen = () => {
       if (socket !== current) return;
       socketOpen = true;
@@ -200,15 +218,11 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     current.onerror = () => {
       // a close event follows and decides what happens next
     };
-    current.onclose = (event) => {
+    current.onclose = () => {
       if (socket !== current) return;
       socket = null;
       socketOpen = false;
       if (listeners.size === 0) return;
-      if (event.code === 4401 && options.session.getToken() === token) {
-        failAll(databaseError('unauthenticated', event.reason || 'the session is not valid'));
-        return;
-      }
       const delay = Math.min(5000, 100 * 2 ** reconnectAttempts) * (0.5 + Math.random() / 2);
       reconnectAttempts += 1;
       reconnectTimer = setTimeout(() => {

@@ -1,0 +1,119 @@
+// What the back end keeps of payments: the cards the gateway issued to each customer, one
+// capture per order with its answer, and the status change a capture has still to make. The
+// capture, its answer and its pending change are written in one SQLite transaction, so a crash
+// never leaves an order waiting for a change that was promised.
+import { later, type Context } from './context';
+import type { RuleFacts } from './rules';
+import { WAITING } from './rules';
+import { parsePath, type WireData } from './wire';
+
+export type CaptureAnswer = { status: number; body: unknown };
+
+function statements(context: Context) {
+  const { db } = context;
+  return {
+    issue: db.prepare(
+      `INSERT INTO card_registrations (user_id, frequent_id, card) VALUES (?, ?, ?)
+       ON CONFLICT(user_id, frequent_id) DO UPDATE SET card = excluded.card`,
+    ),
+    issued: db.prepare<[string, string], { card: string }>(
+      'SELECT card FROM card_registrations WHERE user_id = ? AND frequent_id = ?',
+    ),
+    capture: db.prepare<[string], { result: string }>(
+      'SELECT result FROM captures WHERE order_id = ?',
+    ),
+    recordCapture: db.prepare(
+      'INSERT INTO captures (order_id, user_id, result, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    addPending: db.prepare(
+      'INSERT OR REPLACE INTO pending_status (order_id, status, due_at) VALUES (?, ?, ?)',
+    ),
+    pending: db.prepare<[], { order_id: string; status: string; due_at: number }>(
+      'SELECT * FROM pending_status ORDER BY due_at',
+    ),
+    pendingOf: db.prepare<[string], { status: string }>(
+      'SELECT status FROM pending_status WHERE order_id = ?',
+    ),
+    dropPending: db.prepare('DELETE FROM pending_status WHERE order_id = ?'),
+  };
+}
+
+export function makePayments(context: Context) {
+  const sql = statements(context);
+
+  /** Makes the waiting order's status change, unless the order has moved on meanwhile. */
+  function finish(orderId: string): void {
+    context.db.transaction(() => {
+      const pending = sql.pendingOf.get(orderId);
+      if (!pending) return;
+      sql.dropPending.run(orderId);
+      const path = parsePath(`orders/${orderId}`);
+      if (context.store.get(path)?.data.status !== WAITING) return;
+      context.store.update(path, { status: pending.status });
+      context.log.info(
+        'payments',
+        pending.status === 'CANCELED' ? 'payment declined' : 'payment captured',
+      );
+    })();
+  }
+
+  const schedule = (orderId: string, dueAt: number) =>
+    later(context, Math.max(0, dueAt - Date.now()), () => finish(orderId));
+
+  return {
+    facts: {
+      store: context.store,
+      issuedCard(uid: string, frequentId: string): WireData | undefined {
+        const row = sql.issued.get(uid, frequentId);
+        return row ? (JSON.parse(row.card) as WireData) : undefined;
+      },
+    } satisfies RuleFacts,
+
+    /** Records that the gateway issued a card to a customer, as it may be saved. */
+    issueCard(uid: string, card: { frequentId: string } & WireData): void {
+      sql.issue.run(uid, card.frequentId, JSON.stringify(card));
+    },
+
+    /** The answer the first capture of an order got, if there was one. */
+    earlierCapture(orderId: string): CaptureAnswer | undefined {
+      const row = sql.capture.get(orderId);
+      return row ? (JSON.parse(row.result) as CaptureAnswer) : undefined;
+    },
+
+    /**
+     * Records a capture with its answer and, in the same transaction, what `during` writes and
+     * the status the order takes after `delayMs`.
+     */
+    recordCapture(
+      orderId: string,
+      uid: string,
+      answer: CaptureAnswer,
+      next?: { status: string; delayMs: number; during(): void },
+    ): void {
+      const dueAt = Date.now() + (next?.delayMs ?? 0);
+      context.db.transaction(() => {
+        sql.recordCapture.run(orderId, uid, JSON.stringify(answer), Date.now());
+        if (!next) return;
+        sql.addPending.run(orderId, next.status, dueAt);
+        next.during();
+      })();
+      if (next) schedule(orderId, dueAt);
+    },
+
+    /** Finishes, at start, the changes that were waiting when the back end stopped. */
+    resume(): number {
+      const rows = sql.pending.all();
+      for (const row of rows) schedule(row.order_id, row.due_at);
+      return rows.length;
+    },
+  };
+}
+
+export type Payments = ReturnType<typeof makePayments>;
+
+/** Forgets every payment record (a fixture reset starts a new world). */
+export function clearPayments(context: Context): void {
+  context.db.exec(
+    'DELETE FROM card_registrations; DELETE FROM captures; DELETE FROM pending_status;',
+  );
+}
