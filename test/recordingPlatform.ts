@@ -3,6 +3,7 @@ import { makeAppVersion } from '../src/platform/appVersion/appVersion';
 import { makeLocalCrashReporter } from '../src/platform/crash/local';
 import type { DeepLinkReport } from '../src/platform/deepLinks/types';
 import { makeDevice } from '../src/platform/device/device';
+import { makeLocalGateway } from '../src/platform/gateway/local';
 import { makeLocalPush } from '../src/platform/push/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
@@ -162,6 +163,14 @@ export function makeRecordingPlatform(
     systemSettings: {
       openSettings: async () => {
         calls.push('systemSettings.openSettings');
+        return false;
+      },
+    },
+    // No back end behind it: a payment through it fails as an unreachable gateway would.
+    gateway: makeLocalGateway({ baseUrl: 'http://127.0.0.1:9' }),
+    mbwayApp: {
+      open: async () => {
+        calls.push('mbwayApp.open');
         return false;
       },
     },

@@ -145,6 +145,9 @@ const english = {
       mbway: 'MBWAY',
       add_mbway: 'Add',
     },
+    errors: {
+      mbway_phone: 'Enter the 9 digits of your MB WAY number',
+    },
   },
   address: {
     titles: {

@@ -149,6 +149,9 @@ export const pt = {
       mbway: 'MBWAY',
       add_mbway: 'Adicionar',
     },
+    errors: {
+      mbway_phone: 'Introduza os 9 dígitos do seu número MB WAY',
+    },
   },
   address: {
     titles: {

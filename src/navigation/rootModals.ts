@@ -2,6 +2,8 @@
 // not drawn; its visibility is still kept by the root navigation.
 import type { ComponentType } from 'react';
 
+import { PaymentProcessModal } from '../screens/payment/PaymentProcessModal/PaymentProcessModal';
+
 export type PaymentWaitModalProps = { visible: boolean; orderId: string | undefined };
 
 export type AddAddressPromptProps = {
@@ -17,4 +19,6 @@ export type RootModals = {
   addAddress?: ComponentType<AddAddressPromptProps>;
 };
 
-export const APP_ROOT_MODALS: RootModals = {};
+export const APP_ROOT_MODALS: RootModals = {
+  paymentWait: PaymentProcessModal,
+};

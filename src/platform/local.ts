@@ -7,7 +7,9 @@ import { makeLocalCrashReporter } from './crash/local';
 import { makeLocalDatabase } from './database/local';
 import { makeDeepLinks } from './deepLinks/deepLinks';
 import { makeDevice } from './device/device';
+import { makeLocalGateway } from './gateway/local';
 import { makeHttpClient } from './http/fetchClient';
+import { makeMBWayApp } from './mbwayApp/mbwayApp';
 import { makeLocation } from './location/location';
 import { makeLocalPush } from './push/local';
 import { makeProbeReachability } from './reachability/reachability';
@@ -95,6 +97,12 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
     location: options.location ?? makeLocation(),
     systemSettings: makeSystemSettings(),
     alert: makeAlert(),
+    gateway: makeLocalGateway({
+      baseUrl: backendUrl,
+      fetch: options.fetch,
+      getIdToken: () => auth.getIdToken(),
+    }),
+    mbwayApp: makeMBWayApp(),
   } satisfies Platform;
   return platform;
 }

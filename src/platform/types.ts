@@ -8,7 +8,9 @@ import type { CrashReporterPort } from './crash/types';
 import type { DatabasePort } from './database/types';
 import type { DeepLinksPort } from './deepLinks/types';
 import type { DevicePort } from './device/types';
+import type { GatewayPort } from './gateway/types';
 import type { HttpClient } from './http/types';
+import type { MBWayAppPort } from './mbwayApp/types';
 import type { LocationPort } from './location/types';
 import type { PushPort } from './push/types';
 import type { ReachabilityPort } from './reachability/types';
@@ -57,6 +59,10 @@ export type Platform = {
   appVersion: AppVersionPort;
   splash: SplashPort;
   storeLinks: StoreLinksPort;
+  /** The payment gateway: card fields, verification payment, 3-D Secure page. */
+  gateway: GatewayPort;
+  /** Starts the MB WAY app, where the customer accepts a payment. */
+  mbwayApp: MBWayAppPort;
   contact: ContactSettings;
   share: SharePort;
   clipboard: ClipboardPort;

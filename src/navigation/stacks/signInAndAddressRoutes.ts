@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { strings } from '../../i18n/strings';
+import { CreateCard } from '../../screens/payment/CreateCard/CreateCard';
 import type { CartParamList, ProfileParamList } from '../routes';
 import { NO_HEADER, titled, type StackRouteTable } from './makeStack';
 
@@ -10,7 +11,9 @@ type SharedScreen =
   'authorization' | 'confirmCode' | 'selectMap' | 'searchMap' | 'selectAddress' | 'createCard';
 
 /** The screens that both stacks show; absent until built. */
-const SHARED_SCREENS: Partial<Record<SharedScreen, ComponentType<any>>> = {};
+const SHARED_SCREENS: Partial<Record<SharedScreen, ComponentType<any>>> = {
+  createCard: CreateCard,
+};
 
 type CartShared = Pick<
   StackRouteTable<CartParamList>,

@@ -1,3 +1,4 @@
+import { promptForPushPermission } from './permission';
 import type { OpenedNotification, PushPort } from './types';
 
 /**
@@ -32,8 +33,8 @@ export function makeLocalPush() {
         if (handler === next) handler = undefined;
       };
     },
-    async promptForPermission() {
-      return false;
+    promptForPermission() {
+      return promptForPushPermission();
     },
     openNotification(additionalData: Record<string, unknown>) {
       handler?.({ additionalData });

@@ -1,0 +1,118 @@
+// The payment gateway's 3-D Secure step: before a card payment, the app asks whether the bank
+// wants the customer to confirm; for test cards ending in 3220 it does, and the bank's page
+// (shown in the app's web view) settles the confirmation. The payment itself then goes to
+// `/gateway/api/pay` as for any other card.
+import crypto from 'node:crypto';
+
+import type { Context } from './context';
+import { badRequest, notFound } from './errors';
+import { luhnValid } from './gateway';
+import { requireObject, sendJson, sendText, type Router } from './http';
+import { isPlainObject } from './wire';
+
+/** Card numbers ending with these digits ask for 3-D Secure confirmation. */
+export const SECURE_CARD_SUFFIX = '3220';
+
+/** A confirmation not settled within this time is dropped. */
+const CONFIRMATION_TTL_MS = 10 * 60 * 1000;
+
+type Confirmation = {
+  status: 'pending' | 'confirmed' | 'declined';
+  orderId: string;
+  amount: number;
+  currency: string;
+  createdAt: number;
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+  '<style>body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:24px auto;padding:0 16px;color:#222}' +
+  'button{display:block;width:100%;border:0;padding:12px;margin:10px 0;font-size:16px;border-radius:8px;color:#fff}' +
+  '.confirm{background:#1F7A3A}.decline{background:#8A8A8A}</style>' +
+  `</head><body><h1>${title}</h1>${body}</body></html>`;
+
+export function gatewaySecureRoutes(router: Router, context: Context): void {
+  const confirmations = new Map<string, Confirmation>();
+
+  const live = (id: string | undefined): Confirmation | undefined => {
+    if (!id) return undefined;
+    const found = confirmations.get(id);
+    if (found && Date.now() - found.createdAt > CONFIRMATION_TTL_MS) {
+      confirmations.delete(id);
+      return undefined;
+    }
+    return found;
+  };
+
+  router.on('POST', '/gateway/api/secure/start', async (request, response) => {
+    const body = requireObject(await request.json());
+    const card = body.card;
+    if (!isPlainObject(card)) throw badRequest('"card" must be {number, exp_month, exp_year, cvv}');
+    const number = String(card.number ?? '').replace(/\s+/g, '');
+    if (!luhnValid(number)) throw badRequest('the card number is not valid');
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
+      throw badRequest('"amount" must be a whole number of cents above 0');
+    }
+    if (typeof body.order_id !== 'string' || body.order_id === '') {
+      throw badRequest('"order_id" must be a text');
+    }
+    if (!number.endsWith(SECURE_CARD_SUFFIX)) {
+      sendJson(response, 200, { required: false });
+      return;
+    }
+    const id = crypto.randomBytes(16).toString('hex');
+    confirmations.set(id, {
+      status: 'pending',
+      orderId: body.order_id,
+      amount,
+      currency: typeof body.currency === 'string' ? body.currency : 'EUR',
+      createdAt: Date.now(),
+    });
+    context.log.info('gateway', '3-D Secure confirmation asked for');
+    sendJson(response, 200, {
+      required: true,
+      id,
+      url: `${context.publicUrl()}/gateway/secure/${id}`,
+    });
+  });
+
+  router.under('GET', '/gateway/api/secure', (request, response) => {
+    const found = live(request.rest[0]);
+    if (!found) throw notFound('this confirmation does not exist');
+    sendJson(response, 200, { status: found.status, order_id: found.orderId });
+  });
+
+  router.under('GET', '/gateway/secure', (request, response) => {
+    const id = request.rest[0];
+    const found = live(id);
+    if (!id || !found) throw notFound('this confirmation does not exist');
+    const amount = `${(found.amount / 100).toFixed(2)} ${escapeHtml(found.currency)}`;
+    const body =
+      found.status === 'pending'
+        ? `<p>Your bank asks you to confirm a payment of ${amount}.</p>` +
+          '<form method="post"><button class="confirm" name="decision" value="confirm" id="secure-confirm">Confirm</button>' +
+          '<button class="decline" name="decision" value="decline" id="secure-decline">Decline</button></form>'
+        : `<p>This payment was already ${found.status}.</p>`;
+    sendText(response, 200, 'text/html; charset=utf-8', page('3-D Secure', body));
+  });
+
+  router.under('POST', '/gateway/secure', async (request, response) => {
+    const id = request.rest[0];
+    const found = live(id);
+    if (!id || !found) throw notFound('this confirmation does not exist');
+    const decision = new URLSearchParams(await request.text()).get('decision');
+    if (found.status === 'pending') {
+      found.status = decision === 'confirm' ? 'confirmed' : 'declined';
+    }
+    context.log.info('gateway', `3-D Secure ${found.status}`);
+    sendText(
+      response,
+      200,
+      'text/html; charset=utf-8',
+      page('3-D Secure', `<p>Payment ${found.status}. You can go back to the app.</p>`),
+    );
+  });
+}

@@ -1,0 +1,174 @@
+// The gateway's card fields. They keep the digits the customer types in a private table that
+// only the gateway adapter reads; the screen that draws them gets a handle without the digits.
+import { useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CardFieldsHandle, CardFieldsProps } from './types';
+
+export type CardDigits = { number: string; month: string; year: string; cvv: string };
+
+const enteredCards = new WeakMap<CardFieldsHandle, CardDigits>();
+
+/** The digits behind a handle; for the gateway adapter only. */
+export function readCardDigits(handle: CardFieldsHandle): CardDigits | undefined {
+  return enteredCards.get(handle);
+}
+
+/** Formats digits by a mask in which each "0" is one digit place. */
+export function applyMask(mask: string, digits: string): string {
+  let out = '';
+  let next = 0;
+  for (const place of mask) {
+    if (next >= digits.length) break;
+    if (place === '0') {
+      out += digits[next];
+      next += 1;
+    } else {
+      out += place;
+    }
+  }
+  return out;
+}
+
+export const NUMBER_MASK = '0000 0000 0000 0000 000';
+const MAX_NUMBER_DIGITS = 19;
+
+function luhnValid(number: string): boolean {
+  if (!/^[0-9]{12,19}$/.test(number)) return false;
+  let sum = 0;
+  for (let i = 0; i < number.length; i += 1) {
+    let digit = Number(number[number.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** The gateway's validity test: a Luhn-valid number, a month 1 to 12 not yet past, three CVV digits. */
+export function isCardValid(card: CardDigits, now: Date = new Date()): boolean {
+  if (!luhnValid(card.number)) return false;
+  if (!/^[0-9]{2}$/.test(card.month) || !/^[0-9]{2}$/.test(card.year)) return false;
+  const month = Number(card.month);
+  if (month < 1 || month > 12) return false;
+  const year = 2000 + Number(card.year);
+  const thisYear = now.getFullYear();
+  const thisMonth = now.getMonth() + 1;
+  if (year < thisYear || (year === thisYear && month < thisMonth)) return false;
+  return /^[0-9]{3}$/.test(card.cvv);
+}
+
+const onlyDigits = (text: string, max: number) => text.replace(/[^0-9]/g, '').slice(0, max);
+
+export function CardFields({ ref, onSubmit, labels, testID = 'card' }: CardFieldsProps) {
+  const digits = useRef<CardDigits>({ number: '', month: '', year: '', cvv: '' });
+  const [shown, setShown] = useState({ number: '', month: '', year: '', cvv: '' });
+  const monthInput = useRef<TextInput>(null);
+  const yearInput = useRef<TextInput>(null);
+  const cvvInput = useRef<TextInput>(null);
+  const numberInput = useRef<TextInput>(null);
+
+  useImperativeHandle(ref, () => {
+    const handle: CardFieldsHandle = {
+      isValid: () => isCardValid(digits.current),
+      focus: () => numberInput.current?.focus(),
+    };
+    enteredCards.set(handle, digits.current);
+    return handle;
+  }, []);
+
+  const change = (field: keyof CardDigits, text: string) => {
+    const max = field === 'number' ? MAX_NUMBER_DIGITS : field === 'cvv' ? 3 : 2;
+    const bare = onlyDigits(text, max);
+    digits.current[field] = bare;
+    setShown((before) => ({
+      ...before,
+      [field]: field === 'number' ? applyMask(NUMBER_MASK, bare) : bare,
+    }));
+    if (field === 'number' && bare.length === MAX_NUMBER_DIGITS) monthInput.current?.focus();
+    if (field === 'month' && bare.length === 2) yearInput.current?.focus();
+    if (field === 'year' && bare.length === 2) cvvInput.current?.focus();
+  };
+
+  return (
+    <View testID={testID}>
+      <Text style={styles.title}>{labels.number}</Text>
+      <TextInput
+        ref={numberInput}
+        testID={`${testID}.number`}
+        value={shown.number}
+        onChangeText={(text) => change('number', text)}
+        placeholder="XXXX XXXX XXXX XXXX"
+        placeholderTextColor={PLACEHOLDER}
+        keyboardType="numeric"
+        autoComplete="off"
+        style={styles.input}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Text style={styles.title}>{labels.date}</Text>
+          <View style={styles.row}>
+            <TextInput
+              ref={monthInput}
+              testID={`${testID}.month`}
+              value={shown.month}
+              onChangeText={(text) => change('month', text)}
+              placeholder={labels.month}
+              placeholderTextColor={PLACEHOLDER}
+              keyboardType="number-pad"
+              autoComplete="off"
+              style={[styles.input, styles.short]}
+            />
+            <TextInput
+              ref={yearInput}
+              testID={`${testID}.year`}
+              value={shown.year}
+              onChangeText={(text) => change('year', text)}
+              placeholder={labels.year}
+              placeholderTextColor={PLACEHOLDER}
+              keyboardType="numeric"
+              autoComplete="off"
+              style={[styles.input, styles.short]}
+            />
+          </View>
+        </View>
+        <View style={styles.half}>
+          <Text style={styles.title}>{labels.cvv}</Text>
+          <TextInput
+            ref={cvvInput}
+            testID={`${testID}.cvv`}
+            value={shown.cvv}
+            onChangeText={(text) => change('cvv', text)}
+            onSubmitEditing={onSubmit}
+            placeholder="***"
+            placeholderTextColor={PLACEHOLDER}
+            keyboardType="numeric"
+            secureTextEntry
+            autoComplete="off"
+            style={[styles.input, styles.short]}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const PLACEHOLDER = '#9C9C9E';
+
+const styles = StyleSheet.create({
+  title: { fontSize: 14, fontWeight: '600', color: '#404040', marginTop: 16, marginBottom: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#404040',
+  },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  short: { minWidth: 64, flex: 1 },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+
+export const BRAND = '#FE036A';
+export const SET_TEXT = '#404040';
+export const PLACEHOLDER_TEXT = '#A6A6A6';
+export const MISSING = '#EC0000';
+
+export const styles = StyleSheet.create({
+  container: { backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyPicture: { width: 210, height: 174 },
+  emptyTitle: { marginTop: 20, fontSize: 22, fontWeight: '700', color: SET_TEXT },
+  emptyText: { marginTop: 8, fontSize: 15, color: '#7A7A7A' },
+  emptyLink: { marginTop: 16, fontSize: 17, fontWeight: '600', color: BRAND },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D9D9D9',
+  },
+  addressText: { flex: 1 },
+  deliveryTime: { fontSize: 20, fontWeight: '700', color: SET_TEXT },
+  street: { marginTop: 4, fontSize: 14, color: '#7A7A7A' },
+  sumRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  sumLabel: { fontSize: 15, color: SET_TEXT },
+  sumValue: { fontSize: 15, color: SET_TEXT, fontWeight: '600' },
+  totalLabel: { fontSize: 18, fontWeight: '700', color: SET_TEXT },
+  totalValue: { fontSize: 18, fontWeight: '700', color: SET_TEXT },
+  sums: {
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D9D9D9',
+  },
+  settingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EDEDED',
+  },
+  settingText: { flex: 1, fontSize: 15, marginRight: 10 },
+  orderButton: {
+    marginTop: 24,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  orderText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import Button from '../../../components/Button/Button';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { strings } from '../../../i18n/strings';
+import { setComment } from '../../../store/cart/cartActions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { sheetStyles } from '../sheetStyles';
+
+export type SheetProps = { visible: boolean; close: () => void; onSuccess: () => void };
+
+type ChipKey =
+  'cart.modals.comment.leave_at' | 'cart.modals.comment.meet_at' | 'cart.modals.comment.meet_out';
+const CHIP_KEYS: readonly ChipKey[] = [
+  'cart.modals.comment.leave_at',
+  'cart.modals.comment.meet_at',
+  'cart.modals.comment.meet_out',
+];
+// Looked up once, in the language of the first load.
+let chipTexts: string[] | undefined;
+const quickPhrases = () => (chipTexts ??= CHIP_KEYS.map((key) => strings(key)));
+
+function CommentForm({ onSuccess }: { onSuccess: () => void }) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.cart.comment);
+  const [text, setText] = useState(stored ?? '');
+  return (
+    <View style={sheetStyles.body}>
+      <Text style={sheetStyles.title}>{strings('cart.modals.comment.title')}</Text>
+      <ScrollView
+        horizontal
+        keyboardShouldPersistTaps="always"
+        showsHorizontalScrollIndicator={false}
+      >
+        <View style={sheetStyles.chips}>
+          {quickPhrases().map((phrase, index) => (
+            <Pressable
+              key={phrase}
+              testID={`cart.comment_sheet.chip.${index}`}
+              style={sheetStyles.chip}
+              onPress={() => setText((before) => `${before} ${phrase}`)}
+            >
+              <Text style={sheetStyles.chipText}>{phrase}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={sheetStyles.divider} />
+      <TextInput
+        testID="cart.comment_sheet.input"
+        value={text}
+        onChangeText={setText}
+        placeholder={strings('cart.modals.comment.instructions')}
+        placeholderTextColor="#9C9C9E"
+        autoFocus
+        multiline
+        style={sheetStyles.input}
+      />
+      <Button
+        testID="cart.comment_sheet.save"
+        title={strings('cart.modals.comment.add')}
+        color="#FE036A"
+        textColor="#FFFFFF"
+        onPress={() => {
+          dispatch(setComment(text));
+          onSuccess();
+        }}
+      />
+    </View>
+  );
+}
+
+/** The courier comment, with three quick phrases. */
+export function CommentModal({ visible, close, onSuccess }: SheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={close} testID="cart.comment_sheet" showCloseButton>
+      <CommentForm onSuccess={onSuccess} />
+    </BottomSheet>
+  );
+}

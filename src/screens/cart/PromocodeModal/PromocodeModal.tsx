@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import type { Promocode } from '../../../api/types';
+import Button from '../../../components/Button/Button';
+import { BottomSheet } from '../../../components/BottomSheet';
+import type { FlashMessageHandle } from '../../../components/FlashMessage/FlashMessageHost';
+import { strings } from '../../../i18n/strings';
+import { BRAND_COLOR } from '../../../services/flashMessages';
+import { USER_PROMO_DISCOUNT } from '../../../services/shareCodes';
+import { selectPromocode } from '../../../store/cart/cartActions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { fetchPromoByCode, fetchUserPromo } from '../../../store/promocode/promocodeActions';
+import type { SheetProps } from '../CommentModal/CommentModal';
+import { sheetStyles } from '../sheetStyles';
+import { availableRewards, savedChipLabel, withoutWhitespace } from './promoChips';
+
+type FormProps = {
+  close: () => void;
+  flashHost: RefObject<FlashMessageHandle | null>;
+};
+
+function PromocodeForm({ close, flashHost }: FormProps) {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.promocode.loading);
+  const saved = useAppSelector((state) => state.cart.savedPromocodes) ?? [];
+  const selected = useAppSelector((state) => state.cart.selectedPromocode) as Promocode | undefined;
+  const uid = useAppSelector((state) => state.user.user?.user?.uid);
+  const profileId = useAppSelector((state) => state.user.additional_user?._id) ?? '';
+  const userPromo = useAppSelector((state) => state.promocode.userPromo);
+  const [text, setText] = useState(() =>
+    !selected || selected.owner === profileId ? '' : selected.code,
+  );
+
+  const lookUp = (code: string) =>
+    dispatch(
+      fetchPromoByCode(withoutWhitespace(code), close, (message) =>
+        flashHost.current?.showMessage({
+          message,
+          type: 'default',
+          backgroundColor: BRAND_COLOR,
+        }),
+      ),
+    );
+
+  const rewards = availableRewards(userPromo);
+  return (
+    <View style={sheetStyles.body}>
+      <Text style={sheetStyles.title}>{strings('cart.modals.promo.title')}</Text>
+      <ScrollView
+        horizontal
+        keyboardShouldPersistTaps="always"
+        showsHorizontalScrollIndicator={false}
+      >
+        <View style={sheetStyles.chips}>
+          {saved.map((code) => {
+            const isSelected = selected?.code === code.code;
+            return (
+              <Pressable
+                key={`saved-${code._id}`}
+                testID={`cart.promo_sheet.saved.${code.code}`}
+                style={[sheetStyles.chip, isSelected && sheetStyles.chipSelected]}
+                onPress={() => {
+                  if (!loading) lookUp(code.code);
+                }}
+              >
+                <Text style={[sheetStyles.chipText, isSelected && sheetStyles.chipTextSelected]}>
+                  {savedChipLabel(code, uid)}
+                </Text>
+              </Pressable>
+            );
+          })}
+          {userPromo
+            ? rewards.map((use, index) => {
+                const isSelected = selected?.selectedUserId === use.userId;
+                return (
+                  <Pressable
+                    key={`reward-${use.userId}-${index}`}
+                    testID={`cart.promo_sheet.reward.${index}`}
+                    style={[sheetStyles.chip, isSelected && sheetStyles.chipSelected]}
+                    onPress={() => {
+                      if (loading) return;
+                      dispatch(selectPromocode({ ...userPromo, selectedUserId: use.userId }));
+                      close();
+                    }}
+                  >
+                    <Text
+                      style={[sheetStyles.chipText, isSelected && sheetStyles.chipTextSelected]}
+                    >{`Share promo - ${USER_PROMO_DISCOUNT} €`}</Text>
+                  </Pressable>
+                );
+              })
+            : null}
+        </View>
+      </ScrollView>
+      <View style={sheetStyles.divider} />
+      <TextInput
+        testID="cart.promo_sheet.input"
+        value={text}
+        onChangeText={(next) => {
+          if (!loading) setText(next);
+        }}
+        onSubmitEditing={() => lookUp(text)}
+        placeholder={strings('cart.modals.promo.placeholder')}
+        placeholderTextColor="#9C9C9E"
+        autoFocus
+        style={sheetStyles.input}
+      />
+      <Button
+        testID="cart.promo_sheet.apply"
+        title={strings('cart.modals.comment.add')}
+        color="#FE036A"
+        textColor="#FFFFFF"
+        loading={loading}
+        disabled={loading}
+        onPress={() => lookUp(text)}
+      />
+    </View>
+  );
+}
+
+/** Applies a typed or saved promo code, or spends a referral reward of the own share code. */
+export function PromocodeModal({ visible, close }: SheetProps) {
+  const dispatch = useAppDispatch();
+  const flashHost = useRef<FlashMessageHandle | null>(null);
+  useEffect(() => {
+    dispatch(fetchUserPromo());
+  }, [dispatch]);
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      testID="cart.promo_sheet"
+      flashHostRef={flashHost}
+      showCloseButton
+    >
+      <PromocodeForm close={close} flashHost={flashHost} />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+
+import type { CartProduct, Darkstore, Product } from '../../../api/types';
+import { strings } from '../../../i18n/strings';
+import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
+import { addProduct, deleteProduct, deleteSelectedProduct } from '../../../store/cart/cartActions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
+import { useAccess } from '../../../store/PlatformProvider';
+import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
+import { cartLineAddRefusal } from './lineCap';
+import { SingleCartProductMain } from './SingleCartProductMain';
+
+export type SingleCartProductProps = { product: CartProduct; last?: boolean };
+
+/** A cart line joined to the store: plus within the cap of a fresh read, minus, remove. */
+export function SingleCartProduct({ product, last }: SingleCartProductProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { productsAction } = useAccess();
+  const [, setSheetVisible] = useState(false);
+  const darkstore = useAppSelector(selectSelectedStorage) as Darkstore | undefined;
+
+  const onPlus = useCallback(async () => {
+    const selected = store.getState().storage.selected_storage as Darkstore | undefined;
+    if (!selected) return;
+    const productId = product._id || product.objectID;
+    if (!productId) return;
+    const countAtPress = product.count;
+    let fresh: Partial<Product>;
+    try {
+      fresh = (await productsAction.getSingleProduct(productId)) as Partial<Product>;
+    } catch {
+      return;
+    }
+    const refusal = cartLineAddRefusal(fresh, selected, countAtPress);
+    if (refusal) {
+      showMessage({ message: strings(refusal), type: 'default', backgroundColor: BRAND_COLOR });
+      return;
+    }
+    dispatch(addProduct(product));
+  }, [dispatch, product, productsAction, store]);
+
+  return (
+    <SingleCartProductMain
+      product={product}
+      last={last}
+      onPress={() => setSheetVisible(true)}
+      onPlus={() => void (darkstore ? onPlus() : undefined)}
+      onMinus={() => dispatch(deleteProduct(product))}
+      onRemove={() => dispatch(deleteSelectedProduct(product._id))}
+    />
+  );
+}

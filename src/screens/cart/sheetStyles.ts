@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+export const sheetStyles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: '#404040', marginBottom: 12 },
+  chips: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  chip: { backgroundColor: '#F2F2F2', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
+  chipSelected: { backgroundColor: '#FE036A' },
+  chipText: { color: '#595959', fontSize: 14 },
+  chipTextSelected: { color: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9', marginVertical: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#404040',
+    marginBottom: 16,
+  },
+  homeIndicator: { height: 30, backgroundColor: '#FFFFFF' },
+});

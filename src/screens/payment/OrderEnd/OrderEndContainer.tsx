@@ -1,0 +1,91 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { OrderRecord } from '../../../api/types';
+import { routeInTab, type CartParamList } from '../../../navigation/routes';
+import { clearCart } from '../../../store/cart/cartActions';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
+import { usePlatform } from '../../../store/PlatformProvider';
+import { logger } from '../../../services/logger';
+import { outcomeOfStatus, type PaymentOutcome } from '../paymentOutcome';
+import { OrderEnd, type OrderEndView } from './OrderEnd';
+
+type Params = Partial<CartParamList['cart_end_order']> | undefined;
+
+/** The order result: cash is accepted at once; card and MB WAY wait on the order document. */
+export function OrderEndContainer() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<{ cart_end_order: Params }, 'cart_end_order'>>();
+  const platform = usePlatform();
+  // The params of the first show decide; later changes are not followed.
+  const [{ orderId, paymentType }] = useState(() => ({
+    orderId: route.params?.orderId || undefined,
+    paymentType: route.params?.paymentType,
+  }));
+  const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
+
+  useEffect(() => {
+    if (paymentType === 'CASH') dispatch(clearCart());
+    platform.push
+      .promptForPermission()
+      .catch((error: unknown) => logger.warn('OrderEnd', 'the permission prompt failed', error));
+    if (paymentType === 'CASH' || !orderId) return undefined;
+    const { database } = platform;
+    let stop: (() => void) | undefined;
+    let isDecided = false;
+    try {
+      stop = database.onDoc(
+        database.ref('orders', orderId),
+        (snapshot) => {
+          if (isDecided || !snapshot.exists) return;
+          const decided = outcomeOfStatus(snapshot.data?.status);
+          if (!decided) return;
+          isDecided = true;
+          setOutcome(decided);
+          stop?.();
+        },
+        (error) => logger.warn('OrderEnd', 'the order listener failed', error),
+      );
+      if (isDecided) stop();
+    } catch (error) {
+      logger.warn('OrderEnd', 'the order listener could not start', error);
+    }
+    return () => stop?.();
+  }, [dispatch, orderId, paymentType, platform]);
+
+  const view: OrderEndView =
+    paymentType === 'CASH'
+      ? 'accepted'
+      : outcome === undefined
+        ? 'waiting'
+        : outcome === 'paid'
+          ? 'accepted'
+          : 'failed';
+
+  const openMyOrder = () => {
+    const order = store.getState().orders.data.find((entry: OrderRecord) => entry._id === orderId);
+    navigation.goBack();
+    (navigation.navigate as (tab: string, params: object) => void)(
+      ...routeInTab('order_item', { order }),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.container} edges={['left', 'right', 'bottom']} testID="end_order">
+      <OrderEnd
+        view={view}
+        orderId={orderId}
+        onMyOrderPressed={openMyOrder}
+        onBackToCartPressed={() => navigation.goBack()}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+});

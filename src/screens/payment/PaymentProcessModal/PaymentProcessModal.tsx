@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Animation } from '../../../components/Animation';
+import Button from '../../../components/Button/Button';
+import { strings } from '../../../i18n/strings';
+import type { PaymentWaitModalProps } from '../../../navigation/rootModals';
+import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
+import { logger } from '../../../services/logger';
+import { clearCart } from '../../../store/cart/cartActions';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
+import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
+import { CANCELED_STATUS, WAITING_STATUS } from '../paymentOutcome';
+import { waitStep, type OrderSnapshot } from './paymentWait';
+
+/**
+ * Covers the app while the back end waits for a card or MB WAY payment of `orderId`, settles
+ * the outcome from the order document and, for MB WAY, leads to the MB WAY app or cancels.
+ */
+export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const platform = usePlatform();
+  const { orderAction } = useAccess();
+  const tracker = useTracker();
+  const { height } = useWindowDimensions();
+  const [isLoading, setLoading] = useState(true);
+  const [paymentType, setPaymentType] = useState('');
+
+  useEffect(() => {
+    if (!orderId) return undefined;
+    let isCurrent = true;
+    orderAction
+      .getOrderById(orderId)
+      .then((order) => {
+        if (!isCurrent) return;
+        const type = (order as { paymentType?: unknown }).paymentType;
+        setPaymentType(typeof type === 'string' ? type : '');
+        setLoading(false);
+      })
+      .catch((error: unknown) =>
+        logger.warn('PaymentProcessModal', 'the order read failed', error),
+      );
+    return () => {
+      isCurrent = false;
+    };
+  }, [orderId, orderAction]);
+
+  useEffect(() => {
+    if (!orderId) return undefined;
+    const { database } = platform;
+    const clearActiveOrder = () => {
+      const profileId = store.getState().user.additional_user?._id;
+      if (!profileId) return;
+      database
+        .update(database.ref('additional_users', profileId), { activeOrderId: null })
+        .catch((error: unknown) =>
+          logger.warn('PaymentProcessModal', 'activeOrderId was not cleared', error),
+        );
+    };
+    let stop: (() => void) | undefined;
+    let isSettled = false;
+    const settle = () => {
+      isSettled = true;
+      stop?.();
+    };
+    try {
+      stop = database.onDoc(
+        database.ref('orders', orderId),
+        (snapshot) => {
+          if (isSettled) return;
+          const step = waitStep(snapshot as OrderSnapshot);
+          if (step === 'ignore' || step === 'wait') return;
+          settle();
+          clearActiveOrder();
+          if (step === 'failed') {
+            void tracker.purchase(orderId, CANCELED_STATUS);
+            showMessage({
+              message: strings('cart.titles.reject_payment'),
+              type: 'danger',
+              duration: 8000,
+            });
+          } else if (step === 'paid') {
+            showMessage({
+              message: strings('cart.titles.success_payment'),
+              type: 'info',
+              backgroundColor: BRAND_COLOR,
+              duration: 8000,
+            });
+            void tracker.purchase(orderId, 'SUCCESS');
+            dispatch(clearCart());
+          } else {
+            logger.warn('PaymentProcessModal', 'the awaited order does not exist');
+          }
+        },
+        (error) => logger.warn('PaymentProcessModal', 'the order listener failed', error),
+      );
+      if (isSettled) stop();
+    } catch (error) {
+      logger.warn('PaymentProcessModal', 'the order listener could not start', error);
+    }
+    return () => stop?.();
+  }, [orderId, platform, store, tracker, dispatch]);
+
+  const openMBWay = () => {
+    platform.mbwayApp
+      .open()
+      .then((opened) => {
+        if (!opened) logger.warn('PaymentProcessModal', 'the MB WAY app did not open');
+      })
+      .catch((error: unknown) =>
+        logger.warn('PaymentProcessModal', 'the MB WAY app did not open', error),
+      );
+  };
+
+  // Only the customer's own order, and only while it still waits for its payment.
+  const cancelPayment = () => {
+    if (!orderId) return;
+    const uid = store.getState().user.user?.user?.uid;
+    if (!uid) return;
+    const { database } = platform;
+    const ref = database.ref('orders', orderId);
+    database
+      .runTransaction(async (tx) => {
+        const snapshot = await tx.get(ref);
+        const order = snapshot.data;
+        if (!snapshot.exists || order?.userId !== uid || order?.status !== WAITING_STATUS) {
+          return false;
+        }
+        tx.update(ref, { status: CANCELED_STATUS });
+        return true;
+      })
+      .catch((error: unknown) =>
+        logger.warn('PaymentProcessModal', 'the payment was not cancelled', error),
+      );
+  };
+
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.screen} testID="payment_wait">
+        {isLoading ? (
+          <ActivityIndicator size="large" color="#C0C0C0" testID="payment_wait.loading" />
+        ) : (
+          <>
+            <Animation
+              name="payment_loader"
+              style={styles.animation}
+              testID="payment_wait.animation"
+            />
+            <Text style={[styles.process, { fontSize: height * 0.038 }]}>
+              {strings('payment.process')}
+            </Text>
+          </>
+        )}
+        {paymentType === 'MBWAY' ? (
+          <View style={styles.mbway} testID="payment_wait.mbway">
+            <Text style={[styles.accept, { fontSize: height * 0.024 }]}>
+              {strings('payment.accept')}
+            </Text>
+            <Button
+              testID="payment_wait.navigate"
+              title={strings('payment.navigate')}
+              color="#FE036A"
+              textColor="#FFFFFF"
+              onPress={openMBWay}
+            />
+            <Pressable testID="payment_wait.cancel" onPress={cancelPayment} style={styles.cancel}>
+              <Text style={styles.cancelText}>{strings('payment.cancel')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  animation: { width: 150, height: 150 },
+  process: { fontWeight: '700', color: '#FE036A', textAlign: 'center', marginTop: 12 },
+  mbway: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
+  accept: { color: '#8A8A8A', textAlign: 'center', marginBottom: 16 },
+  cancel: { marginTop: 16, alignItems: 'center' },
+  cancelText: { color: '#FE036A', fontSize: 16 },
+});

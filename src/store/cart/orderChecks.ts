@@ -1,0 +1,120 @@
+// The cart's promo discount, its total and the minimum checks an order must pass. The cart screen
+// shows and checks by these rules, and the order watcher checks again whatever road the order
+// took. Money is compared in whole cents, so 1.00 € meets a 1 € minimum.
+import type { PaymentType, Promocode } from '../../api/types';
+import { numberValue } from '../../rules/numbers';
+import { countUsesBy, promocodeUseLimit } from '../../rules/pricing';
+
+export type PromoDiscount = {
+  /** What the promo row shows: "-5 €", "-10%". */
+  text: string;
+  discount: number;
+  type: 'CASH' | 'PERCENT';
+};
+
+function promoKind(promocode: Pick<Promocode, 'type'>): 'CASH' | 'PERCENT' {
+  const { type } = promocode as { type?: unknown };
+  return type !== undefined && type !== null && type !== '' && type !== 'CASH' ? 'PERCENT' : 'CASH';
+}
+
+function discountText(figure: unknown, kind: 'CASH' | 'PERCENT'): string {
+  return `-${String(figure)}${kind === 'PERCENT' ? '%' : ' €'}`;
+}
+
+function isFigure(value: unknown): boolean {
+  return (
+    value !== undefined && value !== null && value !== '' && Number.isFinite(numberValue(value))
+  );
+}
+
+/** The discount the chosen code gives this customer now, or undefined when it gives none. */
+export function getPromoDiscount(
+  promocode: Promocode | undefined | null,
+  uid: string | undefined,
+): PromoDiscount | undefined {
+  if (!promocode) return undefined;
+  const used = countUsesBy(promocode, uid);
+  const allowed = promocodeUseLimit(promocode);
+  const kind = promoKind(promocode);
+  if (promocode.using_type === 'USES_NUM' || used < allowed) {
+    if (!isFigure(promocode.discount)) return undefined;
+    return {
+      text: discountText(promocode.discount, kind),
+      discount: numberValue(promocode.discount),
+      type: kind,
+    };
+  }
+  const followUp = (promocode as { discount_uses?: unknown }).discount_uses;
+  if (used === allowed && isFigure(followUp)) {
+    const swapped = kind === 'PERCENT' ? 'CASH' : 'PERCENT';
+    return {
+      text: discountText(followUp, swapped),
+      discount: numberValue(followUp),
+      type: swapped,
+    };
+  }
+  return undefined;
+}
+
+/** The order total with all its decimals; below 0 when a euro code exceeds the subtotal. */
+export function getCartTotal(input: {
+  subtotal: unknown;
+  promoDiscount: PromoDiscount | undefined;
+  profileDiscount: unknown;
+}): number {
+  const subtotal = numberValue(input.subtotal);
+  let total = Number.isFinite(subtotal) ? subtotal : 0;
+  const promo = input.promoDiscount;
+  if (promo?.type === 'CASH') total -= promo.discount;
+  if (promo?.type === 'PERCENT') total *= 1 - promo.discount / 100;
+  const personal = numberValue(input.profileDiscount);
+  if (Number.isFinite(personal) && personal !== 0) total *= 1 - personal / 100;
+  return total;
+}
+
+/** "17.10 €"; a total below 0 reads "0 €". */
+export function formatCartTotal(total: number): string {
+  return total < 0 ? '0 €' : `${(Math.round(total * 100) / 100).toFixed(2)} €`;
+}
+
+/** Whole cents of a euro amount, rounding away the float noise of sums such as 0.1 + 0.9. */
+export function toCents(euros: number): number {
+  return Math.round(euros * 100);
+}
+
+export const CARD_MINIMUM_CENTS = 100;
+
+export type MinimumRefusal =
+  { kind: 'card_minimum' } | { kind: 'promocode_minimum'; orderPrice: number };
+
+/**
+ * The first minimum the cart misses: paying by card or MB WAY needs a total of at least 1 €; a
+ * code with `order_price` needs a subtotal (before discounts) of at least that much.
+ */
+export function minimumRefusal(input: {
+  paymentType: PaymentType | undefined | null;
+  subtotal: unknown;
+  promocode: Promocode | undefined | null;
+  uid: string | undefined;
+  profileDiscount: unknown;
+}): MinimumRefusal | undefined {
+  const total = getCartTotal({
+    subtotal: input.subtotal,
+    promoDiscount: getPromoDiscount(input.promocode, input.uid),
+    profileDiscount: input.profileDiscount,
+  });
+  const isPaidOnline = input.paymentType === 'CARD' || input.paymentType === 'MBWAY';
+  if (isPaidOnline && toCents(total) < CARD_MINIMUM_CENTS) return { kind: 'card_minimum' };
+  const orderPrice = numberValue(
+    (input.promocode as { order_price?: unknown } | null)?.order_price,
+  );
+  const subtotal = numberValue(input.subtotal);
+  if (
+    input.promocode &&
+    Number.isFinite(orderPrice) &&
+    toCents(Number.isFinite(subtotal) ? subtotal : 0) < toCents(orderPrice)
+  ) {
+    return { kind: 'promocode_minimum', orderPrice };
+  }
+  return undefined;
+}
