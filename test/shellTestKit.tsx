@@ -8,6 +8,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdditionalUser } from '../src/api/types';
+import { SheetProvider } from '../src/components/BottomSheet';
 import type { Platform } from '../src/platform/types';
 import { makeStore } from '../src/store';
 import { PlatformProvider } from '../src/store/PlatformProvider';
@@ -61,11 +62,13 @@ export async function renderShell(
   }) as typeof store.dispatch;
   const view = render(
     <SafeAreaProvider>
-      <Provider store={store}>
-        <PlatformProvider platform={platform}>
-          <AppShell stacks={options.stacks} modals={options.modals} />
-        </PlatformProvider>
-      </Provider>
+      <SheetProvider>
+        <Provider store={store}>
+          <PlatformProvider platform={platform}>
+            <AppShell stacks={options.stacks} modals={options.modals} />
+          </PlatformProvider>
+        </Provider>
+      </SheetProvider>
     </SafeAreaProvider>,
   );
   await settle();

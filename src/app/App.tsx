@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
+import { SheetProvider } from '../components/BottomSheet';
 import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
@@ -58,20 +59,22 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
 
   return (
     <SafeAreaProvider>
-      <InstantSearch searchClient={searchClient} indexName="products">
-        <Provider store={store}>
-          <PlatformProvider platform={platform}>
-            <PersistGate loading={null} persistor={persistor}>
-              <SignalProvider>
-                <StatusBar barStyle="dark-content" />
-                <AppNavigation />
-                <FlashMessageHost global position="top" autoHide duration={2000} />
-                <AlertDialogHost queue={platform.alert.queue} />
-              </SignalProvider>
-            </PersistGate>
-          </PlatformProvider>
-        </Provider>
-      </InstantSearch>
+      <SheetProvider>
+        <InstantSearch searchClient={searchClient} indexName="products">
+          <Provider store={store}>
+            <PlatformProvider platform={platform}>
+              <PersistGate loading={null} persistor={persistor}>
+                <SignalProvider>
+                  <StatusBar barStyle="dark-content" />
+                  <AppNavigation />
+                  <FlashMessageHost global position="top" autoHide duration={2000} />
+                  <AlertDialogHost queue={platform.alert.queue} />
+                </SignalProvider>
+              </PersistGate>
+            </PlatformProvider>
+          </Provider>
+        </InstantSearch>
+      </SheetProvider>
     </SafeAreaProvider>
   );
 }

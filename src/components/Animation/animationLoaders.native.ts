@@ -1,0 +1,9 @@
+// A native bundle holds every module at once, so the animations are read from it directly.
+import type { animationLoaders as webLoaders } from './animationLoaders';
+
+export const animationLoaders: typeof webLoaders = {
+  order: async () => require('../../res/lottie/order/data.json'),
+  sleep: async () => require('../../res/lottie/sleep/data.json'),
+  picking: async () => require('../../res/lottie/picking/data.json'),
+  payment_loader: async () => require('../../res/lottie/payment_loader/data.json'),
+};

@@ -1,0 +1,3 @@
+export { Animation } from './Animation';
+export type { AnimationProps } from './types';
+export { ANIMATION_FOLDERS, type AnimationName } from './animations';

@@ -1,0 +1,15 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { AnimationName } from './animations';
+
+export type AnimationProps = {
+  /** The asset folder under `src/res/lottie`: "order", "sleep", "picking", "payment_loader". */
+  name: AnimationName;
+  /** Starts as soon as it is loaded (on unless false). */
+  autoPlay?: boolean;
+  /** Plays on repeat (on unless false). */
+  loop?: boolean;
+  /** Its box; the drawing keeps its proportions inside it. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

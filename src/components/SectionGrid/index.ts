@@ -1,0 +1,2 @@
+export { SectionGrid, type SectionGridHandle, type SectionGridProps } from './SectionGrid';
+export { gridRows, sectionOffsets, type GridHeights, type GridSection } from './layout';
