@@ -1,0 +1,1 @@
+export { KeyboardAwareView, type KeyboardAwareViewProps } from './KeyboardAwareView';

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+export const BRAND = '#FE036A';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, paddingHorizontal: 20, paddingTop: 24 },
+  heading: { fontSize: 22, fontWeight: '700', color: '#000000', marginBottom: 16 },
+  field: { marginBottom: 20 },
+  spacer: { flex: 1 },
+  consent: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingVertical: 20,
+  },
+  consentText: { fontSize: 13, color: '#929292' },
+  consentLink: { fontSize: 13 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,1 @@
+export { BRAND, styles } from '../Authorization/styles';

@@ -1,0 +1,257 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setUpTestBackend } from '../../../test/backend';
+import { quietConsole } from '../../../test/quietConsole';
+import { renderScreens } from '../../../test/signInAndAddressKit';
+import { settle } from '../../../test/shellTestKit';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
+import type { AlertButton } from '../../platform/alert/types';
+import { fetchRegistUser } from '../../store/user/userActions';
+import * as userTypes from '../../store/user/userTypes';
+import { AuthorizationContainer } from './Authorization/AuthorizationContainer';
+import { ConfirmCodeContainer } from './ConfirmCode/ConfirmCodeContainer';
+import { codeFormRoute, nextDisabled, signInReference } from './signInRoutes';
+
+// The payment gateway's page view needs a native module that Jest does not have.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const backend = setUpTestBackend('default');
+stopDevicesAfterEach();
+quietConsole('log');
+
+const ANA = '+351910000001';
+const NEW_CUSTOMER = '+351910000008';
+
+const SCREENS = {
+  cart_auth_user: AuthorizationContainer,
+  cart_confirm_user: ConfirmCodeContainer,
+  profile_login: AuthorizationContainer,
+  profile_confirm_code: ConfirmCodeContainer,
+};
+
+type Alerted = { title: string; message?: string; buttons?: AlertButton[] };
+
+async function device(): Promise<TestDevice & { alerts: Alerted[] }> {
+  const started = await startDevice(backend);
+  const alerts: Alerted[] = [];
+  started.platform.alert.alert = (title, message, buttons) =>
+    alerts.push({ title, message, buttons });
+  return Object.assign(started, { alerts });
+}
+
+async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle(20);
+}
+
+async function until(check: () => boolean, what: string, ms = 8000) {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await settle(25);
+  }
+}
+
+const count = (d: TestDevice, actionType: string) =>
+  d.types().filter((t) => t === actionType).length;
+
+describe('where the sign-in leads', () => {
+  it.each([
+    [{ promocodeReference: true, paymentReference: true }, 'promocode'],
+    [{ promocodeReference: true }, 'promocode'],
+    [{ paymentReference: true }, 'payment'],
+    [{ paymentReference: false, promocodeReference: false }, 'default'],
+    [undefined, 'default'],
+    [{ paymentReference: 'yes' }, 'default'],
+  ])('params %j give the reference %p', (params, reference) => {
+    expect(signInReference(params)).toBe(reference);
+  });
+
+  it.each([
+    [
+      'profile_login',
+      { paymentReference: true },
+      'profile_confirm_code',
+      { promocodeReference: false, paymentReference: true },
+    ],
+    [
+      'profile_login',
+      undefined,
+      'profile_confirm_code',
+      { promocodeReference: false, paymentReference: false },
+    ],
+    ['cart_auth_user', { paymentReference: true }, 'cart_confirm_user', undefined],
+  ])('the phone form on %p with %j opens %p with %j', (route, params, name, next) => {
+    expect(codeFormRoute(route, params)).toEqual({ name, params: next });
+  });
+
+  it.each([
+    [true, '', true],
+    [false, '', false],
+    [true, '+3519123456', true],
+    [false, '+35191234567', false],
+    [true, '+35191234567', false],
+  ])(
+    'with the flag %p, the text %p leaves it %p (12 characters enable)',
+    (previous, text, flag) => {
+      expect(nextDisabled(previous, text, 12)).toBe(flag);
+    },
+  );
+});
+
+describe('the phone form', () => {
+  it('keeps the button off for 11 characters and says so on the done key, sending nothing', async () => {
+    const d = await device();
+    await renderScreens(d, SCREENS, 'cart_auth_user');
+    expect(screen.getByTestId('auth.phone').props.value).toBe('+351');
+    await type('auth.phone', '+3519100000');
+    expect(screen.getByTestId('auth.send')).toBeDisabled();
+    fireEvent(screen.getByTestId('auth.phone'), 'submitEditing');
+    await settle(50);
+    expect(d.alerts.map((a) => a.title)).toEqual(['Auth Error']);
+    expect(count(d, userTypes.FETCH_REGIST_USER)).toBe(0);
+  });
+
+  it('shows the required-field text for an empty number and sends nothing', async () => {
+    const d = await device();
+    await renderScreens(d, SCREENS, 'cart_auth_user');
+    await type('auth.phone', '');
+    fireEvent(screen.getByTestId('auth.phone'), 'submitEditing');
+    await settle(50);
+    expect(screen.getByText('Field is require')).toBeTruthy();
+    expect(d.alerts).toEqual([]);
+    expect(count(d, userTypes.FETCH_REGIST_USER)).toBe(0);
+  });
+
+  it('opens the terms and privacy pages of the web host', async () => {
+    const d = await device();
+    const opened: string[] = [];
+    d.platform.storeLinks.openUrl = async (url) => void opened.push(url);
+    await renderScreens(d, SCREENS, 'profile_login');
+    fireEvent.press(screen.getByTestId('auth.terms'));
+    fireEvent.press(screen.getByTestId('auth.privacy'));
+    expect(opened).toEqual([
+      `${d.platform.contact.webHost}/conditions`,
+      `${d.platform.contact.webHost}/Privacy`,
+    ]);
+  });
+});
+
+describe('signing in from the profile', () => {
+  it('leads a customer sent from the payment row to the payment choice', async () => {
+    const d = await device();
+    const app = await renderScreens(d, SCREENS, 'profile_login', { paymentReference: true });
+    await type('auth.phone', ANA);
+    expect(screen.getByTestId('auth.send')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('auth.send'));
+    await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
+    expect(app.routes()).toEqual(['profile_login', 'profile_confirm_code']);
+    expect(d.state().user.confirmation?.phoneNumber).toBe(ANA);
+
+    await type('confirm.code', '12345');
+    expect(screen.getByTestId('confirm.send')).toBeDisabled();
+    await type('confirm.code', await backend.admin.lastCode(ANA));
+    expect(screen.getByTestId('confirm.send')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('confirm.send'));
+    await until(() => screen.queryByTestId('screen.cart_select_payment') !== null, 'payment');
+    expect(d.state().user.user?.user.uid).toBe('testuser0001');
+    // The typed code signs in once: the report of the same sign-in starts no second one.
+    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(1);
+  });
+
+  it('opens the promo-code sheet on the cart for a customer sent from the promo-code row', async () => {
+    const d = await device();
+    await renderScreens(d, SCREENS, 'profile_login', { promocodeReference: true });
+    await type('auth.phone', NEW_CUSTOMER);
+    fireEvent.press(screen.getByTestId('auth.send'));
+    await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
+    await type('confirm.code', await backend.admin.lastCode(NEW_CUSTOMER));
+    fireEvent(screen.getByTestId('confirm.code'), 'submitEditing');
+    await until(() => screen.queryByTestId('screen.cart_main') !== null, 'the cart');
+    expect(d.state().ui.promoModal).toBe(true);
+    expect(d.state().user.additional_user?.userId).toBe('testuser0008');
+  });
+
+  it('shows "Invalid code" for a wrong code and stays on the code form', async () => {
+    const d = await device();
+    await renderScreens(d, SCREENS, 'profile_login');
+    await type('auth.phone', ANA);
+    fireEvent.press(screen.getByTestId('auth.send'));
+    await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
+    const right = await backend.admin.lastCode(ANA);
+    await type('confirm.code', right === '00000' ? '11111' : '00000');
+    fireEvent(screen.getByTestId('confirm.code'), 'submitEditing');
+    await until(() => d.flashes.length > 0, 'a flash');
+    expect(d.flashes.map((f) => f.message)).toEqual(['Invalid code']);
+    await until(() => screen.queryByTestId('confirm.code') !== null, 'the form again');
+    expect(d.state().user.user).toBeUndefined();
+  });
+});
+
+describe('automatic verification', () => {
+  async function codeFormFor(d: TestDevice, phone: string, route = 'profile_confirm_code') {
+    await d.dispatchUntil(
+      fetchRegistUser(phone, () => undefined),
+      userTypes.REQUEST_REGIST_USER_SUCCESS,
+    );
+    const params =
+      route === 'profile_confirm_code'
+        ? { promocodeReference: false, paymentReference: false }
+        : undefined;
+    return renderScreens(d, SCREENS, route, params);
+  }
+
+  it('signs in the number the code was asked for, once, with the route’s destination', async () => {
+    const d = await device();
+    await codeFormFor(d, ANA);
+    // The device verifies the number by itself: phone authentication reports the user.
+    const asked = d.state().user.confirmation!;
+    await act(async () => {
+      await d.platform.auth.confirmCode(asked, await backend.admin.lastCode(ANA));
+    });
+    await until(() => screen.queryByTestId('screen.profile_main') !== null, 'the profile');
+    expect(d.state().user.user?.user.phoneNumber).toBe(ANA);
+    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(1);
+  });
+
+  it('ignores a signed-in user whose number was not asked for', async () => {
+    const d = await device();
+    await codeFormFor(d, ANA);
+    const other = await d.platform.auth.sendCode('+351910000002');
+    await act(async () => {
+      await d.platform.auth.confirmCode(other, await backend.admin.lastCode('+351910000002'));
+    });
+    await settle(300);
+    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(0);
+    expect(screen.getByTestId('confirm.code')).toBeTruthy();
+    expect(d.state().user.user).toBeUndefined();
+  });
+
+  it('places the order and goes back to the cart on the cart’s code form', async () => {
+    const d = await device();
+    await codeFormFor(d, ANA, 'cart_confirm_user');
+    await act(async () => {
+      await d.platform.auth.confirmCode(
+        d.state().user.confirmation!,
+        await backend.admin.lastCode(ANA),
+      );
+    });
+    await until(() => screen.queryByTestId('screen.cart_main') !== null, 'the cart');
+    expect(d.types()).toContain('cart/FETCH_CREATE_ORDER');
+  });
+
+  it('reacts to nothing once the code form has closed', async () => {
+    const d = await device();
+    const app = await codeFormFor(d, ANA);
+    app.view.unmount();
+    await act(async () => {
+      await d.platform.auth.confirmCode(
+        d.state().user.confirmation!,
+        await backend.admin.lastCode(ANA),
+      );
+    });
+    await settle(300);
+    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(0);
+  });
+});

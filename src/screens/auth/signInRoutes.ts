@@ -1,0 +1,47 @@
+// Where the sign-in screens lead, chosen by the route they stand on and its params.
+
+export type SignInReference = 'promocode' | 'payment' | 'default';
+
+export type SignInParams = { promocodeReference?: unknown; paymentReference?: unknown } | undefined;
+
+export const PROFILE_PHONE_ROUTE = 'profile_login';
+export const PROFILE_CODE_ROUTE = 'profile_confirm_code';
+export const CART_CODE_ROUTE = 'cart_confirm_user';
+
+/** "promocode" wins over "payment"; the cart's routes carry no params and give "default". */
+export function signInReference(params: SignInParams): SignInReference {
+  if (params?.promocodeReference === true) return 'promocode';
+  if (params?.paymentReference === true) return 'payment';
+  return 'default';
+}
+
+/** The code form that the phone form opens once the code is sent. */
+export function codeFormRoute(phoneRouteName: string, params: SignInParams) {
+  if (phoneRouteName === PROFILE_PHONE_ROUTE) {
+    return {
+      name: PROFILE_CODE_ROUTE,
+      params: {
+        promocodeReference: params?.promocodeReference === true,
+        paymentReference: params?.paymentReference === true,
+      },
+    } as const;
+  }
+  return { name: CART_CODE_ROUTE, params: undefined } as const;
+}
+
+/** 12 characters: "+351" and 8 digits. */
+export const MIN_PHONE_LENGTH = 12;
+export const MIN_CODE_LENGTH = 6;
+
+/** The button flag after an input: unchanged for an empty text, else disabled when too short. */
+export function nextDisabled(previous: boolean, text: string, minimum: number): boolean {
+  if (text === '') return previous;
+  return text.length < minimum;
+}
+
+/** "+351 912 345 678" and "+351912345678" are the same number. */
+export function samePhoneNumber(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  const digits = (text: string) => text.replace(/[^\d+]/g, '');
+  return digits(a) !== '' && digits(a) === digits(b);
+}
