@@ -5,6 +5,39 @@ set -u
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-true}"
 mkdir -p e2e/output
+
+# The browser tests drive Debian's chromium (or the one RUVELO_CHROMIUM names). A fresh
+# machine lacks it: install it when this user may, else stop at once with the command that does.
+find_chromium() {
+  if [ -n "${RUVELO_CHROMIUM:-}" ]; then
+    [ -x "$RUVELO_CHROMIUM" ]
+    return
+  fi
+  command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 ||
+    command -v google-chrome >/dev/null 2>&1
+}
+if ! find_chromium; then
+  if [ -n "${RUVELO_CHROMIUM:-}" ]; then
+    echo "RUVELO_CHROMIUM names $RUVELO_CHROMIUM, which is not an executable browser" >&2
+    exit 1
+  elif [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "::: installing Debian chromium for the browser tests"
+    if ! { apt-get update -qq >/dev/null &&
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null; } ||
+      ! find_chromium; then
+      echo "Could not install chromium; install it with: apt-get install -y chromium" >&2
+      exit 1
+    fi
+  else
+    echo "No Chromium found on PATH; install it with: sudo apt-get install -y chromium" >&2
+    exit 1
+  fi
+fi
+
+if [ ! -d node_modules ]; then
+  echo "::: installing the packages"
+  npm ci --no-audit --no-fund || exit 1
+fi
 rm -f e2e/output/jest.json e2e/output/report.json
 failed_checks=0
 
