@@ -6,6 +6,7 @@ import { DEFAULT_PORT } from './config';
 const USAGE = `usage: npm run backoffice -- <command> [--url <back end>]
 
 commands:
+  list-orders [--status <status>]         every order: number, customer, status, price, payment type
   set-order-status <orderId> <status>     move an order on ("DELIVERING", "SENT", "CLOSE", ...)
   block-profile <profileId|phone> [--unblock]
   set-supported-version <version>         the remote supportedVersion
@@ -17,12 +18,19 @@ commands:
   analytics [--clear]                     the recorded analytics calls (or forget them)
   get <collection>/<id>                   print a document`;
 
-type Parsed = { command: string | undefined; args: string[]; flags: Set<string>; url: string };
+type Parsed = {
+  command: string | undefined;
+  args: string[];
+  flags: Set<string>;
+  url: string;
+  status?: string;
+};
 
 function parse(argv: string[]): Parsed {
   const args: string[] = [];
   const flags = new Set<string>();
   let url = process.env.RUVELO_BACKEND_URL || `http://127.0.0.1:${DEFAULT_PORT}`;
+  let status: string | undefined;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
     if (arg === '--url') {
@@ -30,13 +38,18 @@ function parse(argv: string[]): Parsed {
       if (!next) throw new Error('--url needs an address');
       url = next;
       i += 1;
+    } else if (arg === '--status') {
+      const next = argv[i + 1];
+      if (!next) throw new Error('--status needs a status');
+      status = next;
+      i += 1;
     } else if (arg.startsWith('--')) {
       flags.add(arg);
     } else {
       args.push(arg);
     }
   }
-  return { command: args.shift(), args, flags, url: url.replace(/\/$/, '') };
+  return { command: args.shift(), args, flags, url: url.replace(/\/$/, ''), status };
 }
 
 async function call(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -70,9 +83,50 @@ function need(args: string[], count: number, what: string): string[] {
   return args;
 }
 
+type OrderRow = { id: string; data: Record<string, unknown> };
+
+/** The orders as a table, the latest number first. */
+function orderTable(orders: OrderRow[]): string {
+  const rows = [...orders]
+    .sort((a, b) => Number(b.data.orderNumber ?? 0) - Number(a.data.orderNumber ?? 0))
+    .map((order) => {
+      const { orderNumber, userName, phoneNumber, status, price, paymentType } = order.data;
+      const customer = [userName, phoneNumber]
+        .filter((v) => typeof v === 'string' && v.trim() !== '')
+        .join(' ');
+      return [
+        String(orderNumber ?? '?'),
+        customer || '?',
+        String(status ?? '?'),
+        typeof price === 'number' ? price.toFixed(2) : '?',
+        String(paymentType ?? '?'),
+        order.id,
+      ];
+    });
+  const header = ['number', 'customer', 'status', 'price', 'payment', 'order id'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) =>
+        column === 3 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!),
+      )
+      .join('  ')
+      .trimEnd();
+  return [line(header), ...rows.map(line)].join('\n');
+}
+
 async function run(parsed: Parsed): Promise<unknown> {
   const { command, args, flags, url } = parsed;
   switch (command) {
+    case 'list-orders': {
+      const answer = (await call(url, 'POST', '/admin/query', {
+        collection: 'orders',
+        conditions: parsed.status ? [{ field: 'status', op: '==', value: parsed.status }] : [],
+      })) as { docs: OrderRow[] };
+      return { table: orderTable(answer.docs) };
+    }
     case 'set-order-status': {
       const [orderId, ...status] = need(args, 2, '<orderId> <status>');
       return call(url, 'POST', '/admin/order-status', { orderId, status: status.join(' ') });
@@ -118,7 +172,8 @@ async function run(parsed: Parsed): Promise<unknown> {
 
 run(parse(process.argv.slice(2)))
   .then((result) => {
-    console.log(JSON.stringify(result, null, 2));
+    const table = (result as { table?: unknown } | null)?.table;
+    console.log(typeof table === 'string' ? table : JSON.stringify(result, null, 2));
   })
   .catch((error: Error) => {
     console.error(error.message);

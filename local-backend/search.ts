@@ -10,6 +10,11 @@ import { isPlainObject, isRef, type WireValue } from './wire';
 const INDEXES: Record<string, string> = { products: 'products' };
 const SEARCHED_FIELDS = ['title', 'title_pt', 'descriptions', 'descriptions_pt'] as const;
 const MAX_HITS_PER_PAGE = 1000;
+/** Queries one multi-query request may carry, as the hosted service allows. */
+export const MAX_QUERIES_PER_REQUEST = 50;
+
+/** A search record with the words of each searched field, normalised once per write. */
+type IndexEntry = { record: Record<string, unknown>; words: string[][] };
 
 type SearchParams = {
   query: string;
@@ -151,15 +156,13 @@ function passesNumeric(record: Record<string, unknown>, filter: string): boolean
 }
 
 /** Every query word must start a word of the record; titles rank above descriptions. */
-function score(record: Record<string, unknown>, queryWords: string[]): number | undefined {
+function score(entry: IndexEntry, queryWords: string[]): number | undefined {
   if (queryWords.length === 0) return 0;
   let total = 0;
   for (const word of queryWords) {
     let best = 0;
-    SEARCHED_FIELDS.forEach((name, rank) => {
-      const value = record[name];
-      if (typeof value !== 'string') return;
-      const found = words(value).find((w) => w.startsWith(word));
+    entry.words.forEach((fieldWords, rank) => {
+      const found = fieldWords.find((w) => w.startsWith(word));
       if (found) best = Math.max(best, (found === word ? 2 : 1) * (SEARCHED_FIELDS.length - rank));
     });
     if (best === 0) return undefined;
@@ -167,6 +170,48 @@ function score(record: Record<string, unknown>, queryWords: string[]): number | 
   }
   return total;
 }
+
+function indexEntry(doc: StoredDoc): IndexEntry {
+  const record = toSearchRecord(doc);
+  return {
+    record,
+    words: SEARCHED_FIELDS.map((name) => {
+      const value = record[name];
+      return typeof value === 'string' ? words(value) : [];
+    }),
+  };
+}
+
+/** The records of one collection, kept in step with its writes; built at the first search. */
+function makeSearchIndex(context: Context, collection: string) {
+  let entries: Map<string, IndexEntry> | undefined;
+  let ordered: IndexEntry[] | undefined;
+  context.store.onChange((changes) => {
+    if (!entries) return;
+    for (const change of changes) {
+      if (change.path.collection !== collection) continue;
+      ordered = undefined;
+      if (change.after === undefined) entries.delete(change.path.id);
+      else {
+        entries.set(
+          change.path.id,
+          indexEntry({ ...change.path, data: change.after, version: change.version }),
+        );
+      }
+    }
+  });
+  return {
+    entries(): IndexEntry[] {
+      entries ??= new Map(context.store.list(collection).map((doc) => [doc.id, indexEntry(doc)]));
+      ordered ??= [...entries.entries()]
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([, entry]) => entry);
+      return ordered;
+    },
+  };
+}
+
+type SearchIndex = ReturnType<typeof makeSearchIndex>;
 
 function highlight(value: string, queryWords: string[], pre: string, post: string) {
   const matched: string[] = [];
@@ -184,18 +229,23 @@ function highlight(value: string, queryWords: string[], pre: string, post: strin
   };
 }
 
-function search(context: Context, indexName: unknown, raw: Record<string, unknown>) {
-  if (typeof indexName !== 'string' || !INDEXES[indexName]) {
+function search(
+  indexes: Record<string, SearchIndex>,
+  indexName: unknown,
+  raw: Record<string, unknown>,
+) {
+  const index = typeof indexName === 'string' ? indexes[indexName] : undefined;
+  if (typeof indexName !== 'string' || !index) {
     throw fail(404, `Index ${String(indexName)} does not exist`);
   }
   const params = readParams(raw);
   const queryWords = words(params.query);
   const scored: { record: Record<string, unknown>; score: number }[] = [];
-  for (const doc of context.store.list(INDEXES[indexName]!)) {
-    const record = toSearchRecord(doc);
+  for (const entry of index.entries()) {
+    const { record } = entry;
     if (!params.facetFilters.every((group) => group.some((f) => passesFacet(record, f)))) continue;
     if (!params.numericFilters.every((f) => passesNumeric(record, f))) continue;
-    const value = score(record, queryWords);
+    const value = score(entry, queryWords);
     if (value !== undefined) scored.push({ record, score: value });
   }
   scored.sort((a, b) => b.score - a.score);
@@ -249,6 +299,12 @@ async function body(request: Request): Promise<Record<string, unknown>> {
 }
 
 export function searchRoutes(router: Router, context: Context): void {
+  const indexes = Object.fromEntries(
+    Object.entries(INDEXES).map(([name, collection]) => [
+      name,
+      makeSearchIndex(context, collection),
+    ]),
+  );
   const handler: Handler = async (request, response) => {
     try {
       checkKeys(request);
@@ -258,18 +314,21 @@ export function searchRoutes(router: Router, context: Context): void {
       if (index === '*' && action === 'queries') {
         const requests = payload.requests;
         if (!Array.isArray(requests)) throw fail(400, 'requests must be a list');
+        if (requests.length > MAX_QUERIES_PER_REQUEST) {
+          throw fail(400, `at most ${MAX_QUERIES_PER_REQUEST} queries per request`);
+        }
         const results = requests.map((item) => {
           if (!isPlainObject(item)) throw fail(400, 'each request must be an object');
           if (item.type === 'facet') {
             return { facetHits: [], exhaustiveFacetsCount: true, processingTimeMS: 1 };
           }
-          return search(context, item.indexName, item);
+          return search(indexes, item.indexName, item);
         });
         sendJson(response, 200, { results });
         return;
       }
       if (index !== undefined && index !== '*' && action === 'query') {
-        sendJson(response, 200, search(context, index, payload));
+        sendJson(response, 200, search(indexes, index, payload));
         return;
       }
       throw fail(404, 'unknown search path');
