@@ -32,7 +32,7 @@ export const SMS_LIMITS = {
 
 /** How long a session may go unused before it ends: 30 days. */
 export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * HOUR_MS;
-/** A session's last use is written at most this often. */
+/** A session's last use is written at most this often (and at least ten times per idle time). */
 const TOUCH_EVERY_MS = 60 * 1000;
 
 /** Moments within a sliding window, per key. */
@@ -237,11 +237,14 @@ export function makeAuth(options: {
       if (!session) return undefined;
       const now = Date.now();
       const lastSeen = session.last_seen ?? session.created_at;
-      if (now - lastSeen > idleMs()) {
+      const idle = idleMs();
+      if (now - lastSeen > idle) {
         statements.dropSession.run(hash);
         return undefined;
       }
-      if (now - lastSeen > TOUCH_EVERY_MS) statements.touchSession.run(now, hash);
+      if (now - lastSeen > Math.min(TOUCH_EVERY_MS, idle / 10)) {
+        statements.touchSession.run(now, hash);
+      }
       const user = statements.userByUid.get(session.uid);
       return user ? { uid: session.uid, phoneNumber: user.phone } : undefined;
     },

@@ -198,3 +198,41 @@ describe('the session', () => {
     expect(auth.currentUser()).toBeNull();
   });
 });
+
+describe('a session that ends while the app runs', () => {
+  const setIdle = async (ms: number) => {
+    const response = await nodeFetch(`${backend.url}/admin/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sessionIdleMs: ms }),
+    });
+    expect(response.status).toBe(200);
+  };
+  afterEach(() => setIdle(30 * 24 * 60 * 60 * 1000));
+
+  it('signs the device out when the back end answers that the session has expired', async () => {
+    const { auth, database, storage } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, ANA);
+    const reported: (AuthUser | null)[] = [];
+    auth.onAuthStateChanged((next) => reported.push(next));
+    await setIdle(200);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await expect(
+      database.getDoc(database.ref('additional_users', 'profile-ana')),
+    ).rejects.toMatchObject({ code: 'unauthenticated', status: 401 });
+    expect(reported).toEqual([user, null]);
+    expect(auth.currentUser()).toBeNull();
+    expect(auth.getToken()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+    // Reads go on as a guest.
+    expect((await database.getDoc(database.ref('products', 'p-apple'))).exists).toBe(true);
+  });
+
+  it('keeps the session when a refusal came for a token it no longer holds', async () => {
+    const { auth } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, ANA);
+    auth.expired('some-older-token');
+    expect(auth.currentUser()).toEqual(user);
+  });
+});
