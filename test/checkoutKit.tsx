@@ -1,0 +1,122 @@
+// For the cart and payment screen tests: one screen over a real store, inside a stack whose other
+// routes (and the other tabs) record where the screen sent the customer and with which params.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SheetProvider } from '../src/components/BottomSheet';
+import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
+import type { Platform } from '../src/platform/types';
+import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
+import { makeStore } from '../src/store';
+import { PlatformProvider } from '../src/store/PlatformProvider';
+import type { RootState } from '../src/store/rootReducer';
+
+export type Visit = { route: string; params?: unknown };
+
+const RECORDED_ROUTES = [
+  'cart_main',
+  'cart_end_order',
+  'cart_auth_user',
+  'cart_select_payment',
+  'cart_select_map',
+  'cart_create_card',
+  'dashboard',
+  'profile',
+  'orders',
+];
+
+export async function settleFor(ms = 50) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+export async function until(check: () => boolean, timeoutMs = 6000, what = 'the expected state') {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`${what} did not come`);
+    await settleFor(40);
+  }
+}
+
+/**
+ * Renders `Screen` as route `name`, opened with `params` on top of a recorded "cart_main" when
+ * `name` is another route, so that going back can be seen.
+ */
+export async function renderScreen(
+  platform: Platform,
+  name: string,
+  Screen: ComponentType,
+  options: { preloadedState?: Partial<RootState>; params?: object } = {},
+) {
+  const made = makeStore({ platform, preloadedState: options.preloadedState, persistTimeoutMs: 0 });
+  const visits: Visit[] = [];
+  const flashes: FlashMessage[] = [];
+  const dispatched: string[] = [];
+  const dispatch = made.store.dispatch;
+  made.store.dispatch = ((action: { type: string }) => {
+    dispatched.push(action.type);
+    return dispatch(action);
+  }) as typeof made.store.dispatch;
+  const unsubscribe = subscribeToFlashMessages((message) => flashes.push(message));
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  function Recorder() {
+    const route = useRoute();
+    visits.push({ route: route.name, params: route.params });
+    return <Text testID={`visited.${route.name}`}>{route.name}</Text>;
+  }
+
+  const others = RECORDED_ROUTES.filter((route) => route !== name);
+  const view = render(
+    <SafeAreaProvider>
+      <Provider store={made.store}>
+        <PlatformProvider platform={platform}>
+          <SheetProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName="cart_main" screenOptions={{ headerShown: false }}>
+                {others.map((route) => (
+                  <Stack.Screen key={route} name={route} component={Recorder} />
+                ))}
+                <Stack.Screen name={name} component={Screen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <FlashMessageHost global />
+          </SheetProvider>
+        </PlatformProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await settleFor();
+  if (name !== 'cart_main') {
+    act(() => navigation.navigate(name, options.params));
+    await settleFor();
+  }
+  return {
+    ...made,
+    view,
+    visits,
+    flashes,
+    /** The types of the actions dispatched from outside the watchers. */
+    dispatched,
+    navigation,
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+    async stop() {
+      unsubscribe();
+      view.unmount();
+      made.sagaTask.cancel();
+      made.persistor.pause();
+      await settleFor(0);
+    },
+  };
+}
