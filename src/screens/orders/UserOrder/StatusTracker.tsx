@@ -17,16 +17,14 @@ export function StatusTracker({ status }: { status: unknown }) {
             {index > 0 ? (
               <View
                 testID={`order.tracker.line.${index}`}
-                accessibilityValue={{ text: lines[index - 1] ? 'lit' : 'off' }}
                 style={[styles.line, lines[index - 1] ? styles.lineLit : null]}
               />
             ) : null}
-            <View
-              style={[styles.step, { opacity: step.reached ? 1 : 0.15 }]}
-              testID={testID}
-              accessibilityState={{ selected: step.current, disabled: !step.reached }}
-            >
-              <View style={[styles.ring, step.current ? styles.ringCurrent : null]}>
+            <View style={[styles.step, { opacity: step.reached ? 1 : 0.15 }]} testID={testID}>
+              <View
+                style={[styles.ring, step.current ? styles.ringCurrent : null]}
+                testID={`${testID}.ring`}
+              >
                 <StatusPictureView picture={step.picture} size={step.current ? 40 : 30} />
               </View>
               <Text

@@ -37,7 +37,7 @@ export const styles = StyleSheet.create({
     color: '#404040',
     textAlign: 'center',
   },
-  stepLabelCurrent: { fontSize: 14, fontFamily: 'SFProText-Bold', fontWeight: '700' },
+  stepLabelCurrent: { fontSize: 14, fontFamily: 'SFUIDisplay-Bold' },
   line: { width: 24, height: 2, marginTop: 32, backgroundColor: '#FFFFFF' },
   lineLit: { backgroundColor: BRAND },
   product: {
@@ -52,8 +52,7 @@ export const styles = StyleSheet.create({
   productCount: {
     marginTop: 6,
     textAlign: 'right',
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 15,
     color: '#404040',
   },
@@ -71,8 +70,7 @@ export const styles = StyleSheet.create({
   total: {
     marginTop: 4,
     textAlign: 'center',
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 26,
     color: '#404040',
   },

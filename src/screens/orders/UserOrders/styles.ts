@@ -8,8 +8,7 @@ export const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyTitle: {
     marginTop: 24,
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 22,
     color: '#404040',
     textAlign: 'center',
@@ -23,8 +22,7 @@ export const styles = StyleSheet.create({
   },
   sales: {
     marginTop: 16,
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 18,
     color: BRAND,
   },
@@ -41,8 +39,7 @@ export const styles = StyleSheet.create({
   date: { fontFamily: 'SFProText-Regular', fontSize: 13, color: '#9B9B9B' },
   number: {
     marginTop: 4,
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 18,
     color: '#404040',
   },

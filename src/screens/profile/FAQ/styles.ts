@@ -9,8 +9,7 @@ export const styles = StyleSheet.create({
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   questionText: {
     width: '90%',
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 20,
     color: '#404040',
   },
@@ -30,16 +29,14 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   contactText: {
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 17,
     color: '#FFFFFF',
   },
   sheet: { alignItems: 'center', paddingTop: 8, paddingBottom: isIphoneX() ? 40 : 0 },
   call: {
     paddingVertical: 20,
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 20,
     color: '#FE036A',
   },

@@ -7,8 +7,7 @@ export const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   upper: { paddingTop: 24, paddingBottom: 16 },
   name: {
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 28,
     color: '#404040',
   },

@@ -4,8 +4,7 @@ export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   name: {
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 24,
     color: '#404040',
     marginBottom: 20,
@@ -21,8 +20,7 @@ export const styles = StyleSheet.create({
   icon: { marginRight: 14 },
   title: {
     flex: 1,
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 16,
     color: '#404040',
   },

@@ -14,8 +14,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveText: {
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 17,
     color: '#FFFFFF',
   },

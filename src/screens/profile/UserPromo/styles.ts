@@ -26,15 +26,13 @@ export const styles = StyleSheet.create({
   copyHint: { fontFamily: 'SFProText-Regular', fontSize: 14, color: '#9B9B9B' },
   code: {
     marginTop: 4,
-    fontFamily: 'SFProText-Bold',
-    fontWeight: '700',
+    fontFamily: 'SFUIDisplay-Bold',
     fontSize: 20,
     color: BRAND,
   },
   rewards: { alignSelf: 'stretch', marginTop: 24, paddingLeft: 13 },
   rewardsTitle: {
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 18,
     color: '#404040',
     marginBottom: 10,
@@ -46,7 +44,6 @@ export const styles = StyleSheet.create({
     paddingVertical: 14,
     marginRight: 10,
   },
-  rewardValue: { fontFamily: 'SFProText-Bold', fontWeight: '700', fontSize: 16, color: '#404040' },
   rewardDays: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 14, color: '#9B9B9B' },
   share: {
     height: 52,
@@ -56,8 +53,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shareText: {
-    fontFamily: 'SFProText-Semibold',
-    fontWeight: '600',
+    fontFamily: 'SFUIDisplay-SemiBold',
     fontSize: 17,
     color: '#FFFFFF',
   },

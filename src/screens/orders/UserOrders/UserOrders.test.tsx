@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { quietConsole } from '../../../../test/quietConsole';
+import {
+  makeScreenPlatform,
+  openRoute,
+  renderScreens,
+  signedInState,
+  waitUntil,
+} from '../../../../test/screenTestKit';
+import { settle } from '../../../../test/shellTestKit';
+import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
+import { logoutUser } from '../../../store/user/userActions';
+import { initialOrdersState } from '../../../store/orders/ordersTypes';
+import type { RootState } from '../../../store/rootReducer';
+
+const ANA = { phone: '+351910000001', profileId: 'profile-ana', uid: 'testuser0001' };
+
+const backend = setUpTestBackend('default');
+let restoreFetch: () => void;
+beforeAll(() => {
+  restoreFetch = installNodeFetch();
+});
+afterAll(() => restoreFetch());
+quietConsole('log', 'warn');
+
+function rowNumbers(): string[] {
+  return screen
+    .queryAllByTestId(/^orders\.row\.[^.]+\.number$/)
+    .map((node) => String(node.props.children));
+}
+
+async function openHistory(
+  options: { signedIn?: boolean; orders?: Partial<RootState['orders']> } = {},
+) {
+  const { platform, world } = makeScreenPlatform(backend);
+  const user = options.signedIn === false ? {} : await signedInState(platform, backend, ANA);
+  const shell = await renderScreens(
+    platform,
+    { orders: OrdersNavigation },
+    { ...user, orders: { ...initialOrdersState, ...options.orders } },
+  );
+  await openRoute('orders_list');
+  return { shell, world, platform };
+}
+
+describe('the order history', () => {
+  it('lists the customer’s orders newest first and follows the back office live', async () => {
+    const { shell } = await openHistory();
+    await waitUntil(() => rowNumbers().length === 2);
+    expect(rowNumbers()).toEqual(['Order №40', 'Order №39']);
+    expect(screen.getByTestId('orders.row.order-ana-40.statusLabel')).toHaveTextContent(
+      'Delivered',
+    );
+    expect(screen.getByTestId('orders.row.order-ana-40.price')).toHaveTextContent('12.40 €');
+
+    await backend.admin.setOrderStatus('order-ana-40', 'SENT');
+    await waitUntil(
+      () =>
+        screen.getByTestId('orders.row.order-ana-40.statusLabel').props.children === 'Delivering',
+    );
+    expect(screen.getByTestId('orders.row.order-ana-40.picture.delivering')).toBeTruthy();
+
+    await backend.admin.setDoc('orders/order-ana-57', {
+      ...(await backend.admin.getDoc('orders/order-ana-39')),
+      orderNumber: 57,
+      status: 'WAIT FOR CARD PAYMENT',
+    });
+    await waitUntil(() => rowNumbers().length === 3);
+    expect(rowNumbers()).toEqual(['Order №57', 'Order №40', 'Order №39']);
+    // A payment still awaited shows no status block.
+    expect(screen.queryByTestId('orders.row.order-ana-57.status')).toBeNull();
+    await shell.stop();
+  });
+
+  it('empties at once on sign-out though the store keeps the orders', async () => {
+    const { shell } = await openHistory();
+    await waitUntil(() => rowNumbers().length === 2);
+    act(() => {
+      shell.store.dispatch(logoutUser());
+    });
+    await settle();
+    expect(rowNumbers()).toEqual([]);
+    expect(screen.getByTestId('orders.empty')).toHaveTextContent(/Orders is empty/);
+    expect(shell.store.getState().orders.data).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('orders.empty.sales'));
+    await settle();
+    expect(screen.getByTestId('screen.dashboard_sales')).toBeTruthy();
+    await shell.stop();
+  });
+
+  it('never shows orders of another customer that the store still holds', async () => {
+    const bruno = { ...(await backend.admin.getDoc('orders/order-duarte-41')) };
+    const { shell } = await openHistory({
+      orders: { data: [{ _id: 'order-duarte-41', ...bruno } as never] },
+    });
+    expect(screen.queryByTestId('orders.row.order-duarte-41')).toBeNull();
+    await waitUntil(() => rowNumbers().length === 2);
+    await shell.stop();
+  });
+
+  it('opens the detail of a pressed row', async () => {
+    const { shell } = await openHistory();
+    await waitUntil(() => rowNumbers().length === 2);
+    fireEvent.press(screen.getByTestId('orders.row.order-ana-39'));
+    await settle();
+    expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
+    await waitUntil(() => screen.queryByTestId('order.tracker') !== null);
+    await shell.stop();
+  });
+});
+
+describe('the store-review request', () => {
+  it('asks once two delivered orders follow an order placed here, and never again after yes', async () => {
+    const { shell, world } = await openHistory({ orders: { showReviewModal: true } });
+    await waitUntil(() => shell.store.getState().orders.modalShowed);
+    expect(world.reviewRequests).toBe(1);
+    expect(shell.dispatched).toContain('orders/CHANGE_MODAL_STATUS');
+
+    await backend.admin.setOrderStatus('order-ana-40', 'SENT');
+    await backend.admin.setOrderStatus('order-ana-40', 'CLOSE');
+    await waitUntil(
+      () => shell.dispatched.filter((t) => t === 'orders/REQUEST_ORDERS_LIST_SUCCESS').length >= 3,
+    );
+    expect(world.reviewRequests).toBe(1);
+    await shell.stop();
+  });
+
+  it('asks again later when the answer was no, and only logs a failure', async () => {
+    const { platform, world } = makeScreenPlatform(backend);
+    world.reviewAnswer = false;
+    const shell = await renderScreens(
+      platform,
+      { orders: OrdersNavigation },
+      {
+        ...(await signedInState(platform, backend, ANA)),
+        orders: { ...initialOrdersState, showReviewModal: true },
+      },
+    );
+    await openRoute('orders_list');
+    await waitUntil(() => world.reviewRequests >= 1);
+    world.reviewAnswer = new Error('the store is down');
+    await backend.admin.setOrderStatus('order-ana-39', 'CLOSE');
+    await waitUntil(() => world.reviewRequests >= 2);
+    await settle(100);
+    expect(shell.store.getState().orders.modalShowed).toBe(false);
+    await shell.stop();
+  });
+
+  it.each([
+    ['no order was placed on this device', { showReviewModal: false }, undefined],
+    ['the device has no review prompt', { showReviewModal: true }, false],
+  ])('does not ask when %s', async (_case, orders, available) => {
+    const { platform, world } = makeScreenPlatform(backend);
+    if (available === false) world.reviewAvailable = false;
+    const shell = await renderScreens(
+      platform,
+      { orders: OrdersNavigation },
+      {
+        ...(await signedInState(platform, backend, ANA)),
+        orders: { ...initialOrdersState, ...orders },
+      },
+    );
+    await openRoute('orders_list');
+    await waitUntil(() => rowNumbers().length === 2);
+    await settle(100);
+    expect(world.reviewRequests).toBe(0);
+    expect(shell.store.getState().orders.modalShowed).toBe(false);
+    await shell.stop();
+  });
+
+  it('does not ask when the second latest order was cancelled', async () => {
+    await backend.admin.setOrderStatus('order-ana-39', 'CANCELED');
+    const { shell, world } = await openHistory({ orders: { showReviewModal: true } });
+    await waitUntil(() => rowNumbers().length === 2);
+    await settle(100);
+    expect(world.reviewRequests).toBe(0);
+    await shell.stop();
+  });
+});
