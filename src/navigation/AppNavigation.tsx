@@ -216,7 +216,12 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
   return (
     <View testID="app.root" style={styles.root}>
       {reachable === false && <OfflineBanner />}
-      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={APP_DOCUMENT_TITLE}
+      >
         <RootTabs stacks={stacks} />
         {PaymentWaitModal && (
           <PaymentWaitModal visible={activeOrderId !== undefined} orderId={activeOrderId} />
@@ -233,6 +238,9 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
     </View>
   );
 }
+
+/** The browser tab keeps the app's name whatever the route. */
+const APP_DOCUMENT_TITLE = { formatter: () => 'RuveloShop' };
 
 /** The root of what the customer sees. */
 export function AppNavigation() {

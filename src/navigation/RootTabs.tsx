@@ -15,6 +15,7 @@ import {
   INACTIVE_TINT,
   isSearchTabBarVisible,
   isTabBarVisible,
+  tabAccessibilityLabel,
   tabIcon,
 } from './tabBar';
 
@@ -54,6 +55,7 @@ export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarButtonTestID: `tab.${route.name}`,
+        tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),
         tabBarIcon: tabIcon(route.name),
         tabBarStyle: isTabBarVisible(route) ? undefined : HIDDEN_BAR,
       })}

@@ -1,4 +1,5 @@
-import { isSearchTabBarVisible, isTabBarVisible } from './tabBar';
+import { TABS } from './routes';
+import { isSearchTabBarVisible, isTabBarVisible, tabAccessibilityLabel } from './tabBar';
 
 function tabRoute(focused?: string) {
   return {
@@ -28,5 +29,12 @@ describe('isTabBarVisible', () => {
         isTabBarVisible(tabRoute(focused) as never),
       );
     }
+  });
+});
+
+describe('tabAccessibilityLabel', () => {
+  it('names each of the five tabs, each differently', () => {
+    const names = TABS.map((tab) => tabAccessibilityLabel(tab));
+    expect(names).toEqual(['Sales', 'Search in Ruvelo', 'Cart', 'My orders', 'Profile']);
   });
 });

@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 
 import { Icon } from '../components/Icon';
+import { strings } from '../i18n/strings';
+import type { TranslationKey } from '../i18n/en';
 import { TAB_BAR_HIDDEN_ROUTES, type TabName } from './routes';
 
 export const ACTIVE_TINT = '#FE036A';
@@ -18,6 +20,19 @@ export const TAB_ICONS: Record<TabName, string> = {
   orders: 'orders',
   profile: 'profile',
 };
+
+/** The tabs draw no label; these names are what a screen reader says for each tab. */
+export const TAB_NAME_KEYS: Record<TabName, TranslationKey> = {
+  dashboard: 'dashboard.titles.main',
+  search: 'dashboard.buttons.search',
+  cart: 'cart.titles.main',
+  orders: 'user_orders.titles.main',
+  profile: 'profile.titles.main',
+};
+
+export function tabAccessibilityLabel(tab: TabName): string {
+  return strings(TAB_NAME_KEYS[tab]);
+}
 
 /** True before the tab has a focused inner route, and on every route not in the hidden list. */
 export function isTabBarVisible(route: Partial<RouteProp<ParamListBase>>): boolean {
