@@ -120,11 +120,12 @@ describe('the store-review request', () => {
     expect(world.reviewRequests).toBe(1);
     expect(shell.dispatched).toContain('orders/CHANGE_MODAL_STATUS');
 
+    const label = () => screen.getByTestId('orders.row.order-ana-40.statusLabel').props.children;
     await backend.admin.setOrderStatus('order-ana-40', 'SENT');
+    await waitUntil(() => label() === 'Delivering');
     await backend.admin.setOrderStatus('order-ana-40', 'CLOSE');
-    await waitUntil(
-      () => shell.dispatched.filter((t) => t === 'orders/REQUEST_ORDERS_LIST_SUCCESS').length >= 3,
-    );
+    await waitUntil(() => label() === 'Delivered');
+    await settle(100);
     expect(world.reviewRequests).toBe(1);
     await shell.stop();
   });
