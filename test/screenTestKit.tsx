@@ -34,7 +34,10 @@ export type OutsideWorld = {
   reviewRequests: number;
 };
 
-export function makeScreenPlatform(backend: Pick<TestBackend, 'url'>) {
+export function makeScreenPlatform(
+  backend: Pick<TestBackend, 'url'>,
+  options: { fetch?: typeof fetch } = {},
+) {
   const recording = makeRecordingPlatform();
   const clipboard = makeMemoryClipboard();
   const world: OutsideWorld = {
@@ -49,7 +52,7 @@ export function makeScreenPlatform(backend: Pick<TestBackend, 'url'>) {
   const local = makeLocalPlatform({
     backendUrl: backend.url,
     storage: makeMemoryStorage(),
-    fetch: nodeFetch,
+    fetch: options.fetch ?? nodeFetch,
     WebSocket: NodeWebSocket,
     installedVersion: '1.0.0',
     supportPhone: SUPPORT_PHONE,

@@ -1,0 +1,171 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installNodeFetch, nodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { quietConsole } from '../../../../test/quietConsole';
+import {
+  makeScreenPlatform,
+  openRoute,
+  renderScreens,
+  signedInState,
+  SUPPORT_PHONE,
+  waitUntil,
+} from '../../../../test/screenTestKit';
+import { settle } from '../../../../test/shellTestKit';
+import type { OrderRecord } from '../../../api/types';
+import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
+
+const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
+
+const backend = setUpTestBackend('default');
+let restoreFetch: () => void;
+beforeAll(() => {
+  restoreFetch = installNodeFetch();
+});
+afterAll(() => restoreFetch());
+quietConsole('log', 'warn');
+
+const ring = (step: string) => screen.getByTestId(`order.tracker.step.${step}.ring`);
+const isCurrent = (step: string) => {
+  const style = [ring(step).props.style].flat(3);
+  return style.some((part: { width?: number } | null) => part?.width === 65);
+};
+const text = (testID: string) => String(screen.getByTestId(testID).props.children);
+
+async function openDetail(
+  params: { order?: OrderRecord; orderId?: string },
+  options: { fetch?: typeof fetch } = {},
+) {
+  const { platform, world } = makeScreenPlatform(backend, options);
+  const shell = await renderScreens(
+    platform,
+    { orders: OrdersNavigation },
+    await signedInState(platform, backend, ANA),
+  );
+  await openRoute('order_item', params);
+  return { shell, world };
+}
+
+async function anaOrder(id: string): Promise<OrderRecord> {
+  return { _id: id, ...(await backend.admin.getDoc(`orders/${id}`)) } as OrderRecord;
+}
+
+describe('the order detail', () => {
+  it('follows the back office on the tracker while it is open', async () => {
+    await backend.admin.setOrderStatus('order-ana-39', 'DELIVERING');
+    const { shell } = await openDetail({ order: await anaOrder('order-ana-39') });
+    await waitUntil(() => screen.queryByTestId('order.tracker') !== null);
+    expect(isCurrent('picked')).toBe(true);
+    expect(isCurrent('delivering')).toBe(false);
+
+    await backend.admin.setOrderStatus('order-ana-39', 'SENT');
+    await waitUntil(() => isCurrent('delivering'));
+    await backend.admin.setOrderStatus('order-ana-39', 'CLOSE');
+    await waitUntil(() => isCurrent('delivered'));
+    await backend.admin.setOrderStatus('order-ana-39', 'CANCELED');
+    await waitUntil(() => screen.queryByTestId('order.tracker.step.canceled') !== null);
+    expect(text('order.tracker.step.canceled.label')).toBe('Canceled');
+    await shell.stop();
+  });
+
+  it('opens from an order id alone, reading the order first', async () => {
+    const { shell } = await openDetail({ orderId: 'order-ana-40' });
+    await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
+    expect(text('order.data.total.value')).toBe('12.40 €');
+    expect(text('order.data.payment.value')).toBe('Card');
+    expect(text('order.data.nif.value')).toBe('-');
+    expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№40');
+    expect(isCurrent('delivered')).toBe(true);
+    expect(screen.getByTestId('order.product.prod-coffee-01.count')).toHaveTextContent(
+      /^2 pc, .+ €$/,
+    );
+    await shell.stop();
+  });
+
+  it('shows a missing order as harmless dashes and dials the default darkstore', async () => {
+    const [main] = await backend.admin.query('storages', [
+      { field: 'default', op: '==', value: true },
+    ]);
+    const { shell, world } = await openDetail({ orderId: 'no-such-order' });
+    await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
+    expect(text('order.data.total.value')).toBe('-');
+    expect(text('order.data.payment.value')).toBe('-');
+    await waitUntil(async () => {
+      fireEvent.press(screen.getByTestId('order.contact'));
+      await settle();
+      return world.opened.at(-1) === `tel:${main?.data.phone}`;
+    });
+    await shell.stop();
+  });
+
+  it('dials the support number for a darkstore without a phone, never tel:undefined', async () => {
+    const { phone: _phone, ...withoutPhone } =
+      (await backend.admin.getDoc('storages/store-baixa')) ?? {};
+    await backend.admin.setDoc('storages/store-baixa', withoutPhone);
+    const { shell, world } = await openDetail({ order: await anaOrder('order-ana-39') });
+    await waitUntil(() => screen.queryByTestId('order.contact') !== null);
+    await waitUntil(() => shell.store.getState().storage.storages.length > 0);
+    fireEvent.press(screen.getByTestId('order.contact'));
+    await settle();
+    expect(world.opened).toEqual([`tel:${SUPPORT_PHONE}`]);
+    await shell.stop();
+  });
+
+  it('leaves out a product that cannot be read without keeping the spinner', async () => {
+    await backend.admin.updateDoc('orders/order-ana-39', {
+      products: [
+        { product: 'prod-milk-01', count: 3 },
+        { product: 'not/an-id', count: 1 },
+        { product: 'prod-gone', count: 1 },
+      ],
+      status: 'NEVER HEARD OF',
+      paymentType: 'GIFT CARD',
+    });
+    const { shell } = await openDetail({ order: await anaOrder('order-ana-39') });
+    await waitUntil(() => screen.queryByTestId('order.loading') === null);
+    expect(screen.getByTestId('order.product.prod-milk-01')).toBeTruthy();
+    expect(screen.queryByTestId('order.product.prod-gone')).toBeNull();
+    expect(screen.queryAllByTestId(/^order\.product\.[^.]+$/)).toHaveLength(1);
+    expect(text('order.data.payment.value')).toBe('-');
+    expect(['picked', 'delivering', 'delivered'].some(isCurrent)).toBe(false);
+    await shell.stop();
+  });
+
+  it('dials the darkstore of the order', async () => {
+    const darkstore = await backend.admin.getDoc('storages/store-baixa');
+    const { shell, world } = await openDetail({ order: await anaOrder('order-ana-39') });
+    await waitUntil(() => screen.queryByTestId('order.contact') !== null);
+    await waitUntil(async () => {
+      fireEvent.press(screen.getByTestId('order.contact'));
+      await settle();
+      return world.opened.at(-1) === `tel:${darkstore?.phone}`;
+    });
+    await shell.stop();
+  });
+
+  it('never goes back to a status read before the one shown', async () => {
+    let orderReads = 0;
+    // The first read of the order answers late, after a newer read has been shown.
+    const slowFirstRead = (async (input: string, init?: RequestInit) => {
+      const answer = await nodeFetch(input, init);
+      if (String(input).includes('/db/doc/orders/order-ana-39')) {
+        orderReads += 1;
+        if (orderReads === 1) await new Promise((resolve) => setTimeout(resolve, 1200));
+      }
+      return answer;
+    }) as typeof fetch;
+    await backend.admin.setOrderStatus('order-ana-39', 'ACCEPTED');
+    const { shell } = await openDetail(
+      { order: await anaOrder('order-ana-39') },
+      { fetch: slowFirstRead },
+    );
+    await waitUntil(() => orderReads >= 1);
+    await backend.admin.setOrderStatus('order-ana-39', 'SENT');
+    await waitUntil(
+      () => screen.queryByTestId('order.tracker') !== null && isCurrent('delivering'),
+    );
+    await settle(1500);
+    expect(isCurrent('delivering')).toBe(true);
+    await shell.stop();
+  });
+});
