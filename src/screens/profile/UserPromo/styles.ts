@@ -44,6 +44,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 14,
     marginRight: 10,
   },
+  rewardValue: { fontFamily: 'SFUIDisplay-Bold', fontSize: 16, color: '#404040' },
   rewardDays: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 14, color: '#9B9B9B' },
   share: {
     height: 52,
