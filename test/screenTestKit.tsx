@@ -62,6 +62,8 @@ export function makeScreenPlatform(
   const platform: Platform = {
     ...local,
     deepLinks: recording.platform.deepLinks,
+    // Dialogs wait in a queue, as in the browser, so that tests can read and press them.
+    alert: recording.platform.alert,
     reachability: recording.platform.reachability,
     storeLinks: {
       storeUrl: 'https://store.example/ruvelo',
@@ -127,4 +129,16 @@ export async function waitUntil(check: () => boolean | Promise<boolean>, timeout
     if (Date.now() > until) throw new Error('the expected state did not come');
     await settle(40);
   }
+}
+
+/** Presses a button of the dialog on screen; fails when no dialog with that title is shown. */
+export async function pressAlertButton(platform: Platform, title: string, button: string) {
+  const dialog = platform.alert.queue.current()[0];
+  if (!dialog || dialog.title !== title) {
+    throw new Error(`no dialog "${title}" is shown: ${JSON.stringify(dialog ?? null)}`);
+  }
+  const pressed = dialog.buttons.find((entry) => entry.text === button);
+  if (!pressed) throw new Error(`the dialog "${title}" has no button "${button}"`);
+  act(() => platform.alert.queue.press(dialog, pressed));
+  await settle();
 }

@@ -55,7 +55,7 @@ export function Profile(props: ProfileProps) {
       ) : (
         <View testID="profile.guest">
           <View style={styles.logo}>
-            <Logo width={242} height={74} />
+            <Logo width={242} height={74} testID="profile.logo" />
           </View>
           <Button
             testID="profile.login"
