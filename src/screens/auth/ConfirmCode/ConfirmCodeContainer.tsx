@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { routeInTab, STACK_ROUTES, type InnerRouteName } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';
 import type { RootState } from '../../../store/rootReducer';
@@ -21,10 +22,40 @@ import { styles } from './styles';
 
 const selectAskedPhoneNumber = (state: RootState) => state.user.confirmation?.phoneNumber;
 
+type StackNavigation = {
+  getState(): { routes: readonly { name: string }[]; routeNames?: readonly string[] } | undefined;
+  popTo(name: string, params?: object): void;
+  navigate(...args: unknown[]): void;
+};
+
+/**
+ * The handle the sign-in continues with: a route of this screen's own stack is gone back to (so
+ * the sign-in forms close), a route of another tab's stack is opened there.
+ */
+function signInNavigation(navigation: StackNavigation): SignInNavigation {
+  return {
+    navigate(name, params) {
+      const state = navigation.getState();
+      if (state?.routes.some((route) => route.name === name)) {
+        navigation.popTo(name, params);
+        return;
+      }
+      if (!state?.routeNames?.includes(name) && isInnerRoute(name)) {
+        navigation.navigate(...routeInTab(name, params as never));
+      } else navigation.navigate(name, params);
+    },
+  };
+}
+
+function isInnerRoute(name: string): name is InnerRouteName {
+  return Object.values(STACK_ROUTES).some((routes) => (routes as readonly string[]).includes(name));
+}
+
 /** The code form of "cart_confirm_user" and "profile_confirm_code". */
 export function ConfirmCodeContainer() {
   const route = useRoute();
-  const navigation = useNavigation() as unknown as SignInNavigation;
+  const stackNavigation = useNavigation() as unknown as StackNavigation;
+  const navigation = useMemo(() => signInNavigation(stackNavigation), [stackNavigation]);
   const dispatch = useAppDispatch();
   const { auth } = usePlatform();
   const isConfirming = useAppSelector(selectCodeLoading);
