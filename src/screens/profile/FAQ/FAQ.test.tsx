@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { makeRecordingPlatform } from '../../../../test/recordingPlatform';
+import { settle } from '../../../../test/shellTestKit';
+import type { Darkstore } from '../../../api/types';
+import { SheetProvider } from '../../../components/BottomSheet';
+import { makeStore } from '../../../store';
+import { PlatformProvider } from '../../../store/PlatformProvider';
+import { setSelectedStorage } from '../../../store/storage/storageActions';
+import { FAQContainer } from './FAQContainer';
+import { isIphoneX } from './isIphoneX';
+
+const BAIXA: Darkstore = {
+  _id: 'store-baixa',
+  phone: '+351213000111',
+  availability: { start: { hours: 9, minutes: 5 }, end: { hours: 22, minutes: 30 } },
+};
+
+async function openHelp() {
+  const recording = makeRecordingPlatform();
+  const { store, sagaTask, persistor } = makeStore({
+    platform: recording.platform,
+    persistTimeoutMs: 0,
+  });
+  const view = render(
+    <SafeAreaProvider>
+      <SheetProvider>
+        <Provider store={store}>
+          <PlatformProvider platform={recording.platform}>
+            <FAQContainer />
+          </PlatformProvider>
+        </Provider>
+      </SheetProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  const stop = async () => {
+    view.unmount();
+    sagaTask.cancel();
+    persistor.pause();
+    await settle(0);
+  };
+  return { store, calls: recording.calls, stop };
+}
+
+function openItem(ordinal: string) {
+  fireEvent.press(screen.getByTestId(`faq.item.${ordinal}.question`));
+}
+
+describe('the help screen', () => {
+  it('gives the default hours and dials support without a darkstore', async () => {
+    const help = await openHelp();
+    openItem('third');
+    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(/10:00.*03:00/);
+
+    fireEvent.press(screen.getByTestId('faq.contact'));
+    await settle(400);
+    fireEvent.press(screen.getByTestId('faq.call'));
+    await settle();
+    expect(help.calls).toContain('storeLinks.openUrl tel:+351210000000');
+    // The sheet stays up while the dialler opens.
+    expect(screen.getByTestId('faq.call')).toBeTruthy();
+    await help.stop();
+  });
+
+  it('takes the selected darkstore’s hours and phone, also when it changes while open', async () => {
+    const help = await openHelp();
+    openItem('third');
+    act(() => {
+      help.store.dispatch(setSelectedStorage(BAIXA));
+    });
+    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(/09:05.*22:30/);
+    act(() => {
+      help.store.dispatch(
+        setSelectedStorage({
+          ...BAIXA,
+          availability: { start: { hours: 8, minutes: 0 }, end: { hours: 0, minutes: 0 } },
+        }),
+      );
+    });
+    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(/08:00.*00:00/);
+
+    fireEvent.press(screen.getByTestId('faq.contact'));
+    await settle(400);
+    fireEvent.press(screen.getByTestId('faq.call'));
+    await settle();
+    expect(help.calls).toContain(`storeLinks.openUrl tel:${BAIXA.phone}`);
+    await help.stop();
+  });
+
+  it('opens items one by one and closes an open one on a second press', async () => {
+    const help = await openHelp();
+    expect(screen.queryAllByTestId(/^faq\.item\.\w+\.answer$/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^faq\.item\.\w+\.question$/)).toHaveLength(9);
+    openItem('first');
+    openItem('ninth');
+    expect(screen.getByTestId('faq.item.first.answer')).toBeTruthy();
+    expect(screen.getByTestId('faq.item.ninth.answer')).toBeTruthy();
+    openItem('first');
+    expect(screen.queryByTestId('faq.item.first.answer')).toBeNull();
+    expect(screen.getByTestId('faq.item.ninth.answer')).toBeTruthy();
+    await help.stop();
+  });
+});
+
+describe('the iPhone X test', () => {
+  it.each([
+    ['ios', 375, 812, true],
+    ['ios', 812, 375, true],
+    ['ios', 414, 896, true],
+    ['ios', 896, 414, true],
+    ['ios', 375, 667, false],
+    ['android', 375, 812, false],
+    ['web', 414, 896, false],
+  ])('%s at %i by %i: %s', (os, width, height, expected) => {
+    expect(isIphoneX(os, { width, height })).toBe(expected);
+  });
+});
