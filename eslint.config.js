@@ -3,6 +3,298 @@ const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 
+// ---- Layers: who may import whom (see shared/notes/architecture.md) ----
+//
+// Each folder of src/ is a layer. An import is matched by the layer folder it reaches: a
+// relative path from anywhere in src/ ('../platform/x', '../../store/hooks') or from test/ and
+// local-backend/ ('../src/platform/x'). No folder inside a layer shares a layer's name, so the
+// first folder after the leading '../' names the layer.
+const LAYERS = [
+  'api',
+  'app',
+  'components',
+  'i18n',
+  'navigation',
+  'platform',
+  'res',
+  'rules',
+  'screens',
+  'services',
+  'store',
+];
+
+const layer = (name, rest = '(/|$)') => `^(\\.\\./)+(src/)?${name}${rest}`;
+
+function forbidLayer(name, message, options = {}) {
+  return {
+    regex: layer(name, options.rest),
+    message,
+    ...(options.typesToo ? {} : { allowTypeImports: true }),
+  };
+}
+
+// Device and service SDKs: only src/platform wraps them.
+const DEVICE_SDKS = [
+  'expo-application',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-device',
+  'expo-font',
+  'expo-linking',
+  'expo-localization',
+  'expo-location',
+  'expo-notifications',
+  'expo-sharing',
+  'expo-splash-screen',
+  'expo-store-review',
+  'expo-tracking-transparency',
+  'expo-modules-core',
+  'firebase',
+  'algoliasearch',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+  'react-native-onesignal',
+  '@sentry/react-native',
+];
+
+// UI libraries: wrapped once in src/components, and used by screens only through that wrapper.
+const UI_LIBRARIES = [
+  '@gorhom/bottom-sheet',
+  '@shopify/flash-list',
+  'react-native-maps',
+  'react-leaflet',
+  'leaflet',
+  'lottie-react-native',
+  '@lottiefiles/dotlottie-react',
+  'react-native-advanced-input-mask',
+  'react-native-keyboard-controller',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'expo-image',
+  'expo-linear-gradient',
+  'expo-asset',
+];
+
+const packageRegex = (names) =>
+  `^(${names.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})(/|$)`;
+
+const SDK_MESSAGE =
+  'Only src/platform imports a device or service SDK: give the facility a port in src/platform/<facility>/ and reach it through the Platform.';
+
+const noSdk = { regex: packageRegex(DEVICE_SDKS), message: SDK_MESSAGE };
+
+const noUiLibrary = {
+  regex: packageRegex(UI_LIBRARIES),
+  message:
+    'A UI library is wrapped once in src/components/<Name>/; screens use that component, not the library.',
+};
+
+const noBackEnd = {
+  regex: '^(\\.\\./)+local-backend(/|$)',
+  message: 'The app never imports the local back end.',
+};
+
+const noScreens = forbidLayer('screens', 'Only src/app and src/navigation import screens.', {
+  typesToo: true,
+});
+
+// What each layer may not import. Type-only imports of a layer are allowed unless stated.
+const RESTRICTIONS = {
+  screens: [
+    forbidLayer(
+      'platform',
+      'Screens never import src/platform: use usePlatform(), useAccess() or useTracker() of src/store/PlatformProvider.',
+      { typesToo: true },
+    ),
+    forbidLayer(
+      'api',
+      'Screens import only the record types of src/api (import type); reach the access layer through useAccess() of src/store/PlatformProvider.',
+    ),
+    forbidLayer('app', 'Screens never import src/app (settings reach them through the platform).', {
+      typesToo: true,
+    }),
+    forbidLayer(
+      'navigation',
+      'Screens import only src/navigation/routes (route names and ParamLists) and the props types of src/navigation/rootModals.',
+      { rest: '/(?!(routes|rootModals)$)', typesToo: true },
+    ),
+    forbidLayer('navigation', 'Screens import only the props types of src/navigation/rootModals.', {
+      rest: '/rootModals$',
+    }),
+    forbidLayer(
+      'services',
+      'Screens import only the pure services; the analytics facade comes from useTracker() of src/store/PlatformProvider.',
+      { rest: '/analytics(/|$)' },
+    ),
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  components: [
+    forbidLayer(
+      'store',
+      'A shared component never reads the store: its container passes what it shows as props.',
+      { typesToo: true },
+    ),
+    forbidLayer('api', 'Shared components take records as props; they import only src/api types.'),
+    forbidLayer('platform', 'Shared components import only src/platform types.'),
+    forbidLayer('app', 'Shared components never import src/app.', { typesToo: true }),
+    forbidLayer('navigation', 'Shared components never import src/navigation.', { typesToo: true }),
+    noScreens,
+    noSdk,
+    noBackEnd,
+  ],
+  store: [
+    forbidLayer(
+      'platform',
+      'The store reaches the platform through the saga context (fromContext) and the access layer; it imports only src/platform types.',
+      // The persisted store holds its writes back until the stored state has been read.
+      { rest: '/(?!storage/writeGate$)' },
+    ),
+    forbidLayer('app', 'The store never imports src/app.', { typesToo: true }),
+    forbidLayer('navigation', 'The store never imports src/navigation.', { typesToo: true }),
+    forbidLayer('components', 'The store never imports components.', { typesToo: true }),
+    noScreens,
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  api: [
+    forbidLayer('store', 'The access layer never imports the store.', { typesToo: true }),
+    forbidLayer(
+      'services',
+      'The access layer reaches only the platform ports: it shows and logs nothing itself (its caller does), and its pure rules live in src/rules.',
+      { typesToo: true },
+    ),
+    forbidLayer('i18n', 'The access layer shows no text: its caller does.', { typesToo: true }),
+    forbidLayer('app', 'The access layer never imports src/app.', { typesToo: true }),
+    forbidLayer('navigation', 'The access layer never imports src/navigation.', { typesToo: true }),
+    forbidLayer('components', 'The access layer never imports components.', { typesToo: true }),
+    noScreens,
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  services: [
+    forbidLayer('store', 'Services never import the store.', { typesToo: true }),
+    forbidLayer('api', 'Services are pure: they import only src/api types.'),
+    forbidLayer(
+      'platform',
+      'Services are pure: only the analytics facade reaches its ports, and as types.',
+    ),
+    forbidLayer('app', 'Services never import src/app.', { typesToo: true }),
+    forbidLayer('navigation', 'Services never import src/navigation.', { typesToo: true }),
+    forbidLayer('components', 'Services never import components.', { typesToo: true }),
+    noScreens,
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  platform: [
+    ...['store', 'app', 'navigation', 'components', 'i18n'].map((name) =>
+      forbidLayer(name, 'src/platform imports nothing of ours but record types.'),
+    ),
+    forbidLayer(
+      'services',
+      'src/platform imports nothing of ours but record types and the logger.',
+      {
+        rest: '/(?!logger$)',
+      },
+    ),
+    forbidLayer('api', 'src/platform imports nothing of ours but record types.'),
+    noScreens,
+    noBackEnd,
+  ],
+  rules: [
+    ...LAYERS.filter((name) => name !== 'rules').map((name) =>
+      forbidLayer(
+        name,
+        'src/rules is pure and shared with the local back end: it imports only itself.',
+        {
+          typesToo: true,
+        },
+      ),
+    ),
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  i18n: [
+    ...['store', 'api', 'app', 'navigation', 'components', 'screens'].map((name) =>
+      forbidLayer(
+        name,
+        'Translations import only the logger and the device locale of src/platform.',
+        {
+          typesToo: true,
+        },
+      ),
+    ),
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  res: [
+    ...LAYERS.filter((name) => name !== 'res').map((name) =>
+      forbidLayer(name, 'Pictures and fonts import nothing of the app.', { typesToo: true }),
+    ),
+    noSdk,
+    noBackEnd,
+  ],
+  navigation: [noSdk, noUiLibrary, noBackEnd],
+  app: [
+    // The hosted-search client is made at start-up, from the build settings.
+    { ...noSdk, regex: packageRegex(DEVICE_SDKS.filter((name) => name !== 'algoliasearch')) },
+    noBackEnd,
+  ],
+};
+
+const RESTRICTED_RULE = '@typescript-eslint/no-restricted-imports';
+
+const layerBlocks = Object.entries(RESTRICTIONS).map(([name, patterns]) => ({
+  files: [`src/${name}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { [RESTRICTED_RULE]: ['error', { patterns }] },
+}));
+
+const backEndBlock = {
+  files: ['local-backend/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    [RESTRICTED_RULE]: [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(\\.\\./)+src/(?!rules/)',
+            message:
+              'The local back end imports nothing of src/ but the shared rules of src/rules.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+const backEndTestBlock = {
+  files: ['local-backend/**/*.test.{ts,tsx}'],
+  rules: {
+    [RESTRICTED_RULE]: [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(\\.\\./)+src/(?!rules/)',
+            allowTypeImports: true,
+            message:
+              "The back end's tests import only the shared rules of src/rules, and types of the app.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,4 +309,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  ...layerBlocks,
+  backEndBlock,
+  backEndTestBlock,
 ]);

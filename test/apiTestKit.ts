@@ -1,9 +1,11 @@
 // For the access layer's tests: one simulated device on a test back end, with the local
 // database, phone sign-in, HTTP and device adapters. Every other port refuses to be used, so a
 // test fails loudly if the access layer ever reaches for one.
-import { installPlatform } from '../src/platform/current';
+import type { Access } from '../src/api/access';
+import { makeCloudFunctions } from '../src/api/api';
 import { makeDevice } from '../src/platform/device/device';
 import type { Platform } from '../src/platform/types';
+import { makeAppAccess } from '../src/store/storeContext';
 import { makeTestDeviceAdapters, type TestBackend } from './backend';
 
 function refusingPort(name: string): object {
@@ -20,9 +22,41 @@ function refusingPort(name: string): object {
 export type TestDevice = Awaited<ReturnType<typeof makeTestDeviceAdapters>> & {
   platform: Platform;
   device: ReturnType<typeof makeDevice>;
+  access: Access;
+  cloudFunctions: ReturnType<typeof makeCloudFunctions>;
 };
 
-/** Builds a device's platform, installs it and signs it in when a phone number is given. */
+let lastDevice: TestDevice | undefined;
+
+/** The device that `installTestDevice` built last. */
+export function lastInstalled(): TestDevice {
+  if (!lastDevice) throw new Error('no test device is installed yet');
+  return lastDevice;
+}
+
+/** One object of the access layer, always that of the device installed last. */
+function lastDevices<K extends keyof Access>(key: K): Access[K] {
+  return new Proxy({} as Access[K], {
+    get: (_target, member) => lastInstalled().access[key][member as keyof Access[K]],
+  });
+}
+
+/**
+ * The access layer of the device that `installTestDevice` built last, so that a test file can
+ * name `orderAction` once and act as whichever customer its test signed in.
+ */
+export const deviceAccess: Access = {
+  api: lastDevices('api'),
+  categoryAction: lastDevices('categoryAction'),
+  orderAction: lastDevices('orderAction'),
+  productsAction: lastDevices('productsAction'),
+  promocodeAction: lastDevices('promocodeAction'),
+  promotionsAction: lastDevices('promotionsAction'),
+  storageAction: lastDevices('storageAction'),
+  userAction: lastDevices('userAction'),
+};
+
+/** Builds a device's platform and access layer, and signs it in when a phone number is given. */
 export async function installTestDevice(
   backend: TestBackend,
   options: { phone?: string; functionsUrl?: string } = {},
@@ -44,8 +78,14 @@ export async function installTestDevice(
     get: (target, key: string) =>
       key in target ? target[key as keyof Platform] : refusingPort(key),
   }) as Platform;
-  installPlatform(platform);
-  return { ...adapters, platform, device };
+  lastDevice = {
+    ...adapters,
+    platform,
+    device,
+    access: makeAppAccess(platform),
+    cloudFunctions: makeCloudFunctions(platform),
+  };
+  return lastDevice;
 }
 
 /** The small fixture's customers: test phone numbers, sign-in ids and profile ids. */

@@ -77,6 +77,8 @@ export type AdminClient = {
   /** Writes `fields` over a document's own, past the access rules; makes it when it is missing. */
   updateDoc(path: string, fields: DocData): Promise<void>;
   deleteDoc(path: string): Promise<boolean>;
+  /** Has the payment gateway issue a saved card to a customer, so that it may be stored. */
+  issueCard(userId: string, card: { frequentId: string } & DocData): Promise<void>;
   query(collection: string, conditions?: Condition[]): Promise<{ id: string; data: DocData }[]>;
 };
 
@@ -237,6 +239,9 @@ function makeAdmin(url: string): AdminClient {
     async deleteDoc(docPath) {
       return (await adminCall(url, 'DELETE', `/admin/doc?path=${encodeURIComponent(docPath)}`))
         .removed as boolean;
+    },
+    async issueCard(userId, card) {
+      await adminCall(url, 'POST', '/admin/issue-card', { userId, card });
     },
     async query(collection, conditions = []) {
       const answer = await adminCall(url, 'POST', '/admin/query', {

@@ -4,8 +4,6 @@
 import type { Action } from 'redux';
 import { fork, takeEvery } from 'redux-saga/effects';
 
-import { productsAction } from '../src/api/productsAction';
-import { storageAction } from '../src/api/storageAction';
 import type { CartProduct, Darkstore, PaymentType } from '../src/api/types';
 import { makeLocalPlatform } from '../src/platform/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
@@ -136,7 +134,7 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
   };
   await platform.auth.ready;
   const actions: Action[] = [];
-  const { store, persistor, sagaTask } = makeStore({
+  const { store, persistor, sagaTask, context } = makeStore({
     platform,
     preloadedState: options.preloadedState,
     persistTimeoutMs: 0,
@@ -188,6 +186,9 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     store,
     persistor,
     platform,
+    /** The access layer and the analytics facade the device's watchers use. */
+    access: context.access,
+    tracker: context.tracker,
     storage,
     actions,
     flashes,
@@ -245,6 +246,7 @@ export async function fillCart(
   },
 ) {
   const { store } = device;
+  const { productsAction, storageAction } = device.access;
   const darkstoreId = order.darkstoreId ?? 'store-main';
   store.dispatch(selectAddressFirstStep('Rua Augusta', '100', darkstoreId, 38.7101, -9.1368, true));
   if (order.selectDarkstore !== false) {

@@ -1,24 +1,28 @@
 import type { Platform } from '../platform/types';
-import { api } from './api';
-import { categoryAction } from './categoryAction';
-import { orderAction } from './orderAction';
-import { productsAction } from './productsAction';
-import { promocodeAction } from './promocodeAction';
-import { promotionsAction } from './promotionsAction';
-import { storageAction } from './storageAction';
-import { userAction } from './userAction';
+import { makeCloudFunctions } from './api';
+import { makeCategoryAction } from './categoryAction';
+import { makeOrderAction } from './orderAction';
+import { makeProductsAction } from './productsAction';
+import { makePromocodeAction } from './promocodeAction';
+import { makePromotionsAction } from './promotionsAction';
+import { makeStorageAction } from './storageAction';
+import { makeUserAction, type UserActionHooks } from './userAction';
+
+/** What the access layer tells its caller of, without showing anything itself. */
+export type AccessHooks = UserActionHooks;
 
 /** The access layer and the cloud-function client, built over one platform's adapters. */
-export function makeAccess(_platform: Platform) {
+export function makeAccess(platform: Platform, hooks: AccessHooks = {}) {
+  const productsAction = makeProductsAction(platform);
   return {
-    api,
-    categoryAction,
-    orderAction,
+    api: makeCloudFunctions(platform).api,
+    categoryAction: makeCategoryAction(platform, productsAction),
+    orderAction: makeOrderAction(platform),
     productsAction,
-    promocodeAction,
-    promotionsAction,
-    storageAction,
-    userAction,
+    promocodeAction: makePromocodeAction(platform),
+    promotionsAction: makePromotionsAction(platform),
+    storageAction: makeStorageAction(platform),
+    userAction: makeUserAction(platform, hooks),
   };
 }
 

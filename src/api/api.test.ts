@@ -2,23 +2,44 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ANA, eventually, installTestDevice } from '../../test/apiTestKit';
+import {
+  ANA,
+  deviceAccess,
+  eventually,
+  installTestDevice,
+  lastInstalled,
+} from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { getPlatform, installPlatform } from '../platform/current';
 import type { HttpClient } from '../platform/http/types';
-import type { Platform } from '../platform/types';
-import { api, functions, postCloudFunction } from './api';
-import { orderAction } from './orderAction';
+import { makeCloudFunctions, type CloudFunctions } from './api';
 import type { OrderDocument } from './types';
 
 const backend = setUpTestBackend();
 
 const UNREACHABLE = 'http://127.0.0.1:9/functions/';
 
-/** Notes the headers of every request the installed platform sends, and still sends it. */
+const { orderAction } = deviceAccess;
+
+// The cloud functions of the device installed last, or of its recording copy.
+let recording: CloudFunctions | undefined;
+beforeEach(() => {
+  recording = undefined;
+});
+const cloud = () => recording ?? lastInstalled().cloudFunctions;
+const api: CloudFunctions['api'] = {
+  payment: { createCapturePayment: (request) => cloud().api.payment.createCapturePayment(request) },
+  timezone: { getTime: () => cloud().api.timezone.getTime() },
+};
+const functions = {
+  get: <T>(name: string) => cloud().functions.get<T>(name),
+};
+const postCloudFunction = ((name: 'createMBWay', body: never) =>
+  cloud().postCloudFunction(name, body)) as CloudFunctions['postCloudFunction'];
+
+/** Notes the headers of every request the last device's functions send, and still sends it. */
 function recordHeaders() {
   const sent: { url: string; headers: Record<string, string> | undefined }[] = [];
-  const platform = getPlatform();
+  const { platform } = lastInstalled();
   const http: HttpClient = {
     get: (url, query, options) => {
       sent.push({ url, headers: options?.headers });
@@ -29,11 +50,7 @@ function recordHeaders() {
       return platform.http.post(url, body, options);
     },
   };
-  installPlatform(
-    new Proxy(platform, {
-      get: (target, key: string) => (key === 'http' ? http : target[key as keyof Platform]),
-    }),
-  );
+  recording = makeCloudFunctions({ ...lastInstalled().platform, http });
   return sent;
 }
 

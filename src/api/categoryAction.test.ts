@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import { ANA, installTestDevice } from '../../test/apiTestKit';
+import { ANA, installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { api } from './api';
-import { categoryAction } from './categoryAction';
-import { storageAction } from './storageAction';
 import type { AvailabilityFailure, CartProduct, Darkstore } from './types';
 
+const { api, categoryAction, storageAction } = deviceAccess;
 const backend = setUpTestBackend();
 
 beforeEach(() => installTestDevice(backend, { phone: ANA.phone }));

@@ -1,7 +1,8 @@
-import { stockAt } from '../services/openingHours';
-import { productsAction } from './productsAction';
-import { asList, database, isDocRef, numberValue, safeRef, toRecord, toRecords } from './records';
-import { isInStockByStorageId } from './stock';
+import type { Platform } from '../platform/types';
+import { numberValue } from '../rules/numbers';
+import { isInStockByStorageId, stockAt } from '../rules/stock';
+import type { ProductsAction } from './productsAction';
+import { asList, isDocRef, safeRef, toRecord, toRecords } from './records';
 import type {
   AvailabilityFailure,
   AvailabilityStatus,
@@ -33,93 +34,104 @@ function isOutsideWindow(subCategory: Partial<SubCategory>, time: ClockTime): bo
   return isBefore(time, from) || isBefore(to, time);
 }
 
-/**
- * The last check before an order is written: every line's sub-category hours and its stock at
- * the darkstore, read fresh. Fails with the lines that may still be ordered, over-ordered lines
- * cut to the stock.
- */
-async function checkIsAvailableCategory(
-  serverTime: ServerTime,
-  lines: CartProduct[],
-  storage?: Darkstore | null,
-): Promise<CartProduct[]> {
-  const time = { hours: serverTime.hours, minutes: serverTime.minutes };
-  const copies = lines.map((line) => ({ ...line }));
-  const removed = new Set<CartProduct>();
-  let lastFinding: AvailabilityStatus | undefined;
-
-  await Promise.all(
-    lines.map(async (line, index) => {
-      const copy = copies[index] as CartProduct;
-      const product = (await productsAction.getSingleProduct(line._id)) as Partial<Product>;
-      const subCategoryRefs = asList<unknown>(product.sub_category).filter(isDocRef);
-      const subCategories = await Promise.all(
-        subCategoryRefs.map(async (ref) => toRecord<SubCategory>(await database().getDoc(ref))),
-      );
-      if (subCategories.some((subCategory) => isOutsideWindow(subCategory, time))) {
-        removed.add(copy);
-        lastFinding = 'UNAVAILABLE_CATEGORY';
-      }
-
-      const stock = stockAt(product, storage);
-      if (stock <= 0) {
-        removed.add(copy);
-        lastFinding = 'UNAVAILABLE_PRODUCT';
-      } else if (numberValue(line.count) > stock) {
-        const kept = copies.find(
-          (candidate) => candidate._id === line._id && !removed.has(candidate),
-        );
-        if (kept) {
-          kept.count = stock;
-          if (product.storage_count !== undefined) {
-            kept.storage_count = String(product.storage_count);
-          }
-        }
-        lastFinding = 'UNAVAILABLE_PRODUCT';
-      }
-    }),
-  );
-
-  if (lastFinding) {
-    const failure: AvailabilityFailure = {
-      product: copies.filter((copy) => !removed.has(copy)),
-      status: lastFinding,
-    };
-    throw failure;
-  }
-  return lines;
-}
-
 type CategoryData = {
   productsByCategory: Record<string, Product[]>;
   subCategories: SubCategory[];
 };
 
-/** The category page: its sub-categories that have a product in stock, with those products. */
-async function getAllCategoryData(categoryId: string, storageId?: string): Promise<CategoryData> {
-  const result: CategoryData = { productsByCategory: {}, subCategories: [] };
-  const categoryRef = safeRef('category', categoryId);
-  if (!categoryRef) return result;
-  const db = database();
-  const subCategories = toRecords<SubCategory>(
-    await db.query('sub_category', [{ field: 'category', op: '==', value: categoryRef }]),
-  );
-  const productLists = await Promise.all(
-    subCategories.map(async (subCategory) => {
-      const ref = db.ref('sub_category', subCategory._id);
-      const products = toRecords<Product>(
-        await db.query('products', [{ field: 'sub_category', op: 'array-contains', value: ref }]),
-      );
-      return products.filter((product) => isInStockByStorageId(product, storageId));
-    }),
-  );
-  subCategories.forEach((subCategory, index) => {
-    const products = productLists[index] ?? [];
-    if (products.length === 0) return;
-    result.productsByCategory[subCategory._id] = products;
-    result.subCategories.push(subCategory);
-  });
-  return result;
+/** The catalogue checks over one platform's database and the product reads. */
+export function makeCategoryAction(
+  platform: Pick<Platform, 'database'>,
+  productsAction: Pick<ProductsAction, 'getSingleProduct'>,
+) {
+  const { database } = platform;
+
+  /**
+   * The last check before an order is written: every line's sub-category hours and its stock at
+   * the darkstore, read fresh. Fails with the lines that may still be ordered, over-ordered lines
+   * cut to the stock.
+   */
+  async function checkIsAvailableCategory(
+    serverTime: ServerTime,
+    lines: CartProduct[],
+    storage?: Darkstore | null,
+  ): Promise<CartProduct[]> {
+    const time = { hours: serverTime.hours, minutes: serverTime.minutes };
+    const copies = lines.map((line) => ({ ...line }));
+    const removed = new Set<CartProduct>();
+    let lastFinding: AvailabilityStatus | undefined;
+
+    await Promise.all(
+      lines.map(async (line, index) => {
+        const copy = copies[index] as CartProduct;
+        const product = (await productsAction.getSingleProduct(line._id)) as Partial<Product>;
+        const subCategoryRefs = asList<unknown>(product.sub_category).filter(isDocRef);
+        const subCategories = await Promise.all(
+          subCategoryRefs.map(async (ref) => toRecord<SubCategory>(await database.getDoc(ref))),
+        );
+        if (subCategories.some((subCategory) => isOutsideWindow(subCategory, time))) {
+          removed.add(copy);
+          lastFinding = 'UNAVAILABLE_CATEGORY';
+        }
+
+        const stock = stockAt(product, storage);
+        if (stock <= 0) {
+          removed.add(copy);
+          lastFinding = 'UNAVAILABLE_PRODUCT';
+        } else if (numberValue(line.count) > stock) {
+          const kept = copies.find(
+            (candidate) => candidate._id === line._id && !removed.has(candidate),
+          );
+          if (kept) {
+            kept.count = stock;
+            if (product.storage_count !== undefined) {
+              kept.storage_count = String(product.storage_count);
+            }
+          }
+          lastFinding = 'UNAVAILABLE_PRODUCT';
+        }
+      }),
+    );
+
+    if (lastFinding) {
+      const failure: AvailabilityFailure = {
+        product: copies.filter((copy) => !removed.has(copy)),
+        status: lastFinding,
+      };
+      throw failure;
+    }
+    return lines;
+  }
+
+  /** The category page: its sub-categories that have a product in stock, with those products. */
+  async function getAllCategoryData(categoryId: string, storageId?: string): Promise<CategoryData> {
+    const result: CategoryData = { productsByCategory: {}, subCategories: [] };
+    const categoryRef = safeRef('category', categoryId);
+    if (!categoryRef) return result;
+    const subCategories = toRecords<SubCategory>(
+      await database.query('sub_category', [{ field: 'category', op: '==', value: categoryRef }]),
+    );
+    const productLists = await Promise.all(
+      subCategories.map(async (subCategory) => {
+        const ref = database.ref('sub_category', subCategory._id);
+        const products = toRecords<Product>(
+          await database.query('products', [
+            { field: 'sub_category', op: 'array-contains', value: ref },
+          ]),
+        );
+        return products.filter((product) => isInStockByStorageId(product, storageId));
+      }),
+    );
+    subCategories.forEach((subCategory, index) => {
+      const products = productLists[index] ?? [];
+      if (products.length === 0) return;
+      result.productsByCategory[subCategory._id] = products;
+      result.subCategories.push(subCategory);
+    });
+    return result;
+  }
+
+  return { checkIsAvailableCategory, getAllCategoryData };
 }
 
-export const categoryAction = { checkIsAvailableCategory, getAllCategoryData };
+export type CategoryAction = ReturnType<typeof makeCategoryAction>;

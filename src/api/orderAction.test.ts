@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { ANA, BRUNO, eventually, installTestDevice } from '../../test/apiTestKit';
+import { ANA, BRUNO, eventually, installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { orderAction } from './orderAction';
-import { promocodeAction } from './promocodeAction';
 import type { AdditionalUser, OrderDocument, Promocode, PromocodeUse } from './types';
 
+const { orderAction, promocodeAction } = deviceAccess;
 const backend = setUpTestBackend();
 
 const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
@@ -117,36 +116,22 @@ describe('orders', () => {
     expect(await orderAction.isFirstOrder(ANA.uid)).toBe(false);
   });
 
-  it('cancels an order without waiting for the write', async () => {
+  it('cancels an order and is done once the write is committed', async () => {
     const ref = await orderAction.createOrder(
       orderOf(ANA.uid, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
     );
     await expect(orderAction.updateOrder(ref.id, { status: 'CANCELED' })).resolves.toBeUndefined();
-    const stored = await eventually(
-      () => backend.admin.getDoc(`orders/${ref.id}`),
-      (order) => order?.status === 'CANCELED',
+    expect(await backend.admin.getDoc(`orders/${ref.id}`)).toEqual(
+      orderOf(ANA.uid, { paymentType: 'CARD', status: 'CANCELED' }),
     );
-    expect(stored).toEqual(orderOf(ANA.uid, { paymentType: 'CARD', status: 'CANCELED' }));
   });
 
-  it('logs a cancellation the back end refuses instead of leaving it unhandled', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await orderAction.updateOrder('order-gone', { status: 'CANCELED' });
-    await eventually(
-      async () => error.mock.calls.some(([text]) => /^updateOrder: failed/.test(String(text))),
-      Boolean,
-    );
-    error.mockRestore();
+  it.each([
+    ['an order the back end does not have', 'order-gone', /does not exist/],
+    ['an id that names no document', '../orders', /no orders document has this id/],
+  ])('rejects the cancellation of %s to its caller', async (_label, id, reason) => {
+    await expect(orderAction.updateOrder(id, { status: 'CANCELED' })).rejects.toThrow(reason);
     expect(await backend.admin.getDoc('orders/order-gone')).toBeUndefined();
-  });
-
-  it('writes nothing for an order id that names no document', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(
-      orderAction.updateOrder('../orders', { status: 'CANCELED' }),
-    ).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('updateOrder: no order has this id');
-    warn.mockRestore();
   });
 });
 

@@ -1,15 +1,7 @@
-import { getPlatform } from '../platform/current';
 import type { DocData, DocRef } from '../platform/database/types';
-import { logger, logRejection } from '../services/logger';
-import {
-  asList,
-  database,
-  numberValue,
-  readById,
-  refForWrite,
-  safeRef,
-  toRecords,
-} from './records';
+import type { Platform } from '../platform/types';
+import { numberValue } from '../rules/numbers';
+import { asList, readById, refForWrite, toRecords } from './records';
 import type {
   AbsentRecord,
   AdditionalUser,
@@ -23,97 +15,99 @@ const ORDERS = 'orders';
 const COUNTER = 'orders_count';
 const PROMOCODES = 'promocode';
 
-async function getOrderById(id: string): Promise<OrderRecord | AbsentRecord> {
-  return readById<OrderRecord>(ORDERS, id);
-}
-
-/** Gives the last number handed out and moves the counter on by one, atomically. */
-async function getOrdersCount(): Promise<number> {
-  const db = database();
-  const counters = await db.query(COUNTER, []);
-  const counter = counters[0];
-  if (!counter) return 0;
-  return db.runTransaction(async (tx) => {
-    const snapshot = await tx.get(counter.ref);
-    if (!snapshot.exists) return 0;
-    const last = numberValue(snapshot.data?.last_number);
-    // Counting on from a broken counter would hand out numbers already given.
-    if (!Number.isFinite(last)) throw new Error('getOrdersCount: last_number is not a number');
-    tx.update(counter.ref, { last_number: last + 1 });
-    return last;
-  });
-}
-
-/** Starts the update and returns at once; a failure is logged. */
-async function updateOrder(id: string, fields: DocData): Promise<void> {
-  const ref = safeRef(ORDERS, id);
-  if (!ref) {
-    logger.warn('updateOrder', 'no order has this id');
-    return;
-  }
-  logRejection('updateOrder', database().update(ref, fields));
-}
-
-async function createOrder(order: OrderDocument): Promise<DocRef> {
-  return database().add(ORDERS, order);
-}
-
 function isShareCode(owner: unknown): owner is string {
   return typeof owner === 'string' && owner !== '' && owner !== 'first_order';
 }
 
-/**
- * Records one use of the code. The owner of a share code spending a friend's reward marks that
- * friend's entry instead of adding one.
- */
-async function updateUserUsedPromocode(
-  promocode: Promocode,
-  profile: Pick<AdditionalUser, '_id' | 'userId'>,
-): Promise<void> {
-  const ref = refForWrite(PROMOCODES, promocode._id, 'updateUserUsedPromocode');
-  const db = database();
-  const deviceId = await getPlatform().device.getDeviceId();
-  await db.runTransaction(async (tx) => {
-    const snapshot = await tx.get(ref);
-    const used = asList<PromocodeUse>(snapshot.data?.userUsed);
-    const owner = snapshot.data?.owner;
-    let next: PromocodeUse[];
-    if (isShareCode(owner) && owner === profile._id) {
-      const rewardIndex = used.findIndex(
-        (use) => use?.userId === promocode.selectedUserId && use.ownerUsed !== true,
-      );
-      next = used.map((use, index) => (index === rewardIndex ? { ...use, ownerUsed: true } : use));
-    } else if (isShareCode(owner)) {
-      next = [...used, { userId: profile.userId, date: Date.now(), ownerUsed: false }];
-    } else {
-      next = [...used, { userId: profile.userId, date: Date.now(), deviceId }];
-    }
-    tx.update(ref, { userUsed: next });
-  });
+/** The order operations over one platform's database and device id. */
+export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>) {
+  const { database } = platform;
+
+  async function getOrderById(id: string): Promise<OrderRecord | AbsentRecord> {
+    return readById<OrderRecord>(database, ORDERS, id);
+  }
+
+  /** Gives the last number handed out and moves the counter on by one, atomically. */
+  async function getOrdersCount(): Promise<number> {
+    const counters = await database.query(COUNTER, []);
+    const counter = counters[0];
+    if (!counter) return 0;
+    return database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(counter.ref);
+      if (!snapshot.exists) return 0;
+      const last = numberValue(snapshot.data?.last_number);
+      // Counting on from a broken counter would hand out numbers already given.
+      if (!Number.isFinite(last)) throw new Error('getOrdersCount: last_number is not a number');
+      tx.update(counter.ref, { last_number: last + 1 });
+      return last;
+    });
+  }
+
+  /** Done when written; a failed write rejects, like every other write. */
+  async function updateOrder(id: string, fields: DocData): Promise<void> {
+    await database.update(refForWrite(ORDERS, id, 'updateOrder'), fields);
+  }
+
+  async function createOrder(order: OrderDocument): Promise<DocRef> {
+    return database.add(ORDERS, order);
+  }
+
+  /**
+   * Records one use of the code. The owner of a share code spending a friend's reward marks that
+   * friend's entry instead of adding one.
+   */
+  async function updateUserUsedPromocode(
+    promocode: Promocode,
+    profile: Pick<AdditionalUser, '_id' | 'userId'>,
+  ): Promise<void> {
+    const ref = refForWrite(PROMOCODES, promocode._id, 'updateUserUsedPromocode');
+    const deviceId = await platform.device.getDeviceId();
+    await database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      const used = asList<PromocodeUse>(snapshot.data?.userUsed);
+      const owner = snapshot.data?.owner;
+      let next: PromocodeUse[];
+      if (isShareCode(owner) && owner === profile._id) {
+        const rewardIndex = used.findIndex(
+          (use) => use?.userId === promocode.selectedUserId && use.ownerUsed !== true,
+        );
+        next = used.map((use, index) =>
+          index === rewardIndex ? { ...use, ownerUsed: true } : use,
+        );
+      } else if (isShareCode(owner)) {
+        next = [...used, { userId: profile.userId, date: Date.now(), ownerUsed: false }];
+      } else {
+        next = [...used, { userId: profile.userId, date: Date.now(), deviceId }];
+      }
+      tx.update(ref, { userUsed: next });
+    });
+  }
+
+  async function ordersOf(userId: string): Promise<OrderRecord[]> {
+    if (typeof userId !== 'string' || userId === '') return [];
+    const snapshots = await database.query(ORDERS, [{ field: 'userId', op: '==', value: userId }]);
+    return toRecords<OrderRecord>(snapshots);
+  }
+
+  /** True when the customer has no order yet. */
+  async function checkUserOrders(userId: string): Promise<boolean> {
+    return (await ordersOf(userId)).length === 0;
+  }
+
+  /** Asked right after an order was created: true when it is the customer's only one. */
+  async function isFirstOrder(userId: string): Promise<boolean> {
+    return (await ordersOf(userId)).length === 1;
+  }
+
+  return {
+    getOrderById,
+    getOrdersCount,
+    updateOrder,
+    createOrder,
+    updateUserUsedPromocode,
+    checkUserOrders,
+    isFirstOrder,
+  };
 }
 
-async function ordersOf(userId: string): Promise<OrderRecord[]> {
-  if (typeof userId !== 'string' || userId === '') return [];
-  const snapshots = await database().query(ORDERS, [{ field: 'userId', op: '==', value: userId }]);
-  return toRecords<OrderRecord>(snapshots);
-}
-
-/** True when the customer has no order yet. */
-async function checkUserOrders(userId: string): Promise<boolean> {
-  return (await ordersOf(userId)).length === 0;
-}
-
-/** Asked right after an order was created: true when it is the customer's only one. */
-async function isFirstOrder(userId: string): Promise<boolean> {
-  return (await ordersOf(userId)).length === 1;
-}
-
-export const orderAction = {
-  getOrderById,
-  getOrdersCount,
-  updateOrder,
-  createOrder,
-  updateUserUsedPromocode,
-  checkUserOrders,
-  isFirstOrder,
-};
+export type OrderAction = ReturnType<typeof makeOrderAction>;

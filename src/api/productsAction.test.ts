@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { ANA, eventually, installTestDevice, settle } from '../../test/apiTestKit';
+import { ANA, eventually, installTestDevice, settle, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { productsAction } from './productsAction';
-import { storageAction } from './storageAction';
 import type { CartProduct, Darkstore } from './types';
 
+const { productsAction, storageAction } = deviceAccess;
 const backend = setUpTestBackend();
 
 beforeEach(() => installTestDevice(backend, { phone: ANA.phone }));
@@ -171,30 +170,27 @@ describe('changeCountFromProducts', () => {
   });
 
   it('skips lines without a product id and lines of a product that no longer exists', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await productsAction.changeCountFromProducts(
-      [line('', 1), line('products/p-apple', 1), line('p-gone', 1), line('p-juice', 1)],
-      null,
-    );
-    await eventually(
-      () => stockOf('p-juice'),
-      (value) => value.storage_count === 19,
-    );
-    await settle();
+    await expect(
+      productsAction.changeCountFromProducts(
+        [line('', 1), line('products/p-apple', 1), line('p-gone', 1), line('p-juice', 1)],
+        null,
+      ),
+    ).resolves.toBeUndefined();
+    expect(await stockOf('p-juice')).toMatchObject({ storage_count: 19 });
     expect(await stockOf('p-apple')).toMatchObject({ storage_count: 10 });
     expect(await backend.admin.getDoc('products/p-gone')).toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(2);
-    warn.mockRestore();
   });
 
-  it('logs a stock write that the back end refuses and leaves the stock as it was', async () => {
+  it('is done once every decrement is committed, and rejects with a refused one', async () => {
+    await expect(
+      productsAction.changeCountFromProducts([line('p-juice', 2)], null),
+    ).resolves.toBeUndefined();
+    expect(await stockOf('p-juice')).toMatchObject({ storage_count: 18 });
+
     await installTestDevice(backend);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await productsAction.changeCountFromProducts([line('p-apple', 1)], null);
-    const logged = () =>
-      error.mock.calls.some(([text]) => /^changeCountFromProducts: failed/.test(String(text)));
-    await eventually(async () => logged(), Boolean);
+    await expect(
+      productsAction.changeCountFromProducts([line('p-apple', 1)], null),
+    ).rejects.toThrow();
     expect(await stockOf('p-apple')).toMatchObject({ storage_count: 10 });
-    error.mockRestore();
   });
 });

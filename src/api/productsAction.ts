@@ -1,6 +1,7 @@
-import type { DocData, DocRef, Transaction } from '../platform/database/types';
-import { logger, logRejection } from '../services/logger';
-import { asList, database, numberValue, readById, safeRef, toRecords } from './records';
+import type { DatabasePort, DocData, DocRef, Transaction } from '../platform/database/types';
+import type { Platform } from '../platform/types';
+import { numberValue } from '../rules/numbers';
+import { asList, readById, safeRef, toRecords } from './records';
 import type { AbsentRecord, CartProduct, Darkstore, DarkstoreStock, Product } from './types';
 
 const PRODUCTS = 'products';
@@ -36,11 +37,12 @@ function loweredStock(
 }
 
 async function lowerStock(
+  database: DatabasePort,
   ref: DocRef,
   pieces: number,
   storage: Pick<Darkstore, '_id' | 'default'> | null | undefined,
 ): Promise<void> {
-  await database().runTransaction(async (tx: Transaction) => {
+  await database.runTransaction(async (tx: Transaction) => {
     const snapshot = await tx.get(ref);
     if (!snapshot.exists || !snapshot.data) return;
     const fields = loweredStock(snapshot.data, pieces, storage);
@@ -48,31 +50,44 @@ async function lowerStock(
   });
 }
 
-/** Starts one stock transaction per line and returns at once; failures are logged. */
-async function changeCountFromProducts(
-  lines: CartProduct[],
-  storage?: Darkstore | null,
-): Promise<void> {
-  for (const line of lines) {
-    const ref = safeRef(PRODUCTS, line._id);
-    const pieces = numberValue(line.count);
-    if (!ref || !Number.isFinite(pieces)) {
-      logger.warn('changeCountFromProducts', 'skipped a cart line without a product id or count');
-      continue;
-    }
-    logRejection('changeCountFromProducts', lowerStock(ref, pieces, storage));
+/** The product operations over one platform's database. */
+export function makeProductsAction(platform: Pick<Platform, 'database'>) {
+  const { database } = platform;
+
+  /**
+   * One stock transaction per line, all at once; done when every one is committed. A line
+   * without a product id or a count is skipped; the first failed decrement rejects, after all
+   * of them have settled.
+   */
+  async function changeCountFromProducts(
+    lines: CartProduct[],
+    storage?: Darkstore | null,
+  ): Promise<void> {
+    const decrements = lines.flatMap((line) => {
+      const ref = safeRef(PRODUCTS, line._id);
+      const pieces = numberValue(line.count);
+      if (!ref || !Number.isFinite(pieces)) return [];
+      return [lowerStock(database, ref, pieces, storage)];
+    });
+    const outcomes = await Promise.allSettled(decrements);
+    const failed = outcomes.find(
+      (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',
+    );
+    if (failed) throw failed.reason;
   }
+
+  async function getSingleProduct(id: string): Promise<Product | AbsentRecord> {
+    return readById<Product>(database, PRODUCTS, id);
+  }
+
+  async function getSalesProducts(): Promise<Product[]> {
+    const snapshots = await database.query(PRODUCTS, [
+      { field: 'price.discount', op: '>', value: 0 },
+    ]);
+    return toRecords<Product>(snapshots);
+  }
+
+  return { changeCountFromProducts, getSingleProduct, getSalesProducts };
 }
 
-async function getSingleProduct(id: string): Promise<Product | AbsentRecord> {
-  return readById<Product>(PRODUCTS, id);
-}
-
-async function getSalesProducts(): Promise<Product[]> {
-  const snapshots = await database().query(PRODUCTS, [
-    { field: 'price.discount', op: '>', value: 0 },
-  ]);
-  return toRecords<Product>(snapshots);
-}
-
-export const productsAction = { changeCountFromProducts, getSingleProduct, getSalesProducts };
+export type ProductsAction = ReturnType<typeof makeProductsAction>;

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { ANA, BRUNO, installTestDevice } from '../../test/apiTestKit';
+import { ANA, BRUNO, installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { promocodeAction } from './promocodeAction';
 
+const { promocodeAction } = deviceAccess;
 const backend = setUpTestBackend();
 
 const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
@@ -89,7 +89,7 @@ describe('share codes', () => {
 describe('updatePromocode', () => {
   it('writes the fields it is given', async () => {
     await signInAs(ANA);
-    const uses = [{ userId: 'testuser0007', date: 1720000000000, ownerUsed: false }];
+    const uses = [{ userId: ANA.uid, date: 1720000000000, deviceId: 'device-1' }];
     await promocodeAction.updatePromocode('promo-welcome5', { userUsed: uses });
     expect(await backend.admin.getDoc('promocode/promo-welcome5')).toEqual({
       code: 'WELCOME5',

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { installTestDevice } from '../../test/apiTestKit';
+import { installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { promotionsAction } from './promotionsAction';
 
+const { promotionsAction } = deviceAccess;
 const backend = setUpTestBackend();
 
 beforeEach(() => installTestDevice(backend));

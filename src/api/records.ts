@@ -1,12 +1,5 @@
-import { getPlatform } from '../platform/current';
 import type { DatabasePort, DocRef, DocSnapshot } from '../platform/database/types';
 import type { AbsentRecord } from './types';
-
-export { numberValue } from '../services/openingHours';
-
-export function database(): DatabasePort {
-  return getPlatform().database;
-}
 
 /** `_id` first, then the document's fields; a document that does not exist gives `{_id}`. */
 export function toRecord<T extends { _id: string }>(snapshot: DocSnapshot): T | AbsentRecord {
@@ -35,8 +28,9 @@ export function isSafeId(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 }
 
+/** A reference is a plain record, the same for every database adapter. */
 export function safeRef(collection: string, id: unknown): DocRef | undefined {
-  return isSafeId(id) ? database().ref(collection, id) : undefined;
+  return isSafeId(id) ? { id, path: `${collection}/${id}` } : undefined;
 }
 
 /** The reference of a document the caller means to write; a bad id fails with a clear error. */
@@ -48,12 +42,13 @@ export function refForWrite(collection: string, id: unknown, where: string): Doc
 
 /** Reads one document by id; a bad id reads as a document that does not exist. */
 export async function readById<T extends { _id: string }>(
+  database: DatabasePort,
   collection: string,
   id: unknown,
 ): Promise<T | AbsentRecord> {
   const ref = safeRef(collection, id);
   if (!ref) return { _id: typeof id === 'string' ? id : '' };
-  return toRecord<T>(await database().getDoc(ref));
+  return toRecord<T>(await database.getDoc(ref));
 }
 
 /** A reference as read from a document: a `{id, path}` record. */

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { installTestDevice } from '../../test/apiTestKit';
+import { installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
-import { storageAction } from './storageAction';
 
+const { storageAction } = deviceAccess;
 const backend = setUpTestBackend('small', { reset: false });
 
 beforeAll(() => installTestDevice(backend));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ANA, BRUNO, NEWCOMER, installTestDevice } from '../../test/apiTestKit';
+import { ANA, BRUNO, NEWCOMER, installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
 import { strings } from '../i18n/strings';
 import {
@@ -8,8 +8,8 @@ import {
   type FlashMessage,
 } from '../services/flashMessages';
 import type { AdditionalUser, CartProduct, PaymentCard } from './types';
-import { userAction } from './userAction';
 
+const { userAction } = deviceAccess;
 const backend = setUpTestBackend();
 
 const signInAs = (who: { phone: string }) => installTestDevice(backend, { phone: who.phone });
@@ -83,6 +83,7 @@ describe('addCardToUsers', () => {
 
   it('appends a new card', async () => {
     await signInAs(ANA);
+    await backend.admin.issueCard(ANA.uid, card);
     const before = (await profileDoc(ANA.profileId))?.paymentCards as PaymentCard[];
     const flash = recordFlashMessages();
     await userAction.addCardToUsers(ANA.profileId, card);
@@ -112,6 +113,8 @@ describe('addCardToUsers', () => {
   it('starts the list of a profile without cards and keeps two cards added at once', async () => {
     await signInAs(BRUNO);
     const other = { ...card, frequentId: 'card-new-2222', lastCardNumbers: '2222' };
+    await backend.admin.issueCard(BRUNO.uid, card);
+    await backend.admin.issueCard(BRUNO.uid, other);
     await Promise.all([
       userAction.addCardToUsers(BRUNO.profileId, card),
       userAction.addCardToUsers(BRUNO.profileId, other),

@@ -1,55 +1,10 @@
-import { strings } from '../i18n/strings';
 import type { DocRef } from '../platform/database/types';
-import { BRAND_COLOR, showMessage } from '../services/flashMessages';
-import { asList, database, numberValue, refForWrite, toRecords } from './records';
+import type { Platform } from '../platform/types';
+import { numberValue } from '../rules/numbers';
+import { asList, refForWrite, toRecords } from './records';
 import type { AdditionalUser, CartProduct, PaymentCard, PurchasedLimitedProduct } from './types';
 
 const USERS = 'additional_users';
-
-async function create(userId: string): Promise<DocRef> {
-  return database().add(USERS, {
-    userId,
-    firstName: '',
-    lastName: '',
-    fatherName: '',
-    type: 'client',
-  });
-}
-
-async function updateNif(nif: string, profileId: string): Promise<void> {
-  await database().update(refForWrite(USERS, profileId, 'updateNif'), { nif });
-}
-
-async function getById(userId: string): Promise<AdditionalUser[]> {
-  if (typeof userId !== 'string' || userId === '') return [];
-  const snapshots = await database().query(USERS, [{ field: 'userId', op: '==', value: userId }]);
-  return toRecords<AdditionalUser>(snapshots);
-}
-
-/** Appends the card unless one with its `frequentId` is saved already, which the user is told. */
-async function addCardToUsers(profileId: string, card: PaymentCard): Promise<void> {
-  const ref = refForWrite(USERS, profileId, 'addCardToUsers');
-  const db = database();
-  const outcome = await db.runTransaction(async (tx) => {
-    const snapshot = await tx.get(ref);
-    const cards = asList<PaymentCard>(snapshot.data?.paymentCards);
-    if (cards.some((saved) => saved?.frequentId === card.frequentId)) return 'added before';
-    tx.update(ref, { paymentCards: [...cards, card] });
-    return 'added';
-  });
-  // After the commit: a transaction body may run more than once.
-  if (outcome === 'added before') {
-    showMessage({
-      message: strings('cards.error.before'),
-      type: 'default',
-      backgroundColor: BRAND_COLOR,
-    });
-  }
-}
-
-async function addPhoneNumber(profileId: string, phoneNumber: string): Promise<void> {
-  await database().update(refForWrite(USERS, profileId, 'addPhoneNumber'), { phoneNumber });
-}
 
 function hasPurchaseLimit(line: CartProduct): boolean {
   const limit = numberValue(line.promotions_limit);
@@ -61,35 +16,85 @@ function countOf(value: unknown): number {
   return Number.isFinite(count) ? count : 0;
 }
 
-/** Adds the pieces of limited products just bought to the profile's running counts. */
-async function addPurchasedLimitedProducrs(
-  lines: CartProduct[],
-  profile: Pick<AdditionalUser, '_id'>,
-): Promise<void> {
-  const bought: PurchasedLimitedProduct[] = lines
-    .filter(hasPurchaseLimit)
-    .map((line) => ({ productId: line._id, count: countOf(line.count) }));
-  if (bought.length === 0) return;
-  const ref = refForWrite(USERS, profile._id, 'addPurchasedLimitedProducrs');
-  await database().runTransaction(async (tx) => {
-    const snapshot = await tx.get(ref);
-    const list = asList<PurchasedLimitedProduct>(snapshot.data?.purchasedLimitedProducts).map(
-      (entry) => ({ ...entry }),
-    );
-    for (const line of bought) {
-      const entry = list.find((item) => item?.productId === line.productId);
-      if (entry) entry.count = countOf(entry.count) + line.count;
-      else list.push({ ...line });
-    }
-    tx.update(ref, { purchasedLimitedProducts: list });
-  });
+export type UserActionHooks = {
+  /** Told after the commit when a card with the same `frequentId` was saved already. */
+  onCardAddedBefore?: () => void;
+};
+
+/** The profile operations over one platform's database. */
+export function makeUserAction(platform: Pick<Platform, 'database'>, hooks: UserActionHooks = {}) {
+  const { database } = platform;
+
+  async function create(userId: string): Promise<DocRef> {
+    return database.add(USERS, {
+      userId,
+      firstName: '',
+      lastName: '',
+      fatherName: '',
+      type: 'client',
+    });
+  }
+
+  async function updateNif(nif: string, profileId: string): Promise<void> {
+    await database.update(refForWrite(USERS, profileId, 'updateNif'), { nif });
+  }
+
+  async function getById(userId: string): Promise<AdditionalUser[]> {
+    if (typeof userId !== 'string' || userId === '') return [];
+    const snapshots = await database.query(USERS, [{ field: 'userId', op: '==', value: userId }]);
+    return toRecords<AdditionalUser>(snapshots);
+  }
+
+  /** Appends the card unless one with its `frequentId` is saved already, which the user is told. */
+  async function addCardToUsers(profileId: string, card: PaymentCard): Promise<void> {
+    const ref = refForWrite(USERS, profileId, 'addCardToUsers');
+    const outcome = await database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      const cards = asList<PaymentCard>(snapshot.data?.paymentCards);
+      if (cards.some((saved) => saved?.frequentId === card.frequentId)) return 'added before';
+      tx.update(ref, { paymentCards: [...cards, card] });
+      return 'added';
+    });
+    // After the commit: a transaction body may run more than once.
+    if (outcome === 'added before') hooks.onCardAddedBefore?.();
+  }
+
+  async function addPhoneNumber(profileId: string, phoneNumber: string): Promise<void> {
+    await database.update(refForWrite(USERS, profileId, 'addPhoneNumber'), { phoneNumber });
+  }
+
+  /** Adds the pieces of limited products just bought to the profile's running counts. */
+  async function addPurchasedLimitedProducrs(
+    lines: CartProduct[],
+    profile: Pick<AdditionalUser, '_id'>,
+  ): Promise<void> {
+    const bought: PurchasedLimitedProduct[] = lines
+      .filter(hasPurchaseLimit)
+      .map((line) => ({ productId: line._id, count: countOf(line.count) }));
+    if (bought.length === 0) return;
+    const ref = refForWrite(USERS, profile._id, 'addPurchasedLimitedProducrs');
+    await database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      const list = asList<PurchasedLimitedProduct>(snapshot.data?.purchasedLimitedProducts).map(
+        (entry) => ({ ...entry }),
+      );
+      for (const line of bought) {
+        const entry = list.find((item) => item?.productId === line.productId);
+        if (entry) entry.count = countOf(entry.count) + line.count;
+        else list.push({ ...line });
+      }
+      tx.update(ref, { purchasedLimitedProducts: list });
+    });
+  }
+
+  return {
+    create,
+    updateNif,
+    getById,
+    addCardToUsers,
+    addPhoneNumber,
+    addPurchasedLimitedProducrs,
+  };
 }
 
-export const userAction = {
-  create,
-  updateNif,
-  getById,
-  addCardToUsers,
-  addPhoneNumber,
-  addPurchasedLimitedProducrs,
-};
+export type UserAction = ReturnType<typeof makeUserAction>;

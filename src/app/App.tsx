@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { InstantSearch } from 'react-instantsearch-core';
@@ -12,6 +11,7 @@ import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
 import { textFonts } from '../platform/fonts/fonts';
+import { useFontFiles } from '../platform/fonts/useFontFiles';
 import type { Platform } from '../platform/types';
 import { logger } from '../services/logger';
 import type { AppStore } from '../store';
@@ -38,7 +38,7 @@ const appFonts = { icomoon: require('../res/fonts/icomoon.ttf'), ...textFonts };
  * and the root renders again when the fonts arrive. A font that fails to load is logged.
  */
 function useAppFonts(): void {
-  const [, error] = useFonts(appFonts);
+  const [, error] = useFontFiles(appFonts);
   useEffect(() => {
     if (error) logger.warn('useAppFonts', 'the fonts could not be loaded', error);
   }, [error]);

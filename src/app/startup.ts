@@ -1,6 +1,5 @@
 import { Platform as DevicePlatform } from 'react-native';
 
-import { installPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
 import { Tracker } from '../services/analytics';
 import { makeStore } from '../store';
@@ -25,13 +24,12 @@ export function startApp(
   config: StartupSettings,
   options: { persistTimeoutMs?: number } = {},
 ) {
-  installPlatform(platform);
   // Never rejects: a failed set-up is logged by the facade and start-up goes on.
   const writeKey =
     DevicePlatform.OS === 'ios'
       ? config.ANALYTICS_WRITE_KEY_IOS
       : config.ANALYTICS_WRITE_KEY_ANDROID;
-  void Tracker().setup(writeKey, DevicePlatform.OS);
+  void Tracker(platform).setup(writeKey, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();
   const { store, persistor, sagaTask } = makeStore({

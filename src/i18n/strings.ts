@@ -1,6 +1,6 @@
-import * as Localization from 'expo-localization';
 import { I18nManager } from 'react-native';
 
+import { deviceLocales } from '../platform/locale/locale';
 import { logger } from '../services/logger';
 import { en } from './en';
 import type { TranslationKey, TranslationTable } from './en';
@@ -19,7 +19,7 @@ const PLACEHOLDER = /%\{([^{}]*)\}/g;
 type LocaleReader = () => readonly ({ languageTag?: string | null } | null | undefined)[] | null;
 
 /** The device's preferred locale as a language-region text ("pt-PT"); "en" when it gives none. */
-export function readDeviceLocale(getLocales: LocaleReader = Localization.getLocales): string {
+export function readDeviceLocale(getLocales: LocaleReader = deviceLocales): string {
   try {
     const tag = getLocales()?.[0]?.languageTag;
     return typeof tag === 'string' && tag !== '' ? tag : FALLBACK_LOCALE;

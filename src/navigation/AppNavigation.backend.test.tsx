@@ -15,7 +15,7 @@ import { makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
-import { installPlatform } from '../platform/current';
+import { makeAccess } from '../api/access';
 import type { Platform } from '../platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../services/flashMessages';
 import { selectAddressFirstStep } from '../store/cart/cartActions';
@@ -174,11 +174,11 @@ describe('the darkstore of the delivery address', () => {
 describe('reading the darkstore of the address', () => {
   it('hands the darkstore over, and logs a failure while taking it in instead of rejecting', async () => {
     const { platform } = makePlatform();
-    installPlatform(platform);
+    const { storageAction } = makeAccess(platform);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const read: Darkstore[] = [];
     await expect(
-      readAddressDarkstore('store-avenidas', (storage) => {
+      readAddressDarkstore(storageAction, 'store-avenidas', (storage) => {
         read.push(storage);
         throw new Error('selection refused');
       }),
@@ -298,11 +298,11 @@ describe('promotion links', () => {
   it('drops a link whose promotion read ends after a gate came up, flash included', async () => {
     const flashes = collectFlashes();
     const { platform, outside } = makePlatform();
-    installPlatform(platform);
     let isGateShown = false;
     const opened: unknown[] = [];
     const unsubscribe = subscribeDeepLinks({
       deepLinks: platform.deepLinks,
+      promotionsAction: makeAccess(platform).promotionsAction,
       // The gate comes up as the read starts.
       selectedStorageId: () => {
         isGateShown = true;

@@ -1,19 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { storageAction } from '../api/storageAction';
+import { makeDocuments } from '../api/documents';
+import type { StorageAction } from '../api/storageAction';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
-import { getPlatform } from '../platform/current';
 import type { Reachability } from '../platform/reachability/types';
 import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';
 import { UpdateApp } from '../screens/shell/UpdateApp/UpdateApp';
-import { Tracker } from '../services/analytics';
 import { logger } from '../services/logger';
 import { acceptPendingProduct } from '../store/cart/cartActions';
 import { selectAddressStorageDoc } from '../store/cart/cartSelectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { useAccess, usePlatform, useTracker } from '../store/PlatformProvider';
 import { fetchAllStorages, setSelectedStorage } from '../store/storage/storageActions';
 import { selectSelectedStorage } from '../store/storage/storageSelectors';
 import { addAddressModal } from '../store/ui/uiActions';
@@ -39,6 +39,7 @@ type ShellView = 'update' | 'blocked' | 'app';
  * failure while the darkstore is taken in, are logged; the returned promise never rejects.
  */
 export function readAddressDarkstore(
+  storageAction: Pick<StorageAction, 'getStorageById'>,
   storageId: string,
   onRead: (storage: Darkstore) => void,
 ): Promise<void> {
@@ -51,8 +52,9 @@ export function readAddressDarkstore(
 }
 
 function useReachability(): Reachability {
+  const { reachability } = usePlatform();
   const [reachable, setReachable] = useState<Reachability>(null);
-  useEffect(() => getPlatform().reachability.subscribe(setReachable), []);
+  useEffect(() => reachability.subscribe(setReachable), [reachability]);
   return reachable;
 }
 
@@ -63,6 +65,9 @@ function useReachability(): Reachability {
  */
 function useActiveOrderId(profile: AdditionalUser | undefined): string | undefined {
   const dispatch = useAppDispatch();
+  const platform = usePlatform();
+  const tracker = useTracker();
+  const documents = useMemo(() => makeDocuments(platform), [platform]);
   const [activeOrderId, setActiveOrderId] = useState<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -84,7 +89,7 @@ function useActiveOrderId(profile: AdditionalUser | undefined): string | undefin
       later(() => setActiveOrderId(undefined));
       return undefined;
     }
-    const stop = followProfileDocument(profile._id, (document) => {
+    const stop = followProfileDocument(documents, profile._id, (document) => {
       const next = document?.activeOrderId;
       later(() => setActiveOrderId(typeof next === 'string' && next !== '' ? next : undefined));
       if (document && Boolean(document.blocked) !== Boolean(profile.blocked)) {
@@ -92,11 +97,11 @@ function useActiveOrderId(profile: AdditionalUser | undefined): string | undefin
       }
     });
     const phone = profile.phoneNumber;
-    void Tracker().init({
+    void tracker.init({
       user: { id: profile._id, phone: typeof phone === 'string' ? phone : NO_PHONE },
     });
     return stop;
-  }, [profile, dispatch, later]);
+  }, [profile, dispatch, later, documents, tracker]);
 
   return activeOrderId;
 }
@@ -107,6 +112,9 @@ export type AppShellProps = { stacks?: TabStacks; modals?: RootModals };
 export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppShellProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const platform = usePlatform();
+  const { promotionsAction, storageAction } = useAccess();
+  const tracker = useTracker();
   const profile = useAppSelector(selectProfile) as AdditionalUser | undefined;
   const storageDoc = useAppSelector(selectAddressStorageDoc);
   const selectedStorage = useAppSelector(selectSelectedStorage);
@@ -121,17 +129,18 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
   useEffect(
     () =>
       subscribeDeepLinks({
-        deepLinks: getPlatform().deepLinks,
+        deepLinks: platform.deepLinks,
+        promotionsAction,
         selectedStorageId: () => store.getState().storage.selected_storage?._id,
         canNavigate: () => isAppShown.current,
         openPromotion: (params) => navigateTo('dashboard_promotion', params),
       }),
-    [store],
+    [store, platform, promotionsAction],
   );
 
   // 2. The update check.
   const { needUpdate } = useVersion({
-    provider: supportedVersionProvider(getPlatform().remoteConfig),
+    provider: supportedVersionProvider(platform.remoteConfig),
     hashDuration: 1,
   });
 
@@ -139,7 +148,7 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
   useEffect(() => {
     if (typeof storageDoc !== 'string' || storageDoc === '') return undefined;
     let isCurrent = true;
-    void readAddressDarkstore(storageDoc, (storage) => {
+    void readAddressDarkstore(storageAction, storageDoc, (storage) => {
       if (!isCurrent) return;
       setShouldShowTerms(storage.storeLoaded === true);
       dispatch(setSelectedStorage(storage));
@@ -147,7 +156,7 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
     return () => {
       isCurrent = false;
     };
-  }, [storageDoc, dispatch]);
+  }, [storageDoc, dispatch, storageAction]);
 
   // 4. A held-back product joins the cart once a darkstore is selected.
   useEffect(() => {
@@ -156,11 +165,11 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
 
   // 5. The splash screen goes, the darkstores load.
   useEffect(() => {
-    getPlatform()
-      .splash.hide()
+    platform.splash
+      .hide()
       .catch(() => undefined)
       .finally(() => dispatch(fetchAllStorages()));
-  }, [dispatch]);
+  }, [dispatch, platform]);
 
   // 6. The profile document, for an order that waits for its payment.
   const activeOrderId = useActiveOrderId(profile);
@@ -172,10 +181,10 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
     navigateTo('cart_select_map', { modalReference: true });
   }, [dispatch]);
   const openStore = useCallback(() => {
-    getPlatform()
-      .storeLinks.openStore()
+    platform.storeLinks
+      .openStore()
       .catch((error: unknown) => logger.warn('UpdateApp', 'the store did not open', error));
-  }, []);
+  }, [platform]);
 
   const onReady = useCallback(() => {
     lastRouteName.current = currentRouteName();
@@ -185,8 +194,8 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
     const name = currentRouteName();
     if (name === undefined || name === lastRouteName.current) return;
     lastRouteName.current = name;
-    void Tracker().screenView(name);
-  }, []);
+    void tracker.screenView(name);
+  }, [tracker]);
 
   const view: ShellView = needUpdate ? 'update' : profile?.blocked ? 'blocked' : 'app';
   useEffect(() => {
@@ -226,7 +235,7 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
         {PaymentWaitModal && (
           <PaymentWaitModal visible={activeOrderId !== undefined} orderId={activeOrderId} />
         )}
-        <DeliveryTerms visible={shouldShowTerms} close={closeTerms} />
+        <DeliveryTerms visible={shouldShowTerms} close={closeTerms} storage={selectedStorage} />
         {AddAddressPrompt && (
           <AddAddressPrompt
             visible={isAddressPromptOpen}

@@ -1,4 +1,4 @@
-import { promotionsAction } from '../api/promotionsAction';
+import type { PromotionsAction } from '../api/promotionsAction';
 import { isFound } from '../api/records';
 import type { Promotion } from '../api/types';
 import { getCurrentLocale, strings } from '../i18n/strings';
@@ -31,6 +31,7 @@ export function promotionTitle(promotion: Pick<Promotion, 'name' | 'name_pt'>, l
 
 export type DeepLinkDeps = {
   deepLinks: DeepLinksPort;
+  promotionsAction: Pick<PromotionsAction, 'getPromotionById'>;
   /** The darkstore selected when the link is handled. */
   selectedStorageId: () => string | undefined;
   /** False while a gate shows: the link is then dropped. */
@@ -45,9 +46,9 @@ async function handleLink(report: DeepLinkReport, deps: DeepLinkDeps): Promise<v
   }
   const promotionId = promotionIdFromLink(report);
   if (promotionId === undefined || !deps.canNavigate()) return;
-  let result: Awaited<ReturnType<typeof promotionsAction.getPromotionById>>;
+  let result: Awaited<ReturnType<PromotionsAction['getPromotionById']>>;
   try {
-    result = await promotionsAction.getPromotionById(promotionId, deps.selectedStorageId());
+    result = await deps.promotionsAction.getPromotionById(promotionId, deps.selectedStorageId());
   } catch (error) {
     logger.warn('subscribeDeepLinks', 'the promotion could not be read', error);
     return;

@@ -1,4 +1,4 @@
-import { database, safeRef } from '../api/records';
+import type { Documents } from '../api/documents';
 import type { AdditionalUser } from '../api/types';
 import { logger } from '../services/logger';
 
@@ -7,17 +7,13 @@ import { logger } from '../services/logger';
  * A profile id that names no document opens nothing.
  */
 export function followProfileDocument(
+  documents: Pick<Documents, 'followProfile'>,
   profileId: unknown,
   onNext: (document: Partial<AdditionalUser> | undefined) => void,
 ): () => void {
   try {
-    const ref = safeRef('additional_users', profileId);
-    if (!ref) return () => undefined;
-    return database().onDoc(
-      ref,
-      (snapshot) =>
-        onNext(snapshot.exists ? (snapshot.data as Partial<AdditionalUser>) : undefined),
-      (error) => logger.warn('followProfileDocument', 'the profile listener failed', error),
+    return documents.followProfile(profileId, onNext, (error) =>
+      logger.warn('followProfileDocument', 'the profile listener failed', error),
     );
   } catch (error) {
     logger.warn('followProfileDocument', 'the profile listener could not start', error);

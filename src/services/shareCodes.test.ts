@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { installTestDevice } from '../../test/apiTestKit';
+import { deviceAccess, installTestDevice } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
 import {
   USER_PROMO_DISCOUNT,
@@ -53,6 +53,10 @@ describe('generateUniqueCode', () => {
 
   beforeAll(() => installTestDevice(backend));
 
+  // Taken when a promo code of the device's database holds the text.
+  const isTaken = async (code: string) =>
+    (await deviceAccess.promocodeAction.getPromoByCode(code)).length > 0;
+
   function drawing(...codes: string[]) {
     const drawn: string[] = [];
     const draw = () => {
@@ -65,13 +69,13 @@ describe('generateUniqueCode', () => {
 
   it('draws again while a promo code already holds the drawn text', async () => {
     const { draw, drawn } = drawing('ANA01', 'ANA01', 'qQ7x2');
-    await expect(generateUniqueCode(draw)).resolves.toBe('qQ7x2');
+    await expect(generateUniqueCode(isTaken, draw)).resolves.toBe('qQ7x2');
     expect(drawn).toEqual(['ANA01', 'ANA01', 'qQ7x2']);
   });
 
   it('gives the first text that no promo code holds', async () => {
     const { draw, drawn } = drawing('abcde');
-    await expect(generateUniqueCode(draw)).resolves.toBe('abcde');
+    await expect(generateUniqueCode(isTaken, draw)).resolves.toBe('abcde');
     expect(drawn).toHaveLength(1);
     expect(
       await backend.admin.query('promocode', [{ field: 'code', op: '==', value: 'abcde' }]),
@@ -79,12 +83,12 @@ describe('generateUniqueCode', () => {
   });
 
   it('draws a fresh five-character code by default', async () => {
-    await expect(generateUniqueCode()).resolves.toMatch(/^[0-9a-zA-Z]{5}$/);
+    await expect(generateUniqueCode(isTaken)).resolves.toMatch(/^[0-9a-zA-Z]{5}$/);
   });
 
   it('fails when the check cannot be made', async () => {
     await installTestDevice({ ...backend, url: 'http://127.0.0.1:9' });
-    await expect(generateUniqueCode()).rejects.toThrow();
+    await expect(generateUniqueCode(isTaken)).rejects.toThrow();
     await installTestDevice(backend);
   });
 });

@@ -1,8 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { makeAccess, type Access } from '../api/access';
+import type { Access } from '../api/access';
 import type { Platform } from '../platform/types';
 import { Tracker, type TrackerFacade } from '../services/analytics';
+import { makeAppAccess } from './storeContext';
 
 type PlatformContextValue = { platform: Platform; access: Access; tracker: TrackerFacade };
 
@@ -17,7 +18,7 @@ export function PlatformProvider({
   children: ReactNode;
 }) {
   const value = useMemo(
-    () => ({ platform, access: makeAccess(platform), tracker: Tracker() }),
+    () => ({ platform, access: makeAppAccess(platform), tracker: Tracker(platform) }),
     [platform],
   );
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

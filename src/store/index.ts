@@ -14,13 +14,14 @@ import {
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
-import { installPlatform } from '../platform/current';
 import { makeWriteGate } from '../platform/storage/writeGate';
 import type { Platform } from '../platform/types';
 import { logger } from '../services/logger';
+import { cartAnalytics } from './cart/cartAnalytics';
 import { makeTransformCircular } from './persistTransform';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
+import { makeStoreContext } from './storeContext';
 
 export type MakeStoreOptions = {
   platform: Platform;
@@ -71,7 +72,7 @@ export function makeStore({
   saga,
   transformCircular,
 }: MakeStoreOptions) {
-  installPlatform(platform);
+  const context = makeStoreContext(platform);
   const writeGate = makeWriteGate(platform.storage);
   const persistConfig = makePersistConfig(
     { ...platform, storage: writeGate.storage },
@@ -93,6 +94,7 @@ export function makeStore({
     return restoringReducer(state, action);
   };
   const sagaMiddleware = createSagaMiddleware({
+    context,
     onError: (error) => {
       logger.error('sagaMiddleware', 'uncaught', error);
       platform.crash.captureException(error);
@@ -101,11 +103,11 @@ export function makeStore({
   const store = createStore(
     persistedReducer,
     preloadedState as RootState | undefined,
-    applyMiddleware(sagaMiddleware),
+    applyMiddleware(cartAnalytics(context.tracker), sagaMiddleware),
   );
   const persistor: Persistor = persistStore(store);
   const sagaTask: Task = sagaMiddleware.run(saga ?? rootSaga);
-  return { store, persistor, sagaTask };
+  return { store, persistor, sagaTask, context };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

@@ -1,17 +1,37 @@
 import type { Action } from 'redux';
-import { all, call, put, takeLatest } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
+import { all, call, put, takeLatest, takeLeading } from 'typed-redux-saga';
 
-import { getPlatform } from '../platform/current';
 import { logger } from '../services/logger';
+import { fromContext } from './storeContext';
 
-function report(where: string, error: unknown): void {
+export type Worker<A extends unknown[] = []> = (...args: A) => Generator<unknown, void, unknown>;
+
+function* report(where: string, error: unknown) {
   logger.error(where, 'failed', error);
   try {
-    getPlatform().crash.captureException(error, { where });
+    const platform = yield* fromContext('platform');
+    platform.crash.captureException(error, { where });
   } catch {
-    // No platform installed (a bare test): the log line is enough.
+    // A store made without a platform in its context (a bare test): the log line is enough.
   }
+}
+
+/** Runs `worker`; an uncaught failure is reported and goes no further. */
+function guard<A extends Action>(worker: Worker<[A]>, type: string) {
+  return function* guarded(action: A) {
+    try {
+      yield* call(worker, action);
+    } catch (error) {
+      yield* report(worker.name || type, error);
+    }
+  };
+}
+
+function named<T extends Saga>(watch: T, type: string): T {
+  // Failure reports of the watcher root name the watcher by its action type.
+  Object.defineProperty(watch, 'name', { value: `watch ${type}` });
+  return watch;
 }
 
 /**
@@ -19,29 +39,28 @@ function report(where: string, error: unknown): void {
  * earlier action of that type is cancelled first (its `finally` steps still run). A worker's
  * uncaught failure is reported and never ends the watcher.
  */
-export function takeLatestSafe<A extends Action>(
-  type: string,
-  worker: (action: A) => Generator<unknown, void, never>,
-) {
-  function* watch() {
-    yield takeLatest(type, function* guarded(action: A) {
-      try {
-        yield call(worker, action);
-      } catch (error) {
-        report(worker.name || type, error);
-      }
-    });
-  }
-  // Failure reports of the watcher root name the watcher by its action type.
-  Object.defineProperty(watch, 'name', { value: `watch ${type}` });
-  return watch;
+export function takeLatestSafe<A extends Action>(type: string, worker: Worker<[A]>) {
+  return named(function* watch() {
+    yield* takeLatest(type, guard(worker, type));
+  }, type);
+}
+
+/**
+ * For a worker that must never be cut off between its writes: an action of `type` that arrives
+ * while a worker runs is ignored, and the running one completes. A worker's uncaught failure is
+ * reported and never ends the watcher.
+ */
+export function takeLeadingSafe<A extends Action>(type: string, worker: Worker<[A]>) {
+  return named(function* watch() {
+    yield* takeLeading(type, guard(worker, type));
+  }, type);
 }
 
 function* isolated(watcher: Saga) {
   try {
-    yield call(watcher);
+    yield* call(watcher);
   } catch (error) {
-    report(watcher.name || 'watcher', error);
+    yield* report(watcher.name || 'watcher', error);
   }
 }
 
@@ -51,7 +70,7 @@ function* isolated(watcher: Saga) {
  */
 export function makeRootSaga(watchers: Saga[]): Saga {
   return function* rootSaga() {
-    yield all(watchers.map((watcher) => call(isolated, watcher)));
+    yield* all(watchers.map((watcher) => call(isolated, watcher)));
   };
 }
 
@@ -63,7 +82,7 @@ export type RequestSteps<R> = {
   start?: Action;
   request?: Action;
   /** The work itself: a promise, or a saga that may read the store first. */
-  load: () => Promise<R> | Generator<unknown, R, never>;
+  load: () => Promise<R> | Generator<unknown, R, unknown>;
   success: (result: R) => Action;
   /** Put when any step before it failed; without one a failure is only logged. */
   error?: Action;
@@ -72,16 +91,16 @@ export type RequestSteps<R> = {
 };
 
 /** The request / success / error sequence that the watchers' workers share. */
-export function* requestSequence<R>(steps: RequestSteps<R>): Generator<unknown, void, never> {
+export function* requestSequence<R>(steps: RequestSteps<R>): Generator<unknown, void, unknown> {
   try {
-    if (steps.start) yield put(steps.start);
-    if (steps.request) yield put(steps.request);
-    const result: R = yield call(steps.load);
-    yield put(steps.success(result));
+    if (steps.start) yield* put(steps.start);
+    if (steps.request) yield* put(steps.request);
+    const result = (yield* call(steps.load)) as R;
+    yield* put(steps.success(result));
   } catch (error) {
     logger.warn(steps.name, 'failed', error);
-    if (steps.error) yield put(steps.error);
+    if (steps.error) yield* put(steps.error);
   } finally {
-    if (steps.final) yield put(steps.final);
+    if (steps.final) yield* put(steps.final);
   }
 }

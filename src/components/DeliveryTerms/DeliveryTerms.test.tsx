@@ -4,11 +4,18 @@ import { Provider } from 'react-redux';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
 import type { Darkstore } from '../../api/types';
 import { makeStore } from '../../store';
+import { useAppSelector } from '../../store/hooks';
 import { setSelectedStorage } from '../../store/storage/storageActions';
 import { DeliveryTerms } from './DeliveryTerms';
 
 function darkstore(availability: unknown): Darkstore {
   return { _id: 'store-x', phone: '+351210000000', availability } as Darkstore;
+}
+
+/** The terms as the shell shows them: of the darkstore selected in the store. */
+function SelectedStorageTerms({ close }: { close: () => void }) {
+  const selected = useAppSelector((state) => state.storage.selected_storage);
+  return <DeliveryTerms visible close={close} storage={selected} />;
 }
 
 function renderTerms(selected: Darkstore | null, close = jest.fn()) {
@@ -20,7 +27,7 @@ function renderTerms(selected: Darkstore | null, close = jest.fn()) {
   });
   render(
     <Provider store={store}>
-      <DeliveryTerms visible close={close} />
+      <SelectedStorageTerms close={close} />
     </Provider>,
   );
   return { store, close };

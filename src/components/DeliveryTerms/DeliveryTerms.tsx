@@ -2,20 +2,23 @@ import { Modal, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { formatClockTime, shownStorageTime } from '../../services/openingHours';
-import { useAppSelector } from '../../store/hooks';
 import { Icon } from '../Icon';
 import { StorePicture } from './StorePicture';
 import { styles } from './styles';
 
-export type DeliveryTermsProps = { visible: boolean; close: () => void };
+export type DeliveryTermsProps = {
+  visible: boolean;
+  close: () => void;
+  /** The selected darkstore, or null when none is. */
+  storage: { availability?: unknown } | null;
+};
 
 /**
- * The delivery terms of the selected darkstore. Its hours follow the selection; a darkstore
- * without readable hours shows the default window.
+ * The delivery terms of the selected darkstore. A darkstore without readable hours, and no
+ * darkstore, show the default window.
  */
-export function DeliveryTerms({ visible, close }: DeliveryTermsProps) {
-  const selectedStorage = useAppSelector((state) => state.storage.selected_storage);
-  const hours = shownStorageTime(selectedStorage as { availability?: unknown } | null);
+export function DeliveryTerms({ visible, close, storage }: DeliveryTermsProps) {
+  const hours = shownStorageTime(storage);
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>

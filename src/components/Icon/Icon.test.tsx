@@ -5,15 +5,9 @@ import { join } from 'node:path';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
-import {
-  Icon,
-  iconFontAssets,
-  iconFontFamily,
-  iconFontSelection,
-  iconNames,
-  useIconFont,
-} from './index';
+import { Icon, iconFontAssets, iconFontFamily, iconFontSelection, iconNames } from './index';
 import { readTrueType } from './ttfReader';
+import { useFontFiles } from '../../platform/fonts/useFontFiles';
 
 const ROOT = join(__dirname, '../../..');
 const FONT_FILE = join(ROOT, 'src/res/fonts/icomoon.ttf');
@@ -197,7 +191,7 @@ describe('icon font file', () => {
     expect(Object.keys(iconFontAssets)).toEqual([iconFontFamily]);
     expect(iconFontAssets.icomoon).toBeDefined();
     function FontGate() {
-      const [loaded, error] = useIconFont();
+      const [loaded, error] = useFontFiles(iconFontAssets);
       return <Text>{error ? 'failed' : loaded ? 'loaded' : 'loading'}</Text>;
     }
     render(<FontGate />);

@@ -7,5 +7,5 @@ export {
   type IconName,
   type IconProps,
 } from './Icon';
-export { iconFontAssets, useIconFont } from './iconFont';
+export { iconFontAssets } from './iconFont';
 export { iconFontSelection, type IconFontEntry, type IconFontSelection } from './iconFontSelection';

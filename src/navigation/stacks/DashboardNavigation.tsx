@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { getCurrentLocale, strings } from '../../i18n/strings';
-import { getPlatform } from '../../platform/current';
 import type { OpenedNotification } from '../../platform/push/types';
+import { usePlatform } from '../../store/PlatformProvider';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
@@ -34,6 +34,7 @@ const DashboardStack = makeStack('dashboard', DASHBOARD_ROUTES);
 
 /** The stack of the tab "dashboard"; while it is mounted it handles opened notifications. */
 export function DashboardNavigation() {
-  useEffect(() => getPlatform().push.setNotificationOpenedHandler(openOrderNotification), []);
+  const { push } = usePlatform();
+  useEffect(() => push.setNotificationOpenedHandler(openOrderNotification), [push]);
   return <DashboardStack />;
 }

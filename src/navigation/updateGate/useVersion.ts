@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getPlatform } from '../../platform/current';
 import { logger } from '../../services/logger';
+import { usePlatform } from '../../store/PlatformProvider';
 import { checkVersion, type VersionCheckDeps, type VersionOptions } from './versionCheck';
 
 /**
@@ -12,12 +12,14 @@ export function useVersion(
   options: VersionOptions,
   deps?: VersionCheckDeps,
 ): { needUpdate: boolean } {
+  const platformOfProvider = usePlatform();
+  const firstPlatform = useRef(platformOfProvider);
   const [needUpdate, setNeedUpdate] = useState(false);
   const firstOptions = useRef(options);
   const firstDeps = useRef(deps);
   useEffect(() => {
     let active = true;
-    const platform = firstDeps.current ?? getPlatform();
+    const platform = firstDeps.current ?? firstPlatform.current;
     checkVersion(firstOptions.current, {
       storage: platform.storage,
       appVersion: platform.appVersion,

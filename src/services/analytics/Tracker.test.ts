@@ -7,11 +7,11 @@ import {
   type TestDevice,
 } from '../../../test/storeTestKit';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
-import { installPlatform } from '../../platform/current';
+import type { DatabasePort } from '../../platform/database/types';
 import type { DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';
 import type { CatalogueProduct } from '../../store/cart/cartTypes';
-import { getCategory, Tracker, trackerSettings } from './Tracker';
+import { getCategory, Tracker, trackerSettings, type TrackerFacade } from './Tracker';
 import { TRACK_OPTIONS, type AnalyticsItem, type ListReference } from './types';
 
 const ANA = '+351910000001';
@@ -23,6 +23,12 @@ let device: TestDevice | undefined;
 beforeEach(() => {
   trackerSettings.currency = 'EUR';
 });
+
+/** The facade of the device the test started. */
+function facade(): TrackerFacade {
+  if (!device) throw new Error('no device started');
+  return Tracker(device.platform);
+}
 
 const ref = (collection: string, id: string) => ({ id, path: `${collection}/${id}` });
 
@@ -77,7 +83,7 @@ describe('the cart events', () => {
   it('sends a search record under its objectID', async () => {
     device = await startDevice(backend);
     const { _id: _ignored, ...fields } = await product('p-apple');
-    expect(await Tracker().addItemToCart({ ...fields, objectID: 'p-apple' }, 1)).toBe(true);
+    expect(await facade().addItemToCart({ ...fields, objectID: 'p-apple' }, 1)).toBe(true);
     expect((await onlyCall()).properties?.items).toEqual([APPLE_SUMMARY]);
   });
 });
@@ -100,11 +106,14 @@ describe('getCategory', () => {
     ['the fallback with neither', {}, 'Unknown category', 'Unknown category'],
   ])('reads %s', async (_label, references, name, namePt) => {
     device = await startDevice(backend);
-    expect(await getCategory(references)).toMatchObject({ name, name_pt: namePt });
+    expect(await getCategory(device.platform.database, references)).toMatchObject({
+      name,
+      name_pt: namePt,
+    });
   });
 
   it('gives the fallback its empty id and image', async () => {
-    expect(await getCategory({})).toEqual({
+    expect(await getCategory({} as DatabasePort, {})).toEqual({
       _id: '',
       name: 'Unknown category',
       name_pt: 'Unknown category',
@@ -116,7 +125,7 @@ describe('getCategory', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     device = await startDevice(backend);
     const broken = { ...(await product('p-apple')), category: ref('category', 'cat-gone') };
-    expect(await Tracker().viewProduct(broken)).toBe(false);
+    expect(await facade().viewProduct(broken)).toBe(false);
     expect(await calls()).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Tracker.viewProduct'));
     warn.mockRestore();
@@ -151,7 +160,7 @@ describe('the order summary', () => {
   it('counts each line once, whatever its count, and sends the texts with two decimals', async () => {
     await writeOrder('order-t1', {});
     await signedInDevice();
-    expect(await Tracker().beginCheckout('order-t1')).toBe(true);
+    expect(await facade().beginCheckout('order-t1')).toBe(true);
 
     const call = await onlyCall();
     expect(call.name).toBe('Begin checkout');
@@ -185,7 +194,7 @@ describe('the order summary', () => {
       ],
     });
     await signedInDevice();
-    expect(await Tracker().purchase('order-t2', 'SUCCESS')).toBe(true);
+    expect(await facade().purchase('order-t2', 'SUCCESS')).toBe(true);
     const call = await onlyCall();
     expect(call.properties).toMatchObject({ price: '3.50', discountPrice: '3.25' });
     expect(call.properties?.items).toEqual(
@@ -200,7 +209,7 @@ describe('the order summary', () => {
   ])('names a purchase with status %s "%s"', async (status, name) => {
     await writeOrder('order-t3', {});
     await signedInDevice();
-    expect(await Tracker().purchase('order-t3', status)).toBe(true);
+    expect(await facade().purchase('order-t3', status)).toBe(true);
     expect((await onlyCall()).name).toBe(name);
   });
 
@@ -210,8 +219,8 @@ describe('the order summary', () => {
   ])('sends nothing for %s', async (_label, orderId) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await signedInDevice();
-    expect(await Tracker().beginCheckout(orderId)).toBe(false);
-    expect(await Tracker().purchase(orderId, 'SUCCESS')).toBe(false);
+    expect(await facade().beginCheckout(orderId)).toBe(false);
+    expect(await facade().purchase(orderId, 'SUCCESS')).toBe(false);
     expect(await calls()).toEqual([]);
     warn.mockRestore();
   });
@@ -220,7 +229,7 @@ describe('the order summary', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await writeOrder('order-t4', { products: [{ product: 'p-gone', count: 1 }] });
     await signedInDevice();
-    expect(await Tracker().beginCheckout('order-t4')).toBe(false);
+    expect(await facade().beginCheckout('order-t4')).toBe(false);
     expect(await calls()).toEqual([]);
     warn.mockRestore();
   });
@@ -244,7 +253,9 @@ const searchList: ListReference = { id: 'search-screen', name: 'Search' };
 const listed = { items, item_list_name: 'Search', item_list_id: 'search-screen' };
 
 describe('the events built from their arguments', () => {
-  const tracker = Tracker();
+  const tracker = new Proxy({} as TrackerFacade, {
+    get: (_target, member) => facade()[member as keyof TrackerFacade],
+  });
   it.each<[string, () => Promise<boolean>, string, AnalyticsProperties]>([
     ['search', () => tracker.search('milk'), 'Search', { search_term: 'milk' }],
     ['login', () => tracker.login(), 'Login', { method: 'Phone number' }],
@@ -378,7 +389,7 @@ describe('the customer and the currency', () => {
   it('identifies the customer by id with the phone as trait, and sets EUR by default', async () => {
     device = await startDevice(backend);
     trackerSettings.currency = 'GBP';
-    expect(await Tracker().init({ user: { id: 'profile-ana', phone: ANA } })).toBe(true);
+    expect(await facade().init({ user: { id: 'profile-ana', phone: ANA } })).toBe(true);
     expect(trackerSettings.currency).toBe('EUR');
     const call = await eventually(
       () => calls('identify'),
@@ -391,9 +402,9 @@ describe('the customer and the currency', () => {
 
   it('builds every later event with the currency that init gave', async () => {
     device = await startDevice(backend);
-    await Tracker().init({ currency: 'USD', user: { id: 'profile-ana', phone: ANA } });
-    await Tracker().addItemToCart(await product('p-apple'), 1);
-    await Tracker().firstPurchase(1, 1, [], [], '', [], 'o-2');
+    await facade().init({ currency: 'USD', user: { id: 'profile-ana', phone: ANA } });
+    await facade().addItemToCart(await product('p-apple'), 1);
+    await facade().firstPurchase(1, 1, [], [], '', [], 'o-2');
     const received = await calls();
     expect(received.map((call) => call.properties?.currency)).toEqual(['USD', 'USD']);
     expect(received[1]?.properties?.af_currency).toBe('USD');
@@ -405,7 +416,7 @@ describe('what reaches the pipeline port', () => {
     device = await startDevice(backend);
     const local = device.platform.analytics;
     const seen: { call: string; extra: unknown }[] = [];
-    installPlatform({
+    const tracker = Tracker({
       ...device.platform,
       analytics: {
         ...local,
@@ -419,7 +430,6 @@ describe('what reaches the pipeline port', () => {
         },
       },
     });
-    const tracker = Tracker();
     await tracker.setup('a'.repeat(32), 'android');
     await tracker.setup('b'.repeat(32), 'ios');
     await tracker.viewCart();
@@ -466,8 +476,8 @@ describe('failures', () => {
       expect(device.state().cart.cartProduct).toEqual([
         expect.objectContaining({ _id: 'p-apple', count: 1 }),
       ]);
-      expect(await Tracker().login()).toBe(false);
-      expect(await Tracker().init({ user: { id: 'profile-ana', phone: ANA } })).toBe(true);
+      expect(await facade().login()).toBe(false);
+      expect(await facade().init({ user: { id: 'profile-ana', phone: ANA } })).toBe(true);
       await new Promise((resolve) => setTimeout(resolve, 100));
 
       expect(unhandled).toEqual([]);

@@ -1,8 +1,7 @@
-import type { AnalyticsProperties } from '../../platform/analytics/types';
-import { getPlatform } from '../../platform/current';
-import type { DocData } from '../../platform/database/types';
+import type { AnalyticsPipelinePort, AnalyticsProperties } from '../../platform/analytics/types';
+import type { DatabasePort, DocData } from '../../platform/database/types';
+import { numberValue } from '../../rules/numbers';
 import { logger } from '../logger';
-import { numberValue } from '../openingHours';
 import {
   TRACK_OPTIONS,
   type AnalyticsItem,
@@ -25,16 +24,8 @@ const ANALYTICS_INTEGRATIONS = ['AppsFlyer', 'Firebase', 'Amplitude'];
 const UNKNOWN_CATEGORY = 'Unknown category';
 const PHONE_METHOD = 'Phone number';
 
-function pipeline() {
-  return getPlatform().analytics;
-}
-
-function track(event: string, properties?: AnalyticsProperties, options?: TrackOptions) {
-  const analytics = pipeline();
-  return options === undefined
-    ? analytics.track(event, properties)
-    : analytics.track(event, properties, options);
-}
+/** The ports the facade reaches: the event pipeline, and the database for what it reads. */
+export type TrackerPorts = { analytics: AnalyticsPipelinePort; database: DatabasePort };
 
 /**
  * Runs one operation. A failure (a missing document, a refused call) means the event is not
@@ -60,10 +51,13 @@ function referenceId(reference: unknown): string | undefined {
   return undefined;
 }
 
-async function readCategoryDocument(collection: string, reference: unknown) {
+async function readCategoryDocument(
+  database: DatabasePort,
+  collection: string,
+  reference: unknown,
+) {
   const id = referenceId(reference);
   if (id === undefined) throw new Error(`getCategory: unreadable ${collection} reference`);
-  const database = getPlatform().database;
   const snapshot = await database.getDoc(database.ref(collection, id));
   if (!snapshot.exists || !snapshot.data) {
     throw new Error(`getCategory: the ${collection} document does not exist`);
@@ -75,17 +69,18 @@ async function readCategoryDocument(collection: string, reference: unknown) {
  * The category a product is reported under: its category document, else its first
  * sub-category document, else "Unknown category".
  */
-export async function getCategory(references: {
-  category?: unknown;
-  sub_category?: unknown;
-}): Promise<CategoryRecord> {
+export async function getCategory(
+  database: DatabasePort,
+  references: { category?: unknown; sub_category?: unknown },
+): Promise<CategoryRecord> {
   if (references.category !== undefined && references.category !== null) {
-    return readCategoryDocument('category', references.category);
+    return readCategoryDocument(database, 'category', references.category);
   }
   const first: unknown = Array.isArray(references.sub_category)
     ? references.sub_category[0]
     : undefined;
-  if (referenceId(first) !== undefined) return readCategoryDocument('sub_category', first);
+  if (referenceId(first) !== undefined)
+    return readCategoryDocument(database, 'sub_category', first);
   return { _id: '', name: UNKNOWN_CATEGORY, name_pt: UNKNOWN_CATEGORY, image: '' };
 }
 
@@ -101,8 +96,11 @@ function productName(product: AnalyticsProduct): string {
   return `${title} (${titlePt})`;
 }
 
-async function trackedProduct(product: AnalyticsProduct): Promise<TrackedProduct> {
-  const category = await getCategory({
+async function trackedProduct(
+  database: DatabasePort,
+  product: AnalyticsProduct,
+): Promise<TrackedProduct> {
+  const category = await getCategory(database, {
     category: product.category,
     sub_category: product.sub_category,
   });
@@ -122,9 +120,12 @@ function twoDecimals(value: unknown): string {
   return numberValue(value).toFixed(2);
 }
 
-async function readDocument(collection: string, id: unknown): Promise<DocData & { _id: string }> {
+async function readDocument(
+  database: DatabasePort,
+  collection: string,
+  id: unknown,
+): Promise<DocData & { _id: string }> {
   if (typeof id !== 'string') throw new Error(`Tracker: no ${collection} document id`);
-  const database = getPlatform().database;
   const snapshot = await database.getDoc(database.ref(collection, id));
   if (!snapshot.exists || !snapshot.data) {
     throw new Error(`Tracker: the ${collection} document does not exist`);
@@ -133,20 +134,20 @@ async function readDocument(collection: string, id: unknown): Promise<DocData & 
 }
 
 /** "Begin checkout" and "Purchases": the order as written, with its products read fresh. */
-async function orderSummary(orderId: string): Promise<AnalyticsProperties> {
-  const order = await readDocument('orders', orderId);
+async function orderSummary(database: DatabasePort, orderId: string): Promise<AnalyticsProperties> {
+  const order = await readDocument(database, 'orders', orderId);
   const lines: unknown[] = Array.isArray(order.products) ? order.products : [];
   const products: AnalyticsProduct[] = [];
   await Promise.all(
     lines.map(async (line) => {
       const id = typeof line === 'object' && line !== null ? (line as DocData).product : undefined;
-      products.push((await readDocument('products', id)) as AnalyticsProduct);
+      products.push((await readDocument(database, 'products', id)) as AnalyticsProduct);
     }),
   );
   const items: TrackedProduct[] = [];
   await Promise.all(
     products.map(async (product) => {
-      items.push(await trackedProduct(product));
+      items.push(await trackedProduct(database, product));
     }),
   );
   // One term per order line, whatever its count.
@@ -166,10 +167,15 @@ function listProperties(list: ListReference, items: AnalyticsItem[]): AnalyticsP
   return { items, item_list_name: list.name, item_list_id: list.id };
 }
 
-function makeTracker() {
+function makeTracker({ analytics, database }: TrackerPorts) {
+  const track = (event: string, properties?: AnalyticsProperties, options?: TrackOptions) =>
+    options === undefined
+      ? analytics.track(event, properties)
+      : analytics.track(event, properties, options);
+
   const cartEvent = (operation: string, event: string, product: AnalyticsProduct) =>
     attempt(operation, async () => {
-      const tracked = await trackedProduct(product);
+      const tracked = await trackedProduct(database, product);
       await track(
         event,
         { currency: trackerSettings.currency, value: currentPrice(product), items: [tracked] },
@@ -184,7 +190,7 @@ function makeTracker() {
     /** `os` is the platform the app runs on ("ios", "android", "web"). */
     setup(writeKey: string, os?: string) {
       return attempt('setup', () => {
-        return pipeline().setup(writeKey, {
+        return analytics.setup(writeKey, {
           trackAppLifecycleEvents: true,
           recordScreenViews: true,
           integrations: ANALYTICS_INTEGRATIONS,
@@ -198,7 +204,7 @@ function makeTracker() {
       return attempt('init', async () => {
         trackerSettings.currency = options.currency ?? DEFAULT_CURRENCY;
         const { id, phone } = options.user;
-        pipeline()
+        analytics
           .identify(id, { phone })
           .catch((error: unknown) => logger.warn('Tracker.init', 'identify not sent', error));
       });
@@ -219,7 +225,7 @@ function makeTracker() {
 
     beginCheckout(orderId: string) {
       return attempt('beginCheckout', async () => {
-        await track('Begin checkout', await orderSummary(orderId), TRACK_OPTIONS);
+        await track('Begin checkout', await orderSummary(database, orderId), TRACK_OPTIONS);
       });
     },
 
@@ -248,12 +254,12 @@ function makeTracker() {
     purchase(orderId: string, status: string) {
       const event = status === 'CANCELED' ? 'Cancele Purchases' : 'Purchases';
       return attempt('purchase', async () => {
-        await track(event, await orderSummary(orderId), TRACK_OPTIONS);
+        await track(event, await orderSummary(database, orderId), TRACK_OPTIONS);
       });
     },
 
     screenView(name: string) {
-      return attempt('screenView', () => pipeline().screen(name));
+      return attempt('screenView', () => analytics.screen(name));
     },
 
     search(search_term: string) {
@@ -272,13 +278,17 @@ function makeTracker() {
 
     selectProduct(product: AnalyticsProduct) {
       return attempt('selectProduct', async () => {
-        await track('Select product', { product: await trackedProduct(product) }, TRACK_OPTIONS);
+        await track(
+          'Select product',
+          { product: await trackedProduct(database, product) },
+          TRACK_OPTIONS,
+        );
       });
     },
 
     viewProduct(product: AnalyticsProduct) {
       return attempt('viewProduct', async () => {
-        const tracked = await trackedProduct(product);
+        const tracked = await trackedProduct(database, product);
         await track(
           'View product',
           { currency: trackerSettings.currency, value: currentPrice(product), product: tracked },
@@ -379,9 +389,17 @@ function makeTracker() {
 
 export type TrackerFacade = ReturnType<typeof makeTracker>;
 
-const shared = makeTracker();
+const facades = new WeakMap<TrackerPorts, TrackerFacade>();
 
-/** The analytics facade; every caller gets the same one. */
-export function Tracker(): TrackerFacade {
-  return shared;
+/**
+ * The analytics facade of one platform; every caller with that platform gets the same one, and
+ * every facade shares `trackerSettings`.
+ */
+export function Tracker(platform: TrackerPorts): TrackerFacade {
+  let facade = facades.get(platform);
+  if (!facade) {
+    facade = makeTracker(platform);
+    facades.set(platform, facade);
+  }
+  return facade;
 }

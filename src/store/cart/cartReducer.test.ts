@@ -1,5 +1,7 @@
+import type { Action } from 'redux';
+
 import type { CartProduct, Promocode } from '../../api/types';
-import { installPlatform } from '../../platform/current';
+import { Tracker } from '../../services/analytics';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
 import { makeStore } from '../index';
 import { fromSliceText, toSliceText } from '../persistTransform';
@@ -30,7 +32,8 @@ import {
   setPendingProduct,
 } from './cartActions';
 import { getProductId } from './cartLines';
-import { cartReducer } from './cartReducer';
+import { cartAnalytics } from './cartAnalytics';
+import { cartReducer as reduceCart } from './cartReducer';
 import { initialCartState, type CartState, type CatalogueProduct } from './cartTypes';
 
 // Products without category references: their analytics events need no database read.
@@ -66,8 +69,18 @@ let recording: ReturnType<typeof makeRecordingPlatform>;
 
 beforeEach(() => {
   recording = makeRecordingPlatform();
-  installPlatform(recording.platform);
 });
+
+/** The cart reducer behind the analytics step that the store puts in front of it. */
+function cartReducer(state: CartState, action: Action): CartState {
+  let next = state;
+  const passOn = cartAnalytics(Tracker(recording.platform))({} as never);
+  passOn((passed: unknown) => {
+    next = reduceCart(state, passed as Action);
+    return passed;
+  })(action);
+  return next;
+}
 
 async function trackedEvents(): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 0));

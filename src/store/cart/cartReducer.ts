@@ -1,9 +1,8 @@
 import type { Action } from 'redux';
 
 import type { CartProduct, Promocode } from '../../api/types';
-import { Tracker } from '../../services/analytics';
 import { logger } from '../../services/logger';
-import { numberValue } from '../../services/openingHours';
+import { numberValue } from '../../rules/numbers';
 import { getProductId, linesSubtotal, pieceCurrent } from './cartLines';
 import * as types from './cartTypes';
 import {
@@ -109,14 +108,12 @@ export function cartReducer(state: CartState = initialCartState, action: Action)
   const cartAction = action as CartAction;
   switch (cartAction.type) {
     case types.ADD_PRODUCT: {
-      void Tracker().addItemToCart(cartAction.product, 1);
       const changes = addPiece(state, cartAction.product);
       return changes ? nextState(state, changes) : state;
     }
     case types.ACCEPT_PENDING_PRODUCT_SUCCESS:
       return nextState(state, { ...addPiece(state, cartAction.product), pendingProduct: null });
     case types.DELETE_PRODUCT:
-      void Tracker().removeItemFromCart(cartAction.product, 0);
       return removePiece(state, cartAction.product);
     case types.DELETE_SELECTED_PRODUCT:
       return removeLine(state, cartAction.productId);

@@ -9,8 +9,6 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
-import { promocodeAction } from '../../api/promocodeAction';
-import { productsAction } from '../../api/productsAction';
 import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { BRAND_COLOR } from '../../services/flashMessages';
@@ -122,8 +120,8 @@ async function placeOrder(on: TestDevice) {
   return { calls, orderFlow, from };
 }
 
-async function promocode(code: string): Promise<Promocode> {
-  const [found] = await promocodeAction.getPromoByCode(code);
+async function promocode(on: TestDevice, code: string): Promise<Promocode> {
+  const [found] = await on.access.promocodeAction.getPromoByCode(code);
   if (!found) throw new Error(`no promo code ${code}`);
   return found;
 }
@@ -324,7 +322,7 @@ describe('placing an order', () => {
       paymentType: 'CARD',
       card: REJECTED_CARD,
     });
-    on.store.dispatch(selectPromocode(await promocode('WELCOME5')));
+    on.store.dispatch(selectPromocode(await promocode(on, 'WELCOME5')));
     const cartBefore = on.state().cart;
     await backend.admin.clearAnalytics();
 
@@ -613,7 +611,7 @@ describe('promo codes in the order', () => {
       paymentType: 'CARD',
       card: { frequentId: 'card-bruno', status: 'activated', lastCardNumbers: '1111' },
     });
-    on.store.dispatch(selectPromocode(await promocode('WORKED')));
+    on.store.dispatch(selectPromocode(await promocode(on, 'WORKED')));
     await placeOrder(on);
     const [card] = await orders();
     expect(card!.data.price).toBe(13.5);
@@ -628,7 +626,7 @@ describe('promo codes in the order', () => {
     await backend.admin.updateDoc('promocode/promo-worked', { userUsed: [use(1), use(2)] });
     on.store.dispatch(clearCart());
     await fillCart(on, { lines: [['p-water', 40]], paymentType: 'CASH' });
-    on.store.dispatch(selectPromocode(await promocode('WORKED')));
+    on.store.dispatch(selectPromocode(await promocode(on, 'WORKED')));
     await placeOrder(on);
     const cash = (await orders()).find((order) => order.data.paymentType === 'CASH');
     expect(cash!.data.price).toBe(18);
@@ -637,7 +635,7 @@ describe('promo codes in the order', () => {
   it('stores price 0 when the code exceeds the subtotal', async () => {
     const on = await signedInDevice(NEWCOMER);
     await fillCart(on, { lines: [['p-apple', 2]], paymentType: 'CASH' });
-    on.store.dispatch(selectPromocode(await promocode('WELCOME5')));
+    on.store.dispatch(selectPromocode(await promocode(on, 'WELCOME5')));
     await placeOrder(on);
     const [order] = await orders();
     expect(order!.data.price).toBe(0);
@@ -654,7 +652,7 @@ describe('promo codes in the order', () => {
     };
     const on = await signedInDevice(ANA, network);
     await fillCart(on, { lines: [['p-apple', 2]], paymentType: type, card });
-    on.store.dispatch(selectPromocode(await promocode('WELCOME5')));
+    on.store.dispatch(selectPromocode(await promocode(on, 'WELCOME5')));
 
     const { calls } = await placeOrder(on);
 
@@ -725,7 +723,7 @@ describe('promo codes in the order', () => {
     await backend.admin.updateDoc('promocode/promo-save10', { userUsed: uses });
     const on = await signedInDevice(NEWCOMER);
     await fillCart(on, { lines: [['p-water', 20]], paymentType: 'CASH' });
-    const code = await promocode('SAVE10');
+    const code = await promocode(on, 'SAVE10');
     on.store.dispatch(selectPromocode(code));
     on.store.dispatch({ type: 'cart/SAVE_PROMOCODE', promocode: code });
     const { orderFlow } = await placeOrder(on);
@@ -792,12 +790,17 @@ describe('an order is placed whole', () => {
   it('completes the order when the bookkeeping after the write fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      const on = await signedInDevice(BRUNO);
+      const network = makeControlledNetwork();
+      const on = await signedInDevice(BRUNO, network);
       await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
-      on.store.dispatch(selectPromocode(await promocode('TRIPLE3')));
-      await backend.admin.deleteDoc('promocode/promo-triple3');
+      on.store.dispatch(selectPromocode(await promocode(on, 'TRIPLE3')));
+      // Once the order is written, every later transaction and query is lost on the way.
+      network.control.onAnswer = (url) => {
+        if (url.endsWith('/db/add')) network.control.cut = /\/db\/(commit|query)$/;
+      };
 
       const { calls, orderFlow } = await placeOrder(on);
+      network.control.cut = undefined;
 
       const [order] = await orders();
       expect(order!.data.promocode).toBe('promo-triple3');
@@ -820,8 +823,8 @@ describe('an order is placed whole', () => {
 });
 
 describe('a held-back product', () => {
-  const orange = async () =>
-    (await productsAction.getSingleProduct('p-orange')) as CatalogueProduct;
+  const orange = async (on: TestDevice) =>
+    (await on.access.productsAction.getSingleProduct('p-orange')) as CatalogueProduct;
 
   async function offer(on: TestDevice, product: CatalogueProduct, darkstoreId = 'store-main') {
     on.store.dispatch(setPendingProduct(product));
@@ -872,7 +875,7 @@ describe('a held-back product', () => {
   ] as const)('at %s: %s', async (_name, stock, darkstoreId, expected) => {
     const on = await newDevice();
     const product = {
-      ...(await orange()),
+      ...(await orange(on)),
       storages: [{ storageId: 'store-main', count: 5 }],
       ...stock,
     } as CatalogueProduct;
@@ -911,7 +914,7 @@ describe('a held-back product', () => {
         expect(on.state().user.additional_user?.purchasedLimitedProducts).toEqual(bought);
       }
       // A limit that no bought count stays below: only a skipped piece-limit test lets it in.
-      const product = { ...(await orange()), promotions_limit: -1 } as CatalogueProduct;
+      const product = { ...(await orange(on)), promotions_limit: -1 } as CatalogueProduct;
       expect(await offer(on, product)).toBe(expected);
       expect(on.flashes.map((f) => f.message)).toEqual(
         expected === 'refused' ? [strings('cart.titles.product_limit')] : [],
@@ -921,14 +924,14 @@ describe('a held-back product', () => {
 
   it('refuses a limited product bought up to its limit, whatever the cart holds', async () => {
     const on = await withBought(2);
-    expect(await offer(on, await orange())).toBe('refused');
+    expect(await offer(on, await orange(on))).toBe('refused');
     expect(on.flashes.map((f) => f.message)).toEqual([strings('cart.titles.product_limit')]);
   });
 
   it('accepts a limited product bought below its limit and reports it', async () => {
     const on = await withBought(1);
     await fillCart(on, { lines: [['p-orange', 3]] });
-    const { _id: _ignored, ...fromSearch } = { ...(await orange()), objectID: 'p-orange' };
+    const { _id: _ignored, ...fromSearch } = { ...(await orange(on)), objectID: 'p-orange' };
     await backend.admin.clearAnalytics();
     expect(await offer(on, fromSearch as CatalogueProduct)).toBe('accepted');
     const events = await eventually(
@@ -945,7 +948,7 @@ describe('a held-back product', () => {
 
   it('tests a product held back from the search results by its objectID', async () => {
     const on = await withBought(2);
-    const { _id: _ignored, ...fromSearch } = { ...(await orange()), objectID: 'p-orange' };
+    const { _id: _ignored, ...fromSearch } = { ...(await orange(on)), objectID: 'p-orange' };
     expect(await offer(on, fromSearch as CatalogueProduct)).toBe('refused');
     expect(on.flashes.map((f) => f.message)).toEqual([strings('cart.titles.product_limit')]);
   });
@@ -954,7 +957,7 @@ describe('a held-back product', () => {
     const on = await newDevice();
     const from = on.actions.length;
     on.store.dispatch(acceptPendingProduct());
-    on.store.dispatch(setPendingProduct(await orange()));
+    on.store.dispatch(setPendingProduct(await orange(on)));
     on.store.dispatch(acceptPendingProduct());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(

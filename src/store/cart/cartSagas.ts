@@ -1,11 +1,7 @@
 import type { Action } from 'redux';
-import { call, put, select, takeLeading } from 'redux-saga/effects';
+import { call, put, select } from 'typed-redux-saga';
 
-import { api } from '../../api/api';
-import { categoryAction } from '../../api/categoryAction';
-import { orderAction } from '../../api/orderAction';
-import { productsAction } from '../../api/productsAction';
-import { promocodeAction } from '../../api/promocodeAction';
+import type { Access } from '../../api/access';
 import { isDocRef, safeRef } from '../../api/records';
 import {
   PAYMENT_TYPES,
@@ -21,21 +17,24 @@ import {
   type Promocode,
   type ServerTime,
 } from '../../api/types';
-import { userAction } from '../../api/userAction';
 import { strings } from '../../i18n/strings';
 import type { DocRef } from '../../platform/database/types';
-import { getPlatform } from '../../platform/current';
-import { Tracker, type AnalyticsItem } from '../../services/analytics';
+import { numberValue } from '../../rules/numbers';
+import { CANCELED, firstOrderStatus, isPaidOnline } from '../../rules/orderStatus';
+import { countUsesBy, priceOrder, promocodeUseLimit, roundToCents } from '../../rules/pricing';
+import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
+import { isPresentAndNotZero, storedStockAt } from '../../rules/stock';
+import type { AnalyticsItem, TrackerFacade } from '../../services/analytics';
 import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
 import { logger } from '../../services/logger';
-import { isStorageOpen, numberValue } from '../../services/openingHours';
-import { countUsesBy, priceOrder, promocodeUseLimit, roundToCents } from '../../services/pricing';
+import { isStorageOpen } from '../../services/openingHours';
 import { showReviewModal } from '../orders/ordersActions';
-import type { RootState } from '../rootReducer';
-import { takeLatestSafe } from '../sagaHelpers';
+import { takeLatestSafe, takeLeadingSafe } from '../sagaHelpers';
+import { selectSelectedStorage } from '../storage/storageSelectors';
+import { fromContext } from '../storeContext';
 import { removeCartLoader, setCartLoader } from '../ui/uiActions';
 import { fetchUpdateUserInfo } from '../user/userActions';
-import type { SignInRecord } from '../user/userTypes';
+import { selectProfile, selectSignInRecord } from '../user/userSelectors';
 import {
   acceptPendingProductError,
   acceptPendingProductSuccess,
@@ -47,9 +46,8 @@ import {
   type FetchCreateOrderAction,
 } from './cartActions';
 import { getProductId } from './cartLines';
+import { selectCart } from './cartSelectors';
 import { ACCEPT_PENDING_PRODUCT, FETCH_CREATE_ORDER, type CartState } from './cartTypes';
-
-type Worker = Generator<unknown, void, unknown>;
 
 // Fixed texts of the order flow, the same in every language.
 const PAYMENT_TYPE_MISSING = 'Payment type is not selected!';
@@ -65,12 +63,6 @@ function flash(message: string, duration?: number): void {
     ...(duration === undefined ? {} : { duration }),
   });
 }
-
-const selectDarkstore = (state: RootState) =>
-  (state.storage.selected_storage ?? null) as Darkstore | null;
-const selectCart = (state: RootState) => state.cart;
-const selectProfile = (state: RootState) => state.user.additional_user;
-const selectSignIn = (state: RootState) => state.user.user;
 
 function isPaymentType(value: unknown): value is PaymentType {
   return PAYMENT_TYPES.includes(value as PaymentType);
@@ -108,234 +100,350 @@ function distinctCategoryIds(lines: CartProduct[]): string[] {
   return [...new Set(ids)];
 }
 
+/** A write or a capture the back end refused (its rules, or a 4xx answer), not a lost network. */
+function isRefusedByBackEnd(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, status } = error as { code?: unknown; status?: unknown };
+  return (
+    code === 'permission-denied' || (typeof status === 'number' && status >= 400 && status < 500)
+  );
+}
+
+/** What the worker reads from the store once, at its start, with the server clock. */
+type Checkout = {
+  darkstore: Darkstore | null;
+  cart: CartState;
+  profile: AdditionalUser | undefined;
+  uid: string | undefined;
+  phoneNumber: string | undefined;
+  serverTime: ServerTime;
+};
+
+/** A checkout that passed validation: everything an order needs is there. */
+type ValidCheckout = Checkout & {
+  profile: AdditionalUser;
+  uid: string;
+  phoneNumber: string;
+  paymentType: PaymentType;
+  lines: CartProduct[];
+  promocode: Promocode | undefined;
+};
+
+type Priced = { discounted: number; total: number };
+
+type WrittenOrder = { orderId: string; order: OrderDocument };
+
+function* readCheckout() {
+  const { api } = yield* fromContext('access');
+  const darkstore = (yield* select(selectSelectedStorage)) ?? null;
+  const cart = yield* select(selectCart);
+  const profile = yield* select(selectProfile);
+  const signIn = yield* select(selectSignInRecord);
+  const serverTime = yield* call(api.timezone.getTime);
+  const checkout: Checkout = {
+    darkstore,
+    cart,
+    profile,
+    uid: signIn?.user?.uid,
+    phoneNumber: signIn?.user?.phoneNumber ?? undefined,
+    serverTime,
+  };
+  return checkout;
+}
+
 /**
- * Bookkeeping after the order document is written. The order exists by then, so a failure here
- * is logged and the run goes on to its completion.
+ * The refusals, in their order; each ends the run with nothing written. Gives the checkout
+ * back once it may become an order.
  */
-function* afterWrite(step: string, work: () => Worker): Worker {
+function validate(checkout: Checkout): ValidCheckout | undefined {
+  const { cart, darkstore, serverTime, uid, phoneNumber, profile } = checkout;
+  const { paymentType } = cart;
+  if (!isPaymentType(paymentType)) {
+    flash(PAYMENT_TYPE_MISSING);
+    return undefined;
+  }
+  if (!uid || !phoneNumber) return undefined;
+  const isOpen = isStorageOpen({
+    storageTime: darkstore?.availability,
+    serverTime: { hours: serverTime.hours, minutes: serverTime.minutes },
+  });
+  if (!isOpen) {
+    flash(strings('product_item.titles.closed'));
+    return undefined;
+  }
+  if (!profile?._id) {
+    logger.warn('fetchCreateOrderWorker', 'no profile is loaded; no order was written');
+    return undefined;
+  }
+  const lines = cart.cartProduct;
+  if (!Array.isArray(lines) || lines.length === 0) {
+    logger.warn('fetchCreateOrderWorker', 'the cart is empty; no order was written');
+    return undefined;
+  }
+  return {
+    ...checkout,
+    profile,
+    uid,
+    phoneNumber,
+    paymentType,
+    lines,
+    promocode: cart.selectedPromocode ?? undefined,
+  };
+}
+
+/**
+ * The promo-code and personal discounts off the cart's subtotal. A subtotal that is not a
+ * number (a line without a readable price) prices nothing: the order is refused.
+ */
+function price(checkout: ValidCheckout): Priced | undefined {
+  const subtotal = checkout.cart.price;
+  const priced =
+    typeof subtotal === 'number' && Number.isFinite(subtotal)
+      ? priceOrder({
+          subtotal,
+          promocode: checkout.promocode,
+          uid: checkout.uid,
+          profileDiscount: checkout.profile.discount,
+        })
+      : undefined;
+  if (!priced || !Number.isFinite(priced.discounted)) {
+    logger.warn('fetchCreateOrderWorker', 'the cart has no price; no order was written');
+    flash(strings('cart.titles.error'));
+    return undefined;
+  }
+  return priced;
+}
+
+/** Every line's sub-category hours and stock, read fresh; throws the corrected lines. */
+function* checkAvailability(access: Access, checkout: ValidCheckout) {
+  yield* call(
+    access.categoryAction.checkIsAvailableCategory,
+    checkout.serverTime,
+    checkout.lines,
+    checkout.darkstore,
+  );
+}
+
+/** Takes the next order number and writes the order document. */
+function* write(access: Access, checkout: ValidCheckout, priced: Priced) {
+  const { orderAction } = access;
+  const { cart, paymentType, lines, profile, promocode } = checkout;
+  const lastNumber = yield* call(orderAction.getOrdersCount);
+  const order: OrderDocument = {
+    orderNumber: lastNumber + 1,
+    paymentType,
+    status: firstOrderStatus(paymentType),
+    userId: checkout.uid,
+    phoneNumber: checkout.phoneNumber,
+    userName: `${profile.firstName ?? ''} ${profile.lastName ?? ''}`,
+    comment: cart.comment || '',
+    promocode: promocode?._id ?? null,
+    address: orderAddress(cart.address),
+    nif: cart.nif ?? '',
+    price: priced.total,
+    products: lines.map((line) => ({ product: line._id, count: numberValue(line.count) })),
+    date: checkout.serverTime.full,
+  };
+  const orderRef = yield* call(orderAction.createOrder, order);
+  const written: WrittenOrder = { orderId: orderRef.id, order };
+  return written;
+}
+
+/**
+ * Card and MB WAY: the capture, waited for (a refusal throws "PAYMENT_ERROR"). Then the
+ * checkout events, not waited for.
+ */
+function* pay(
+  access: Access,
+  tracker: TrackerFacade,
+  checkout: ValidCheckout,
+  written: WrittenOrder,
+) {
+  const { paymentType, cart, uid } = checkout;
+  const { orderId, order } = written;
+  if (isPaidOnline(paymentType)) {
+    yield* call(access.api.payment.createCapturePayment, {
+      frequent_id: cart.selectedCard?.frequentId,
+      type: paymentType,
+      price: roundToCents(order.price),
+      order_id: orderId,
+      user_id: uid,
+    });
+    void tracker.beginCheckout(orderId);
+  } else {
+    void tracker.beginCheckout(orderId);
+    void tracker.purchase(orderId, 'SUCCESS');
+  }
+}
+
+/**
+ * A step after the order document is written. The order exists by then, so a failure here is
+ * logged and the run goes on to its completion.
+ */
+function* afterWrite(step: string, work: () => Generator<unknown, void, unknown>) {
   try {
-    yield call(work);
+    yield* call(work);
   } catch (error) {
     logger.warn('fetchCreateOrderWorker', `${step} failed after the order was written`, error);
   }
 }
 
-function* recordPromocodeUse(promocode: Promocode, profile: AdditionalUser, uid: string): Worker {
+function* recordPromocodeUse(access: Access, checkout: ValidCheckout, promocode: Promocode) {
   yield* afterWrite('recording the promo-code use', function* () {
-    yield call(orderAction.updateUserUsedPromocode, promocode, profile);
+    yield* call(access.orderAction.updateUserUsedPromocode, promocode, checkout.profile);
   });
   const uses = promocodeUseLimit(promocode);
   // Counted as the cart holds the code, before this order; a code without a list counts as one.
-  const used = Array.isArray(promocode.userUsed) ? countUsesBy(promocode, uid) : 1;
+  const used = Array.isArray(promocode.userUsed) ? countUsesBy(promocode, checkout.uid) : 1;
   const isSpent = promocode.using_type === 'CHANGE_TYPE' ? used >= uses : used + 1 >= uses;
   if (isSpent) {
-    yield put(deleteSavedPromocode(promocode));
+    yield* put(deleteSavedPromocode(promocode));
     return;
   }
-  const fresh = (yield call(promocodeAction.getPromoByCode, promocode.code)) as Promocode[];
-  if (fresh[0]) yield put(savePromocode(fresh[0]));
+  const fresh = yield* call(access.promocodeAction.getPromoByCode, promocode.code);
+  if (fresh[0]) yield* put(savePromocode(fresh[0]));
 }
 
-export function* fetchCreateOrderWorker(action: FetchCreateOrderAction): Worker {
+/**
+ * What an order leaves behind: the limited purchases, the stock (started, not waited for), the
+ * first-purchase event and the promo-code use.
+ */
+function* bookkeeping(
+  access: Access,
+  tracker: TrackerFacade,
+  checkout: ValidCheckout,
+  priced: Priced,
+  { orderId }: WrittenOrder,
+) {
+  const { lines, profile, darkstore, uid, promocode, cart } = checkout;
+  yield* afterWrite('recording limited purchases', function* () {
+    yield* call(access.userAction.addPurchasedLimitedProducrs, lines, profile);
+  });
+  access.productsAction
+    .changeCountFromProducts(lines, darkstore)
+    .catch((error: unknown) =>
+      logger.warn(
+        'fetchCreateOrderWorker',
+        'lowering the stock failed after the order was written',
+        error,
+      ),
+    );
+  yield* afterWrite('the first-order check', function* () {
+    const isFirst = yield* call(access.orderAction.isFirstOrder, uid);
+    if (!isFirst) return;
+    void tracker.firstPurchase(
+      priced.discounted,
+      cart.price,
+      lines.map((line) => ({ id: line._id, count: line.count })),
+      lines.map(analyticsItem),
+      promocode?.code ?? '',
+      distinctCategoryIds(lines),
+      orderId,
+    );
+  });
+  if (promocode) {
+    yield* afterWrite('the promo-code bookkeeping', function* () {
+      yield* recordPromocodeUse(access, checkout, promocode);
+    });
+  }
+}
+
+function* complete(
+  action: FetchCreateOrderAction,
+  checkout: ValidCheckout,
+  { orderId }: WrittenOrder,
+) {
+  yield* put(showReviewModal());
+  yield* put(removeCartLoader());
+  yield* afterWrite("the caller's callback", function* () {
+    if (typeof action.successAction === 'function') {
+      yield* call(action.successAction, orderId, checkout.paymentType);
+    }
+  });
+  if (checkout.paymentType === 'CASH') yield* put(clearCart());
+  yield* put(requestCreateOrderSuccess());
+  yield* put(fetchUpdateUserInfo());
+}
+
+function* fail(access: Access, error: unknown) {
+  if (isAvailabilityFailure(error)) {
+    if (error.status === 'UNAVAILABLE_CATEGORY') {
+      flash(strings('cart.titles.available_product'), 4000);
+    } else {
+      flash(COUNT_CHANGED);
+    }
+    yield* put(requestCreateOrderProductError(error.product));
+  } else if (isPaymentFailure(error)) {
+    flash(PAYMENT_REJECTED);
+    try {
+      yield* call(access.orderAction.updateOrder, error.order_id, { status: CANCELED });
+    } catch (cancelError) {
+      logger.error('fetchCreateOrderWorker', 'the refused order was not cancelled', cancelError);
+    }
+  } else if (isRefusedByBackEnd(error)) {
+    logger.warn('fetchCreateOrderWorker', 'the back end refused the order', error);
+    flash(strings('cart.titles.error'));
+  } else {
+    logger.warn('fetchCreateOrderWorker', 'the order stopped', error);
+  }
+}
+
+export function* fetchCreateOrderWorker(action: FetchCreateOrderAction) {
+  const access = yield* fromContext('access');
+  const tracker = yield* fromContext('tracker');
   try {
-    yield put(setCartLoader());
-    const darkstore = (yield select(selectDarkstore)) as Darkstore | null;
-    const cart = (yield select(selectCart)) as CartState;
-    const profile = (yield select(selectProfile)) as AdditionalUser | undefined;
-    const signIn = (yield select(selectSignIn)) as SignInRecord | undefined;
-    const serverTime = (yield call(api.timezone.getTime)) as ServerTime;
-
-    const { paymentType } = cart;
-    if (!isPaymentType(paymentType)) {
-      flash(PAYMENT_TYPE_MISSING);
-      return;
-    }
-    const uid = signIn?.user?.uid;
-    const phoneNumber = signIn?.user?.phoneNumber;
-    if (!uid || !phoneNumber) return;
-    const isOpen = isStorageOpen({
-      storageTime: darkstore?.availability,
-      serverTime: { hours: serverTime.hours, minutes: serverTime.minutes },
-    });
-    if (!isOpen) {
-      flash(strings('product_item.titles.closed'));
-      return;
-    }
-    if (!profile?._id) {
-      logger.warn('fetchCreateOrderWorker', 'no profile is loaded; no order was written');
-      return;
-    }
-    const lines = cart.cartProduct;
-    if (!Array.isArray(lines) || lines.length === 0) {
-      logger.warn('fetchCreateOrderWorker', 'the cart is empty; no order was written');
-      return;
-    }
-
-    const promocode = cart.selectedPromocode;
-    const { discounted, total } = priceOrder({
-      subtotal: cart.price,
-      promocode,
-      uid,
-      profileDiscount: profile.discount,
-    });
-
-    yield call(categoryAction.checkIsAvailableCategory, serverTime, lines, darkstore);
-
-    const lastNumber = (yield call(orderAction.getOrdersCount)) as number;
-    const isPaidOnline = paymentType === 'CARD' || paymentType === 'MBWAY';
-    const order: OrderDocument = {
-      orderNumber: lastNumber + 1,
-      paymentType,
-      status: isPaidOnline ? 'WAIT FOR CARD PAYMENT' : 'DELIVERING',
-      userId: uid,
-      phoneNumber,
-      userName: `${profile.firstName ?? ''} ${profile.lastName ?? ''}`,
-      comment: cart.comment || '',
-      promocode: promocode?._id ?? null,
-      address: orderAddress(cart.address),
-      nif: cart.nif ?? '',
-      price: total,
-      products: lines.map((line) => ({ product: line._id, count: numberValue(line.count) })),
-      date: serverTime.full,
-    };
-    const orderRef = (yield call(orderAction.createOrder, order)) as DocRef;
-    const orderId = orderRef.id;
-
-    if (isPaidOnline) {
-      yield call(api.payment.createCapturePayment, {
-        frequent_id: cart.selectedCard?.frequentId,
-        type: paymentType,
-        price: roundToCents(total),
-        order_id: orderId,
-        user_id: uid,
-      });
-      void Tracker().beginCheckout(orderId);
-    } else {
-      void Tracker().beginCheckout(orderId);
-      void Tracker().purchase(orderId, 'SUCCESS');
-    }
-
-    yield* afterWrite('recording limited purchases', function* () {
-      yield call(userAction.addPurchasedLimitedProducrs, lines, profile);
-    });
-    yield* afterWrite('lowering the stock', function* () {
-      yield call(productsAction.changeCountFromProducts, lines, darkstore);
-    });
-    yield* afterWrite('the first-order check', function* () {
-      const isFirst = (yield call(orderAction.isFirstOrder, uid)) as boolean;
-      if (!isFirst) return;
-      void Tracker().firstPurchase(
-        discounted,
-        cart.price,
-        lines.map((line) => ({ id: line._id, count: line.count })),
-        lines.map(analyticsItem),
-        promocode?.code ?? '',
-        distinctCategoryIds(lines),
-        orderId,
-      );
-    });
-    if (promocode) {
-      yield* afterWrite('the promo-code bookkeeping', function* () {
-        yield* recordPromocodeUse(promocode, profile, uid);
-      });
-    }
-
-    yield put(showReviewModal());
-    yield put(removeCartLoader());
-    yield* afterWrite("the caller's callback", function* () {
-      if (typeof action.successAction === 'function') {
-        yield call(action.successAction, orderId, paymentType);
-      }
-    });
-    if (paymentType === 'CASH') yield put(clearCart());
-    yield put(requestCreateOrderSuccess());
-    yield put(fetchUpdateUserInfo());
+    yield* put(setCartLoader());
+    const checkout = validate(yield* readCheckout());
+    if (!checkout) return;
+    const priced = price(checkout);
+    if (!priced) return;
+    yield* checkAvailability(access, checkout);
+    const written = yield* write(access, checkout, priced);
+    yield* pay(access, tracker, checkout, written);
+    yield* bookkeeping(access, tracker, checkout, priced, written);
+    yield* complete(action, checkout, written);
   } catch (error) {
-    if (isAvailabilityFailure(error)) {
-      if (error.status === 'UNAVAILABLE_CATEGORY') {
-        flash(strings('cart.titles.available_product'), 4000);
-      } else {
-        flash(COUNT_CHANGED);
-      }
-      yield put(requestCreateOrderProductError(error.product));
-    } else if (isPaymentFailure(error)) {
-      flash(PAYMENT_REJECTED);
-      yield call(orderAction.updateOrder, error.order_id, { status: 'CANCELED' });
-    } else {
-      logger.warn('fetchCreateOrderWorker', 'the order stopped', error);
-    }
+    yield* fail(access, error);
   } finally {
-    yield put(removeCartLoader());
+    yield* put(removeCartLoader());
   }
 }
 
-function* guardedCreateOrder(action: FetchCreateOrderAction): Worker {
-  try {
-    yield call(fetchCreateOrderWorker, action);
-  } catch (error) {
-    logger.error('fetchCreateOrderWorker', 'failed', error);
-    getPlatform().crash.captureException(error, { where: 'fetchCreateOrderWorker' });
-  }
-}
+// Leading, not latest-wins: cancelling a run between its writes would leave an order without
+// its payment request, stock decrement or promo-code use. An order asked for while one is
+// being placed is ignored, and the running one completes.
+export const watchFetchCreateOrder = takeLeadingSafe(FETCH_CREATE_ORDER, fetchCreateOrderWorker);
 
-export function* watchFetchCreateOrder(): Worker {
-  // Leading, not latest-wins: cancelling a run between its writes would leave an order without
-  // its payment request, stock decrement or promo-code use. An order asked for while one is
-  // being placed is ignored, and the running one completes.
-  yield takeLeading(FETCH_CREATE_ORDER, guardedCreateOrder);
-}
-
-function isPresentAndNotZero(value: unknown): boolean {
-  return value !== undefined && value !== null && numberValue(value) !== 0;
-}
-
-/** The stock the held-back product carried when it was held back; a negative figure passes. */
-function pendingStock(product: CartProduct, darkstore: Darkstore): unknown {
-  if (darkstore.default) return product.storage_count;
-  if (!Array.isArray(product.storages)) {
-    throw new Error('the held-back product has no stock per darkstore');
-  }
-  return product.storages.find((entry) => entry?.storageId === darkstore._id)?.count;
-}
-
-function boughtPieces(profile: AdditionalUser | undefined, productId: string): number | undefined {
-  const bought = profile?.purchasedLimitedProducts;
-  if (!Array.isArray(bought) || bought.length === 0) return undefined;
-  const count = numberValue(bought.find((entry) => entry?.productId === productId)?.count);
-  return Number.isFinite(count) ? count : 0;
-}
-
-export function* acceptPendingProductWorker(_action: Action): Worker {
-  const darkstore = (yield select(selectDarkstore)) as Darkstore | null;
-  const cart = (yield select(selectCart)) as CartState;
-  const profile = (yield select(selectProfile)) as AdditionalUser | undefined;
+export function* acceptPendingProductWorker(_action: Action) {
+  const darkstore = yield* select(selectSelectedStorage);
+  const cart = yield* select(selectCart);
+  const profile = yield* select(selectProfile);
+  const tracker = yield* fromContext('tracker');
   const product = cart.pendingProduct;
   if (!darkstore || !product) return;
 
   let productId: string;
   try {
     productId = getProductId(product);
-    const limit = numberValue(product.promotions_limit);
-    const bought = boughtPieces(profile, productId);
-    if (bought !== undefined && isPresentAndNotZero(product.promotions_limit) && limit <= bought) {
+    if (isOverPurchaseLimit(product, productId, profile?.purchasedLimitedProducts)) {
       flash(strings('cart.titles.product_limit'));
-      yield put(acceptPendingProductError());
+      yield* put(acceptPendingProductError());
       return;
     }
-    if (!isPresentAndNotZero(pendingStock(product, darkstore))) {
+    // The stock the held-back product carried when it was held back; a negative figure passes.
+    if (!isPresentAndNotZero(storedStockAt(product, darkstore))) {
       flash(strings('cart.titles.product_count'));
-      yield put(acceptPendingProductError());
+      yield* put(acceptPendingProductError());
       return;
     }
   } catch (error) {
     logger.warn('acceptPendingProductWorker', 'the held-back product could not be tested', error);
     flash(strings('cart.titles.product_count'));
-    yield put(acceptPendingProductError());
+    yield* put(acceptPendingProductError());
     return;
   }
-  yield put(acceptPendingProductSuccess(product));
-  const tracker = Tracker();
-  yield call([tracker, tracker.acceptedProduct], productId, product.title);
+  yield* put(acceptPendingProductSuccess(product));
+  yield* call([tracker, tracker.acceptedProduct], productId, product.title);
 }
 
 export const watchAcceptPendingProduct = takeLatestSafe(

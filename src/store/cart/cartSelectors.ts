@@ -23,3 +23,4 @@ export const selectProductCount = (state: RootState, productId: string) => {
   const line = state.cart.cartProduct.find((entry) => entry._id === productId);
   return line ? numberValue(line.count) : 0;
 };
+export const selectCart = (state: RootState) => state.cart;

@@ -1,6 +1,5 @@
-import type { Category } from '../../api/types';
-import { database, toRecords } from '../../api/records';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
+import { fromContext } from '../storeContext';
 import {
   requestAllCategory,
   requestAllCategoryError,
@@ -8,15 +7,12 @@ import {
 } from './categoryActions';
 import { FETCH_ALL_CATEGORY } from './categoryTypes';
 
-async function readAllCategories(): Promise<Category[]> {
-  return toRecords<Category>(await database().query('category', []));
-}
-
-export function* fetchAllCategoryWorker(): Generator<unknown, void, never> {
+export function* fetchAllCategoryWorker() {
+  const documents = yield* fromContext('documents');
   yield* requestSequence({
     name: 'fetchAllCategoryWorker',
     request: requestAllCategory(),
-    load: readAllCategories,
+    load: documents.allCategories,
     success: requestAllCategorySuccess,
     error: requestAllCategoryError(),
   });

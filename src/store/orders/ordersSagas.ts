@@ -1,11 +1,8 @@
-import { call, select } from 'redux-saga/effects';
+import { call, select } from 'typed-redux-saga';
 
-import { database, toRecords } from '../../api/records';
-import type { OrderRecord } from '../../api/types';
-import type { DocSnapshot } from '../../platform/database/types';
-import type { RootState } from '../rootReducer';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
-import type { SignInRecord } from '../user/userTypes';
+import { fromContext } from '../storeContext';
+import { selectSignedInUser } from '../user/userSelectors';
 import {
   requestOrdersList,
   requestOrdersListError,
@@ -13,23 +10,15 @@ import {
 } from './ordersActions';
 import { FETCH_ORDERS_LIST } from './ordersTypes';
 
-type Worker = Generator<unknown, void, unknown>;
-
-const selectSignIn = (state: RootState) => state.user.user;
-
-function* readOrders(): Generator<unknown, OrderRecord[], unknown> {
-  const signIn = (yield select(selectSignIn)) as SignInRecord | undefined;
-  const uid = signIn?.user?.uid;
+function* readOrders() {
+  const documents = yield* fromContext('documents');
+  const uid = (yield* select(selectSignedInUser))?.uid;
   if (!uid) throw new Error('nobody is signed in');
-  const db = database();
-  const snapshots = (yield call([db, db.query], 'orders', [
-    { field: 'userId', op: '==', value: uid },
-  ])) as DocSnapshot[];
-  return toRecords<OrderRecord>(snapshots);
+  return yield* call(documents.ordersOf, uid);
 }
 
-export function* fetchOrdersListWorker(): Worker {
-  yield call(requestSequence<OrderRecord[]>, {
+export function* fetchOrdersListWorker() {
+  yield* requestSequence({
     name: 'fetchOrdersListWorker',
     request: requestOrdersList(),
     load: readOrders,

@@ -1,6 +1,5 @@
-import type { Product } from '../../api/types';
-import { database, toRecords } from '../../api/records';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
+import { fromContext } from '../storeContext';
 import {
   requestAllProducts,
   requestAllProductsError,
@@ -16,37 +15,23 @@ import {
   type ListedProduct,
 } from './productsTypes';
 
-async function readAllProducts(): Promise<ListedProduct[]> {
-  const snapshots = await database().query('products', []);
-  return snapshots.map((snapshot) => ({ id: snapshot.id, ...snapshot.data }) as ListedProduct);
-}
-
-/** The products whose `sub_category` list holds the reference to that sub-category. */
-export async function readProductsOfSubCategory(subCategoryId: string): Promise<Product[]> {
-  const db = database();
-  const reference = db.ref('sub_category', subCategoryId);
-  return toRecords<Product>(
-    await db.query('products', [{ field: 'sub_category', op: 'array-contains', value: reference }]),
-  );
-}
-
-export function* fetchAllProductsWorker(): Generator<unknown, void, never> {
+export function* fetchAllProductsWorker() {
+  const documents = yield* fromContext('documents');
   yield* requestSequence({
     name: 'fetchAllProductsWorker',
     request: requestAllProducts(),
-    load: readAllProducts,
+    load: async () => (await documents.allProducts()) as unknown as ListedProduct[],
     success: requestAllProductsSuccess,
     error: requestAllProductsError(),
   });
 }
 
-export function* fetchProductsBySubCategoryWorker(
-  action: FetchProductsBySubCategoryAction,
-): Generator<unknown, void, never> {
+export function* fetchProductsBySubCategoryWorker(action: FetchProductsBySubCategoryAction) {
+  const documents = yield* fromContext('documents');
   yield* requestSequence({
     name: 'fetchProductsBySubCategoryWorker',
     request: requestProductsBySubCategory(),
-    load: () => readProductsOfSubCategory(action.subCategoryId),
+    load: () => documents.productsOfSubCategory(action.subCategoryId),
     success: requestProductsBySubCategorySuccess,
     error: requestProductsBySubCategoryError(),
   });

@@ -1,16 +1,13 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'typed-redux-saga';
 
-import { orderAction } from '../../api/orderAction';
-import { promocodeAction } from '../../api/promocodeAction';
 import type { Promocode } from '../../api/types';
 import { strings, type TranslationKey } from '../../i18n/strings';
-import { getPlatform } from '../../platform/current';
+import { promocodeUseLimit } from '../../rules/pricing';
 import { logger } from '../../services/logger';
-import { promocodeUseLimit } from '../../services/pricing';
 import { deleteSavedPromocode, savePromocode, selectPromocode } from '../cart/cartActions';
-import type { RootState } from '../rootReducer';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
-import type { SignInRecord } from '../user/userTypes';
+import { fromContext } from '../storeContext';
+import { selectProfileId, selectSignedInUser } from '../user/userSelectors';
 import {
   requestPromoByCode,
   requestPromoByCodeError,
@@ -22,11 +19,6 @@ import {
 } from './promocodeActions';
 import { FETCH_PROMO_BY_CODE, FETCH_USER_PROMO } from './promocodeTypes';
 import { ensureUserPromo } from './userPromo';
-
-type Worker = Generator<unknown, void, unknown>;
-
-const selectSignIn = (state: RootState) => state.user.user;
-const selectProfileId = (state: RootState) => state.user.additional_user?._id;
 
 /** The screen's callbacks are called and not waited for; their failures are theirs. */
 function notify<A extends unknown[]>(
@@ -45,36 +37,36 @@ function notify<A extends unknown[]>(
   }
 }
 
-function* refuse(action: FetchPromoByCodeAction, key: TranslationKey): Worker {
+function* refuse(action: FetchPromoByCodeAction, key: TranslationKey) {
   const message = strings(key);
   notify('fetchPromoByCodeWorker', action.showError, message);
-  yield put(requestPromoByCodeError(message));
+  yield* put(requestPromoByCodeError(message));
 }
 
 function hasOwner(promocode: Promocode): boolean {
   return promocode.owner !== undefined && promocode.owner !== null && promocode.owner !== '';
 }
 
-export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker {
+export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction) {
   try {
-    const device = getPlatform().device;
-    const isEmulator = (yield call([device, device.isEmulator])) as boolean;
+    const { device } = yield* fromContext('platform');
+    const { orderAction, promocodeAction } = yield* fromContext('access');
+    const isEmulator = yield* call([device, device.isEmulator]);
     if (isEmulator) {
       notify('fetchPromoByCodeWorker', action.showError, strings('promocode.errors.emulator'));
       return;
     }
-    yield put(requestPromoByCode());
-    const signIn = (yield select(selectSignIn)) as SignInRecord | undefined;
-    const deviceId = (yield call([device, device.getDeviceId])) as string;
-    const profileId = (yield select(selectProfileId)) as string | undefined;
-    const uid = signIn?.user?.uid;
+    yield* put(requestPromoByCode());
+    const uid = (yield* select(selectSignedInUser))?.uid;
+    const deviceId = yield* call([device, device.getDeviceId]);
+    const profileId = yield* select(selectProfileId);
     if (!uid) {
       yield* refuse(action, 'promocode.errors.login');
       return;
     }
 
-    const hasNoOrders = (yield call(orderAction.checkUserOrders, uid)) as boolean;
-    const found = (yield call(promocodeAction.getPromoByCode, action.code)) as Promocode[];
+    const hasNoOrders = yield* call(orderAction.checkUserOrders, uid);
+    const found = yield* call(promocodeAction.getPromoByCode, action.code);
     const promocode = found[0];
     if (!promocode) {
       yield* refuse(action, 'promocode.errors.found');
@@ -83,8 +75,8 @@ export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker 
     if (!hasNoOrders && hasOwner(promocode)) {
       const message = strings('promocode.errors.first');
       notify('fetchPromoByCodeWorker', action.showError, message);
-      yield put(deleteSavedPromocode(promocode));
-      yield put(requestPromoByCodeError(message));
+      yield* put(deleteSavedPromocode(promocode));
+      yield* put(requestPromoByCodeError(message));
       return;
     }
     if (profileId !== undefined && promocode.owner === profileId) {
@@ -92,8 +84,8 @@ export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker 
       return;
     }
 
-    const signInNow = (yield select(selectSignIn)) as SignInRecord | undefined;
-    if (signInNow?.user?.uid !== uid) {
+    const uidNow = (yield* select(selectSignedInUser))?.uid;
+    if (uidNow !== uid) {
       // Signed out while the code was read: it was checked for someone no longer here.
       yield* refuse(action, 'promocode.errors.login');
       return;
@@ -105,20 +97,20 @@ export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker 
     const usingType = promocode.using_type;
 
     if (usingType === 'CHANGE_TYPE') {
-      if (used < limit) yield put(savePromocode(promocode));
+      if (used < limit) yield* put(savePromocode(promocode));
     } else if (usingType === undefined || usingType === null || usingType === 'USES_NUM') {
       if (used >= limit) {
         yield* refuse(action, 'promocode.errors.before');
         return;
       }
-      if (used + 1 < limit) yield put(savePromocode(promocode));
+      if (used + 1 < limit) yield* put(savePromocode(promocode));
     } else {
       // A kind of code this app does not know: refused, so that the sheet's loader ends.
       yield* refuse(action, 'promocode.errors.found');
       return;
     }
-    yield put(selectPromocode(promocode));
-    yield put(requestPromoByCodeSuccess(found));
+    yield* put(selectPromocode(promocode));
+    yield* put(requestPromoByCodeSuccess(found));
     notify('fetchPromoByCodeWorker', action.successAction);
   } catch (error) {
     logger.warn('fetchPromoByCodeWorker', 'the lookup failed', error);
@@ -126,27 +118,28 @@ export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction): Worker 
   }
 }
 
-function* requireStillLoaded(owner: string): Generator<unknown, void, unknown> {
-  const ownerNow = (yield select(selectProfileId)) as string | undefined;
+function* requireStillLoaded(owner: string) {
+  const ownerNow = yield* select(selectProfileId);
   // Signed out (or another customer signed in) meanwhile: this code is not theirs to see.
   if (ownerNow !== owner) throw new Error('the profile changed while its code was read');
 }
 
-function* readOwnCode(): Generator<unknown, Promocode | null, unknown> {
-  const owner = (yield select(selectProfileId)) as string | undefined;
+function* readOwnCode() {
+  const { promocodeAction } = yield* fromContext('access');
+  const owner = yield* select(selectProfileId);
   // Without a profile there is nobody to own a code: never make an ownerless one.
   if (!owner) throw new Error('no profile is loaded');
-  const found = (yield call(promocodeAction.getUserPromo, owner)) as Promocode | null;
+  const found = yield* call(promocodeAction.getUserPromo, owner);
   yield* requireStillLoaded(owner);
   if (found) return found;
   // Made only for the customer still here, never for one who left during the read.
-  const made = (yield call(ensureUserPromo, owner)) as Promocode | null;
+  const made = yield* call(ensureUserPromo, promocodeAction, owner);
   yield* requireStillLoaded(owner);
   return made;
 }
 
-export function* fetchUserPromoWorker(): Worker {
-  yield call(requestSequence<Promocode | null>, {
+export function* fetchUserPromoWorker() {
+  yield* requestSequence<Promocode | null>({
     name: 'fetchUserPromoWorker',
     request: requestUserPromo(),
     load: readOwnCode,

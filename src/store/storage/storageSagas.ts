@@ -1,20 +1,16 @@
-import type { Darkstore } from '../../api/types';
-import { database, toRecords } from '../../api/records';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
+import { fromContext } from '../storeContext';
 import { removeStorageLoader, setStorageLoader } from '../ui/uiActions';
 import { requestAllStorages } from './storageActions';
 import { FETCH_ALL_STORAGES } from './storageTypes';
 
-async function readAllStorages(): Promise<Darkstore[]> {
-  return toRecords<Darkstore>(await database().query('storages', []));
-}
-
 // A failed load keeps the list of the last run and shows nothing.
-export function* fetchAllStoragesWorker(): Generator<unknown, void, never> {
+export function* fetchAllStoragesWorker() {
+  const documents = yield* fromContext('documents');
   yield* requestSequence({
     name: 'fetchAllStoragesWorker',
     start: setStorageLoader(),
-    load: readAllStorages,
+    load: documents.allStorages,
     success: requestAllStorages,
     final: removeStorageLoader(),
   });

@@ -1,11 +1,11 @@
-import { call, select } from 'redux-saga/effects';
+import { call, select } from 'typed-redux-saga';
 
+import type { Documents } from '../../api/documents';
 import type { Darkstore, SubCategory } from '../../api/types';
-import { database, toRecords } from '../../api/records';
-import { getProductsByStorage } from '../../services/openingHours';
-import { readProductsOfSubCategory } from '../products/productsSagas';
+import { getProductsByStorage } from '../../rules/stock';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
 import { selectSelectedStorage } from '../storage/storageSelectors';
+import { fromContext } from '../storeContext';
 import {
   requestAllSubCategory,
   requestAllSubCategoryError,
@@ -19,32 +19,27 @@ import { FETCH_ALL_SUB_CATEGORY } from './subCategoryTypes';
  * in stock at the darkstore (by `storage_count` without one). One failed query fails them all.
  */
 async function readSubCategoriesInStock(
+  documents: Documents,
   categoryId: string,
   storage: Darkstore | null,
 ): Promise<SubCategory[]> {
-  const db = database();
-  const category = db.ref('category', categoryId);
-  const subCategories = toRecords<SubCategory>(
-    await db.query('sub_category', [{ field: 'category', op: '==', value: category }]),
-  );
+  const subCategories = await documents.subCategoriesOf(categoryId);
   const inStock = await Promise.all(
     subCategories.map(async (subCategory) => {
-      const products = await readProductsOfSubCategory(subCategory._id);
+      const products = await documents.productsOfSubCategory(subCategory._id);
       return getProductsByStorage(products, storage).length > 0;
     }),
   );
   return subCategories.filter((_, index) => inStock[index]);
 }
 
-function* loadSubCategories(categoryId: string): Generator<unknown, SubCategory[], never> {
-  const storage: Darkstore | null = yield select(selectSelectedStorage);
-  const kept: SubCategory[] = yield call(readSubCategoriesInStock, categoryId, storage);
-  return kept;
+function* loadSubCategories(categoryId: string) {
+  const documents = yield* fromContext('documents');
+  const storage = yield* select(selectSelectedStorage);
+  return yield* call(readSubCategoriesInStock, documents, categoryId, storage);
 }
 
-export function* fetchAllSubCategoryWorker(
-  action: FetchAllSubCategoryAction,
-): Generator<unknown, void, never> {
+export function* fetchAllSubCategoryWorker(action: FetchAllSubCategoryAction) {
   yield* requestSequence({
     name: 'fetchAllSubCategoryWorker',
     request: requestAllSubCategory(),

@@ -1,22 +1,22 @@
 import type { Task } from 'redux-saga';
-import { call, cancel, fork, put, select, take } from 'redux-saga/effects';
+import { call, cancel, fork, put, select, take } from 'typed-redux-saga';
 
-import { orderAction } from '../../api/orderAction';
-import { database, isFound, readById, refForWrite } from '../../api/records';
-import type { AdditionalUser, CartProduct, OrderRecord, PaymentType } from '../../api/types';
-import { userAction } from '../../api/userAction';
+import type { Access } from '../../api/access';
+import { isFound } from '../../api/records';
+import type { AdditionalUser, OrderRecord, PaymentType } from '../../api/types';
 import { strings } from '../../i18n/strings';
-import type { AuthUser } from '../../platform/auth/types';
-import { getPlatform } from '../../platform/current';
-import { Tracker } from '../../services/analytics';
+import type { AuthUser, PhoneAuthPort } from '../../platform/auth/types';
+import { CANCELED, isPaymentSettled } from '../../rules/orderStatus';
+import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
+import type { TrackerFacade } from '../../services/analytics';
 import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
 import { logger, logRejection } from '../../services/logger';
-import { numberValue } from '../../services/openingHours';
 import { clearCart, fetchCreateOrder, setCartProducts } from '../cart/cartActions';
+import { selectCartProducts } from '../cart/cartSelectors';
 import { fetchOrdersList } from '../orders/ordersActions';
 import { ensureUserPromo } from '../promocode/userPromo';
-import type { RootState } from '../rootReducer';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
+import { fromContext } from '../storeContext';
 import {
   addPromoModal,
   removeAuthLoader,
@@ -54,17 +54,10 @@ import {
   type Confirmation,
   type SignInRecord,
 } from './userTypes';
+import { selectConfirmation, selectProfileId, selectSignedInUser } from './userSelectors';
 
-type Worker = Generator<unknown, void, unknown>;
-
-const PROFILES = 'additional_users';
 const WRONG_CODE = 'auth/invalid-verification-code';
 const NO_PHONE = 'Number not exists';
-
-const selectConfirmation = (state: RootState) => state.user.confirmation;
-const selectSignIn = (state: RootState) => state.user.user;
-const selectProfileId = (state: RootState) => state.user.additional_user?._id;
-const selectCartLines = (state: RootState) => state.cart.cartProduct;
 
 function brandFlash(message: string): void {
   showMessage({ message, type: 'default', backgroundColor: BRAND_COLOR });
@@ -97,29 +90,32 @@ function issuedBy(auth: object): Set<string> {
   return issued;
 }
 
-function isIssuedInThisRun(confirmation: Confirmation | undefined): confirmation is Confirmation {
+function isIssuedInThisRun(
+  auth: PhoneAuthPort,
+  confirmation: Confirmation | undefined,
+): confirmation is Confirmation {
   if (typeof confirmation?.verificationId !== 'string') return false;
-  return issuedBy(getPlatform().auth).has(confirmation.verificationId);
+  return issuedBy(auth).has(confirmation.verificationId);
 }
 
-export function* fetchRegistUserWorker(action: FetchRegistUserAction): Worker {
+export function* fetchRegistUserWorker(action: FetchRegistUserAction) {
+  const { auth, alert } = yield* fromContext('platform');
   try {
-    yield put(setAuthLoader());
-    const auth = getPlatform().auth;
-    const sent = (yield call([auth, auth.sendCode], action.phoneNumber)) as Confirmation;
+    yield* put(setAuthLoader());
+    const sent = yield* call([auth, auth.sendCode], action.phoneNumber);
     issuedBy(auth).add(sent.verificationId);
-    yield call(action.successAction);
+    yield* call(action.successAction);
     const confirmation: Confirmation = {
       verificationId: sent.verificationId,
       phoneNumber: sent.phoneNumber,
     };
-    yield put(requestRegistUserSuccess(confirmation));
+    yield* put(requestRegistUserSuccess(confirmation));
   } catch (error) {
     logger.warn('fetchRegistUserWorker', 'the code was not sent', error);
-    getPlatform().alert.alert('Auth Error', strings('auth_user.error'));
-    yield put(requestRegistUserError());
+    alert.alert('Auth Error', strings('auth_user.error'));
+    yield* put(requestRegistUserError());
   } finally {
-    yield put(removeAuthLoader());
+    yield* put(removeAuthLoader());
   }
 }
 
@@ -140,24 +136,35 @@ type ProfileLookup = { profile: AdditionalUser; isNew: boolean };
 
 // One lookup-or-create per user at a time, shared by the workers of one sign-in: a cancelled
 // worker's creation completes all the same, and the next worker waits for it instead of
-// creating a second profile.
-const profileLookups = new Map<string, Promise<ProfileLookup>>();
+// creating a second profile. Kept per access layer, so per store.
+const profileLookupsBy = new WeakMap<object, Map<string, Promise<ProfileLookup>>>();
 
-function lookUpOrCreateProfile(uid: string): Promise<ProfileLookup> {
+function lookUpOrCreateProfile(
+  access: Pick<Access, 'userAction' | 'promocodeAction'>,
+  tracker: Pick<TrackerFacade, 'signUp'>,
+  uid: string,
+): Promise<ProfileLookup> {
+  const { userAction } = access;
+  let profileLookups = profileLookupsBy.get(userAction);
+  if (!profileLookups) {
+    profileLookups = new Map();
+    profileLookupsBy.set(userAction, profileLookups);
+  }
   const pending = profileLookups.get(uid);
   if (pending) return pending;
+  const lookups = profileLookups;
   const work = (async (): Promise<ProfileLookup> => {
     const found = await userAction.getById(uid);
     const existing = found[0];
     if (existing) return { profile: existing, isNew: false };
-    void Tracker().signUp();
+    void tracker.signUp();
     await userAction.create(uid);
     const created = (await userAction.getById(uid))[0];
     if (!created) throw new Error('lookUpOrCreateProfile: the new profile cannot be read');
-    await ensureUserPromo(created._id);
+    await ensureUserPromo(access.promocodeAction, created._id);
     return { profile: created, isNew: true };
-  })().finally(() => profileLookups.delete(uid));
-  profileLookups.set(uid, work);
+  })().finally(() => lookups.delete(uid));
+  lookups.set(uid, work);
   return work;
 }
 
@@ -173,10 +180,11 @@ function samePhoneNumber(a: unknown, b: unknown): boolean {
  * in now and has the number a code was asked for on this device.
  */
 function acceptedAutomaticUser(
+  auth: PhoneAuthPort,
   reported: FetchConfirmUserAction['user'],
   confirmation: Confirmation | undefined,
 ): AuthUser | undefined {
-  const current = getPlatform().auth.currentUser();
+  const current = auth.currentUser();
   if (!current || !reported?.uid || current.uid !== reported.uid) return undefined;
   if (!confirmation || !samePhoneNumber(current.phoneNumber, confirmation.phoneNumber)) {
     return undefined;
@@ -184,39 +192,27 @@ function acceptedAutomaticUser(
   return current;
 }
 
-function boughtCount(profile: AdditionalUser, productId: string): number {
-  const entry = profile.purchasedLimitedProducts?.find((item) => item?.productId === productId);
-  const count = numberValue(entry?.count);
-  return Number.isFinite(count) ? count : 0;
-}
-
-function isOverLimit(line: CartProduct, profile: AdditionalUser): boolean {
-  const limit = numberValue(line.promotions_limit);
-  if (Number.isNaN(limit) || limit === 0) return false;
-  return limit <= boughtCount(profile, line._id);
-}
-
-function* trimCartToLimits(profile: AdditionalUser): Worker {
+function* trimCartToLimits(profile: AdditionalUser) {
   const bought = profile.purchasedLimitedProducts;
   if (!Array.isArray(bought) || bought.length === 0) return;
   // Read now, not when the worker started: a line added while the code was confirmed stays.
-  const lines = (yield select(selectCartLines)) as CartProduct[];
-  const kept = lines.filter((line) => !isOverLimit(line, profile));
+  const lines = yield* select(selectCartProducts);
+  const kept = lines.filter((line) => !isOverPurchaseLimit(line, line._id, bought));
   if (kept.length < lines.length) brandFlash(strings('cart.titles.product_limit'));
-  yield put(setCartProducts(kept));
+  yield* put(setCartProducts(kept));
 }
 
 function orderPlacedAfterSignIn(navigation: SignInNavigation) {
-  return function* openOrderResult(orderId: string, paymentType: PaymentType): Worker {
+  return function* openOrderResult(orderId: string, paymentType: PaymentType) {
     navigation.navigate('cart_end_order', { orderId, paymentType });
-    yield put(fetchOrdersList());
+    yield* put(fetchOrdersList());
   };
 }
 
-function* continueWhereAsked(action: FetchConfirmUserAction): Worker {
+function* continueWhereAsked(action: FetchConfirmUserAction) {
   const { navigation } = action;
   if (action.routeName === 'cart_confirm_user') {
-    yield put(fetchCreateOrder(orderPlacedAfterSignIn(navigation)));
+    yield* put(fetchCreateOrder(orderPlacedAfterSignIn(navigation)));
     navigation.navigate('cart_main');
     return;
   }
@@ -224,7 +220,7 @@ function* continueWhereAsked(action: FetchConfirmUserAction): Worker {
     case 'promocode':
       navigation.navigate('profile_main');
       navigation.navigate('cart_main');
-      yield put(addPromoModal(true));
+      yield* put(addPromoModal(true));
       return;
     case 'payment':
       navigation.navigate('profile_main');
@@ -238,44 +234,45 @@ function* continueWhereAsked(action: FetchConfirmUserAction): Worker {
 export function* fetchConfirmUserWorker(
   action: FetchConfirmUserAction,
   session: SignInSession = {},
-): Worker {
+) {
+  const { auth, push } = yield* fromContext('platform');
+  const access = yield* fromContext('access');
+  const tracker = yield* fromContext('tracker');
   let uid: string | undefined;
   try {
-    yield put(setCodeLoader());
-    const confirmation = (yield select(selectConfirmation)) as Confirmation | undefined;
+    yield* put(setCodeLoader());
+    const confirmation = yield* select(selectConfirmation);
 
     let user: AuthUser;
     if (action.auto) {
-      const accepted = acceptedAutomaticUser(action.user, confirmation);
+      const accepted = acceptedAutomaticUser(auth, action.user, confirmation);
       if (!accepted) {
         logger.warn('fetchConfirmUserWorker', 'an automatic sign-in that was not asked for');
-        yield put(requestConfirmUserError());
+        yield* put(requestConfirmUserError());
         return;
       }
       user = accepted;
     } else {
-      if (!isIssuedInThisRun(confirmation)) {
+      if (!isIssuedInThisRun(auth, confirmation)) {
         throw new Error('fetchConfirmUserWorker: no code of this run is waiting');
       }
-      const auth = getPlatform().auth;
-      user = (yield call([auth, auth.confirmCode], confirmation, action.confirmCode)) as AuthUser;
+      user = yield* call([auth, auth.confirmCode], confirmation, action.confirmCode);
     }
     const credential = signInRecord(user);
     uid = credential.user.uid;
     session.runningUid = uid;
 
-    const { profile, isNew } = (yield call(lookUpOrCreateProfile, uid)) as ProfileLookup;
+    const { profile, isNew } = yield* call(lookUpOrCreateProfile, access, tracker, uid);
     yield* trimCartToLimits(profile);
-    getPlatform().push.setExternalUserId(profile.userId);
-    yield put(requestConfirmUserSuccess(credential, profile));
+    push.setExternalUserId(profile.userId);
+    yield* put(requestConfirmUserSuccess(credential, profile));
     session.continuedUid = uid;
     yield* continueWhereAsked(action);
 
-    const tracker = Tracker();
-    yield call([tracker, tracker.init], {
+    yield* call([tracker, tracker.init], {
       user: { id: profile._id, phone: profile.phoneNumber ?? NO_PHONE },
     });
-    if (!isNew) yield call([tracker, tracker.login]);
+    if (!isNew) yield* call([tracker, tracker.login]);
   } catch (error) {
     logger.warn('fetchConfirmUserWorker', 'the sign-in failed', error);
     const key =
@@ -283,10 +280,10 @@ export function* fetchConfirmUserWorker(
         ? 'confirm_user.errors.wrong_code'
         : 'confirm_user.errors.request';
     brandFlash(strings(key));
-    yield put(requestConfirmUserError());
+    yield* put(requestConfirmUserError());
   } finally {
     if (uid !== undefined && session.runningUid === uid) session.runningUid = undefined;
-    yield put(removeCodeLoader());
+    yield* put(removeCodeLoader());
   }
 }
 
@@ -294,13 +291,13 @@ function* isEchoOfThisSignIn(action: FetchConfirmUserAction, session: SignInSess
   const uid = action.user?.uid;
   if (!action.auto || !uid) return false;
   if (session.runningUid === uid) return true;
-  const signIn = (yield select(selectSignIn)) as SignInRecord | undefined;
-  return session.continuedUid === uid && signIn?.user?.uid === uid;
+  const signedIn = yield* select(selectSignedInUser);
+  return session.continuedUid === uid && signedIn?.uid === uid;
 }
 
-function* guardedConfirm(action: FetchConfirmUserAction, session: SignInSession): Worker {
+function* guardedConfirm(action: FetchConfirmUserAction, session: SignInSession) {
   try {
-    yield call(fetchConfirmUserWorker, action, session);
+    yield* call(fetchConfirmUserWorker, action, session);
   } catch (error) {
     logger.error('fetchConfirmUserWorker', 'failed', error);
   }
@@ -311,40 +308,33 @@ function* guardedConfirm(action: FetchConfirmUserAction, session: SignInSession)
  * just signed in: the code screen sends that report right after a typed code succeeds, and it
  * is dropped instead of running the sign-in (its profile and its order) a second time.
  */
-export function* watchFetchConfirmUser(): Worker {
+export function* watchFetchConfirmUser() {
   const session: SignInSession = {};
   let running: Task | undefined;
   for (;;) {
-    const action = (yield take(FETCH_CONFIM_USER)) as FetchConfirmUserAction;
-    const isEcho = (yield call(isEchoOfThisSignIn, action, session)) as boolean;
+    const action = yield* take<FetchConfirmUserAction>(FETCH_CONFIM_USER);
+    const isEcho = yield* call(isEchoOfThisSignIn, action, session);
     if (isEcho) continue;
-    if (running?.isRunning()) yield cancel(running);
-    running = (yield fork(guardedConfirm, action, session)) as Task;
+    if (running?.isRunning()) yield* cancel(running);
+    running = yield* fork(guardedConfirm, action, session);
   }
 }
 
 // *Refreshing the profile and settling a pending payment*
 
-function clearActiveOrder(profileId: string): void {
-  logRejection(
-    'fetchUpdateUserInfoWorker',
-    database().update(refForWrite(PROFILES, profileId, 'fetchUpdateUserInfoWorker'), {
-      activeOrderId: null,
-    }),
-  );
-}
-
-function* readProfileAndSettlePayment(): Generator<unknown, AdditionalUser, unknown> {
-  const profileId = (yield select(selectProfileId)) as string | undefined;
+function* readProfileAndSettlePayment() {
+  const { push } = yield* fromContext('platform');
+  const documents = yield* fromContext('documents');
+  const { orderAction } = yield* fromContext('access');
+  const profileId = yield* select(selectProfileId);
   if (!profileId) throw new Error('no profile is loaded');
-  const read = (yield call(readById, PROFILES, profileId)) as AdditionalUser | { _id: string };
+  const read = yield* call(documents.readProfile, profileId);
   if (!isFound(read)) throw new Error('the profile does not exist');
   const record: AdditionalUser = { ...read };
 
   let order: OrderRecord | undefined;
   if (record.activeOrderId) {
-    const awaited = (yield call(orderAction.getOrderById, record.activeOrderId)) as
-      OrderRecord | { _id: string };
+    const awaited = yield* call(orderAction.getOrderById, record.activeOrderId);
     // Without its order document a payment is not known to have gone through.
     if (!isFound(awaited)) throw new Error('the awaited order does not exist');
     order = awaited;
@@ -352,22 +342,22 @@ function* readProfileAndSettlePayment(): Generator<unknown, AdditionalUser, unkn
 
   // The reads are done. Signed out (or someone else signed in) meanwhile: nothing of the
   // departed customer is settled, named to the push service or stored.
-  const stillLoaded = (yield select(selectProfileId)) as string | undefined;
+  const stillLoaded = yield* select(selectProfileId);
   if (stillLoaded !== profileId) throw new Error('the profile was unloaded meanwhile');
 
   if (order) {
-    if (order.status === 'CANCELED') {
-      clearActiveOrder(profileId);
+    if (order.status === CANCELED) {
+      logRejection('fetchUpdateUserInfoWorker', documents.clearActiveOrder(profileId));
       record.activeOrderId = null;
       showMessage({
         message: strings('cart.titles.reject_payment'),
         type: 'danger',
         duration: 8000,
       });
-    } else if (order.status !== 'WAIT FOR CARD PAYMENT') {
-      clearActiveOrder(profileId);
+    } else if (isPaymentSettled(order.status)) {
+      logRejection('fetchUpdateUserInfoWorker', documents.clearActiveOrder(profileId));
       record.activeOrderId = null;
-      yield put(clearCart());
+      yield* put(clearCart());
       showMessage({
         message: strings('cart.titles.success_payment'),
         type: 'info',
@@ -377,12 +367,12 @@ function* readProfileAndSettlePayment(): Generator<unknown, AdditionalUser, unkn
     }
   }
 
-  getPlatform().push.setExternalUserId(record.userId);
+  push.setExternalUserId(record.userId);
   return record;
 }
 
-export function* fetchUpdateUserInfoWorker(): Worker {
-  yield call(requestSequence<AdditionalUser>, {
+export function* fetchUpdateUserInfoWorker() {
+  yield* requestSequence<AdditionalUser>({
     name: 'fetchUpdateUserInfoWorker',
     request: requestUpdateUserInfo(),
     load: readProfileAndSettlePayment,
@@ -395,11 +385,12 @@ export function* fetchUpdateUserInfoWorker(): Worker {
 
 export function* fetchUpdateAdditionalPhoneNumberWorker(
   action: FetchUpdateAdditionalPhoneNumberAction,
-): Worker {
+) {
   try {
-    const profileId = (yield select(selectProfileId)) as string | undefined;
+    const { userAction } = yield* fromContext('access');
+    const profileId = yield* select(selectProfileId);
     if (!profileId) return;
-    yield call(userAction.addPhoneNumber, profileId, action.phoneNumber);
+    yield* call(userAction.addPhoneNumber, profileId, action.phoneNumber);
   } catch (error) {
     logger.warn('fetchUpdateAdditionalPhoneNumberWorker', 'the number was not copied', error);
   }
@@ -407,19 +398,19 @@ export function* fetchUpdateAdditionalPhoneNumberWorker(
 
 // *Changing the name*
 
-export function* fetchUpdateUserNameWorker(action: FetchUpdateUserNameAction): Worker {
+export function* fetchUpdateUserNameWorker(action: FetchUpdateUserNameAction) {
   const { firstName, lastName, fatherName, additionalUserId } = action;
-  yield call(requestSequence<AdditionalUser | undefined>, {
+  const documents = yield* fromContext('documents');
+  yield* requestSequence<AdditionalUser>({
     name: 'fetchUpdateUserNameWorker',
     request: requestUpdateUserName(),
-    *load(): Generator<unknown, AdditionalUser | undefined, unknown> {
-      const ref = refForWrite(PROFILES, additionalUserId, 'fetchUpdateUserNameWorker');
-      const db = database();
-      yield call([db, db.update], ref, { firstName, lastName, fatherName });
-      const read = (yield call(readById, PROFILES, additionalUserId)) as
-        AdditionalUser | { _id: string };
-      yield call(action.successAction);
-      return isFound(read) ? read : undefined;
+    *load() {
+      const names = { firstName, lastName, fatherName };
+      const read = yield* call(documents.updateProfileName, additionalUserId, names);
+      // A profile that cannot be read back is a failed update: the loaded one stays.
+      if (!read) throw new Error('the profile does not exist');
+      yield* call(action.successAction);
+      return read;
     },
     success: requestUpdateUserNameSuccess,
     error: requestUpdateUserNameError(),
@@ -428,15 +419,15 @@ export function* fetchUpdateUserNameWorker(action: FetchUpdateUserNameAction): W
 
 // *Signing out*
 
-export function* fetchLogoutUserWorker(): Worker {
+export function* fetchLogoutUserWorker() {
   try {
-    yield put(requestLogoutUser());
-    const auth = getPlatform().auth;
-    yield call([auth, auth.signOut]);
-    yield put(requestLogoutUserSuccess());
+    const { auth } = yield* fromContext('platform');
+    yield* put(requestLogoutUser());
+    yield* call([auth, auth.signOut]);
+    yield* put(requestLogoutUserSuccess());
   } catch (error) {
     logger.warn('fetchLogoutUserWorker', 'the sign-out failed', error);
-    yield put(requestLogoutUserError());
+    yield* put(requestLogoutUserError());
   }
 }
 
