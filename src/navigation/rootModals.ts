@@ -2,6 +2,7 @@
 // not drawn; its visibility is still kept by the root navigation.
 import type { ComponentType } from 'react';
 
+import { AddAddressModal } from '../screens/address/AddAddressModal/AddAddressModal';
 import { PaymentProcessModal } from '../screens/payment/PaymentProcessModal/PaymentProcessModal';
 
 export type PaymentWaitModalProps = { visible: boolean; orderId: string | undefined };
@@ -21,4 +22,5 @@ export type RootModals = {
 
 export const APP_ROOT_MODALS: RootModals = {
   paymentWait: PaymentProcessModal,
+  addAddress: AddAddressModal,
 };

@@ -3,6 +3,11 @@
 import type { ComponentType } from 'react';
 
 import { strings } from '../../i18n/strings';
+import { SearchMapAddressContainer } from '../../screens/address/SearchMapAddress/SearchMapAddressContainer';
+import { SelectAddressContainer } from '../../screens/address/SelectAddress/SelectAddressContainer';
+import { SelectMapAddressContainer } from '../../screens/address/SelectMapAddress/SelectMapAddressContainer';
+import { AuthorizationContainer } from '../../screens/auth/Authorization/AuthorizationContainer';
+import { ConfirmCodeContainer } from '../../screens/auth/ConfirmCode/ConfirmCodeContainer';
 import { CreateCard } from '../../screens/payment/CreateCard/CreateCard';
 import type { CartParamList, ProfileParamList } from '../routes';
 import { NO_HEADER, titled, type StackRouteTable } from './makeStack';
@@ -12,6 +17,11 @@ type SharedScreen =
 
 /** The screens that both stacks show; absent until built. */
 const SHARED_SCREENS: Partial<Record<SharedScreen, ComponentType<any>>> = {
+  authorization: AuthorizationContainer,
+  confirmCode: ConfirmCodeContainer,
+  selectMap: SelectMapAddressContainer,
+  searchMap: SearchMapAddressContainer,
+  selectAddress: SelectAddressContainer,
   createCard: CreateCard,
 };
 

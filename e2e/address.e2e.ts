@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { fromSliceText } from '../src/store/persistTransform';
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { cartLine } from '../test/cartLine';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+
+const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+const SHOTS = 'e2e/output/h12';
+
+async function backend(method: string, pathname: string, body?: unknown) {
+  const response = await fetch(`${backendUrl()}${pathname}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
+  return response.json() as Promise<any>;
+}
+
+type Cart = typeof initialCartState;
+
+async function storedCart(page: Page): Promise<Cart> {
+  const text = await page.evaluate(() => localStorage.getItem('persist:root'));
+  const entry = JSON.parse(text ?? '{}') as Record<string, string>;
+  return fromSliceText(JSON.parse(entry.cart ?? '""') as string) as Cart;
+}
+
+test.beforeEach(async () => {
+  await backend('POST', '/admin/reset', { fixture: 'default' });
+});
+
+/** Opens the cart's map step of a cart holding one line, with `pending` held back. */
+async function openCartMap(page: Page, pending: ReturnType<typeof cartLine> | null = null) {
+  await seedStorage(page, {
+    'persist:root': storedRootEntry({
+      cart: {
+        ...initialCartState,
+        cartProduct: [cartLine('prod-water-01', 1)],
+        price: 1,
+        pendingProduct: pending,
+      },
+    }),
+  });
+  await page.goto(webUrl());
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.address').click();
+  await expect(page.getByTestId('map.screen')).toBeVisible();
+}
+
+test('an address is set by text search after the map refuses a place without a number', async ({
+  page,
+}) => {
+  const geocoded: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/geocode/json')) geocoded.push(request.url());
+  });
+  await openCartMap(page, { ...cartLine('prod-bread-01', 1), title: 'Pão' });
+
+  // The first display is looked up: the square at the default centre has no house number.
+  const footer = page.getByTestId('map.address');
+  await expect(footer).toContainText('Praça Marquês de Pombal');
+  expect(geocoded).toHaveLength(1);
+  await page.getByTestId('map.select').click();
+  await expect(page.getByText("You can't select address without street number")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/map-no-number.png` });
+  expect((await storedCart(page)).address.streetName).toBe('');
+
+  // Moving the map looks the new centre up.
+  const map = page.getByTestId('map.view');
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2 + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => geocoded.length).toBe(2);
+  expect(geocoded[1]).not.toBe(geocoded[0]);
+
+  await footer.click();
+  const input = page.getByTestId('search_map.input');
+  await expect(input).toHaveValue(/^Praça Marquês de Pombal |^Avenida|^Largo|^Rua/);
+  await page.getByTestId('search_map.clear').click();
+  await expect(page.getByTestId('search_map.spinner')).toBeVisible();
+  await expect(page.getByTestId('search_map.empty')).toBeVisible();
+  await input.fill('Rua Augusta 100');
+  const place = page.getByTestId('search_map.place.lx-rua-augusta-100');
+  await expect(place).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/search-results.png` });
+  await place.click();
+
+  await expect(footer).toContainText('Rua Augusta 100');
+  await page.waitForTimeout(800);
+  // The move to the chosen place is not looked up.
+  expect(geocoded).toHaveLength(2);
+  await page.screenshot({ path: `${SHOTS}/map-rua-augusta.png` });
+  await page.getByTestId('map.select').click();
+
+  await page.getByTestId('address.entrance').fill('2');
+  await page.getByTestId('address.floor').fill('3');
+  await page.getByTestId('address.comment').fill('Toque à campainha');
+  await page.screenshot({ path: `${SHOTS}/door-details.png` });
+  await page.getByTestId('address.apply').click();
+  await expect(page.getByTestId('cart.address')).toBeVisible();
+
+  await expect.poll(async () => (await storedCart(page)).address.storageDoc).toBe('store-baixa');
+  const cart = await storedCart(page);
+  expect(cart.address).toMatchObject({
+    streetName: 'Rua Augusta',
+    streetNumber: '100',
+    storageDoc: 'store-baixa',
+    entrance: '2',
+    floor: '3',
+    comment: 'Toque à campainha',
+  });
+  // The point where the map came to rest on the place, to a few centimetres.
+  expect(cart.address.mapCoordinate.latitude).toBeCloseTo(38.7101, 5);
+  expect(cart.address.mapCoordinate.longitude).toBeCloseTo(-9.1368, 5);
+  expect(cart.fastDelivery).toBe(true);
+  // The product held back for want of an address joined the cart once the darkstore was chosen.
+  await expect
+    .poll(async () => (await storedCart(page)).cartProduct.map((l) => l._id))
+    .toEqual(['prod-water-01', 'prod-bread-01']);
+  expect((await storedCart(page)).pendingProduct).toBeNull();
+  await expect(page.getByTestId('cart.address.time')).toContainText('15 minutes');
+  await page.screenshot({ path: `${SHOTS}/cart-after-address.png` });
+});

@@ -1,0 +1,131 @@
+// The browser's map: Leaflet with vector layers only (the zones and the streets it is given),
+// since no tile server is reached. Moves end with one notice each, as the phone's map gives.
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { MapContainer, Polygon, Polyline, Tooltip, useMap } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import type { MapRegion, MapViewHandle, MapViewProps } from './types';
+
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+function regionOf(map: L.Map): MapRegion {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: Math.abs(bounds.getNorth() - bounds.getSouth()),
+    longitudeDelta: Math.abs(bounds.getEast() - bounds.getWest()),
+  };
+}
+
+type Bridge = {
+  onRegionChangeComplete?: (region: MapRegion) => void;
+  onMapReady?: () => void;
+  setMap: (map: L.Map) => void;
+};
+
+function MapEvents({ bridge }: { bridge: React.RefObject<Bridge> }) {
+  const map = useMap();
+  useEffect(() => {
+    bridge.current.setMap(map);
+    const ended = () => bridge.current.onRegionChangeComplete?.(regionOf(map));
+    map.on('moveend', ended);
+    bridge.current.onMapReady?.();
+    // The phone's map reports its first display as an ended move; so does this one.
+    ended();
+    return () => {
+      map.off('moveend', ended);
+    };
+  }, [map, bridge]);
+  return null;
+}
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { initialRegion, polygons, streets, onRegionChangeComplete, onMapReady, style, testID },
+  ref,
+) {
+  const mapRef = useRef<L.Map | null>(null);
+  const bridge = useRef<Bridge>({
+    onRegionChangeComplete,
+    onMapReady,
+    setMap: (map) => {
+      mapRef.current = map;
+    },
+  });
+  bridge.current.onRegionChangeComplete = onRegionChangeComplete;
+  bridge.current.onMapReady = onMapReady;
+  const initialBounds = useRef(boundsOf(initialRegion));
+
+  useImperativeHandle(ref, () => ({
+    animateToRegion(region, durationMs = 500) {
+      mapRef.current?.flyToBounds(boundsOf(region), {
+        animate: true,
+        duration: durationMs / 1000,
+      });
+    },
+  }));
+
+  return (
+    <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
+      <MapContainer
+        bounds={initialBounds.current}
+        style={{ width: '100%', height: '100%', background: '#F4F1EA' }}
+        zoomControl={false}
+        attributionControl={false}
+        zoomSnap={0}
+        scrollWheelZoom
+        doubleClickZoom
+        touchZoom
+      >
+        {polygons.map((zone) => (
+          <Polygon
+            key={zone.key}
+            positions={zone.coordinates.map((p) => [p.latitude, p.longitude])}
+            pathOptions={{
+              color: zone.strokeColor,
+              weight: zone.strokeWidth,
+              stroke: zone.strokeWidth > 0,
+              fillColor: zone.fillColor,
+              fillOpacity: 1,
+            }}
+            interactive={false}
+          />
+        ))}
+        {streets?.map((street) => (
+          <Polyline
+            key={`${street.key}.casing`}
+            positions={street.coordinates.map((p) => [p.latitude, p.longitude])}
+            pathOptions={{ color: '#C9C3B8', weight: 10, opacity: 1 }}
+            interactive={false}
+          />
+        ))}
+        {streets?.map((street) => (
+          <Polyline
+            key={street.key}
+            positions={street.coordinates.map((p) => [p.latitude, p.longitude])}
+            pathOptions={{ color: '#FFFFFF', weight: 7, opacity: 1 }}
+            interactive={false}
+          >
+            <Tooltip direction="center" permanent className="map-street-name">
+              {street.name}
+            </Tooltip>
+          </Polyline>
+        ))}
+        <MapEvents bridge={bridge} />
+      </MapContainer>
+    </View>
+  );
+});
+
+export default MapView;

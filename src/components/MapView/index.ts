@@ -1,0 +1,8 @@
+export type {
+  MapCoordinate,
+  MapPolygon,
+  MapRegion,
+  MapStreet,
+  MapViewHandle,
+  MapViewProps,
+} from './types';

@@ -1,0 +1,2 @@
+// The bundler takes style sheets on web.
+declare module '*.css';

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+export const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  grabber: {
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    marginBottom: 12,
+  },
+  text: {
+    fontSize: 17,
+    color: '#000000',
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 20,
+  },
+  accept: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FE036A',
+    borderRadius: 14,
+    paddingVertical: 15,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  acceptText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  skip: { fontSize: 14, color: '#929292' },
+});

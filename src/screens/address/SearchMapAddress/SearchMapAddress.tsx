@@ -1,0 +1,71 @@
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { strings } from '../../../i18n/strings';
+import type { Prediction } from '../mapsService';
+import { styles } from './styles';
+
+export type SearchMapAddressProps = {
+  text: string;
+  predictions: readonly Prediction[];
+  loading: boolean;
+  onTextChanged: (text: string) => void;
+  onClearPressed: () => void;
+  onPlacePressed: (placeId: string) => void;
+};
+
+export function SearchMapAddress({
+  text,
+  predictions,
+  loading,
+  onTextChanged,
+  onClearPressed,
+  onPlacePressed,
+}: SearchMapAddressProps) {
+  return (
+    <>
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          placeholder="Your address"
+          onChangeText={onTextChanged}
+          autoCorrect={false}
+          testID="search_map.input"
+        />
+        <Pressable style={styles.clear} onPress={onClearPressed} testID="search_map.clear">
+          <Icon name="close" size={7} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color="#C0C0C0"
+          style={styles.spinner}
+          testID="search_map.spinner"
+        />
+      ) : (
+        <FlatList
+          data={predictions}
+          keyExtractor={(item) => item.place_id}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              style={styles.row}
+              onPress={() => onPlacePressed(item.place_id)}
+              testID={`search_map.place.${item.place_id}`}
+            >
+              <Text style={styles.rowText}>{item.formatted_address}</Text>
+              <View style={styles.rowLine} />
+            </Pressable>
+          )}
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="search_map.empty">
+              {strings('map.titles.empty_search')}
+            </Text>
+          }
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,362 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Darkstore } from '../../../api/types';
+import type { MapRegion, MapStreet, MapViewHandle } from '../../../components/MapView';
+import { strings } from '../../../i18n/strings';
+import { showMessage } from '../../../services/flashMessages';
+import { selectAddressFirstStep } from '../../../store/cart/cartActions';
+import { selectCartAddress } from '../../../store/cart/cartSelectors';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { usePlatform, useTracker } from '../../../store/PlatformProvider';
+import { selectStorages } from '../../../store/storage/storageSelectors';
+import { selectStorageLoading } from '../../../store/ui/uiSelectors';
+import { availableDarkstores, chooseDeliveryZone, type ZoneChoice } from '../deliveryZones';
+import { getInitialRegion, MAP_STEP_SPAN, type Region, type StepAddress } from '../mapRegion';
+import { reverseGeocode } from '../mapsService';
+import { SelectMapAddress } from './SelectMapAddress';
+import { storagePolygons } from './storagePolygon';
+import { useCaretBlink } from './useCaretBlink';
+
+export const LOCATION_AT_OPEN_DELAY_MS = 2000;
+export const NUMBER_ERROR_DURATION_MS = 8000;
+const POSITION_REQUEST = { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 };
+
+type Navigation = { navigate(name: string, params?: object): void; goBack(): void };
+
+/** What `setRegion` hands back from the address text search. */
+export type SetRegion = (region: Region, address: StepAddress) => void;
+
+type Lookup = { centre: Region; answer: Promise<StepAddress> };
+
+const sameStreet = (a: StepAddress, b: StepAddress) =>
+  a?.streetName === b?.streetName && a?.streetNumber === b?.streetNumber;
+
+/** The map step of "cart_select_map" and "profile_select_map". */
+export function SelectMapAddressContainer() {
+  const route = useRoute();
+  const navigation = useNavigation() as unknown as Navigation;
+  const dispatch = useAppDispatch();
+  const platform = usePlatform();
+  const tracker = useTracker();
+  const insets = useSafeAreaInsets();
+  const address = useAppSelector(selectCartAddress);
+  const storages = useAppSelector(selectStorages) as Darkstore[];
+  const isLoading = useAppSelector(selectStorageLoading);
+
+  const isProfile = route.name === 'profile_select_map';
+  const modalReference = (route.params as { modalReference?: boolean } | undefined)?.modalReference;
+
+  const [region, setRegionState] = useState<Region>(() => getInitialRegion(address.mapCoordinate));
+  const [stepAddress, setStepAddressState] = useState<StepAddress>(undefined);
+  const [zone, setZone] = useState<ZoneChoice>(() =>
+    chooseDeliveryZone(getInitialRegion(address.mapCoordinate), storages),
+  );
+  const [isMapReady, setMapReady] = useState(false);
+  const [streets, setStreets] = useState<MapStreet[]>([]);
+
+  const mapRef = useRef<MapViewHandle | null>(null);
+  const mounted = useRef(true);
+  const skipNextLookup = useRef(false);
+  const regionRef = useRef(region);
+  const stepAddressRef = useRef(stepAddress);
+  const storagesRef = useRef(storages);
+  const lookupSeq = useRef(0);
+  const pendingLookup = useRef<Lookup | undefined>(undefined);
+  const isSelecting = useRef(false);
+  const hasSelected = useRef(false);
+  const streetNameRef = useRef(address.streetName);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Answers that come after the screen closed are dropped.
+      lookupSeq.current += 1;
+      pendingLookup.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    storagesRef.current = storages;
+    streetNameRef.current = address.streetName;
+  });
+
+  const applyRegion = useCallback((next: Region) => {
+    regionRef.current = next;
+    setRegionState(next);
+    setZone((previous) => chooseDeliveryZone(next, storagesRef.current, previous.storageId));
+  }, []);
+
+  const applyStepAddress = useCallback((next: StepAddress) => {
+    stepAddressRef.current = next;
+    setStepAddressState(next);
+  }, []);
+
+  /** Drops any lookup still running: the address now standing must not be replaced by it. */
+  const dropLookups = useCallback(() => {
+    lookupSeq.current += 1;
+    pendingLookup.current = undefined;
+  }, []);
+
+  const lookUp = useCallback(
+    (centre: Region) => {
+      const seq = ++lookupSeq.current;
+      const answer = reverseGeocode(platform.http, platform.endpoints.maps, centre);
+      pendingLookup.current = { centre, answer };
+      void answer.then((found) => {
+        // Only the answer for the latest centre counts.
+        if (!mounted.current || seq !== lookupSeq.current) return;
+        pendingLookup.current = undefined;
+        applyStepAddress(found);
+      });
+    },
+    [platform, applyStepAddress],
+  );
+
+  // The zone test also runs again whenever the darkstore list changes.
+  const [testedStorages, setTestedStorages] = useState(storages);
+  if (testedStorages !== storages) {
+    setTestedStorages(storages);
+    setZone(chooseDeliveryZone(region, storages, zone.storageId));
+  }
+
+  // Following the stored point: at open and whenever it changes.
+  const storedPoint = `${address.mapCoordinate?.latitude ?? ''},${address.mapCoordinate?.longitude ?? ''}`;
+  const [followedPoint, setFollowedPoint] = useState<string | undefined>(undefined);
+  if (followedPoint !== storedPoint) {
+    setFollowedPoint(storedPoint);
+    const next = getInitialRegion(address.mapCoordinate);
+    const stored = {
+      streetName: address.streetName ?? '',
+      streetNumber: address.streetNumber ?? '',
+    };
+    setRegionState(next);
+    setZone(chooseDeliveryZone(next, storages, zone.storageId));
+    if (!sameStreet(stepAddress, stored)) setStepAddressState(stored);
+  }
+  useEffect(() => {
+    if (address.streetName) skipNextLookup.current = true;
+    const next = getInitialRegion(address.mapCoordinate);
+    regionRef.current = next;
+    stepAddressRef.current = {
+      streetName: address.streetName ?? '',
+      streetNumber: address.streetNumber ?? '',
+    };
+    dropLookups();
+    mapRef.current?.animateToRegion(next);
+    // Runs when the stored point changes, as its text key says.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storedPoint]);
+
+  const onRegionChangeComplete = useCallback(
+    (reported: MapRegion) => {
+      applyRegion(reported);
+      if (skipNextLookup.current) {
+        // The point and the zone follow the map; only the street lookup is skipped.
+        skipNextLookup.current = false;
+        return;
+      }
+      lookUp(reported);
+    },
+    [applyRegion, lookUp],
+  );
+
+  const setRegionFromSearch = useCallback<SetRegion>(
+    (next, found) => {
+      skipNextLookup.current = true;
+      dropLookups();
+      applyRegion(next);
+      applyStepAddress(found);
+      mapRef.current?.animateToRegion(next);
+    },
+    [applyRegion, applyStepAddress, dropLookups],
+  );
+
+  const centerOnUser = useCallback(
+    async (afterGrantedRequest = false) => {
+      const { location, systemSettings, alert } = platform;
+      const moveTo = (at: { latitude: number; longitude: number }) => {
+        if (!mounted.current) return;
+        const next = { ...at, latitudeDelta: MAP_STEP_SPAN, longitudeDelta: MAP_STEP_SPAN };
+        applyRegion(next);
+        mapRef.current?.animateToRegion(next);
+      };
+      if (location.permissionFlow === 'check-then-request' && !afterGrantedRequest) {
+        const held = await location.hasPermission().catch(() => false);
+        if (!mounted.current) return;
+        if (held) {
+          try {
+            moveTo(await location.currentPosition(POSITION_REQUEST));
+          } catch {
+            if (mounted.current) void systemSettings.openSettings();
+          }
+          return;
+        }
+        const answer = await location.requestPermission().catch(() => 'denied');
+        if (answer !== 'granted' || !mounted.current) return;
+        await location.currentPosition(POSITION_REQUEST).then(moveTo, () => undefined);
+        return;
+      }
+      try {
+        moveTo(await location.currentPosition(POSITION_REQUEST));
+      } catch {
+        if (!mounted.current) return;
+        if (location.permissionFlow === 'check-then-request') return;
+        alert.alert('Ooops!', strings('map.error.permission'), [
+          { text: strings('map.buttons.cancel'), style: 'cancel' },
+          {
+            text: strings('map.buttons.setting'),
+            onPress: () => void systemSettings.openSettings(),
+          },
+        ]);
+      }
+    },
+    [platform, applyRegion],
+  );
+
+  // Location at open.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const { location } = platform;
+      void (async () => {
+        if (location.permissionFlow === 'check-then-request') {
+          await location.hasPermission().catch(() => false);
+        }
+        const answer = await location.requestPermission().catch(() => 'denied');
+        if (answer === 'granted' && mounted.current) void centerOnUser(true);
+      })();
+    }, LOCATION_AT_OPEN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [platform, centerOnUser]);
+
+  // The browser's map draws the gazetteer's streets; a phone's map never asks for them.
+  useEffect(() => {
+    let live = true;
+    void platform.http
+      .get<{ streets?: { name: string; points: { latitude: number; longitude: number }[] }[] }>(
+        `${platform.endpoints.maps.baseUrl}/streets/json`,
+      )
+      .then((answer) => {
+        if (!live || !Array.isArray(answer.body?.streets)) return;
+        setStreets(
+          answer.body.streets.map((street, index) => ({
+            key: `${index}.${street.name}`,
+            name: street.name,
+            coordinates: street.points,
+          })),
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const caretOpacity = useCaretBlink();
+
+  // Abandoned address: each loss of focus of a step opened from the prompt, while no street is
+  // stored, is reported once.
+  useFocusEffect(
+    useCallback(() => {
+      return () => {
+        if (modalReference === true && !hasSelected.current && !streetNameRef.current) {
+          void tracker.cancelChooseAddress();
+        }
+      };
+    }, [modalReference, tracker]),
+  );
+
+  const onSelectPressed = async () => {
+    if (isSelecting.current) return;
+    isSelecting.current = true;
+    try {
+      const centre = regionRef.current;
+      let chosen = stepAddressRef.current;
+      // Select waits for the street of the current centre, so that a street is never stored
+      // with another point.
+      const pending = pendingLookup.current;
+      if (pending && pending.centre === centre) {
+        chosen = await pending.answer;
+        if (!mounted.current || regionRef.current !== centre) return;
+        applyStepAddress(chosen);
+        pendingLookup.current = undefined;
+      }
+      const choice = chooseDeliveryZone(centre, storagesRef.current, undefined);
+      if (!choice.deliverable) return;
+      if (!chosen || chosen.streetNumber === '') {
+        showMessage({
+          message: strings('map.titles.number_error'),
+          type: 'danger',
+          duration: NUMBER_ERROR_DURATION_MS,
+        });
+        return;
+      }
+      hasSelected.current = true;
+      dispatch(
+        selectAddressFirstStep(
+          chosen.streetName,
+          chosen.streetNumber,
+          choice.storageId ?? '',
+          centre.latitude,
+          centre.longitude,
+          choice.fast,
+        ),
+      );
+      if (isProfile) {
+        navigation.navigate('profile_select_address');
+        return;
+      }
+      if (modalReference === true) void tracker.addAddressAfterModal();
+      navigation.navigate('cart_select_address');
+    } finally {
+      isSelecting.current = false;
+    }
+  };
+
+  const onAddressPressed = () => {
+    const shown = stepAddressRef.current;
+    navigation.navigate(isProfile ? 'profile_search_map' : 'cart_search_map', {
+      search_text: `${shown?.streetName ?? ''} ${shown?.streetNumber ?? ''}`,
+      setRegion: setRegionFromSearch,
+    });
+  };
+
+  const polygons = useMemo(
+    () =>
+      availableDarkstores(storages).flatMap((storage, index) => storagePolygons(index, storage)),
+    [storages],
+  );
+  const [colourPass, setColourPass] = useState(0);
+
+  return (
+    <SelectMapAddress
+      ref={mapRef}
+      isLoading={isLoading}
+      initialRegion={region}
+      polygons={polygons}
+      streets={streets}
+      colourPass={colourPass}
+      isDeliverable={zone.deliverable}
+      stepAddress={stepAddress}
+      caretOpacity={caretOpacity}
+      topInset={insets.top}
+      bottomSpace={Math.max(insets.bottom, 0) + 40}
+      onRegionChangeComplete={onRegionChangeComplete}
+      onMapReady={() => {
+        if (!isMapReady) {
+          setMapReady(true);
+          setColourPass((pass) => pass + 1);
+        }
+      }}
+      onBackPressed={() => navigation.goBack()}
+      onPositionPressed={() => void centerOnUser()}
+      onAddressPressed={onAddressPressed}
+      onSelectPressed={() => void onSelectPressed()}
+    />
+  );
+}
+
+export default SelectMapAddressContainer;
