@@ -3,7 +3,14 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { MapContainer, Polygon, Polyline, Tooltip, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
@@ -63,9 +70,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       mapRef.current = map;
     },
   });
-  bridge.current.onRegionChangeComplete = onRegionChangeComplete;
-  bridge.current.onMapReady = onMapReady;
-  const initialBounds = useRef(boundsOf(initialRegion));
+  useLayoutEffect(() => {
+    bridge.current.onRegionChangeComplete = onRegionChangeComplete;
+    bridge.current.onMapReady = onMapReady;
+  });
+  const [initialBounds] = useState(() => boundsOf(initialRegion));
 
   useImperativeHandle(ref, () => ({
     animateToRegion(region, durationMs = 500) {
@@ -79,7 +88,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
       <MapContainer
-        bounds={initialBounds.current}
+        bounds={initialBounds}
         style={{ width: '100%', height: '100%', background: '#F4F1EA' }}
         zoomControl={false}
         attributionControl={false}
