@@ -103,7 +103,7 @@ describe('the profile menu', () => {
       ...(await backend.admin.getDoc('storages/store-baixa')),
     };
     act(() => {
-      shell.store.dispatch(setSelectedStorage(darkstore as Darkstore));
+      shell.store.dispatch(setSelectedStorage(darkstore));
     });
     fireEvent.press(screen.getByTestId('profile.contact'));
     await settle();
