@@ -101,7 +101,7 @@ describe('the profile menu', () => {
     const darkstore = {
       _id: 'store-baixa',
       ...(await backend.admin.getDoc('storages/store-baixa')),
-    };
+    } as Darkstore;
     act(() => {
       shell.store.dispatch(setSelectedStorage(darkstore));
     });
