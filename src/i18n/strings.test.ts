@@ -52,10 +52,10 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 219 keys in their 25 namespaces', () => {
+  it('hold the 220 keys (the designed 219 and the MB WAY field's own refusal) in their 25 namespaces', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(219);
-    expect(new Set(keys).size).toBe(219);
+    expect(keys).toHaveLength(220);
+    expect(new Set(keys).size).toBe(220);
     expect(Object.keys(en)).toEqual([
       'dashboard',
       'search',
