@@ -52,7 +52,7 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 220 keys (the designed 219 and the MB WAY field's own refusal) in their 25 namespaces', () => {
+  it('hold the 220 keys (the designed 219 and the MB WAY field refusal) in their 25 namespaces', () => {
     const keys = keysOf(en);
     expect(keys).toHaveLength(220);
     expect(new Set(keys).size).toBe(220);
