@@ -27,7 +27,9 @@ export function RowButton({
 }: RowButtonProps) {
   const content = (
     <>
-      <Icon name={icon} size={iconSize} color="#9B9B9B" style={styles.icon} />
+      <View style={styles.iconBox}>
+        <Icon name={icon} size={iconSize} color="#9B9B9B" />
+      </View>
       <Text style={styles.title} testID={`${testID}.title`}>
         {title}
       </Text>

@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.2)',
   },
   bottomLine: { borderBottomWidth: 0.5, borderBottomColor: 'rgba(0, 0, 0, 0.2)' },
-  icon: { marginRight: 14 },
+  iconBox: { width: 28, alignItems: 'center', marginRight: 12 },
   title: {
     flex: 1,
     fontFamily: 'SFUIDisplay-SemiBold',
