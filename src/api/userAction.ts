@@ -1,15 +1,11 @@
 import type { DocRef } from '../platform/database/types';
 import type { Platform } from '../platform/types';
 import { numberValue } from '../rules/numbers';
+import { hasPurchaseLimit } from '../rules/purchaseLimits';
 import { asList, refForWrite, toRecords } from './records';
 import type { AdditionalUser, CartProduct, PaymentCard, PurchasedLimitedProduct } from './types';
 
 const USERS = 'additional_users';
-
-function hasPurchaseLimit(line: CartProduct): boolean {
-  const limit = numberValue(line.promotions_limit);
-  return !Number.isNaN(limit) && limit !== 0;
-}
 
 function countOf(value: unknown): number {
   const count = numberValue(value);

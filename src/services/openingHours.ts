@@ -1,9 +1,6 @@
 // Opening hours of a darkstore and the stock rule. Every time here is the server clock's hour and
 // minute at UTC offset 0, never the device clock.
 import type { ClockTime, StorageTime } from '../api/types';
-import { numberValue } from '../rules/numbers';
-
-export { numberValue };
 
 /** 10:00 until 03:00 of the next day: shown and tested where a darkstore has no hours. */
 export const DEFAULT_STORAGE_TIME: StorageTime = {
@@ -72,39 +69,5 @@ export function isStorageOpen({ storageTime, serverTime }: OpeningCheck): boolea
   return hours >= start.hours || hours <= end.hours;
 }
 
-type StockFields = {
-  storage_count?: unknown;
-  storages?: unknown;
-};
-
-type DarkstoreKey = { _id: string; default?: boolean };
-
-/**
- * The pieces of a product in stock at a darkstore: `storage_count` for the default darkstore or
- * when none is given, else the `count` of its `storages` entry. Missing or not numeric gives 0.
- */
-export function stockAt(product: StockFields, storage?: DarkstoreKey | null): number {
-  let value: unknown;
-  if (!storage || storage.default === true) {
-    value = product.storage_count;
-  } else {
-    const entries = Array.isArray(product.storages) ? (product.storages as unknown[]) : [];
-    const entry = entries.find(
-      (item): item is { count?: unknown } =>
-        typeof item === 'object' &&
-        item !== null &&
-        (item as { storageId?: unknown }).storageId === storage._id,
-    );
-    value = entry?.count;
-  }
-  const stock = numberValue(value);
-  return Number.isNaN(stock) ? 0 : stock;
-}
-
-/** The products in stock at the darkstore (or at the default one when none), in their order. */
-export function getProductsByStorage<T extends StockFields>(
-  products: readonly T[],
-  storage?: DarkstoreKey | null,
-): T[] {
-  return products.filter((product) => stockAt(product, storage) > 0);
-}
+// The stock rule lives with the rules the local back end shares.
+export { getProductsByStorage, stockAt } from '../rules/stock';

@@ -1,6 +1,7 @@
 import type { AnalyticsPipelinePort, AnalyticsProperties } from '../../platform/analytics/types';
 import type { DatabasePort, DocData } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
+import { CANCELED } from '../../rules/orderStatus';
 import { logger } from '../logger';
 import {
   TRACK_OPTIONS,
@@ -252,7 +253,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
     },
 
     purchase(orderId: string, status: string) {
-      const event = status === 'CANCELED' ? 'Cancele Purchases' : 'Purchases';
+      const event = status === CANCELED ? 'Cancele Purchases' : 'Purchases';
       return attempt('purchase', async () => {
         await track(event, await orderSummary(database, orderId), TRACK_OPTIONS);
       });

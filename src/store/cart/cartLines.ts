@@ -1,5 +1,5 @@
 // Rules for cart lines that the reducer, the watchers and the screens share.
-import { numberValue } from '../../services/openingHours';
+import { numberValue } from '../../rules/numbers';
 
 /**
  * A product's id: its `_id` when set and not empty, else its `objectID` (search-index records

@@ -3,6 +3,7 @@ import type { Action } from 'redux';
 import type { CartProduct, Promocode } from '../../api/types';
 import { logger } from '../../services/logger';
 import { numberValue } from '../../rules/numbers';
+import { isWorthSaving } from '../../rules/promocodeUses';
 import { getProductId, linesSubtotal, pieceCurrent } from './cartLines';
 import * as types from './cartTypes';
 import {
@@ -94,10 +95,7 @@ function linesSetWhole(lines: unknown): Partial<CartState> | undefined {
 
 /** Codes for at most one use are not kept; a kept code is updated in place or appended. */
 function savedWith(saved: readonly Promocode[], code: Promocode): Promocode[] | undefined {
-  if (code.uses_count !== undefined && code.uses_count !== null) {
-    const uses = numberValue(code.uses_count);
-    if (uses < 2) return undefined;
-  }
+  if (!isWorthSaving(code)) return undefined;
   if (saved.some((entry) => entry._id === code._id)) {
     return saved.map((entry) => (entry._id === code._id ? { ...entry, ...code } : entry));
   }

@@ -21,7 +21,8 @@ import { strings } from '../../i18n/strings';
 import type { DocRef } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED, firstOrderStatus, isPaidOnline } from '../../rules/orderStatus';
-import { countUsesBy, priceOrder, promocodeUseLimit, roundToCents } from '../../rules/pricing';
+import { priceOrder, roundToCents } from '../../rules/pricing';
+import { isSpentAfterOrder } from '../../rules/promocodeUses';
 import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
 import { isPresentAndNotZero, storedStockAt } from '../../rules/stock';
 import type { AnalyticsItem, TrackerFacade } from '../../services/analytics';
@@ -292,11 +293,7 @@ function* recordPromocodeUse(access: Access, checkout: ValidCheckout, promocode:
   yield* afterWrite('recording the promo-code use', function* () {
     yield* call(access.orderAction.updateUserUsedPromocode, promocode, checkout.profile);
   });
-  const uses = promocodeUseLimit(promocode);
-  // Counted as the cart holds the code, before this order; a code without a list counts as one.
-  const used = Array.isArray(promocode.userUsed) ? countUsesBy(promocode, checkout.uid) : 1;
-  const isSpent = promocode.using_type === 'CHANGE_TYPE' ? used >= uses : used + 1 >= uses;
-  if (isSpent) {
+  if (isSpentAfterOrder(promocode, checkout.uid)) {
     yield* put(deleteSavedPromocode(promocode));
     return;
   }

@@ -1,4 +1,4 @@
-import { numberValue } from '../../services/openingHours';
+import { numberValue } from '../../rules/numbers';
 import type { RootState } from '../rootReducer';
 
 export const selectCartProducts = (state: RootState) => state.cart.cartProduct;

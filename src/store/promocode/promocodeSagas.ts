@@ -3,6 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import type { Promocode } from '../../api/types';
 import { strings, type TranslationKey } from '../../i18n/strings';
 import { promocodeUseLimit } from '../../rules/pricing';
+import { countUsesOnDevice } from '../../rules/promocodeUses';
 import { logger } from '../../services/logger';
 import { deleteSavedPromocode, savePromocode, selectPromocode } from '../cart/cartActions';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
@@ -91,8 +92,7 @@ export function* fetchPromoByCodeWorker(action: FetchPromoByCodeAction) {
       return;
     }
 
-    const uses = Array.isArray(promocode.userUsed) ? promocode.userUsed : [];
-    const used = uses.filter((use) => use?.userId === uid || use?.deviceId === deviceId).length;
+    const used = countUsesOnDevice(promocode, uid, deviceId);
     const limit = promocodeUseLimit(promocode);
     const usingType = promocode.using_type;
 
