@@ -80,9 +80,10 @@ export async function renderScreen(
   const others = RECORDED_ROUTES.filter((route) => route !== name);
   const view = render(
     <SafeAreaProvider>
-      <Provider store={made.store}>
-        <PlatformProvider platform={platform}>
-          <SheetProvider>
+      {/* As in the app: the sheet host sits above the store's provider. */}
+      <SheetProvider>
+        <Provider store={made.store}>
+          <PlatformProvider platform={platform}>
             <NavigationContainer ref={navigation}>
               <Stack.Navigator initialRouteName="cart_main" screenOptions={{ headerShown: false }}>
                 {others.map((route) => (
@@ -92,9 +93,9 @@ export async function renderScreen(
               </Stack.Navigator>
             </NavigationContainer>
             <FlashMessageHost global />
-          </SheetProvider>
-        </PlatformProvider>
-      </Provider>
+          </PlatformProvider>
+        </Provider>
+      </SheetProvider>
     </SafeAreaProvider>,
   );
   await settleFor();

@@ -21,10 +21,10 @@ const CHIP_KEYS: readonly ChipKey[] = [
 let chipTexts: string[] | undefined;
 const quickPhrases = () => (chipTexts ??= CHIP_KEYS.map((key) => strings(key)));
 
-function CommentForm({ onSuccess }: { onSuccess: () => void }) {
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => state.cart.comment);
-  const [text, setText] = useState(stored ?? '');
+// The sheet's content is drawn by the sheet host, outside the store's provider: it gets what it
+// shows and does from the sheet, which reads the store.
+function CommentForm({ stored, onSave }: { stored: string; onSave: (text: string) => void }) {
+  const [text, setText] = useState(stored);
   return (
     <View style={sheetStyles.body}>
       <Text style={sheetStyles.title}>{strings('cart.modals.comment.title')}</Text>
@@ -62,10 +62,7 @@ function CommentForm({ onSuccess }: { onSuccess: () => void }) {
         title={strings('cart.modals.comment.add')}
         color="#FE036A"
         textColor="#FFFFFF"
-        onPress={() => {
-          dispatch(setComment(text));
-          onSuccess();
-        }}
+        onPress={() => onSave(text)}
       />
     </View>
   );
@@ -73,9 +70,15 @@ function CommentForm({ onSuccess }: { onSuccess: () => void }) {
 
 /** The courier comment, with three quick phrases. */
 export function CommentModal({ visible, close, onSuccess }: SheetProps) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.cart.comment) ?? '';
+  const save = (text: string) => {
+    dispatch(setComment(text));
+    onSuccess();
+  };
   return (
     <BottomSheet visible={visible} onClose={close} testID="cart.comment_sheet" showCloseButton>
-      <CommentForm onSuccess={onSuccess} />
+      <CommentForm stored={stored} onSave={save} />
     </BottomSheet>
   );
 }

@@ -36,15 +36,14 @@ export function useSaveNif() {
   };
 }
 
-function NifForm({ onSuccess }: { onSuccess: () => void }) {
-  const stored = useAppSelector((state) => state.cart.nif);
-  const [text, setText] = useState(stored ?? '');
-  const save = useSaveNif();
+// Drawn by the sheet host, outside the store's provider: the sheet hands it the stored NIF.
+function NifForm({ stored, onSave }: { stored: string; onSave: (nif: string) => void }) {
+  const [text, setText] = useState(stored);
   // The field follows the stored NIF: the prefill, a save in the other form.
   const [shownStored, setShownStored] = useState(stored);
   if (shownStored !== stored) {
     setShownStored(stored);
-    setText(stored ?? '');
+    setText(stored);
   }
   return (
     <View style={sheetStyles.body}>
@@ -64,10 +63,7 @@ function NifForm({ onSuccess }: { onSuccess: () => void }) {
         title={strings('cart.modals.comment.add')}
         color="#FE036A"
         textColor="#FFFFFF"
-        onPress={() => {
-          save(text);
-          onSuccess();
-        }}
+        onPress={() => onSave(text)}
       />
     </View>
   );
@@ -76,9 +72,15 @@ function NifForm({ onSuccess }: { onSuccess: () => void }) {
 /** The tax-number sheet. */
 export function NifModal({ visible, close, onSuccess }: SheetProps) {
   useNifPrefill();
+  const stored = useAppSelector((state) => state.cart.nif) ?? '';
+  const saveNif = useSaveNif();
+  const save = (nif: string) => {
+    saveNif(nif);
+    onSuccess();
+  };
   return (
     <BottomSheet visible={visible} onClose={close} testID="cart.nif_sheet" showCloseButton>
-      <NifForm onSuccess={onSuccess} />
+      <NifForm stored={stored} onSave={save} />
     </BottomSheet>
   );
 }

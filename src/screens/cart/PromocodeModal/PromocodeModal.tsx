@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Promocode } from '../../../api/types';
@@ -15,33 +15,35 @@ import type { SheetProps } from '../CommentModal/CommentModal';
 import { sheetStyles } from '../sheetStyles';
 import { availableRewards, savedChipLabel, withoutWhitespace } from './promoChips';
 
-type FormProps = {
-  close: () => void;
-  flashHost: RefObject<FlashMessageHandle | null>;
+type SheetState = {
+  loading: boolean;
+  saved: Promocode[];
+  selected: Promocode | undefined;
+  uid: string | undefined;
+  profileId: string;
+  userPromo: Promocode | null;
 };
 
-function PromocodeForm({ close, flashHost }: FormProps) {
-  const dispatch = useAppDispatch();
-  const loading = useAppSelector((state) => state.promocode.loading);
-  const saved = useAppSelector((state) => state.cart.savedPromocodes) ?? [];
-  const selected = useAppSelector((state) => state.cart.selectedPromocode) as Promocode | undefined;
-  const uid = useAppSelector((state) => state.user.user?.user?.uid);
-  const profileId = useAppSelector((state) => state.user.additional_user?._id) ?? '';
-  const userPromo = useAppSelector((state) => state.promocode.userPromo);
+type FormProps = SheetState & {
+  lookUp: (code: string) => void;
+  pickReward: (userId: string) => void;
+};
+
+// Drawn by the sheet host, outside the store's provider: the sheet hands it what it shows and
+// the actions it dispatches.
+function PromocodeForm({
+  loading,
+  saved,
+  selected,
+  uid,
+  profileId,
+  userPromo,
+  lookUp,
+  pickReward,
+}: FormProps) {
   const [text, setText] = useState(() =>
     !selected || selected.owner === profileId ? '' : selected.code,
   );
-
-  const lookUp = (code: string) =>
-    dispatch(
-      fetchPromoByCode(withoutWhitespace(code), close, (message) =>
-        flashHost.current?.showMessage({
-          message,
-          type: 'default',
-          backgroundColor: BRAND_COLOR,
-        }),
-      ),
-    );
 
   const rewards = availableRewards(userPromo);
   return (
@@ -79,9 +81,7 @@ function PromocodeForm({ close, flashHost }: FormProps) {
                     testID={`cart.promo_sheet.reward.${index}`}
                     style={[sheetStyles.chip, isSelected && sheetStyles.chipSelected]}
                     onPress={() => {
-                      if (loading) return;
-                      dispatch(selectPromocode({ ...userPromo, selectedUserId: use.userId }));
-                      close();
+                      if (!loading) pickReward(use.userId);
                     }}
                   >
                     <Text
@@ -123,9 +123,32 @@ function PromocodeForm({ close, flashHost }: FormProps) {
 export function PromocodeModal({ visible, close }: SheetProps) {
   const dispatch = useAppDispatch();
   const flashHost = useRef<FlashMessageHandle | null>(null);
+  const state: SheetState = {
+    loading: useAppSelector((root) => root.promocode.loading),
+    saved: useAppSelector((root) => root.cart.savedPromocodes) ?? [],
+    selected: useAppSelector((root) => root.cart.selectedPromocode) as Promocode | undefined,
+    uid: useAppSelector((root) => root.user.user?.user?.uid),
+    profileId: useAppSelector((root) => root.user.additional_user?._id) ?? '',
+    userPromo: useAppSelector((root) => root.promocode.userPromo),
+  };
   useEffect(() => {
     dispatch(fetchUserPromo());
   }, [dispatch]);
+  const lookUp = (code: string) =>
+    dispatch(
+      fetchPromoByCode(withoutWhitespace(code), close, (message) =>
+        flashHost.current?.showMessage({
+          message,
+          type: 'default',
+          backgroundColor: BRAND_COLOR,
+        }),
+      ),
+    );
+  const pickReward = (userId: string) => {
+    if (!state.userPromo) return;
+    dispatch(selectPromocode({ ...state.userPromo, selectedUserId: userId }));
+    close();
+  };
   return (
     <BottomSheet
       visible={visible}
@@ -134,7 +157,7 @@ export function PromocodeModal({ visible, close }: SheetProps) {
       flashHostRef={flashHost}
       showCloseButton
     >
-      <PromocodeForm close={close} flashHost={flashHost} />
+      <PromocodeForm {...state} lookUp={lookUp} pickReward={pickReward} />
     </BottomSheet>
   );
 }

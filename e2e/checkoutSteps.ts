@@ -1,0 +1,113 @@
+// Steps the cart and payment browser tests share: the back office, a signed-in customer with a
+// delivery address seeded into device storage, and screenshots taken once the page is still.
+import type { Page } from '@playwright/test';
+
+import { decodeData } from '../src/platform/database/wire';
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { initialUserState } from '../src/store/user/userTypes';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+
+export const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+export const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+
+export const ANA = {
+  phone: '+351910000001',
+  code: '123456',
+  profileId: 'profile-ana',
+  uid: 'testuser0001',
+};
+
+export async function backend(method: string, pathname: string, body?: unknown) {
+  const response = await fetch(`${backendUrl()}${pathname}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
+  return response.json() as Promise<any>;
+}
+
+export async function readDoc(path: string): Promise<Record<string, any> | undefined> {
+  const answer = await backend('GET', `/admin/doc?path=${encodeURIComponent(path)}`);
+  return answer.exists ? decodeData(answer.data) : undefined;
+}
+
+export async function productLine(id: string, count: number) {
+  const data = await readDoc(`products/${id}`);
+  if (!data) throw new Error(`no product ${id}`);
+  return { ...data, _id: id, count };
+}
+
+/** The default world at noon in Lisbon, every darkstore open. */
+export async function resetWorld() {
+  await backend('POST', '/admin/reset', { fixture: 'default' });
+  await backend('POST', '/admin/clock', { time: '2027-01-01T12:00:00.000Z' });
+}
+
+/**
+ * Ana signed in on this device, with her delivery address at the Baixa darkstore and `lines`
+ * (product id, pieces) in the cart.
+ */
+/** Ana's cart at the Baixa darkstore holding `lines` (product id, pieces). */
+export async function anaCart(lines: [string, number][]) {
+  const cartProduct = await Promise.all(lines.map(([id, count]) => productLine(id, count)));
+  const price = cartProduct.reduce(
+    (sum, line) => sum + Number((line.price as { current: number }).current) * line.count,
+    0,
+  );
+  return {
+    ...initialCartState,
+    cartProduct,
+    price,
+    address: {
+      ...initialCartState.address,
+      streetName: 'Rua Augusta',
+      streetNumber: '100',
+      storageDoc: 'store-baixa',
+      mapCoordinate: { latitude: 38.7101, longitude: -9.1368 },
+    },
+    fastDelivery: true,
+  };
+}
+
+export async function seedSignedInAna(page: Page, lines: [string, number][] = []) {
+  const { verificationId } = await backend('POST', '/auth/send-code', { phoneNumber: ANA.phone });
+  const session = await backend('POST', '/auth/confirm', { verificationId, code: ANA.code });
+  const profile = await readDoc(`additional_users/${ANA.profileId}`);
+  await seedStorage(page, {
+    'ruvelo.session': JSON.stringify({ token: session.token, user: session.user }),
+    'persist:root': storedRootEntry({
+      cart: await anaCart(lines),
+      user: {
+        ...initialUserState,
+        user: { user: session.user },
+        additional_user: { _id: ANA.profileId, ...profile },
+      },
+    }),
+  });
+}
+
+export async function still(page: Page, path: string, waitMs = 500) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(waitMs);
+  await page.screenshot({ path });
+}
+
+/** Closes the delivery-terms modal when the darkstore asks for it. */
+export async function dismissDeliveryTerms(page: Page) {
+  const close = page.getByTestId('deliveryTerms.close');
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+/** The customer's orders as the back end holds them. */
+export async function ordersOf(uid: string): Promise<{ id: string; data: Record<string, any> }[]> {
+  const answer = await backend('POST', '/admin/query', {
+    collection: 'orders',
+    conditions: [{ field: 'userId', op: '==', value: uid }],
+  });
+  return (answer.docs as { id: string; data: unknown }[]).map((doc) => ({
+    id: doc.id,
+    data: decodeData(doc.data as Record<string, unknown>) as Record<string, any>,
+  }));
+}
