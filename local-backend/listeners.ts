@@ -71,12 +71,29 @@ export function makeListeners(context: Context) {
   const sendDoc = (connection: Connection, id: string, path: DocPath, doc: StoredDoc | undefined) =>
     send(connection, { type: 'snapshot', id, doc: wireDoc(path, doc) });
 
-  const sendDocs = (connection: Connection, subscription: Subscription & { kind: 'query' }) =>
-    send(connection, {
-      type: 'snapshot',
-      id: subscription.id,
-      docs: [...subscription.results.values()].sort(byId).map((doc) => wireDoc(doc, doc)),
-    });
+  /**
+   * Sends a query's current documents. Listeners on the same query hold the same documents, so
+   * within one batch of changes their text is made once (`shared`) and sent to each.
+   */
+  const sendDocs = (
+    connection: Connection,
+    subscription: Subscription & { kind: 'query' },
+    shared?: Map<string, string>,
+  ) => {
+    const key = `${subscription.collection}\u0000${JSON.stringify(subscription.conditions)}`;
+    let docs = shared?.get(key);
+    if (docs === undefined) {
+      docs = JSON.stringify(
+        [...subscription.results.values()].sort(byId).map((doc) => wireDoc(doc, doc)),
+      );
+      shared?.set(key, docs);
+    }
+    if (connection.socket.readyState === connection.socket.OPEN) {
+      connection.socket.send(
+        `{"type":"snapshot","id":${JSON.stringify(subscription.id)},"docs":${docs}}`,
+      );
+    }
+  };
 
   /** Sends the current result of a subscription, or its refusal (which ends it). */
   function push(connection: Connection, subscription: Subscription): void {
@@ -108,7 +125,12 @@ export function makeListeners(context: Context) {
         };
 
   /** Brings one subscription up to date with a batch of committed changes. */
-  function apply(connection: Connection, subscription: Subscription, changes: Change[]): void {
+  function apply(
+    connection: Connection,
+    subscription: Subscription,
+    changes: Change[],
+    shared: Map<string, string>,
+  ): void {
     if (subscription.kind === 'doc') {
       let last: Change | undefined;
       for (const change of changes) if (change.path.path === subscription.path.path) last = change;
@@ -133,13 +155,14 @@ export function makeListeners(context: Context) {
       else if (had) subscription.results.delete(change.path.id);
       touched ||= has || had;
     }
-    if (touched) sendDocs(connection, subscription);
+    if (touched) sendDocs(connection, subscription, shared);
   }
 
   context.store.onChange((changes) => {
+    const shared = new Map<string, string>();
     for (const connection of connections) {
       for (const subscription of [...connection.subscriptions.values()]) {
-        apply(connection, subscription, changes);
+        apply(connection, subscription, changes, shared);
       }
     }
   });

@@ -13,9 +13,6 @@ const MAX_HITS_PER_PAGE = 1000;
 /** Queries one multi-query request may carry, as the hosted service allows. */
 export const MAX_QUERIES_PER_REQUEST = 50;
 
-/** A search record with the words of each searched field, normalised once per write. */
-type IndexEntry = { record: Record<string, unknown>; words: string[][] };
-
 type SearchParams = {
   query: string;
   page: number;
@@ -155,58 +152,172 @@ function passesNumeric(record: Record<string, unknown>, filter: string): boolean
   });
 }
 
-/** Every query word must start a word of the record; titles rank above descriptions. */
-function score(entry: IndexEntry, queryWords: string[]): number | undefined {
-  if (queryWords.length === 0) return 0;
-  let total = 0;
-  for (const word of queryWords) {
-    let best = 0;
-    entry.words.forEach((fieldWords, rank) => {
-      const found = fieldWords.find((w) => w.startsWith(word));
-      if (found) best = Math.max(best, (found === word ? 2 : 1) * (SEARCHED_FIELDS.length - rank));
-    });
-    if (best === 0) return undefined;
-    total += best;
-  }
-  return total;
-}
+const byId = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-function indexEntry(doc: StoredDoc): IndexEntry {
+/** A record's place in the index: it keeps its slot while its document is rewritten. */
+type Slot = { id: string; record: Record<string, unknown>; words: string[][]; ordinal: number };
+
+function indexed(doc: StoredDoc) {
   const record = toSearchRecord(doc);
-  return {
-    record,
-    words: SEARCHED_FIELDS.map((name) => {
-      const value = record[name];
-      return typeof value === 'string' ? words(value) : [];
-    }),
-  };
+  const fieldWords = SEARCHED_FIELDS.map((name) => {
+    const value = record[name];
+    return typeof value === 'string' ? words(value) : [];
+  });
+  return { record, words: fieldWords };
 }
 
-/** The records of one collection, kept in step with its writes; built at the first search. */
+/**
+ * The records of one collection with an inverted index of their words, kept in step with its
+ * writes and built at the first search. A query word is looked up as a prefix in the sorted
+ * vocabulary, so a search reads only the postings of matching words. Every query word must start
+ * a word of the record; a record scores, per query word, its best field (titles above
+ * descriptions, a whole word twice a start), summed over the words.
+ */
 function makeSearchIndex(context: Context, collection: string) {
-  let entries: Map<string, IndexEntry> | undefined;
-  let ordered: IndexEntry[] | undefined;
+  let slots: Map<string, Slot> | undefined;
+  let ordered: Slot[] | undefined;
+  /** Per word, the slots holding it, each with a bit per field that holds it. */
+  const postings = new Map<string, Map<Slot, number>>();
+  let vocabulary: string[] | undefined;
+
+  function post(slot: Slot, add: boolean): void {
+    slot.words.forEach((fieldWords, rank) => {
+      for (const word of fieldWords) {
+        let holders = postings.get(word);
+        if (!holders) {
+          if (!add) continue;
+          postings.set(word, (holders = new Map()));
+          vocabulary = undefined;
+        }
+        if (add) holders.set(slot, (holders.get(slot) ?? 0) | (1 << rank));
+        else holders.delete(slot);
+        if (holders.size === 0) {
+          postings.delete(word);
+          vocabulary = undefined;
+        }
+      }
+    });
+  }
+
+  function put(id: string, doc: StoredDoc): void {
+    const next = indexed(doc);
+    const slot = slots!.get(id);
+    if (!slot) {
+      const fresh = { id, ...next, ordinal: -1 };
+      slots!.set(id, fresh);
+      post(fresh, true);
+      ordered = undefined;
+      return;
+    }
+    slot.record = next.record;
+    if (JSON.stringify(slot.words) === JSON.stringify(next.words)) return;
+    post(slot, false);
+    slot.words = next.words;
+    post(slot, true);
+  }
+
+  function load(): Slot[] {
+    if (!slots) {
+      slots = new Map();
+      for (const doc of context.store.list(collection)) put(doc.id, doc);
+    }
+    if (!ordered) {
+      ordered = [...slots.values()].sort((a, b) => byId(a.id, b.id));
+      ordered.forEach((slot, index) => (slot.ordinal = index));
+    }
+    return ordered;
+  }
+
   context.store.onChange((changes) => {
-    if (!entries) return;
+    if (!slots) return;
     for (const change of changes) {
       if (change.path.collection !== collection) continue;
-      ordered = undefined;
-      if (change.after === undefined) entries.delete(change.path.id);
-      else {
-        entries.set(
-          change.path.id,
-          indexEntry({ ...change.path, data: change.after, version: change.version }),
-        );
+      if (change.after === undefined) {
+        const slot = slots.get(change.path.id);
+        if (!slot) continue;
+        post(slot, false);
+        slots.delete(change.path.id);
+        ordered = undefined;
+        continue;
       }
+      put(change.path.id, { ...change.path, data: change.after, version: change.version });
     }
   });
+
+  /** Per record (by its place in id order), its best score for one query word; 0 for none. */
+  function scoresOf(word: string, size: number): Uint8Array {
+    vocabulary ??= [...postings.keys()].sort(byId);
+    let low = 0;
+    let high = vocabulary.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (vocabulary[middle]! < word) low = middle + 1;
+      else high = middle;
+    }
+    const best = new Uint8Array(size);
+    const fields = SEARCHED_FIELDS.length;
+    for (let i = low; i < vocabulary.length && vocabulary[i]!.startsWith(word); i += 1) {
+      const whole = vocabulary[i] === word ? 2 : 1;
+      for (const [slot, mask] of postings.get(vocabulary[i]!)!) {
+        // The lowest bit set is the highest-ranked field.
+        const rank = 31 - Math.clz32(mask & -mask);
+        const value = whole * (fields - rank);
+        if (value > best[slot.ordinal]!) best[slot.ordinal] = value;
+      }
+    }
+    return best;
+  }
+
   return {
-    entries(): IndexEntry[] {
-      entries ??= new Map(context.store.list(collection).map((doc) => [doc.id, indexEntry(doc)]));
-      ordered ??= [...entries.entries()]
-        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-        .map(([, entry]) => entry);
-      return ordered;
+    /** The matching records that `keep` keeps: how many, and one page of them. */
+    matches(
+      queryWords: string[],
+      keep: (record: Record<string, unknown>) => boolean,
+      start: number,
+      count: number,
+    ): { total: number; page: Record<string, unknown>[] } {
+      const inOrder = load();
+      if (queryWords.length === 0) {
+        const kept = inOrder.filter((slot) => keep(slot.record));
+        return { total: kept.length, page: kept.slice(start, start + count).map((s) => s.record) };
+      }
+      const perWord = queryWords.map((word) => scoresOf(word, inOrder.length));
+      // Scores are small whole numbers: one bucket per score, each in id order.
+      const buckets = new Map<number, Slot[]>();
+      let total = 0;
+      for (let i = 0; i < inOrder.length; i += 1) {
+        let sum = 0;
+        for (const scores of perWord) {
+          const value = scores[i]!;
+          if (value === 0) {
+            sum = 0;
+            break;
+          }
+          sum += value;
+        }
+        if (sum === 0) continue;
+        const slot = inOrder[i]!;
+        if (!keep(slot.record)) continue;
+        total += 1;
+        let bucket = buckets.get(sum);
+        if (!bucket) buckets.set(sum, (bucket = []));
+        bucket.push(slot);
+      }
+      const page: Record<string, unknown>[] = [];
+      let skipped = 0;
+      for (const value of [...buckets.keys()].sort((a, b) => b - a)) {
+        if (page.length >= count) break;
+        const bucket = buckets.get(value)!;
+        if (skipped + bucket.length <= start) {
+          skipped += bucket.length;
+          continue;
+        }
+        for (const slot of bucket) {
+          if (skipped < start) skipped += 1;
+          else if (page.length < count) page.push(slot.record);
+        }
+      }
+      return { total, page };
     },
   };
 }
@@ -240,17 +351,19 @@ function search(
   }
   const params = readParams(raw);
   const queryWords = words(params.query);
-  const scored: { record: Record<string, unknown>; score: number }[] = [];
-  for (const entry of index.entries()) {
-    const { record } = entry;
-    if (!params.facetFilters.every((group) => group.some((f) => passesFacet(record, f)))) continue;
-    if (!params.numericFilters.every((f) => passesNumeric(record, f))) continue;
-    const value = score(entry, queryWords);
-    if (value !== undefined) scored.push({ record, score: value });
-  }
-  scored.sort((a, b) => b.score - a.score);
+  const filtered = params.facetFilters.length > 0 || params.numericFilters.length > 0;
   const start = params.page * params.hitsPerPage;
-  const hits = scored.slice(start, start + params.hitsPerPage).map(({ record }) => ({
+  const { total, page } = index.matches(
+    queryWords,
+    filtered
+      ? (record) =>
+          params.facetFilters.every((group) => group.some((f) => passesFacet(record, f))) &&
+          params.numericFilters.every((f) => passesNumeric(record, f))
+      : () => true,
+    start,
+    params.hitsPerPage,
+  );
+  const hits = page.map((record) => ({
     ...record,
     _highlightResult: Object.fromEntries(
       SEARCHED_FIELDS.filter((name) => typeof record[name] === 'string').map((name) => [
@@ -261,9 +374,9 @@ function search(
   }));
   return {
     hits,
-    nbHits: scored.length,
+    nbHits: total,
     page: params.page,
-    nbPages: params.hitsPerPage === 0 ? 0 : Math.ceil(scored.length / params.hitsPerPage),
+    nbPages: params.hitsPerPage === 0 ? 0 : Math.ceil(total / params.hitsPerPage),
     hitsPerPage: params.hitsPerPage,
     exhaustiveNbHits: true,
     exhaustive: { nbHits: true },
