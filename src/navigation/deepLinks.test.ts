@@ -32,8 +32,8 @@ describe('promotionIdFromLink', () => {
 
 describe('promotionTitle', () => {
   const promotion = { name: 'Summer deals', name_pt: '' };
-  it('takes the Portuguese name on a Portuguese device, even when it is empty', () => {
-    expect(promotionTitle(promotion, 'pt-PT')).toBe('');
+  it('takes the Portuguese name on a Portuguese device, the English one when it is empty', () => {
+    expect(promotionTitle(promotion, 'pt-PT')).toBe('Summer deals');
     expect(promotionTitle({ ...promotion, name_pt: 'Verão' }, 'pt-BR')).toBe('Verão');
   });
   it('takes the English name elsewhere', () => {

@@ -24,9 +24,11 @@ export function promotionIdFromLink(report: DeepLinkReport): string | undefined 
   return id;
 }
 
+/** The promotion's name in the device's language; an empty Portuguese name gives the English. */
 export function promotionTitle(promotion: Pick<Promotion, 'name' | 'name_pt'>, locale: string) {
-  const name = locale.includes('pt') ? promotion.name_pt : promotion.name;
-  return typeof name === 'string' ? name : '';
+  const english = typeof promotion.name === 'string' ? promotion.name : '';
+  const portuguese = typeof promotion.name_pt === 'string' ? promotion.name_pt : '';
+  return locale.includes('pt') && portuguese !== '' ? portuguese : english;
 }
 
 export type DeepLinkDeps = {

@@ -35,6 +35,9 @@ describe('opened notifications', () => {
     ['a numeric order id', { orderId: 39 }, true],
     ['no order id', { promotionId: 'promo-summer' }, false],
     ['an empty order id', { orderId: '' }, false],
+    ['a blank order id', { orderId: '   ' }, false],
+    ['an order id that is a path', { orderId: 'orders/order-ana-39' }, false],
+    ['an order id that is a record', { orderId: { id: 'order-ana-39' } }, false],
     ['no data', {}, false],
   ])('a notification with %s (%j) opens the order history: %s', async (_case, data, opens) => {
     const { platform, push } = platformWithPush();

@@ -1,8 +1,21 @@
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getCurrentLocale, strings } from '../../i18n/strings';
 import type { OpenedNotification } from '../../platform/push/types';
+import { CategoryProductsContainer } from '../../screens/catalogue/CategoryProducts/CategoryProductsContainer';
+import { isOpenAt } from '../../screens/catalogue/ProductDashboard/openGate';
+import { ProductDashboardContainer } from '../../screens/catalogue/ProductDashboard/ProductDashboardContainer';
+import { PromotionContainer } from '../../screens/catalogue/Promotion/PromotionContainer';
+import { SalesProductsContainer } from '../../screens/catalogue/SalesProducts/SalesProductsContainer';
+import { HomeSearchBar, SearchButton } from '../../screens/catalogue/SearchButton/SearchButton';
+import { useReachability } from '../../screens/catalogue/common/useReachability';
+import { useServerClock } from '../../screens/catalogue/common/useServerClock';
+import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
+import { shownStorageTime } from '../../services/openingHours';
+import { useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../store/PlatformProvider';
+import { selectSelectedStorage } from '../../store/storage/storageSelectors';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
@@ -15,26 +28,66 @@ function categoryTitle({ category }: DashboardParamList['dashboard_category']): 
   return category?.name ?? '';
 }
 
+/** Whether the stack's own clock says the selected darkstore is open; false before any read. */
+const StackOpenContext = createContext(false);
+
+/** The home route: the search bar over the home screen while the stack's clock says open. */
+function DashboardHome() {
+  const isOpen = useContext(StackOpenContext);
+  return (
+    <View style={styles.home}>
+      {isOpen ? <HomeSearchBar /> : null}
+      <ProductDashboardContainer />
+    </View>
+  );
+}
+
+const searchButton = () => <SearchButton />;
+
 export const DASHBOARD_ROUTES: StackRouteTable<DashboardParamList> = {
-  dashboard_main: { header: NO_HEADER },
-  dashboard_category: { header: titled(categoryTitle) },
-  dashboard_sales: { header: titled(() => strings('dashboard.titles.main')) },
-  dashboard_promotion: { header: titled((params) => params?.name ?? '') },
-  dashboard_search_product: { header: NO_HEADER },
+  dashboard_main: { component: DashboardHome, header: NO_HEADER },
+  dashboard_category: {
+    component: CategoryProductsContainer,
+    header: titled(categoryTitle, { headerRight: searchButton }),
+  },
+  dashboard_sales: {
+    component: SalesProductsContainer,
+    header: titled(() => strings('dashboard.titles.main'), { headerRight: searchButton }),
+  },
+  dashboard_promotion: {
+    component: PromotionContainer,
+    header: titled((params) => params?.name ?? '', { headerRight: searchButton }),
+  },
+  dashboard_search_product: { component: ProductSearchContainer, header: NO_HEADER },
 };
 
 /** A notification about an order opens the order history; any other opens nothing. */
 export function openOrderNotification(notification: OpenedNotification): void {
   const orderId = notification.additionalData?.orderId;
-  if (orderId === undefined || orderId === null || orderId === '') return;
+  const isOrderId =
+    (typeof orderId === 'string' && orderId.trim() !== '' && !orderId.includes('/')) ||
+    (typeof orderId === 'number' && Number.isFinite(orderId));
+  if (!isOrderId) return;
   navigateTo('orders_list');
 }
 
 const DashboardStack = makeStack('dashboard', DASHBOARD_ROUTES);
 
-/** The stack of the tab "dashboard"; while it is mounted it handles opened notifications. */
+/**
+ * The stack of the tab "dashboard". It reads the server clock apart from the home screen, to
+ * show the home search bar only while open, and while mounted it handles opened notifications.
+ */
 export function DashboardNavigation() {
   const { push } = usePlatform();
   useEffect(() => push.setNotificationOpenedHandler(openOrderNotification), [push]);
-  return <DashboardStack />;
+  const storage = useAppSelector(selectSelectedStorage);
+  const clock = useServerClock(useReachability());
+  const isOpen = isOpenAt(shownStorageTime(storage), clock);
+  return (
+    <StackOpenContext.Provider value={isOpen}>
+      <DashboardStack />
+    </StackOpenContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ home: { flex: 1, backgroundColor: '#FFFFFF' } });

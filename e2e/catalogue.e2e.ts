@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+
+const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+const OUT = 'e2e/output/h11';
+
+async function backend(method: string, pathname: string, body?: unknown) {
+  const response = await fetch(`${backendUrl()}${pathname}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
+  return response.json() as Promise<any>;
+}
+
+/** Fixes the server clock at a time of day, UTC. */
+const setClock = (hhmm: string) =>
+  backend('POST', '/admin/clock', { time: `2027-01-01T${hhmm}:00.000Z` });
+
+/** A delivery address served by the default darkstore, Baixa. */
+const BAIXA_ADDRESS = {
+  'persist:root': storedRootEntry({
+    cart: {
+      ...initialCartState,
+      address: {
+        ...initialCartState.address,
+        streetName: 'Rua Augusta',
+        streetNumber: '1',
+        storageDoc: 'store-baixa',
+      },
+    },
+  }),
+};
+
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+}
+
+test.beforeEach(async () => {
+  await backend('POST', '/admin/reset', { fixture: 'default' });
+});
+
+test.afterAll(async () => {
+  await backend('POST', '/admin/clock', { time: null });
+});
+
+test('the home screen is open by the server clock, and closed when the back office moves it', async ({
+  page,
+}) => {
+  await setClock('12:00');
+  await page.goto(webUrl());
+  await expect(page.getByTestId('dashboard.content')).toBeVisible();
+  await expect(page.getByTestId('dashboard.searchBar')).toContainText('Search in Ruvelo');
+  await expect(page.getByTestId('dashboard.sales')).toContainText('Sales');
+  await expect(page.getByTestId('dashboard.categories')).toContainText('Dairy & Eggs');
+  await expect(page.getByTestId('category.cat-dairy.local')).toBeVisible();
+  await expect(page.locator('[data-testid^="promotion."]').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${OUT}/home-open.png` });
+
+  // Without an address the default hours hold: 10:00 to 03:00, both minutes open.
+  await setClock('03:01');
+  await page.reload();
+  await expect(page.getByTestId('dashboard.closed')).toBeVisible();
+  await expect(page.getByTestId('dashboard.closed.hours')).toHaveText(
+    'place your order between 10:00 and 03:00',
+  );
+  await expect(page.getByTestId('dashboard.searchBar')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${OUT}/home-closed.png` });
+
+  await setClock('03:00');
+  await page.reload();
+  await expect(page.getByTestId('dashboard.content')).toBeVisible();
+});
+
+test('a chip of the category page moves the list to its own section', async ({ page }) => {
+  await setClock('12:00');
+  await seedStorage(page, BAIXA_ADDRESS);
+  await page.goto(webUrl());
+  await page.getByTestId('category.cat-dairy').click();
+  await expect(page.getByTestId('dashboard_category.header')).toContainText('Dairy & Eggs');
+  // Sections follow the query order of the sub-categories: Cheese, Eggs & Butter, Milk, Yogurts.
+  await expect(page.getByTestId('category.section.0')).toContainText('Cheese');
+  const chips = page.getByTestId('category.chips');
+  await expect(chips).toContainText('Yogurts');
+  // Only the rows near the window are drawn.
+  const drawn = await page
+    .locator('[data-testid^="tile.category_page."][data-testid$=".add"]')
+    .count();
+  expect(drawn).toBeLessThan(30);
+
+  await page.getByTestId('category.chip.3').click();
+  const header = page.getByTestId('category.section.3');
+  await expect(header).toContainText('Yogurts');
+  const list = await page.getByTestId('category.grid').boundingBox();
+  const box = await header.boundingBox();
+  expect(Math.abs((box?.y ?? 0) - (list?.y ?? 0))).toBeLessThan(4);
+  await settled(page);
+  await page.screenshot({ path: `${OUT}/category-chip.png` });
+
+  // The section header opens the sheet, whose row jumps back to the first section.
+  await header.click();
+  await expect(page.getByTestId('category.sheet.row.0')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT}/category-sheet.png` });
+  await page.getByTestId('category.sheet.row.0').click();
+  await expect(page.getByTestId('category.section.0')).toBeVisible();
+});
+
+test('a product added from its sheet joins the cart', async ({ page }) => {
+  await setClock('12:00');
+  await seedStorage(page, BAIXA_ADDRESS);
+  await page.goto(webUrl());
+  await page.getByTestId('category.cat-dairy').click();
+  await page.getByTestId('category.chip.2').click();
+  const tile = 'tile.category_page.prod-milk-01';
+  await page.getByTestId(`${tile}.body`).click();
+  const sheet = 'productModal.prod-milk-01';
+  await expect(page.getByTestId(`${sheet}.title`)).toHaveText('Semi-skimmed milk (1 l)');
+  await page.getByTestId(`${sheet}.add`).click();
+  await expect(page.getByTestId(`${sheet}.count`)).toHaveText('1 x 0.79 €');
+  await page.getByTestId(`${sheet}.plus`).click();
+  await expect(page.getByTestId(`${sheet}.count`)).toHaveText('2 x 0.79 €');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT}/sheet-added.png` });
+  await page.getByTestId(`${sheet}.count`).click();
+  await expect(page.getByTestId(`${tile}.count`)).toHaveText('2');
+  await expect(page.getByTestId('tab.cart')).toContainText('1');
+  await settled(page);
+  await page.screenshot({ path: `${OUT}/sheet-closed-tile.png` });
+});
+
+test('a search typed letter by letter shows the hits in stock', async ({ page }) => {
+  await setClock('12:00');
+  await seedStorage(page, BAIXA_ADDRESS);
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard.searchBar.open').click();
+  const input = page.getByTestId('search.input');
+  await expect(input).toBeVisible();
+  await input.pressSequentially('chocolat', { delay: 80 });
+  await expect(page.getByTestId('search.results')).toContainText('Chocolate milk (1 l)');
+  await settled(page);
+  await page.screenshot({ path: `${OUT}/search-typed.png` });
+  await input.fill('');
+  await input.pressSequentially('zzzzqqq', { delay: 30 });
+  await expect(page.getByTestId('search.empty')).toHaveText("We can't find anything");
+});

@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+export const BRAND = '#FE036A';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 6, paddingBottom: 24 },
+  title: { color: BRAND, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  subTitle: {
+    color: '#8E8E93',
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 8,
+    marginHorizontal: 14,
+  },
+  animation: { width: 220, height: 220, marginTop: 30 },
+});

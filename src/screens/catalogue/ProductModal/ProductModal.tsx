@@ -1,0 +1,169 @@
+import { useRef } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { BottomSheet, SheetScrollView } from '../../../components/BottomSheet';
+import type { FlashMessageHandle } from '../../../components/FlashMessage/FlashMessageHost';
+import { Icon } from '../../../components/Icon';
+import { useHomeIndicator } from '../../../components/layout/useHomeIndicator';
+import LoadingImage from '../../../components/LoadingImage/LoadingImage';
+import { localizedField } from '../../../i18n/localizedText';
+import { strings } from '../../../i18n/strings';
+import { CAP_MESSAGE_KEYS, checkAddToCart, productIdOf } from '../../../services/addToCartCap';
+import { BRAND_COLOR } from '../../../services/flashMessages';
+import { addProduct, deleteProduct, setPendingProduct } from '../../../store/cart/cartActions';
+import { selectHasStreetName, selectProductCount } from '../../../store/cart/cartSelectors';
+import type { CatalogueProduct } from '../../../store/cart/cartTypes';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAccess, useTracker } from '../../../store/PlatformProvider';
+import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
+import { addAddressModal } from '../../../store/ui/uiActions';
+import { discountOf, priceText } from '../common/products';
+import { styles } from './styles';
+
+export type ProductModalProps = {
+  product: CatalogueProduct;
+  modalVisible: boolean;
+  /** Called with false when the sheet closes itself; the owner keeps the flag. */
+  setModalVisible: (visible: boolean) => void;
+};
+
+const PROMPT_DELAY_MS = 500;
+
+const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
+
+/** The product sheet: large picture, title, description and the add bar, with its own flash host. */
+export function ProductModal({ product, modalVisible, setModalVisible }: ProductModalProps) {
+  const dispatch = useAppDispatch();
+  const { productsAction } = useAccess();
+  const tracker = useTracker();
+  const window = useWindowDimensions();
+  const hasHomeIndicator = useHomeIndicator();
+  const flash = useRef<FlashMessageHandle>(null);
+  const busy = useRef(false);
+  const id = productIdOf(product);
+  const inCart = useAppSelector((state) => selectProductCount(state, id));
+  const hasStreetName = useAppSelector(selectHasStreetName);
+  const storage = useAppSelector(selectSelectedStorage);
+  const purchased = useAppSelector((state) => state.user.additional_user?.purchasedLimitedProducts);
+
+  const close = () => setModalVisible(false);
+
+  const handleAdd = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    if (!hasStreetName) {
+      close();
+      busy.current = false;
+      setTimeout(() => {
+        dispatch(addAddressModal(true));
+        dispatch(setPendingProduct(product));
+        tracker.openAddressModal('From product modal', { productId: id });
+      }, PROMPT_DELAY_MS);
+      return;
+    }
+    if (id === '') {
+      busy.current = false;
+      return;
+    }
+    const countWhenPressed = inCart;
+    try {
+      const freshProduct = await productsAction.getSingleProduct(id);
+      const verdict = checkAddToCart({
+        freshProduct,
+        storage,
+        purchased,
+        inCart: countWhenPressed,
+      });
+      if (verdict.allowed) {
+        dispatch(addProduct(product));
+      } else {
+        flash.current?.showMessage({
+          message: strings(CAP_MESSAGE_KEYS[verdict.reason]),
+          type: 'default',
+          backgroundColor: BRAND_COLOR,
+        });
+      }
+    } catch {
+      // A failed read adds nothing and says nothing.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const discount = discountOf(product);
+  const hasDescription = !isBlank(product.descriptions) && !isBlank(product.descriptions_pt);
+  const height = window.height * 0.9 - (hasHomeIndicator ? 100 : 60);
+  const testID = `productModal.${id}`;
+  return (
+    <BottomSheet
+      visible={modalVisible}
+      onClose={close}
+      testID={testID}
+      flashHostRef={flash}
+      height={height}
+      showHandle={false}
+    >
+      <View style={styles.body}>
+        <Pressable testID={`${testID}.close`} onPress={close} style={styles.close}>
+          <Icon name="close" size={15} color="#404040" />
+        </Pressable>
+        {/* The sheet's own scroll view shares its offset with the swipe that closes the sheet. */}
+        <SheetScrollView>
+          <View>
+            <LoadingImage
+              source={{ uri: product.images?.[0] }}
+              style={{ width: window.width, height: window.width }}
+            />
+            {discount !== 0 ? (
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>-{priceText(product.price?.discount)}%</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.title} testID={`${testID}.title`}>
+            {localizedField(product, 'title')}
+          </Text>
+          <View style={styles.rule} />
+          {hasDescription ? (
+            <View testID={`${testID}.description`}>
+              <Text style={styles.caption}>{strings('product_item.titles.descriptions')}</Text>
+              <Text style={styles.description}>{localizedField(product, 'descriptions')}</Text>
+            </View>
+          ) : null}
+        </SheetScrollView>
+        {inCart > 0 ? (
+          <View style={styles.bar}>
+            <Pressable
+              testID={`${testID}.minus`}
+              onPress={() => dispatch(deleteProduct(product))}
+              style={styles.control}
+            >
+              <View style={styles.minus} />
+            </Pressable>
+            <Pressable testID={`${testID}.count`} onPress={close}>
+              <Text style={styles.barText}>
+                {inCart} x {priceText(product.price?.current)} €
+              </Text>
+            </Pressable>
+            <Pressable testID={`${testID}.plus`} onPress={handleAdd} style={styles.control}>
+              <Icon name="plus" size={18} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            testID={`${testID}.add`}
+            onPress={handleAdd}
+            style={[styles.bar, styles.barAdd]}
+          >
+            {discount !== 0 ? (
+              <Text style={styles.oldPrice}>{priceText(product.price?.old)} €</Text>
+            ) : null}
+            <Text style={styles.barText}>{priceText(product.price?.current)} €</Text>
+            <Icon name="plus" size={18} color="#FFFFFF" />
+          </Pressable>
+        )}
+        {hasHomeIndicator ? <View style={styles.strip} /> : null}
+      </View>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Product } from '../../../api/types';
+import { useAccess } from '../../../store/PlatformProvider';
+import { useLatestRead } from '../common/useLatestRead';
+import { ProductGrid } from './ProductGrid';
+
+const REFERENCE = { id: 'sales_page', name: 'Sales page' };
+
+/** Every product on sale, read once when the page opens. */
+export function SalesProductsContainer() {
+  const { productsAction } = useAccess();
+  const runRead = useLatestRead();
+  const [sales, setSales] = useState<{ list: Product[]; isLoading: boolean }>({
+    list: [],
+    isLoading: true,
+  });
+  useEffect(() => {
+    runRead(
+      () => productsAction.getSalesProducts(),
+      (list) => setSales({ list, isLoading: false }),
+    );
+  }, [productsAction, runRead]);
+  return (
+    <SafeAreaView style={styles.container} edges={['left', 'right']} testID="sales.page">
+      <ProductGrid
+        products={sales.list}
+        isLoading={sales.isLoading}
+        reference={REFERENCE}
+        testID="sales.list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,2 @@
+export { SingleCategory, type SingleCategoryProps } from './SingleCategory';
+export { category_images, categoryPicture } from './categoryImages';

@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import LoadingImage from '../../../components/LoadingImage/LoadingImage';
+import { localizedField } from '../../../i18n/localizedText';
+import { strings } from '../../../i18n/strings';
+import {
+  CAP_MESSAGE_KEYS,
+  checkAddToCart,
+  productIdOf,
+  purchaseAllowance,
+} from '../../../services/addToCartCap';
+import type { ListReference } from '../../../services/analytics/types';
+import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
+import { addProduct, deleteProduct, setPendingProduct } from '../../../store/cart/cartActions';
+import { selectHasStreetName, selectProductCount } from '../../../store/cart/cartSelectors';
+import type { CatalogueProduct } from '../../../store/cart/cartTypes';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAccess, useTracker } from '../../../store/PlatformProvider';
+import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
+import { addAddressModal } from '../../../store/ui/uiActions';
+import { selectedItem } from '../common/addFlow';
+import { discountOf, priceText } from '../common/products';
+import { ProductModal } from '../ProductModal/ProductModal';
+import { styles } from './styles';
+
+export type SingleProductProps = {
+  /** A database record (`_id`) or a search hit (`objectID`). */
+  product: CatalogueProduct;
+  /** The side of the square picture and the width of the tile, in points. */
+  blockWidth: number;
+  /** The list the tile belongs to, for analytics. */
+  reference: ListReference;
+  marginTop?: number;
+  marginBottom?: number;
+};
+
+const FADE_MS = 100;
+
+function fade(value: Animated.Value, toValue: number, done?: (finished: boolean) => void) {
+  Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: true }).start(
+    ({ finished }) => done?.(finished),
+  );
+}
+
+/** One product in a list: picture, in-cart count or discount, title, price and add control. */
+export function SingleProduct({
+  product,
+  blockWidth,
+  reference,
+  marginTop = 0,
+  marginBottom = 0,
+}: SingleProductProps) {
+  const dispatch = useAppDispatch();
+  const { productsAction } = useAccess();
+  const tracker = useTracker();
+  const id = productIdOf(product);
+  const inCart = useAppSelector((state) => selectProductCount(state, id));
+  const hasStreetName = useAppSelector(selectHasStreetName);
+  const storage = useAppSelector(selectSelectedStorage);
+  const purchased = useAppSelector((state) => state.user.additional_user?.purchasedLimitedProducts);
+  const allowance = purchaseAllowance(product, purchased);
+  const isAtLimit = allowance.isLimited && allowance.isAtLimit;
+
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [wasSheetOpened, setSheetOpened] = useState(false);
+  const busy = useRef(false);
+  const [badgeOpacity] = useState(() => new Animated.Value(inCart > 0 ? 1 : 0));
+  const [figureOpacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => fade(badgeOpacity, inCart > 0 ? 1 : 0), [badgeOpacity, inCart]);
+
+  const openSheet = () => {
+    setSheetOpened(true);
+    setSheetOpen(true);
+    tracker.viewProduct(product);
+  };
+
+  const handleAdd = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    if (!hasStreetName) {
+      dispatch(addAddressModal(true));
+      dispatch(setPendingProduct(product));
+      tracker.openAddressModal('From product add', { productId: id });
+      busy.current = false;
+      return;
+    }
+    if (id === '') {
+      busy.current = false;
+      return;
+    }
+    const countWhenPressed = inCart;
+    let freshProduct;
+    try {
+      freshProduct = await productsAction.getSingleProduct(id);
+    } catch {
+      busy.current = false;
+      return;
+    }
+    const verdict = checkAddToCart({ freshProduct, storage, purchased, inCart: countWhenPressed });
+    if (!verdict.allowed) {
+      showMessage({
+        message: strings(CAP_MESSAGE_KEYS[verdict.reason]),
+        type: 'default',
+        backgroundColor: BRAND_COLOR,
+      });
+      busy.current = false;
+      return;
+    }
+    fade(figureOpacity, 0, (finished) => {
+      if (!finished) {
+        busy.current = false;
+        return;
+      }
+      dispatch(addProduct(product));
+      tracker.selectItem(reference, [selectedItem(product)]);
+      busy.current = false;
+      setTimeout(() => fade(figureOpacity, 1), 200);
+    });
+  };
+
+  const handleRemove = () => {
+    fade(figureOpacity, 0, (finished) => {
+      if (!finished) return;
+      dispatch(deleteProduct(product));
+      setTimeout(() => fade(figureOpacity, 1), 150);
+    });
+  };
+
+  const discount = discountOf(product);
+  const testID = `tile.${reference.id}.${id}`;
+  const square = { width: blockWidth, height: blockWidth };
+  return (
+    <View style={[styles.tile, { width: blockWidth, marginTop, marginBottom }]} testID={testID}>
+      {isAtLimit ? (
+        <View style={[styles.limitOverlay, square]} testID={`${testID}.limit`}>
+          <Text style={styles.limitText}>{strings('product_item.titles.product_limit')}</Text>
+        </View>
+      ) : null}
+      <Pressable testID={`${testID}.body`} disabled={isAtLimit} onPress={openSheet}>
+        <View style={[styles.picture, square]}>
+          <LoadingImage source={{ uri: product.images?.[0] }} style={square} />
+          {inCart > 0 ? (
+            <Animated.View style={[styles.badge, { opacity: badgeOpacity }]}>
+              <Animated.Text
+                testID={`${testID}.count`}
+                style={[styles.badgeText, { opacity: figureOpacity }]}
+              >
+                {inCart}
+              </Animated.Text>
+            </Animated.View>
+          ) : discount !== 0 ? (
+            <View style={styles.discount} testID={`${testID}.discount`}>
+              <Text style={styles.discountText}>-{priceText(product.price?.discount)}%</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text numberOfLines={2} style={styles.title} testID={`${testID}.title`}>
+          {localizedField(product, 'title')}
+        </Text>
+      </Pressable>
+      {inCart > 0 ? (
+        <View style={styles.barFilled}>
+          <Pressable testID={`${testID}.minus`} onPress={handleRemove} style={styles.control}>
+            <View style={styles.minus} />
+          </Pressable>
+          <Text style={styles.priceWhite}>{priceText(product.price?.current)} €</Text>
+          <Pressable
+            testID={`${testID}.plus`}
+            disabled={isAtLimit}
+            onPress={handleAdd}
+            style={styles.control}
+          >
+            <Icon name="plus" size={16} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          testID={`${testID}.add`}
+          disabled={isAtLimit}
+          onPress={handleAdd}
+          style={[styles.barOutlined, isAtLimit && styles.disabled]}
+        >
+          <View style={styles.prices}>
+            {discount !== 0 ? (
+              <Text style={styles.oldPrice}>{priceText(product.price?.old)}</Text>
+            ) : null}
+            <Text style={styles.priceBrand}>{priceText(product.price?.current)} €</Text>
+          </View>
+          <Icon name="plus" size={16} color="#FE036A" />
+        </Pressable>
+      )}
+      {wasSheetOpened ? (
+        <ProductModal product={product} modalVisible={isSheetOpen} setModalVisible={setSheetOpen} />
+      ) : null}
+    </View>
+  );
+}

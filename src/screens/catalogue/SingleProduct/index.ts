@@ -1,0 +1,1 @@
+export { SingleProduct, type SingleProductProps } from './SingleProduct';

@@ -1,0 +1,70 @@
+import { useSearchBox } from 'react-instantsearch-core';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { byPlatform } from '../../../components/layout/useHomeIndicator';
+import { strings } from '../../../i18n/strings';
+import { useTracker } from '../../../store/PlatformProvider';
+
+export type ProductSearchInputMainProps = {
+  query: string;
+  /** Sets the query and starts a search. */
+  refine: (query: string) => void;
+  /** Given by the screen; the box has no cancel control. */
+  cancelVisible?: boolean;
+};
+
+/** The search box: every keystroke sets the query at once. */
+export function ProductSearchInputMain({ query, refine }: ProductSearchInputMainProps) {
+  const tracker = useTracker();
+  const window = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.field, { width: window.width - byPlatform({ ios: 26, android: 20 }) }]}>
+        <Icon name="search" size={18} color="#8E8E93" />
+        <TextInput
+          testID="search.input"
+          value={query}
+          onChangeText={refine}
+          onBlur={() => {
+            if (query !== '') tracker.search(query);
+          }}
+          placeholder={strings('search.placeholders.product_name')}
+          placeholderTextColor="#8E8E93"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <Pressable testID="search.clear" onPress={() => refine('')} style={styles.clear}>
+          <Icon name="close" size={7} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The search box bound to the app's search state. */
+export function ProductSearchInput({ cancelVisible }: { cancelVisible?: boolean }) {
+  const { query, refine } = useSearchBox();
+  return <ProductSearchInputMain query={query} refine={refine} cancelVisible={cancelVisible} />;
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  field: {
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#021135', height: 40 },
+  clear: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#B0B0B5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
