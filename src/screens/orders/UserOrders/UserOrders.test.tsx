@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -11,7 +11,9 @@ import {
   waitUntil,
 } from '../../../../test/screenTestKit';
 import { settle } from '../../../../test/shellTestKit';
+import type { OrderRecord } from '../../../api/types';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
+import { SingleUserOrder } from './SingleUserOrder';
 import { logoutUser } from '../../../store/user/userActions';
 import { initialOrdersState } from '../../../store/orders/ordersTypes';
 import type { RootState } from '../../../store/rootReducer';
@@ -109,6 +111,30 @@ describe('the order history', () => {
     await settle();
     expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
     await waitUntil(() => screen.queryByTestId('order.tracker') !== null);
+    await shell.stop();
+  });
+});
+
+describe('a history row', () => {
+  it.each([
+    ['pt-PT', 'A caminho, até já!'],
+    ['en-GB', 'Delivering'],
+  ])('of a sent order reads, with the locale %s, %s', (locale, label) => {
+    const order = { _id: 'o57', orderNumber: 57, status: 'SENT', price: 9.5 } as OrderRecord;
+    render(<SingleUserOrder order={order} locale={locale} onOrderPressed={() => undefined} />);
+    expect(screen.getByTestId('orders.row.o57.statusLabel')).toHaveTextContent(label);
+    expect(screen.getByTestId('orders.row.o57.number')).toHaveTextContent('Order №57');
+  });
+
+  it('pulled down, reads the orders again', async () => {
+    const { shell } = await openHistory();
+    await waitUntil(() => rowNumbers().length === 2);
+    const reads = () => shell.dispatched.filter((t) => t === 'orders/FETCH_ORDERS_LIST').length;
+    const before = reads();
+    act(() => {
+      screen.getByTestId('orders.list').props.refreshControl.props.onRefresh();
+    });
+    expect(reads()).toBe(before + 1);
     await shell.stop();
   });
 });
