@@ -1,6 +1,11 @@
 // Renders the sign-in and address screens in one stack over a device's real store and local
 // platform, with every other route they may open shown as a probe of its name and params.
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -39,6 +44,7 @@ export async function renderScreens(
   const Stack = createNativeStackNavigator();
   const probes = PROBED_ROUTES.filter((name) => !(name in screens));
   let navigationState: unknown;
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <SafeAreaProvider
       initialMetrics={{
@@ -48,7 +54,10 @@ export async function renderScreens(
     >
       <Provider store={device.store}>
         <PlatformProvider platform={device.platform}>
-          <NavigationContainer onStateChange={(state) => (navigationState = state)}>
+          <NavigationContainer
+            ref={navigationRef}
+            onStateChange={(state) => (navigationState = state)}
+          >
             <Stack.Navigator initialRouteName={initial}>
               {Object.entries(screens).map(([name, component]) => (
                 <Stack.Screen
@@ -70,6 +79,8 @@ export async function renderScreens(
   await settle();
   return {
     view,
+    /** The container's navigation, as a screen of the stack would navigate. */
+    navigation: () => navigationRef,
     /** The route names of the stack, bottom first. */
     routes: () =>
       ((navigationState as { routes?: { name: string }[] } | undefined)?.routes ?? []).map(

@@ -1,15 +1,16 @@
-import { forwardRef, lazy, Suspense } from 'react';
+import { forwardRef, Suspense } from 'react';
 import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
 
 import { BackButton } from '../../../components/BackButton/BackButton';
 import { Icon } from '../../../components/Icon';
 import type { MapPolygon, MapRegion, MapStreet, MapViewHandle } from '../../../components/MapView';
+import { LazyMapView } from '../../../components/MapView/LazyMapView';
 import { strings } from '../../../i18n/strings';
 import type { StepAddress } from '../mapRegion';
 import { BRAND, styles } from './styles';
 
 // The map library loads with this screen, not at start-up.
-const MapView = lazy(() => import('../../../components/MapView/MapView'));
+const MapView = LazyMapView;
 
 export type SelectMapAddressProps = {
   isLoading: boolean;

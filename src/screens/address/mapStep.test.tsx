@@ -1,0 +1,372 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { nodeFetch, setUpTestBackend } from '../../../test/backend';
+import { quietConsole } from '../../../test/quietConsole';
+import { renderScreens } from '../../../test/signInAndAddressKit';
+import { settle } from '../../../test/shellTestKit';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
+import type { Darkstore, MapPoint } from '../../api/types';
+import type { LocationPort } from '../../platform/location/types';
+import { initialCartState } from '../../store/cart/cartTypes';
+import type { RootState } from '../../store/rootReducer';
+import { SelectMapAddressContainer } from './SelectMapAddress/SelectMapAddressContainer';
+
+// Jest has no native map: this stands in for react-native-maps' view, keeping its props reachable
+// so the test can report the moves a map reports.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const moves: unknown[] = [];
+  class FakeMap extends React.Component<Record<string, any>> {
+    componentDidMount() {
+      this.props.onMapReady?.();
+    }
+    animateToRegion(region: unknown) {
+      moves.push(region);
+    }
+    render() {
+      return React.createElement(
+        View,
+        { ...this.props, testID: this.props.testID },
+        this.props.children,
+      );
+    }
+  }
+  const Polygon = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: 'map.zone' });
+  return {
+    __esModule: true,
+    default: FakeMap,
+    Polygon,
+    PROVIDER_GOOGLE: 'google',
+    animatedMoves: moves,
+  };
+});
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const animatedMoves = (jest.requireMock('react-native-maps') as { animatedMoves: unknown[] })
+  .animatedMoves;
+
+const backend = setUpTestBackend('default');
+stopDevicesAfterEach();
+quietConsole('log');
+
+const RUA_AUGUSTA_100 = { latitude: 38.7101, longitude: -9.1368 };
+const RUA_GARRETT_50 = { latitude: 38.7106, longitude: -9.142 };
+const PRACA_COMERCIO = { latitude: 38.7075, longitude: -9.1364 };
+const FAR_AWAY = { latitude: 38.8, longitude: -9.3 };
+
+/** Geocoding requests held until the test lets each one through. */
+function heldGeocoding() {
+  const asked: string[] = [];
+  const gates: (() => void)[] = [];
+  let holding = false;
+  const fetch = (async (input: string, init?: RequestInit) => {
+    const url = String(input);
+    if (url.includes('/geocode/json')) {
+      asked.push(url);
+      if (holding) await new Promise<void>((resolve) => gates.push(resolve));
+    }
+    return nodeFetch(input, init as never);
+  }) as typeof globalThis.fetch;
+  return {
+    fetch,
+    asked,
+    hold: () => void (holding = true),
+    /** Lets the `index`-th held request through. */
+    release: async (index: number) => {
+      gates[index]?.();
+      await settle(150);
+    },
+    held: () => gates.length,
+  };
+}
+
+const screens = {
+  cart_select_map: SelectMapAddressContainer,
+  profile_select_map: SelectMapAddressContainer,
+};
+
+async function openMap(
+  options: {
+    route?: string;
+    params?: object;
+    preloadedState?: Partial<RootState>;
+    location?: LocationPort;
+  } = {},
+) {
+  const network = heldGeocoding();
+  const d = await startDevice(backend, {
+    fetch: network.fetch,
+    preloadedState: options.preloadedState,
+  });
+  d.platform.location = options.location ?? silentLocation().port;
+  if (!options.preloadedState?.storage) {
+    await d.dispatchUntil({ type: 'storages/FETCH_ALL_STORAGES' }, 'storages/REQUEST_ALL_STORAGES');
+  }
+  const app = await renderScreens(
+    d,
+    {
+      ...screens,
+      cart_select_address: () => null,
+      profile_select_address: () => null,
+      cart_search_map: () => null,
+    },
+    options.route ?? 'cart_select_map',
+    options.params,
+  );
+  await settle(100);
+  return { d, network, app };
+}
+
+/** The map reports that a move ended, centred on `at`. */
+async function mapMovedTo(at: MapPoint, span = 0.005) {
+  await act(async () => {
+    screen.getByTestId('map.view').props.onRegionChangeComplete({
+      ...at,
+      latitudeDelta: span,
+      longitudeDelta: span,
+    });
+  });
+  await settle(150);
+}
+
+const footer = () => screen.getByTestId('map.address');
+const address = (d: TestDevice) => d.state().cart.address;
+
+function silentLocation(answer: 'granted' | 'denied' = 'denied', at?: MapPoint) {
+  const calls: string[] = [];
+  const port: LocationPort = {
+    permissionFlow: 'request',
+    hasPermission: async () => answer === 'granted',
+    requestPermission: async () => {
+      calls.push('request');
+      return answer;
+    },
+    currentPosition: async () => {
+      calls.push('position');
+      if (!at) throw new Error('no position');
+      return at;
+    },
+  };
+  return { port, calls };
+}
+
+describe('the map step', () => {
+  it('looks up the first display and refuses a street without a number', async () => {
+    const { d, network } = await openMap();
+    // The default centre is deliverable; no street is known before the first lookup.
+    expect(screen.getByTestId('map.select')).toBeEnabled();
+    expect(footer()).not.toHaveTextContent(/\w/);
+    await mapMovedTo(PRACA_COMERCIO);
+    expect(network.asked).toHaveLength(1);
+    expect(footer()).toHaveTextContent('Praça do Comércio');
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(d.flashes).toEqual([
+      expect.objectContaining({
+        message: "You can't select address without street number",
+        type: 'danger',
+        duration: 8000,
+      }),
+    ]);
+    expect(address(d).streetName).toBe('');
+  });
+
+  it('draws the zones of the available darkstores only, each as an invisible fast zone and a tinted zone', async () => {
+    await openMap();
+    const zones = screen
+      .getAllByTestId('map.zone')
+      .map((zone) => [zone.props.strokeWidth, zone.props.fillColor]);
+    // Three available darkstores of four.
+    expect(zones).toEqual([
+      [0, 'rgba(254, 3, 106, 0)'],
+      [2, 'rgba(254, 3, 106, 0.2)'],
+      [0, 'rgba(254, 3, 106, 0)'],
+      [2, 'rgba(254, 3, 106, 0.2)'],
+      [0, 'rgba(254, 3, 106, 0)'],
+      [2, 'rgba(254, 3, 106, 0.2)'],
+    ]);
+  });
+
+  it('stores the street, the point, the darkstore and its fast flag, and opens the door details', async () => {
+    const { d, app } = await openMap();
+    await mapMovedTo(RUA_AUGUSTA_100);
+    expect(footer()).toHaveTextContent('Rua Augusta 100');
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(address(d)).toMatchObject({
+      streetName: 'Rua Augusta',
+      streetNumber: '100',
+      storageDoc: 'store-baixa',
+      mapCoordinate: RUA_AUGUSTA_100,
+    });
+    expect(d.state().cart.fastDelivery).toBe(true);
+    expect(app.routes()).toEqual(['cart_select_map', 'cart_select_address']);
+  });
+
+  it('keeps the answer of the latest centre when an earlier lookup answers last', async () => {
+    const { d, network } = await openMap();
+    network.hold();
+    await mapMovedTo(RUA_GARRETT_50);
+    await mapMovedTo(RUA_AUGUSTA_100);
+    expect(network.held()).toBe(2);
+    await network.release(1);
+    expect(footer()).toHaveTextContent('Rua Augusta 100');
+    await network.release(0);
+    expect(footer()).toHaveTextContent('Rua Augusta 100');
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(address(d)).toMatchObject({ streetName: 'Rua Augusta', mapCoordinate: RUA_AUGUSTA_100 });
+  });
+
+  it('waits for the street of the current centre before selecting', async () => {
+    const { d, network } = await openMap();
+    await mapMovedTo(RUA_GARRETT_50);
+    expect(footer()).toHaveTextContent('Rua Garrett 50');
+    network.hold();
+    await mapMovedTo(RUA_AUGUSTA_100);
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    // Rua Garrett is still shown, but it is not the street of this point.
+    expect(address(d).streetName).toBe('');
+    await network.release(0);
+    expect(address(d)).toMatchObject({
+      streetName: 'Rua Augusta',
+      streetNumber: '100',
+      mapCoordinate: RUA_AUGUSTA_100,
+    });
+  });
+
+  it('opens on a stored address without looking up its first move, while the point still follows the map', async () => {
+    const stored = {
+      cart: {
+        ...initialCartState,
+        address: {
+          ...initialCartState.address,
+          streetName: 'Rua Augusta',
+          streetNumber: '100',
+          storageDoc: 'store-baixa',
+          mapCoordinate: RUA_AUGUSTA_100,
+        },
+      },
+    };
+    const { network } = await openMap({ preloadedState: stored as Partial<RootState> });
+    expect(footer()).toHaveTextContent('Rua Augusta 100');
+    await mapMovedTo(FAR_AWAY);
+    expect(network.asked).toEqual([]);
+    // The move was not looked up, but the zone test ran on its centre.
+    expect(footer()).toHaveTextContent('We can’t deliver here');
+    expect(screen.getByTestId('map.select')).toBeDisabled();
+    await mapMovedTo(RUA_GARRETT_50);
+    expect(network.asked).toHaveLength(1);
+  });
+
+  it('takes the darkstore and the fast flag from the same darkstore where zones overlap', async () => {
+    const square = (c: MapPoint, half: number) => [
+      { latitude: c.latitude - half, longitude: c.longitude - half },
+      { latitude: c.latitude - half, longitude: c.longitude + half },
+      { latitude: c.latitude + half, longitude: c.longitude + half },
+      { latitude: c.latitude + half, longitude: c.longitude - half },
+    ];
+    const store = (id: string, c: MapPoint): Darkstore =>
+      ({
+        _id: id,
+        available: true,
+        default: false,
+        polygons: { small: square(c, 0.002), large: square(c, 0.02) },
+      }) as Darkstore;
+    const storages = [
+      store('fast-here', RUA_AUGUSTA_100),
+      store('later', { latitude: 38.71, longitude: -9.13 }),
+    ];
+    const { d } = await openMap({
+      preloadedState: {
+        storage: { storages, selected_storage: undefined },
+      } as unknown as Partial<RootState>,
+    });
+    await mapMovedTo(RUA_AUGUSTA_100);
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(address(d).storageDoc).toBe('later');
+    expect(d.state().cart.fastDelivery).toBe(false);
+  });
+
+  it('asks for the position 2000 ms after opening and moves there when allowed', async () => {
+    const location = silentLocation('granted', RUA_AUGUSTA_100);
+    animatedMoves.length = 0;
+    await openMap({ location: location.port });
+    expect(location.calls).toEqual([]);
+    await settle(2100);
+    expect(location.calls).toEqual(['request', 'position']);
+    expect(animatedMoves).toContainEqual({
+      ...RUA_AUGUSTA_100,
+      latitudeDelta: 0.005,
+      longitudeDelta: 0.005,
+    });
+  });
+
+  it('drops its timers and late answers once closed', async () => {
+    const location = silentLocation('granted', RUA_AUGUSTA_100);
+    const { d, network, app } = await openMap({ location: location.port });
+    network.hold();
+    await mapMovedTo(RUA_AUGUSTA_100);
+    app.view.unmount();
+    await network.release(0);
+    await settle(2100);
+    expect(location.calls).toEqual([]);
+    expect(address(d).streetName).toBe('');
+  });
+
+  it('explains a refused position and offers the settings', async () => {
+    const location = silentLocation('denied');
+    const { d } = await openMap({ location: location.port });
+    const alerts: { title: string; buttons?: { text: string; onPress?: () => void }[] }[] = [];
+    d.platform.alert.alert = (title, _message, buttons) => alerts.push({ title, buttons });
+    const opened: string[] = [];
+    d.platform.systemSettings.openSettings = async () => {
+      opened.push('settings');
+      return false;
+    };
+    fireEvent.press(screen.getByTestId('map.position'));
+    await settle(100);
+    expect(alerts.map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([
+      ['Ooops!', ['Cancel', 'Open Settings']],
+    ]);
+    alerts[0]?.buttons?.[1]?.onPress?.();
+    expect(opened).toEqual(['settings']);
+  });
+
+  it('from the prompt, reports the address added, or one abandoned address per loss of focus', async () => {
+    const { app } = await openMap({ params: { modalReference: true } });
+    await backend.admin.clearAnalytics();
+    await mapMovedTo(RUA_AUGUSTA_100);
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(300);
+    expect(app.routes()).toEqual(['cart_select_map', 'cart_select_address']);
+    const events = (await backend.admin.listAnalytics())
+      .filter((call) => call.kind === 'track')
+      .map((call) => call.name);
+    expect(events).toEqual(['Add address after modal']);
+  });
+
+  it('from the prompt, reports an address left without a street once', async () => {
+    const { app } = await openMap({ params: { modalReference: true } });
+    await backend.admin.clearAnalytics();
+    app.view.unmount();
+    await settle(300);
+    const events = (await backend.admin.listAnalytics())
+      .filter((call) => call.kind === 'track')
+      .map((call) => call.name);
+    expect(events).toEqual(["Can't choose add address"]);
+  });
+
+  it('leads the profile’s map step to the profile’s door details', async () => {
+    const { app } = await openMap({ route: 'profile_select_map' });
+    await mapMovedTo(RUA_AUGUSTA_100);
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(app.routes()).toEqual(['profile_select_map', 'profile_select_address']);
+  });
+});
