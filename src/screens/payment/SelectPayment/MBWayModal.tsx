@@ -64,7 +64,7 @@ export function MBWayModal({
               <MaskedInput
                 testID="payments.mbway.phone"
                 mask="+351 [000000000]"
-                value={phone}
+                defaultValue={phone}
                 onChangeText={(shown) => {
                   onPhoneChange(shown);
                   if (isIncomplete && mbwayPhoneDigits(shown)) setIncomplete(false);
