@@ -113,8 +113,33 @@ test('a signed-in customer’s menu, personal data and cards', async ({ page }) 
   await page.screenshot({ path: `${SHOTS}/profile-cards.png` });
 
   await page.getByTestId('cards.card.reject-card-0003.delete').click();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
   await page.getByText('Delete', { exact: true }).click();
   await expect(page.getByTestId(/^cards\.card\.[^.]+$/)).toHaveCount(2);
+
+  await page.getByTestId('profile_cards.header.back').click();
+  await page.getByTestId('userData.userName').click();
+  await page.getByTestId('userName.fatherName').fill('Maria');
+  await page.getByTestId('userName.lastName').fill('Silva Santos');
+  await settleFonts(page);
+  await page.screenshot({ path: `${SHOTS}/profile-user-name.png` });
+  await page.getByTestId('userName.save').click();
+  await expect(page.getByText('Name saved!')).toBeVisible();
+  await expect(page.getByTestId('userData.name')).toHaveText('Ana Silva Santos');
+  const stored = await backend('GET', `/admin/doc?path=additional_users/${ANA.profileId}`);
+  expect(stored.data).toMatchObject({
+    firstName: 'Ana',
+    lastName: 'Silva Santos',
+    fatherName: 'Maria',
+  });
+
+  await page.getByTestId('profile_user_data.header.back').click();
+  await expect(page.getByTestId('profile.name')).toHaveText('Ana Silva Santos');
+  await page.getByTestId('profile.logout').click();
+  await expect(page.getByText('Log out?')).toBeVisible();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(page.getByTestId('profile.login')).toBeVisible();
+  await expect(page.getByTestId('profile.logout')).toHaveCount(0);
 });
 
 test('a customer shares their code, and a friend’s first order brings a reward', async ({
