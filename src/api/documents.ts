@@ -17,14 +17,16 @@ import type {
 const PROFILES = 'additional_users';
 
 /** A product of the whole list, keyed by `id` as that list has always been. */
-export type ListedProductRecord = { id: string } & Record<string, unknown>;
+export type ListedProductRecord = Omit<Product, '_id'> & { id: string };
 
 export function makeDocuments(platform: Pick<Platform, 'database'>) {
   const { database } = platform;
 
   async function allProducts(): Promise<ListedProductRecord[]> {
     const snapshots = await database.query('products', []);
-    return snapshots.map((snapshot) => ({ id: snapshot.id, ...snapshot.data }));
+    return snapshots.map(
+      (snapshot) => ({ id: snapshot.id, ...snapshot.data }) as ListedProductRecord,
+    );
   }
 
   async function allCategories(): Promise<Category[]> {

@@ -90,12 +90,17 @@ export type RequestSteps<R> = {
   final?: Action;
 };
 
+function isPromise<R>(value: Promise<R> | Generator<unknown, R, unknown>): value is Promise<R> {
+  return typeof (value as Promise<R>).then === 'function';
+}
+
 /** The request / success / error sequence that the watchers' workers share. */
 export function* requestSequence<R>(steps: RequestSteps<R>): Generator<unknown, void, unknown> {
   try {
     if (steps.start) yield* put(steps.start);
     if (steps.request) yield* put(steps.request);
-    const result = (yield* call(steps.load)) as R;
+    const loading = steps.load();
+    const result: R = isPromise(loading) ? yield* call(() => loading) : yield* loading;
     yield* put(steps.success(result));
   } catch (error) {
     logger.warn(steps.name, 'failed', error);

@@ -20,6 +20,7 @@ import {
   clearCart,
   fetchCreateOrder,
   selectPromocode,
+  setCartProducts,
   setComment,
   setPendingProduct,
 } from './cartActions';
@@ -328,12 +329,9 @@ describe('placing an order', () => {
 
     const { calls, orderFlow } = await placeOrder(on);
 
+    // The cancellation is written before the run ends.
     const [order] = await orders();
-    const canceled = await eventually(
-      () => backend.admin.getDoc(`orders/${order!.id}`),
-      (doc) => doc?.status === 'CANCELED',
-    );
-    expect(canceled?.status).toBe('CANCELED');
+    expect(order!.data.status).toBe('CANCELED');
     expect(on.flashes).toEqual([
       { message: 'Payment rejected', type: 'default', backgroundColor: BRAND_COLOR },
     ]);
@@ -815,10 +813,70 @@ describe('an order is placed whole', () => {
         'user/FETCH_UPDATE_USER_INFO',
         'ui/REMOVE_CART_LOADER',
       ]);
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('after the order was written'));
+      // The stock decrement is not waited for; its failure is still logged.
+      const logged = await eventually(
+        () => warn.mock.calls.map(([text]) => String(text)),
+        (lines) => lines.some((line) => line.includes('lowering the stock failed')),
+      );
+      expect(logged).toContainEqual(expect.stringContaining('lowering the stock failed'));
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('the promo-code bookkeeping failed after the order was written'),
+      );
     } finally {
       warn.mockRestore();
     }
+  });
+});
+
+describe('an order that cannot be priced or is refused', () => {
+  const FAILURE = {
+    message: strings('cart.titles.error'),
+    type: 'default',
+    backgroundColor: BRAND_COLOR,
+  };
+
+  it.each([
+    ['a price that is not a number', 'n/a'],
+    ['no price at all', undefined],
+  ])(
+    'refuses a cart whose subtotal is not a number (%s): nothing written',
+    async (_case, current) => {
+      const on = await signedInDevice(ANA);
+      await fillCart(on, { lines: [['p-apple', 2]], paymentType: 'CARD', card: ANA_CARD });
+      const [line] = on.state().cart.cartProduct;
+      on.store.dispatch(
+        setCartProducts([{ ...line!, price: { ...line!.price, current } as never }]),
+      );
+      expect(Number.isNaN(on.state().cart.price)).toBe(true);
+
+      const { calls, orderFlow } = await placeOrder(on);
+
+      expect(await orders()).toEqual([]);
+      expect(await lastNumber()).toBe(41);
+      expect(calls).toEqual([]);
+      expect(on.flashes).toEqual([FAILURE]);
+      expect(orderFlow).toEqual([
+        'cart/FETCH_CREATE_ORDER',
+        'ui/SET_CART_LOADER',
+        'ui/REMOVE_CART_LOADER',
+      ]);
+    },
+  );
+
+  it('tells the customer when the back end refuses to write the order', async () => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, { lines: [['p-apple', 2]], paymentType: 'CASH' });
+    // A cart that holds a price the catalogue no longer has: below what the order must cost.
+    const [line] = on.state().cart.cartProduct;
+    on.store.dispatch(setCartProducts([{ ...line!, price: { ...line!.price, current: 0.01 } }]));
+
+    const { calls, orderFlow } = await placeOrder(on);
+
+    expect(await orders()).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(on.flashes).toEqual([FAILURE]);
+    expect(orderFlow).not.toContain('cart/REQUEST_CREATE_ORDER_SUCCESS');
+    expect(on.state().cart.cartProduct).toHaveLength(1);
   });
 });
 

@@ -9,18 +9,14 @@ import {
   requestProductsBySubCategorySuccess,
   type FetchProductsBySubCategoryAction,
 } from './productsActions';
-import {
-  FETCH_ALL_PRODUCTS,
-  FETCH_PRODUCTS_BY_SUB_CATEGORY,
-  type ListedProduct,
-} from './productsTypes';
+import { FETCH_ALL_PRODUCTS, FETCH_PRODUCTS_BY_SUB_CATEGORY } from './productsTypes';
 
 export function* fetchAllProductsWorker() {
   const documents = yield* fromContext('documents');
   yield* requestSequence({
     name: 'fetchAllProductsWorker',
     request: requestAllProducts(),
-    load: async () => (await documents.allProducts()) as unknown as ListedProduct[],
+    load: documents.allProducts,
     success: requestAllProductsSuccess,
     error: requestAllProductsError(),
   });

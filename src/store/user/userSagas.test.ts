@@ -753,6 +753,35 @@ describe('the profile fields', () => {
     expect(on.state().user.additional_user?.lastName).toBe('Costa');
     expect(on.state().user.loading).toBe(false);
   });
+
+  it('fails a name update whose profile is gone when read back, and keeps the loaded one', async () => {
+    const network = makeControlledNetwork();
+    const on = await newDevice({ fetch: network.fetch });
+    await signInThroughWatchers(on, backend, BRUNO);
+    const loaded = on.state().user.additional_user;
+    // The write lands; the document is gone by the time it is read back.
+    network.control.lateAnswer = /\/db\/update$/;
+    network.control.delayMs = 300;
+    network.control.onAnswer = (url) => {
+      if (url.endsWith('/db/update'))
+        void backend.admin.deleteDoc('additional_users/profile-bruno');
+    };
+    const saved: string[] = [];
+    const from = on.actions.length;
+    await on.dispatchUntil(
+      fetchUpdateUserName('Bruno', 'Sousa', 'Maria', 'profile-bruno', () => void saved.push('ok')),
+      'user/REQUEST_UPDATE_USER_NAME_ERROR',
+    );
+    expect(saved).toEqual([]);
+    expect(on.typesSince(from)).toEqual([
+      'user/FETCH_UPDATE_USER_NAME',
+      'user/REQUEST_UPDATE_USER_NAME',
+      'user/REQUEST_UPDATE_USER_NAME_ERROR',
+    ]);
+    expect(await backend.admin.getDoc('additional_users/profile-bruno')).toBeUndefined();
+    expect(on.state().user.additional_user).toEqual(loaded);
+    expect(on.state().user.loading).toBe(false);
+  });
 });
 
 describe('signing out', () => {
