@@ -8,7 +8,6 @@ export type ErrorCode =
   | 'not-found'
   | 'conflict'
   | 'already-exists'
-  | 'resource-exhausted'
   | 'payload-too-large'
   | 'unsupported-media-type'
   | 'method-not-allowed'
