@@ -12,13 +12,19 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AdditionalUser } from '../src/api/types';
 import { SheetProvider } from '../src/components/BottomSheet';
 import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
+import { makeLocalPlatform } from '../src/platform/local';
+import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { Platform } from '../src/platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
 import { PlatformProvider } from '../src/store/PlatformProvider';
 import type { RootState } from '../src/store/rootReducer';
+import { initialUserState, type UserState } from '../src/store/user/userTypes';
+import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
+import { makeTestDevicePort } from './storeTestKit';
 
 export type Visit = { route: string; params?: unknown };
 
@@ -119,5 +125,47 @@ export async function renderScreen(
       made.persistor.pause();
       await settleFor(0);
     },
+  };
+}
+
+/** Ana of the test fixtures. */
+export const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
+
+export type Alerted = { title: string; message?: string };
+
+/**
+ * The local platform of one test device against `backend`, with the alerts it was asked to
+ * show recorded and the device port answering as a phone (or as an emulator).
+ */
+export function makeCheckoutPlatform(
+  backend: Pick<TestBackend, 'url'>,
+  options: { isEmulator?: boolean } = {},
+) {
+  const alerts: Alerted[] = [];
+  const local = makeLocalPlatform({
+    backendUrl: backend.url,
+    storage: makeMemoryStorage(),
+    fetch: nodeFetch,
+    WebSocket: NodeWebSocket,
+  });
+  const platform: Platform = {
+    ...local,
+    device: makeTestDevicePort({ isEmulator: options.isEmulator }),
+    alert: { ...local.alert, alert: (title, message) => void alerts.push({ title, message }) },
+  };
+  return { platform, alerts };
+}
+
+/** Signs Ana in on the platform and gives the `user` slice the app holds for her then. */
+export async function signedInAna(
+  platform: Platform,
+  backend: Pick<TestBackend, 'admin'>,
+): Promise<UserState> {
+  await signIn(platform.auth, backend, ANA.phone);
+  const profile = await backend.admin.getDoc(`additional_users/${ANA.profileId}`);
+  return {
+    ...initialUserState,
+    user: { user: { uid: ANA.uid, phoneNumber: ANA.phone } },
+    additional_user: { _id: ANA.profileId, ...profile } as AdditionalUser,
   };
 }
