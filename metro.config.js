@@ -1,7 +1,22 @@
 // Expo's Metro set-up, plus WebAssembly files as assets: the web animation player's renderer.
+// Production builds (web and native) drop the exports nothing imports: the bundler then keeps
+// only the parts of a library the app uses, whatever its index re-exports.
 const { getDefaultConfig } = require('expo/metro-config');
+
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// Tree shaking needs the bundler to see import and export statements as they are written.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await defaultTransformOptions?.(...args)) ?? {};
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+  };
+};
 
 module.exports = config;
