@@ -228,14 +228,20 @@ describe('the fuzz pass', () => {
   it('stays up under the maps routes whatever they are sent', async () => {
     const r = random(7);
     for (const [method, route] of MAPS_ROUTES) {
-      for (const query of ['', '?address=%', '?query=%E0%A4%A', `?place_id=${'x'.repeat(5000)}`]) {
+      for (const query of [
+        '',
+        '?latlng=abc',
+        '?latlng=1e400,5',
+        '?query=%E0%A4%A',
+        `?place_id=${'x'.repeat(5000)}`,
+      ]) {
         const response = await nodeFetch(
           `${backend.url}${route}${query}${r.int(2) ? '&key=' : ''}`,
           {
             method,
           },
         );
-        expect(response.status).toBeGreaterThanOrEqual(200);
+        expect(response.status).toBeLessThan(500);
       }
     }
     expect(await health()).toBe(200);
