@@ -1,0 +1,76 @@
+/** @jest-environment node */
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { makeLocalPlatform } from '../platform/local';
+import { makeMemoryStorage } from '../platform/storage/memoryStorage';
+import { makeCloudFunctions } from './api';
+
+// Like the platform's fetch: resolves once the status has arrived; reading the body afterwards
+// rejects when the connection breaks before the body is complete.
+const streamingFetch = ((input: string, init: { method?: string; body?: string } = {}) =>
+  new Promise((resolve, reject) => {
+    const request = httpRequest(input, { method: init.method ?? 'GET', agent: false }, (answer) => {
+      const body = new Promise<string>((done, fail) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('aborted', () => fail(new TypeError('terminated')));
+        answer.on('error', fail);
+        answer.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+      });
+      body.catch(() => undefined);
+      const status = answer.statusCode ?? 0;
+      resolve({ status, ok: status >= 200 && status < 300, text: () => body });
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  })) as unknown as typeof fetch;
+
+let server: Server;
+let base = '';
+let status = 200;
+
+beforeAll(async () => {
+  // A payment function whose answer breaks off in the middle of its body.
+  server = createServer((request, response) => {
+    request.resume();
+    response.writeHead(status, { 'content-type': 'application/json', 'content-length': '80' });
+    response.write('{"status":"succ');
+    setTimeout(() => response.socket?.destroy(), 20);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const platform = () =>
+  makeLocalPlatform({ backendUrl: base, storage: makeMemoryStorage(), fetch: streamingFetch });
+
+const request = {
+  frequent_id: 'token-1',
+  type: 'CARD' as const,
+  price: 12.5,
+  order_id: 'order-1',
+  user_id: 'testuser0001',
+};
+
+describe('a capture answered with a body that cannot be read', () => {
+  it.each([
+    [200, { status: 'success', order_id: 'order-1' }],
+    [202, { status: 'success', order_id: 'order-1' }],
+  ])('is accepted by its status %i', async (answerStatus, expected) => {
+    status = answerStatus;
+    const { api } = makeCloudFunctions(platform());
+    await expect(api.payment.createCapturePayment(request)).resolves.toEqual(expected);
+  });
+
+  it.each([400, 500, 502])('is refused by its status %i', async (answerStatus) => {
+    status = answerStatus;
+    const { api } = makeCloudFunctions(platform());
+    await expect(api.payment.createCapturePayment(request)).rejects.toEqual({
+      status: 'PAYMENT_ERROR',
+      order_id: 'order-1',
+    });
+  });
+});
