@@ -1,0 +1,98 @@
+/** @jest-environment node */
+import { screen } from '@testing-library/react-native';
+
+import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
+import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { quietConsole } from '../../../../test/quietConsole';
+import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
+import { DEFAULT_STORAGE_TIME } from '../../../services/openingHours';
+import { initialStorageState } from '../../../store/storage/storageTypes';
+import { dashboardPage } from './openGate';
+import { ProductDashboardContainer } from './ProductDashboardContainer';
+
+const backend = setUpTestBackend('small');
+quietConsole('log', 'warn');
+let restoreFetch: () => void;
+beforeAll(() => {
+  restoreFetch = installNodeFetch();
+});
+afterAll(() => restoreFetch());
+
+const at = (hours: number, minutes: number): ServerTime => ({ full: '', hours, minutes });
+const HOURS_0830_2200: StorageTime = {
+  start: { hours: 8, minutes: 30 },
+  end: { hours: 22, minutes: 0 },
+};
+
+describe('the open/closed gate', () => {
+  it.each([
+    ['offline beats everything', false, at(12, 0), DEFAULT_STORAGE_TIME, false, 'offline'],
+    ['reachability not yet known', null, undefined, DEFAULT_STORAGE_TIME, false, 'spinner'],
+    ['no clock yet', true, undefined, DEFAULT_STORAGE_TIME, false, 'spinner'],
+    ['default hours at 03:00', true, at(3, 0), DEFAULT_STORAGE_TIME, false, 'content'],
+    ['default hours at 03:01', true, at(3, 1), DEFAULT_STORAGE_TIME, false, 'closed'],
+    ['default hours at 09:59', true, at(9, 59), DEFAULT_STORAGE_TIME, false, 'closed'],
+    ['default hours at 10:00', true, at(10, 0), DEFAULT_STORAGE_TIME, false, 'content'],
+    ['open while loading', true, at(12, 0), DEFAULT_STORAGE_TIME, true, 'spinner'],
+    ['closed while loading', true, at(5, 0), DEFAULT_STORAGE_TIME, true, 'closed'],
+    ['08:30-22:00 at 08:30', true, at(8, 30), HOURS_0830_2200, false, 'content'],
+    ['08:30-22:00 at 22:00', true, at(22, 0), HOURS_0830_2200, false, 'content'],
+    ['08:30-22:00 at 22:01', true, at(22, 1), HOURS_0830_2200, false, 'closed'],
+    ['08:30-22:00 at 08:29', true, at(8, 29), HOURS_0830_2200, false, 'closed'],
+  ] as const)('%s', (_case, reachable, clock, storageTime, isLoading, page) => {
+    expect(dashboardPage({ reachable, clock, storageTime, isLoading })).toBe(page);
+  });
+});
+
+describe('the home screen', () => {
+  let stops: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    await Promise.all(stops.map((stop) => stop()));
+    stops = [];
+    await backend.admin.setClock(null);
+  });
+
+  async function showHome(selected: Darkstore | null, platform = localPlatform(backend)) {
+    const app = await renderCatalogue(platform, ProductDashboardContainer, {
+      preloadedState: { storage: { ...initialStorageState, selected_storage: selected } },
+    });
+    stops.push(app.stop);
+    return app;
+  }
+
+  it('shows the content by the server clock, whatever the device clock says', async () => {
+    await backend.admin.setClock('2027-01-01T12:00:00.000Z');
+    await showHome(null);
+    await until(() => screen.queryByTestId('dashboard.content') !== null, 8000, 'the content');
+    expect(screen.getByTestId('dashboard.categories')).toHaveTextContent(/Fruit/);
+    expect(screen.getByTestId('dashboard.sales')).toHaveTextContent(/Sales/);
+  });
+
+  it('reads nothing before reachability is known, and shows the connection page offline', async () => {
+    await backend.admin.setClock('2027-01-01T12:00:00.000Z');
+    const platform = localPlatform(backend, { reachable: null });
+    await showHome(null, platform);
+    await until(() => screen.queryByTestId('dashboard.spinner') !== null);
+    platform.setReachable(false);
+    await until(() => screen.queryByTestId('dashboard.offline') !== null);
+    expect(screen.getByTestId('dashboard.offline')).toHaveTextContent(
+      'Internet connection problemPlease check your internet connection and try again',
+    );
+    platform.setReachable(true);
+    await until(() => screen.queryByTestId('dashboard.content') !== null, 8000, 'the content');
+  });
+
+  it("shows the closed page with the selected darkstore's own hours", async () => {
+    await backend.admin.setClock('2027-01-01T23:30:00.000Z');
+    await showHome({
+      _id: 'store-second',
+      default: false,
+      phone: '',
+      availability: { start: { hours: 9, minutes: 0 }, end: { hours: 21, minutes: 0 } },
+    });
+    await until(() => screen.queryByTestId('dashboard.closed') !== null, 8000, 'the closed page');
+    expect(screen.getByTestId('dashboard.closed.hours')).toHaveTextContent(
+      'place your order between 09:00 and 21:00',
+    );
+  });
+});

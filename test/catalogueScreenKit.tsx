@@ -1,0 +1,135 @@
+// Renders one catalogue screen or component over a real store and the local back end, inside a
+// stack whose other dashboard and search routes record the visits they receive.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SheetProvider } from '../src/components/BottomSheet';
+import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
+import { makeLocalPlatform } from '../src/platform/local';
+import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
+import type { Reachability } from '../src/platform/reachability/types';
+import type { Platform } from '../src/platform/types';
+import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
+import { makeStore } from '../src/store';
+import { PlatformProvider } from '../src/store/PlatformProvider';
+import type { RootState } from '../src/store/rootReducer';
+import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
+
+const RECORDED = [
+  'dashboard_main',
+  'dashboard_category',
+  'dashboard_sales',
+  'dashboard_promotion',
+  'search',
+];
+
+export async function settleFor(ms = 50) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Waits, letting React work, until `check` holds. */
+export async function until(check: () => boolean, timeoutMs = 6000, what = 'the expected state') {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await settleFor(25);
+  }
+}
+
+/**
+ * The local platform over the test back end. The device's network test has no network library
+ * under Jest, so reachability is the test's to set: reachable from the start unless told.
+ */
+export function localPlatform(
+  backend: TestBackend,
+  network: { reachable: Reachability } = { reachable: true },
+): Platform & { setReachable(value: Reachability): void } {
+  const listeners = new Set<(value: Reachability) => void>();
+  return {
+    ...makeLocalPlatform({
+      backendUrl: backend.url,
+      storage: makeMemoryStorage(),
+      fetch: nodeFetch,
+      WebSocket: NodeWebSocket,
+    }),
+    reachability: {
+      subscribe(listener) {
+        listeners.add(listener);
+        listener(network.reachable);
+        return () => void listeners.delete(listener);
+      },
+    },
+    setReachable(value) {
+      network.reachable = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
+
+export type Visit = { route: string; params?: unknown };
+
+export async function renderCatalogue(
+  platform: Platform,
+  Screen: ComponentType,
+  options: { preloadedState?: Partial<RootState>; name?: string; params?: object } = {},
+) {
+  const name = options.name ?? 'under_test';
+  const made = makeStore({ platform, preloadedState: options.preloadedState, persistTimeoutMs: 0 });
+  const visits: Visit[] = [];
+  const flashes: FlashMessage[] = [];
+  const unsubscribe = subscribeToFlashMessages((message) => flashes.push(message));
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  function Recorder() {
+    const route = useRoute();
+    visits.push({ route: route.name, params: route.params });
+    return <Text testID={`visited.${route.name}`}>{route.name}</Text>;
+  }
+
+  const view = render(
+    <SafeAreaProvider>
+      <SheetProvider>
+        <Provider store={made.store}>
+          <PlatformProvider platform={platform}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={name} component={Screen} initialParams={options.params} />
+                {RECORDED.filter((route) => route !== name).map((route) => (
+                  <Stack.Screen key={route} name={route} component={Recorder} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <FlashMessageHost global />
+          </PlatformProvider>
+        </Provider>
+      </SheetProvider>
+    </SafeAreaProvider>,
+  );
+  await settleFor();
+  return {
+    ...made,
+    view,
+    visits,
+    flashes,
+    navigation,
+    async stop() {
+      unsubscribe();
+      view.unmount();
+      made.sagaTask.cancel();
+      made.persistor.pause();
+      await settleFor(0);
+    },
+  };
+}
