@@ -73,6 +73,9 @@ function indexKey(value: WireValue | undefined): string | undefined {
 
 type FieldIndex = Map<string, Set<string>>;
 
+/** Field indexes one collection keeps; queries on further fields scan the collection. */
+const MAX_INDEXES = 32;
+
 /**
  * Every document of one collection in memory, in id order, with lazily built indexes of the
  * fields that queries test with "==" or "array-contains".
@@ -149,7 +152,10 @@ class CollectionMemory {
 
   query(conditions: Condition[]): StoredDoc[] {
     const indexed = conditions.find(
-      (c) => (c.op === '==' || c.op === 'array-contains') && indexKey(c.value) !== undefined,
+      (c) =>
+        (c.op === '==' || c.op === 'array-contains') &&
+        indexKey(c.value) !== undefined &&
+        (this.indexes.size < MAX_INDEXES || this.indexes.has(`${c.op} ${c.field}`)),
     );
     if (!indexed) return this.inOrder().filter((doc) => matchesAll(doc.data, conditions));
     const ids = this.index(`${indexed.op} ${indexed.field}`).get(indexKey(indexed.value)!);
