@@ -126,3 +126,51 @@ test('an address is set by text search after the map refuses a place without a n
   await expect(page.getByTestId('cart.address.time')).toContainText('15 minutes');
   await page.screenshot({ path: `${SHOTS}/cart-after-address.png` });
 });
+
+test('a product tapped before there is an address joins the cart once the darkstore is chosen', async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  const add = page
+    .getByTestId('dashboard.sales')
+    .locator('[data-testid^="tile."][data-testid$=".add"]')
+    .first();
+  await expect(add).toBeVisible({ timeout: 15000 });
+  const tile = await add.getAttribute('data-testid');
+  await add.click();
+
+  const prompt = page.getByTestId('address_prompt.accept');
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/address-prompt.png` });
+  const pending = (await storedCart(page)).pendingProduct;
+  expect(pending?.count).toBe(1);
+  await prompt.click();
+
+  await expect(page.getByTestId('map.screen')).toBeVisible();
+  await page.getByTestId('map.address').click();
+  await page.getByTestId('search_map.input').fill('Saldanha');
+  await page.getByTestId('search_map.place.lx-saldanha').click();
+  await expect(page.getByTestId('map.address')).toContainText('Praça Duque de Saldanha');
+  // The square has no house number: the map step refuses it; a street with one is taken.
+  await page.getByTestId('map.select').click();
+  await expect(page.getByText("You can't select address without street number")).toBeVisible();
+  await page.getByTestId('map.address').click();
+  await page.getByTestId('search_map.input').fill('Duque de Ávila 120');
+  await page.getByTestId('search_map.place.lx-duque-avila-120').click();
+  await expect(page.getByTestId('map.address')).toContainText('Avenida Duque de Ávila 120');
+  await page.getByTestId('map.select').click();
+  // Once the darkstore is read, its delivery terms show over the door details.
+  await expect(page.getByTestId('deliveryTerms')).toBeVisible();
+  await page.getByTestId('deliveryTerms.close').click();
+  await page.getByTestId('address.apply').click();
+
+  await expect.poll(async () => (await storedCart(page)).address.storageDoc).toBe('store-avenidas');
+  await expect
+    .poll(async () => (await storedCart(page)).cartProduct.map((line) => line._id))
+    .toEqual([pending?._id]);
+  expect((await storedCart(page)).pendingProduct).toBeNull();
+  await page.screenshot({ path: `${SHOTS}/cart-with-pending-product.png` });
+  expect(tile).toContain('.add');
+});
