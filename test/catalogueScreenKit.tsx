@@ -54,13 +54,14 @@ export async function until(check: () => boolean, timeoutMs = 6000, what = 'the 
 export function localPlatform(
   backend: TestBackend,
   network: { reachable: Reachability } = { reachable: true },
+  fetchImpl: typeof fetch = nodeFetch,
 ): Platform & { setReachable(value: Reachability): void } {
   const listeners = new Set<(value: Reachability) => void>();
   return {
     ...makeLocalPlatform({
       backendUrl: backend.url,
       storage: makeMemoryStorage(),
-      fetch: nodeFetch,
+      fetch: fetchImpl,
       WebSocket: NodeWebSocket,
     }),
     reachability: {
