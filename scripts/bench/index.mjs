@@ -55,19 +55,26 @@ function exportWeb() {
   if (build.status !== 0) throw new Error('bench: the web export failed');
 }
 
+/** The scripts the page loads at start, and the chunks it may load later. */
 function bundleFigures() {
   const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  let modules = 0;
-  for (const name of files) {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = new Set(
+    [...page.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]),
+  );
+  const figures = {
+    initial: { files: 0, raw: 0, gzip: 0, modules: 0 },
+    later: { files: 0, raw: 0, gzip: 0, modules: 0 },
+  };
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
     const content = readFileSync(path.join(folder, name));
-    raw += content.length;
-    gzip += gzipSync(content).length;
-    modules += content.toString('utf8').match(/__d\(/g)?.length ?? 0;
+    const part = initial.has(name) ? figures.initial : figures.later;
+    part.files += 1;
+    part.raw += content.length;
+    part.gzip += gzipSync(content).length;
+    part.modules += content.toString('utf8').match(/__d\(/g)?.length ?? 0;
   }
-  return { files: files.length, raw, gzip, modules };
+  return figures;
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -132,11 +139,17 @@ function runOtherBenches() {
 
 async function main() {
   exportWeb();
-  const bundle = bundleFigures();
+  const { initial, later } = bundleFigures();
   console.log(
-    `web bundle: ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${bundle.modules} modules` +
-      (bundle.files > 1 ? ` in ${bundle.files} files` : ''),
+    `web bundle: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${initial.modules} modules` +
+      (initial.files > 1 ? ` in ${initial.files} files` : ''),
   );
+  if (later.files > 0) {
+    console.log(
+      `web chunks loaded later: ${kb(later.raw)} raw, ${kb(later.gzip)} gzip, ` +
+        `${later.modules} modules in ${later.files} files`,
+    );
+  }
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ruvelo-bench-'));
   const backend = await startBackendProcess({ dataDir, fixture: 'default' });
