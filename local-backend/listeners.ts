@@ -208,6 +208,18 @@ export function makeListeners(context: Context) {
       switch (message.type) {
         case 'subscribe': {
           const subscription = parseSubscription(message);
+          // A session that ended since the socket signed in no longer lends it its rights.
+          if (connection.token !== null && !context.auth.session(connection.token)) {
+            connection.caller = GUEST;
+            connection.token = null;
+            send(connection, {
+              type: 'session-ended',
+              error: errorBody(
+                new HttpError(401, 'unauthenticated', 'the session has ended; sign in again'),
+              ),
+            });
+            recheck(connection);
+          }
           if (connection.subscriptions.has(subscription.id)) {
             throw badRequest(`subscription ${subscription.id} already exists`);
           }

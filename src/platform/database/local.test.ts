@@ -458,4 +458,36 @@ describe('the session on the listener socket', () => {
       await setIdle(30 * 24 * 60 * 60 * 1000);
     }
   });
+
+  it('ends the rights of an open socket whose session has since ended', async () => {
+    const adapters = makeTestPlatformAdapters(backend.url);
+    await signIn(adapters.auth, backend, '+351910000001');
+    const counters: unknown[] = [];
+    const stop = adapters.database.onDoc(adapters.database.ref('orders_count', 'counter'), (s) =>
+      counters.push(s.data?.last_number),
+    );
+    await waitFor(() => counters.length === 1, 'the counter');
+    const setIdle = (ms: number) =>
+      nodeFetch(`${backend.url}/admin/settings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ sessionIdleMs: ms }),
+      });
+    await setIdle(150);
+    try {
+      await pause(300);
+      const errors: Error[] = [];
+      adapters.database.onDoc(
+        adapters.database.ref('additional_users', 'profile-ana'),
+        () => undefined,
+        (error) => errors.push(error),
+      );
+      await waitFor(() => errors.length === 1, 'the refusal');
+      expect(errors[0]).toMatchObject({ code: 'permission-denied' });
+      expect(adapters.auth.currentUser()).toBeNull();
+      stop();
+    } finally {
+      await setIdle(30 * 24 * 60 * 60 * 1000);
+    }
+  });
 });

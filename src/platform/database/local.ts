@@ -167,6 +167,13 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     } catch {
       return;
     }
+    if (message?.type === 'session-ended') {
+      // The session the socket signed in with ended while it was open.
+      const ended = socketToken;
+      socketToken = null;
+      if (ended) options.session.expired?.(ended);
+      return;
+    }
     if (message?.type === 'auth') {
       const token = authSent.shift();
       if (message.ok === false && token && message.error?.code === 'unauthenticated') {
