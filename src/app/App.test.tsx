@@ -16,8 +16,23 @@ const config = {
   ALGOLIA_KEY: 'search-key',
 };
 
-// The search screens are not drawn here: the client is never asked.
-const searchClient = { search: async () => ({ results: [] }) };
+// The search tab's first screen is drawn from start: the client answers as an empty index does.
+const searchClient = {
+  search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
+    results: requests.map(({ indexName, params }) => ({
+      index: indexName,
+      hits: [],
+      nbHits: 0,
+      page: 0,
+      nbPages: 0,
+      hitsPerPage: 20,
+      processingTimeMS: 0,
+      exhaustiveNbHits: true,
+      query: params?.query ?? '',
+      params: '',
+    })),
+  }),
+};
 
 /**
  * The native font loader as jest-expo stands it in: expo-font's own mock, whose `loadAsync` each
