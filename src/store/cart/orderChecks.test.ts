@@ -38,7 +38,12 @@ describe('the promo discount of the cart', () => {
     ],
     [
       'the follow-up of a euro code, in percent',
-      code({ using_type: 'CHANGE_TYPE', uses_count: 2, discount_uses: 10, userUsed: usedBy('u1', 2) }),
+      code({
+        using_type: 'CHANGE_TYPE',
+        uses_count: 2,
+        discount_uses: 10,
+        userUsed: usedBy('u1', 2),
+      }),
       '-10%',
       10,
       'PERCENT',

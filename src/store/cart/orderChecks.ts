@@ -2,8 +2,10 @@
 // shows and checks by these rules, and the order watcher checks again whatever road the order
 // took. Money is compared in whole cents, so 1.00 € meets a 1 € minimum.
 import type { PaymentType, Promocode } from '../../api/types';
+import { strings } from '../../i18n/strings';
 import { numberValue } from '../../rules/numbers';
 import { countUsesBy, promocodeUseLimit } from '../../rules/pricing';
+import type { RootState } from '../rootReducer';
 
 export type PromoDiscount = {
   /** What the promo row shows: "-5 €", "-10%". */
@@ -117,4 +119,22 @@ export function minimumRefusal(input: {
     return { kind: 'promocode_minimum', orderPrice };
   }
   return undefined;
+}
+
+/** The first minimum the cart in the store misses, for the signed-in customer. */
+export function selectMinimumRefusal(state: RootState): MinimumRefusal | undefined {
+  return minimumRefusal({
+    paymentType: state.cart.paymentType,
+    subtotal: state.cart.price,
+    promocode: state.cart.selectedPromocode,
+    uid: state.user.user?.user?.uid,
+    profileDiscount: state.user.additional_user?.discount,
+  });
+}
+
+/** The message that names a missed minimum. */
+export function minimumRefusalText(refusal: MinimumRefusal): string {
+  return refusal.kind === 'card_minimum'
+    ? strings('cart.titles.min_card_order')
+    : strings('cart.titles.minimal_price', { order_price: refusal.orderPrice });
 }

@@ -13,6 +13,7 @@ import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
 import { logger, logRejection } from '../../services/logger';
 import { clearCart, fetchCreateOrder, setCartProducts } from '../cart/cartActions';
 import { selectCartProducts } from '../cart/cartSelectors';
+import { minimumRefusalText, selectMinimumRefusal } from '../cart/orderChecks';
 import { fetchOrdersList } from '../orders/ordersActions';
 import { ensureUserPromo } from '../promocode/userPromo';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
@@ -212,6 +213,13 @@ function orderPlacedAfterSignIn(navigation: SignInNavigation) {
 function* continueWhereAsked(action: FetchConfirmUserAction) {
   const { navigation } = action;
   if (action.routeName === 'cart_confirm_user') {
+    // The cart's order button checked nothing on this road: the minimums are checked here.
+    const short = yield* select(selectMinimumRefusal);
+    if (short) {
+      brandFlash(minimumRefusalText(short));
+      navigation.navigate('cart_main');
+      return;
+    }
     yield* put(fetchCreateOrder(orderPlacedAfterSignIn(navigation)));
     navigation.navigate('cart_main');
     return;
