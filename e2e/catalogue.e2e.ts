@@ -152,3 +152,20 @@ test('a search typed letter by letter shows the hits in stock', async ({ page })
   await input.pressSequentially('zzzzqqq', { delay: 30 });
   await expect(page.getByTestId('search.empty')).toHaveText("We can't find anything");
 });
+
+test('a deep link to a shown promotion opens its page', async ({ page }) => {
+  await setClock('12:00');
+  await page.goto(`${webUrl()}/?%24promotion_id=promo-summer&%2Bclicked_branch_link=true`);
+  await expect(page.getByTestId('dashboard_promotion.header')).toContainText('Summer deals');
+  const tiles = page.locator('[data-testid^="tile.promo-summer."][data-testid$=".title"]');
+  await expect(tiles.first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${OUT}/promotion-deep-link.png` });
+
+  // A promotion that is not shown stays closed, with a notice.
+  await page.goto(`${webUrl()}/?%24promotion_id=promo-staff&%2Bclicked_branch_link=true`);
+  await expect(page.getByTestId('flash.message')).toHaveText(
+    'This promotion unavailable for your address',
+  );
+  await expect(page.getByTestId('dashboard_promotion.header')).toHaveCount(0);
+});
