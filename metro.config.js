@@ -19,4 +19,8 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+// The backend mode decides at build time which platform the bundle holds, so cached transforms
+// of one mode must never serve a build of the other.
+config.cacheVersion = `backend-${process.env.EXPO_PUBLIC_BACKEND_MODE || 'local'}`;
+
 module.exports = config;

@@ -1,17 +1,53 @@
 import { makeLocalPlatform } from '../platform/local';
 import { deviceStorage } from '../platform/storage/asyncStorage';
 import type { Platform } from '../platform/types';
-import { functionsBaseUrl, settings } from './settings';
+import { functionsBaseUrl, settings, type BackendMode } from './settings';
 
-/** The adapters the app runs on, chosen by the build settings. */
-export function makeAppPlatform(): Platform {
+const storeUrl = () => `https://apps.apple.com/app/id${settings.APP_STORE_ID}`;
+
+function makeLocalModePlatform(): Platform {
   return makeLocalPlatform({
     backendUrl: settings.LOCAL_BACKEND_URL,
     functionsBaseUrl: functionsBaseUrl(),
     storage: deviceStorage,
-    storeUrl: `https://apps.apple.com/app/id${settings.APP_STORE_ID}`,
+    storeUrl: storeUrl(),
     mapsBaseUrl: settings.MAPS_URL,
     mapsKey: settings.GOOGLE_MAPS_KEY,
     webHost: settings.WEB_HOST,
   });
+}
+
+// Only a build made for backend mode "firebase" holds the Firebase SDK: the mode is fixed when
+// the app is built, and the bundler drops the other branch, and its import, from the bundle.
+const loadFirebasePlatform =
+  process.env.EXPO_PUBLIC_BACKEND_MODE === 'firebase'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      () => require('../platform/firebase') as typeof import('../platform/firebase')
+    : undefined;
+
+function makeFirebaseModePlatform(): Platform {
+  if (!loadFirebasePlatform) throw new Error('this build was not made for backend mode "firebase"');
+  const { makeFirebasePlatform } = loadFirebasePlatform();
+  return makeFirebasePlatform({
+    firebase: {
+      apiKey: settings.FIREBASE_API_KEY,
+      authDomain: settings.FIREBASE_AUTH_DOMAIN,
+      projectId: settings.FIREBASE_PROJECT_ID,
+      appId: settings.FIREBASE_APP_ID,
+    },
+    functionsBaseUrl: functionsBaseUrl(),
+    serviceUrl: settings.LOCAL_BACKEND_URL,
+    storage: deviceStorage,
+    storeUrl: storeUrl(),
+    supportPhone: settings.SUPPORT_PHONE,
+    termsUrl: settings.TERMS_URL,
+    mapsBaseUrl: settings.MAPS_URL,
+    mapsKey: settings.GOOGLE_MAPS_KEY,
+    webHost: settings.WEB_HOST,
+  });
+}
+
+/** The adapters the app runs on, chosen by the build setting EXPO_PUBLIC_BACKEND_MODE. */
+export function makeAppPlatform(mode: BackendMode = settings.BACKEND_MODE): Platform {
+  return mode === 'firebase' ? makeFirebaseModePlatform() : makeLocalModePlatform();
 }

@@ -55,6 +55,11 @@ export const settings = {
   WEB_HOST: read(process.env.EXPO_PUBLIC_WEB_HOST, `${backendUrl}/pages`),
   APP_STORE_ID: read(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
   ANDROID_PACKAGE: 'dev.oruravezuv',
+  // The Firebase project of a real deployment (backend mode "firebase"); public client values.
+  FIREBASE_API_KEY: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+  FIREBASE_AUTH_DOMAIN: read(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
+  FIREBASE_PROJECT_ID: read(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+  FIREBASE_APP_ID: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
 } as const;
 
 /** Cloud functions are called under the development base when APP_VERSION is "dev". */

@@ -1,0 +1,103 @@
+// The platform of a real deployment: Cloud Firestore and Firebase phone sign-in through the
+// Firebase JS SDK, and the same HTTP clients as the local mode pointed at the hosts the build
+// names. Facilities that have no production adapter yet keep their local ones (see README).
+import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { getAuth, RecaptchaVerifier, type ApplicationVerifier } from 'firebase/auth';
+
+import { makeAlert } from './alert/alert';
+import { makeLocalAnalytics } from './analytics/local';
+import { makeAppVersion } from './appVersion/appVersion';
+import { makeFirebasePhoneAuth } from './auth/firebase';
+import { makeClipboard } from './clipboard/clipboard';
+import { makeLocalCrashReporter } from './crash/local';
+import { makeFirestoreDatabase } from './database/firebase';
+import { makeDeepLinks } from './deepLinks/deepLinks';
+import { makeDevice } from './device/device';
+import { makeLocalGateway } from './gateway/local';
+import { makeHttpClient } from './http/fetchClient';
+import { makeLocation } from './location/location';
+import { makeMBWayApp } from './mbwayApp/mbwayApp';
+import { makeLocalPush } from './push/local';
+import { makeProbeReachability } from './reachability/reachability';
+import { makeLocalRemoteConfig } from './remoteConfig/local';
+import { makeShare } from './share/share';
+import { makeSplash } from './splash/splash';
+import type { DeviceStoragePort } from './storage/types';
+import { makeStoreLinks } from './storeLinks/storeLinks';
+import { makeStoreReview } from './storeReview/storeReview';
+import { makeSystemSettings } from './systemSettings/systemSettings';
+import { tracking } from './tracking/tracking';
+import type { Platform } from './types';
+
+export type FirebasePlatformOptions = {
+  firebase: FirebaseOptions;
+  /** Cloud functions base, ending with "/". */
+  functionsBaseUrl: string;
+  /** The host of the stand-ins that have no production adapter yet (analytics, remote config, gateway). */
+  serviceUrl: string;
+  storage: DeviceStoragePort;
+  storeUrl: string;
+  supportPhone: string;
+  termsUrl: string;
+  mapsBaseUrl: string;
+  mapsKey: string;
+  webHost: string;
+};
+
+/**
+ * The phone-number check of Firebase: an invisible reCAPTCHA in a browser. The JS SDK has none
+ * of its own on Android and iOS, where a native build must bring one.
+ */
+function invisibleRecaptcha(app: FirebaseApp): ApplicationVerifier {
+  const page = (globalThis as { document?: Document }).document;
+  if (!page) throw new Error('phone sign-in on this device needs a native reCAPTCHA verifier');
+  const holder = page.createElement('div');
+  page.body.appendChild(holder);
+  return new RecaptchaVerifier(getAuth(app), holder, { size: 'invisible' });
+}
+
+export function makeFirebasePlatform(options: FirebasePlatformOptions) {
+  const app = initializeApp(options.firebase);
+  const auth = makeFirebasePhoneAuth({ app, verifier: () => invisibleRecaptcha(app) });
+  const clipboard = makeClipboard();
+  const platform = {
+    endpoints: {
+      functions: options.functionsBaseUrl,
+      maps: { baseUrl: options.mapsBaseUrl.replace(/\/$/, ''), key: options.mapsKey },
+    },
+    storage: options.storage,
+    crash: makeLocalCrashReporter(),
+    analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
+    push: makeLocalPush(),
+    tracking,
+    remoteConfig: makeLocalRemoteConfig({ baseUrl: options.serviceUrl }),
+    database: makeFirestoreDatabase(app),
+    auth,
+    http: makeHttpClient({}),
+    device: makeDevice(options.storage),
+    reachability: makeProbeReachability({
+      probeUrl: `${options.functionsBaseUrl}getServerTimestamp`,
+    }),
+    deepLinks: makeDeepLinks(),
+    appVersion: makeAppVersion({}),
+    splash: makeSplash(),
+    storeLinks: makeStoreLinks({ storeUrl: options.storeUrl }),
+    contact: {
+      supportPhone: options.supportPhone,
+      termsUrl: options.termsUrl,
+      webHost: options.webHost.replace(/\/$/, ''),
+    },
+    share: makeShare({ clipboard }),
+    clipboard,
+    storeReview: makeStoreReview(),
+    location: makeLocation(),
+    systemSettings: makeSystemSettings(),
+    alert: makeAlert(),
+    gateway: makeLocalGateway({
+      baseUrl: options.serviceUrl,
+      getIdToken: () => auth.getIdToken(),
+    }),
+    mbwayApp: makeMBWayApp(),
+  } satisfies Platform;
+  return platform;
+}
