@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { InstantSearch } from 'react-instantsearch-core';
+
+import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
+import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { quietConsole } from '../../../../test/quietConsole';
+import { makeSearchClient } from '../../../app/searchClient';
+import { initialStorageState } from '../../../store/storage/storageTypes';
+import { ProductSearchContainer } from './ProductSearchContainer';
+
+const backend = setUpTestBackend('small');
+quietConsole('log', 'warn');
+let restoreFetch: () => void;
+beforeAll(() => {
+  restoreFetch = installNodeFetch();
+});
+afterAll(() => restoreFetch());
+
+let stops: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(stops.map((stop) => stop()));
+  stops = [];
+});
+
+async function showSearch() {
+  const searchClient = makeSearchClient('local', 'local-search-key', `${backend.url}/search`);
+  function Screen() {
+    return (
+      <InstantSearch searchClient={searchClient} indexName="products">
+        <ProductSearchContainer cancelVisible={false} />
+      </InstantSearch>
+    );
+  }
+  const app = await renderCatalogue(localPlatform(backend), Screen, {
+    preloadedState: {
+      storage: {
+        ...initialStorageState,
+        selected_storage: { _id: 'store-main', default: true, phone: '' },
+      },
+    },
+  });
+  stops.push(app.stop);
+  return app;
+}
+
+const shownHits = () =>
+  screen
+    .queryAllByTestId(/^tile\.search\.[^.]+$/)
+    .map((tile) => String(tile.props.testID).split('.')[2]);
+
+it('searches at every keystroke and shows only the hits in stock', async () => {
+  await showSearch();
+  // The empty query gives every product; p-banana has none at the default darkstore.
+  await until(() => shownHits().length > 0, 8000, 'the first hits');
+  expect(shownHits()).not.toContain('p-banana');
+  const input = screen.getByTestId('search.input');
+  fireEvent.changeText(input, 'o');
+  fireEvent.changeText(input, 'or');
+  fireEvent.changeText(input, 'ora');
+  await until(() => shownHits().join() === 'p-orange', 8000, 'the hit of "ora"');
+  fireEvent.changeText(input, 'banana');
+  await until(() => screen.queryByTestId('search.empty') !== null, 8000, 'the empty text');
+  expect(screen.getByTestId('search.empty')).toHaveTextContent("We can't find anything");
+  fireEvent.press(screen.getByTestId('search.clear'));
+  await until(() => screen.getByTestId('search.input').props.value === '', 4000, 'a cleared box');
+});
+
+it('reports a search when the box is left with a query, and none with an empty one', async () => {
+  await showSearch();
+  await backend.admin.clearAnalytics();
+  const input = screen.getByTestId('search.input');
+  fireEvent(input, 'blur');
+  fireEvent.changeText(input, 'apple');
+  await until(() => screen.getByTestId('search.input').props.value === 'apple', 4000, 'the query');
+  fireEvent(screen.getByTestId('search.input'), 'blur');
+  let searches: unknown[] = [];
+  await until(
+    () => {
+      void backend.admin.listAnalytics().then((calls) => {
+        searches = calls.filter((call) => call.name === 'Search').map((call) => call.properties);
+      });
+      return searches.length > 0;
+    },
+    8000,
+    'the Search event',
+  );
+  expect(searches).toEqual([expect.objectContaining({ search_term: 'apple' })]);
+});
