@@ -7,6 +7,7 @@ import { addProduct, deleteProduct, deleteSelectedProduct } from '../../../store
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { useAccess } from '../../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
+import { ProductModal } from '../../catalogue/ProductModal/ProductModal';
 import { cartLineAddRefusal } from './lineCap';
 import { SingleCartProductMain } from './SingleCartProductMain';
 
@@ -17,7 +18,7 @@ export function SingleCartProduct({ product, last }: SingleCartProductProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { productsAction } = useAccess();
-  const [, setSheetVisible] = useState(false);
+  const [isSheetVisible, setSheetVisible] = useState(false);
   const darkstore = useAppSelector(selectSelectedStorage) as Darkstore | undefined;
 
   const onPlus = useCallback(async () => {
@@ -41,13 +42,20 @@ export function SingleCartProduct({ product, last }: SingleCartProductProps) {
   }, [dispatch, product, productsAction, store]);
 
   return (
-    <SingleCartProductMain
-      product={product}
-      last={last}
-      onPress={() => setSheetVisible(true)}
-      onPlus={() => void (darkstore ? onPlus() : undefined)}
-      onMinus={() => dispatch(deleteProduct(product))}
-      onRemove={() => dispatch(deleteSelectedProduct(product._id))}
-    />
+    <>
+      <SingleCartProductMain
+        product={product}
+        last={last}
+        onPress={() => setSheetVisible(true)}
+        onPlus={() => void (darkstore ? onPlus() : undefined)}
+        onMinus={() => dispatch(deleteProduct(product))}
+        onRemove={() => dispatch(deleteSelectedProduct(product._id))}
+      />
+      <ProductModal
+        product={product}
+        modalVisible={isSheetVisible}
+        setModalVisible={setSheetVisible}
+      />
+    </>
   );
 }

@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { makeCheckoutPlatform, renderScreen, settleFor, until } from '../../../../test/checkoutKit';
+import { quietConsole } from '../../../../test/quietConsole';
+import type { CartProduct, Darkstore } from '../../../api/types';
+import { strings } from '../../../i18n/strings';
+import { initialCartState } from '../../../store/cart/cartTypes';
+import { CartContainer } from '../Cart/CartContainer';
+import { cartLineAddRefusal } from './lineCap';
+
+const backend = setUpTestBackend('small');
+let restoreFetch: () => void;
+beforeAll(() => {
+  restoreFetch = installNodeFetch();
+});
+afterAll(() => restoreFetch());
+quietConsole('log', 'warn');
+
+let stop: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await stop?.();
+  stop = undefined;
+});
+
+async function line(id: string, count: number): Promise<CartProduct> {
+  const data = await backend.admin.getDoc(`products/${id}`);
+  return { ...(data as Omit<CartProduct, '_id' | 'count'>), _id: id, count };
+}
+
+async function cartWith(lines: CartProduct[], darkstoreId: string | null = 'store-main') {
+  const darkstore = darkstoreId
+    ? ({
+        _id: darkstoreId,
+        ...(await backend.admin.getDoc(`storages/${darkstoreId}`)),
+      } as Darkstore)
+    : null;
+  const { platform } = makeCheckoutPlatform(backend);
+  const shown = await renderScreen(platform, 'cart_main', CartContainer, {
+    preloadedState: {
+      cart: {
+        ...initialCartState,
+        cartProduct: lines,
+        price: lines.reduce((sum, entry) => sum + Number(entry.price.current) * entry.count, 0),
+      },
+      storage: { storages: [], selected_storage: darkstore },
+    },
+  });
+  stop = shown.stop;
+  return shown;
+}
+
+const count = (id: string) => screen.getByTestId(`cart.line.${id}.count`).props.children;
+
+describe('a cart line', () => {
+  it('adds a piece within the stock of a fresh read', async () => {
+    const cart = await cartWith([await line('p-apple', 2)]);
+    fireEvent.press(screen.getByTestId('cart.line.p-apple.plus'));
+    await until(() => count('p-apple') === '3');
+    expect(cart.store.getState().cart.price).toBeCloseTo(4.5);
+  });
+
+  it('refuses at the piece limit, and at the stock', async () => {
+    // p-orange: 2 per customer, 3 in stock; p-juice: 20 in stock.
+    const cart = await cartWith([await line('p-orange', 2), await line('p-juice', 20)]);
+    fireEvent.press(screen.getByTestId('cart.line.p-orange.plus'));
+    await until(() => cart.flashes.length === 1);
+    fireEvent.press(screen.getByTestId('cart.line.p-juice.plus'));
+    await until(() => cart.flashes.length === 2);
+    expect(cart.flashes.map((flash) => flash.message)).toEqual([
+      strings('product_item.titles.product_limit'),
+      strings('product_item.titles.storage_count'),
+    ]);
+    expect([count('p-orange'), count('p-juice')]).toEqual(['2', '20']);
+  });
+
+  it('does nothing without a selected darkstore', async () => {
+    const cart = await cartWith([await line('p-apple', 1)], null);
+    fireEvent.press(screen.getByTestId('cart.line.p-apple.plus'));
+    await settleFor(300);
+    expect(count('p-apple')).toBe('1');
+    expect(cart.flashes).toEqual([]);
+  });
+
+  it('takes a piece off with minus, and the whole line with remove', async () => {
+    const cart = await cartWith([await line('p-apple', 1), await line('p-juice', 3)]);
+    fireEvent.press(screen.getByTestId('cart.line.p-juice.remove'));
+    await settleFor();
+    expect(screen.queryByTestId('cart.line.p-juice')).toBeNull();
+    expect(cart.store.getState().cart.price).toBeCloseTo(1.5);
+    fireEvent.press(screen.getByTestId('cart.line.p-apple.minus'));
+    await until(() => screen.queryByTestId('cart.empty') !== null);
+  });
+
+  it('shows the old price struck through only when it is set and not 0', async () => {
+    const banana = await line('p-banana', 1);
+    await cartWith(
+      [
+        { ...banana, _id: 'p-banana' },
+        { ...(await line('p-apple', 1)), price: { current: 1.5, old: 0, discount: 0 } },
+      ],
+      'store-second',
+    );
+    expect(screen.getByTestId('cart.line.p-banana.old')).toHaveTextContent('1');
+    expect(screen.queryByTestId('cart.line.p-apple.old')).toBeNull();
+    expect(screen.getByTestId('cart.line.p-apple.price')).toHaveTextContent('1.5 €');
+  });
+});
+
+describe('the cap of a cart line', () => {
+  const store = { _id: 's', default: false } as Darkstore;
+  const fresh = (count: unknown, limit?: unknown) => ({
+    storages: [{ storageId: 's', count: count as number }],
+    promotions_limit: limit as number,
+  });
+  it.each([
+    ['below the stock', fresh(5), 4, undefined],
+    ['at the stock', fresh(5), 5, 'product_item.titles.storage_count'],
+    ['above a stock that fell', fresh('3'), 4, 'product_item.titles.storage_count'],
+    ['at a limit below the stock', fresh(5, 2), 2, 'product_item.titles.product_limit'],
+    ['at a limit equal to the stock', fresh(2, 2), 2, 'product_item.titles.product_limit'],
+    ['under a limit above the stock', fresh(2, 9), 1, undefined],
+    ['no entry for the darkstore', { storages: [] }, 0, 'product_item.titles.storage_count'],
+  ])('%s', (_name, product, inLine, refusal) => {
+    expect(cartLineAddRefusal(product, store, inLine)).toBe(refusal);
+  });
+});
