@@ -6,4 +6,6 @@ export const animationLoaders: typeof webLoaders = {
   sleep: async () => require('../../res/lottie/sleep/data.json'),
   picking: async () => require('../../res/lottie/picking/data.json'),
   payment_loader: async () => require('../../res/lottie/payment_loader/data.json'),
+  update_app: async () => require('../../res/lottie/update_app/data.json'),
+  block: async () => require('../../res/lottie/block/data.json'),
 };

@@ -5,4 +5,7 @@ export const animationLoaders = {
   picking: () => import('../../res/lottie/picking/data.json').then((module) => module.default),
   payment_loader: () =>
     import('../../res/lottie/payment_loader/data.json').then((module) => module.default),
+  update_app: () =>
+    import('../../res/lottie/update_app/data.json').then((module) => module.default),
+  block: () => import('../../res/lottie/block/data.json').then((module) => module.default),
 } satisfies Record<string, () => Promise<unknown>>;

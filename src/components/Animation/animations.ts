@@ -2,7 +2,14 @@
 // that no screen's bundle carries the animations of another.
 import { animationLoaders as loaders } from './animationLoaders';
 
-export const ANIMATION_FOLDERS = ['order', 'sleep', 'picking', 'payment_loader'] as const;
+export const ANIMATION_FOLDERS = [
+  'order',
+  'sleep',
+  'picking',
+  'payment_loader',
+  'update_app',
+  'block',
+] as const;
 
 export type AnimationName = (typeof ANIMATION_FOLDERS)[number];
 

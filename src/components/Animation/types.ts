@@ -3,7 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { AnimationName } from './animations';
 
 export type AnimationProps = {
-  /** The asset folder under `src/res/lottie`: "order", "sleep", "picking", "payment_loader". */
+  /** The asset folder under `src/res/lottie`: "order", "sleep", "picking",
+   * "payment_loader", and "update_app" and "block" for the update and blocked screens. */
   name: AnimationName;
   /** Starts as soon as it is loaded (on unless false). */
   autoPlay?: boolean;
