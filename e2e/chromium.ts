@@ -12,6 +12,6 @@ export function chromiumPath(): string {
     }
   }
   throw new Error(
-    'No Chromium found on PATH; install it (apt-get install chromium) or set RUVELO_CHROMIUM',
+    'No Chromium found on PATH; install it with: sudo apt-get install -y chromium (or set RUVELO_CHROMIUM)',
   );
 }
