@@ -83,10 +83,24 @@ export type Visit = { route: string; params?: unknown };
 export async function renderCatalogue(
   platform: Platform,
   Screen: ComponentType,
-  options: { preloadedState?: Partial<RootState>; name?: string; params?: object } = {},
+  options: {
+    preloadedState?: Partial<RootState>;
+    name?: string;
+    params?: object;
+    /** Keeps the type of every action dispatched from outside the watchers, as `actions`. */
+    recordActions?: boolean;
+  } = {},
 ) {
   const name = options.name ?? 'under_test';
   const made = makeStore({ platform, preloadedState: options.preloadedState, persistTimeoutMs: 0 });
+  const actions: string[] = [];
+  if (options.recordActions) {
+    const dispatch = made.store.dispatch;
+    made.store.dispatch = ((action: { type: string }) => {
+      actions.push(action.type);
+      return dispatch(action);
+    }) as typeof made.store.dispatch;
+  }
   const visits: Visit[] = [];
   const flashes: FlashMessage[] = [];
   const unsubscribe = subscribeToFlashMessages((message) => flashes.push(message));
@@ -124,6 +138,7 @@ export async function renderCatalogue(
     view,
     visits,
     flashes,
+    actions,
     navigation,
     async stop() {
       unsubscribe();

@@ -7,6 +7,7 @@ import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
 import { DEFAULT_STORAGE_TIME } from '../../../services/openingHours';
 import { initialStorageState } from '../../../store/storage/storageTypes';
+import { initialUserState } from '../../../store/user/userTypes';
 import { dashboardPage } from './openGate';
 import { ProductDashboardContainer } from './ProductDashboardContainer';
 
@@ -94,5 +95,48 @@ describe('the home screen', () => {
     expect(screen.getByTestId('dashboard.closed.hours')).toHaveTextContent(
       'place your order between 09:00 and 21:00',
     );
+  });
+
+  it.each([
+    ['a profile without a phone number', {}, true, ['phone', 'refresh']],
+    ['a profile with a phone number', { phoneNumber: '+351910000001' }, true, ['refresh']],
+    ['a guest', {}, false, []],
+  ])('syncs %s at first show', async (_case, profileFields, signedIn, expected) => {
+    await backend.admin.setClock('2027-01-01T12:00:00.000Z');
+    const platform = localPlatform(backend);
+    const app = await renderCatalogue(platform, ProductDashboardContainer, {
+      preloadedState: {
+        user: {
+          ...initialUserState,
+          user: signedIn
+            ? { user: { uid: 'testuser0001', phoneNumber: '+351910000001' } }
+            : undefined,
+          additional_user: signedIn
+            ? {
+                _id: 'profile-ana',
+                userId: 'testuser0001',
+                firstName: '',
+                lastName: '',
+                fatherName: '',
+                type: 'client',
+                ...profileFields,
+              }
+            : undefined,
+        },
+      },
+      recordActions: true,
+    });
+    stops.push(app.stop);
+    await until(() => screen.queryByTestId('dashboard.content') !== null, 8000, 'the content');
+    const synced = app.actions
+      .map((type) =>
+        type === 'user/FETCH_UPDATE_ADDITIONAL_PHONE_NUMBER'
+          ? 'phone'
+          : type === 'user/FETCH_UPDATE_USER_INFO'
+            ? 'refresh'
+            : undefined,
+      )
+      .filter(Boolean);
+    expect(synced).toEqual(expected);
   });
 });

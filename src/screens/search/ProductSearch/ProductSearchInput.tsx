@@ -58,7 +58,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#021135', height: 40 },
+  // The field's own grey shape shows the focus; the browser's outline would box the text alone.
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: '#021135',
+    height: 40,
+    outlineWidth: 0,
+  },
   clear: {
     width: 18,
     height: 18,
