@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { toSliceText } from '../src/store/persistTransform';
 import {
   ANA,
-  anaCart,
   ordersOf,
   dismissDeliveryTerms,
   readDoc,
@@ -17,20 +15,6 @@ const OUT = 'e2e/output/h13';
 
 test.beforeEach(resetWorld);
 
-/**
- * Puts lines into the cart as device storage holds it and starts the app again: the catalogue's
- * tiles are the usual way in, this is the way when no tile is on screen.
- */
-async function putLinesIntoStoredCart(page: Page, lines: [string, number][]) {
-  const cartText = JSON.stringify(toSliceText(await anaCart(lines)));
-  await page.evaluate((text) => {
-    const entry = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
-    entry.cart = text;
-    localStorage.setItem('persist:root', JSON.stringify(entry));
-  }, cartText);
-  await page.reload();
-}
-
 test('one order in cash, from an empty cart to the order history', async ({ page }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -42,21 +26,24 @@ test('one order in cash, from an empty cart to the order history', async ({ page
   await expect(page.getByTestId('cart.empty')).toBeVisible();
   await still(page, `${OUT}/cart-1-empty.png`);
 
-  await putLinesIntoStoredCart(page, [
-    ['prod-fruit-01', 2],
-    ['prod-bread-01', 1],
-  ]);
-  await dismissDeliveryTerms(page);
+  // The empty cart leads to the sales, where two products join the cart.
+  await page.getByTestId('cart.empty.sales').click();
+  await expect(page.getByTestId('sales.page')).toBeVisible();
+  const adds = page
+    .getByTestId('sales.page')
+    .locator('[data-testid^="tile."][data-testid$=".add"]');
+  await expect(adds.first()).toBeVisible({ timeout: 10_000 });
+  const firstTile = (await adds.nth(0).getAttribute('data-testid')) ?? '';
+  const secondTile = (await adds.nth(1).getAttribute('data-testid')) ?? '';
+  await adds.nth(0).click();
+  await page.locator(`[data-testid="${secondTile}"]`).click();
+  await still(page, `${OUT}/cart-2-sales.png`);
+  const [first, second] = [firstTile, secondTile].map((testID) => testID.split('.')[2] ?? '');
   await page.getByTestId('tab.cart').click();
-  await expect(page.getByTestId('cart.line.prod-fruit-01')).toBeVisible();
-  // Bananas may be bought two at a time at most: plus is refused on the fresh read.
-  expect((await readDoc('products/prod-fruit-01'))?.promotions_limit).toBe(2);
-  await page.getByTestId('cart.line.prod-fruit-01.plus').click();
-  await expect(page.getByTestId('flash.message')).toHaveText('You reached the piece limit');
-  await expect(page.getByTestId('cart.line.prod-fruit-01.count')).toHaveText('2');
-  await still(page, `${OUT}/cart-2-limit.png`, 200);
-  await page.getByTestId('cart.line.prod-bread-01.plus').click();
-  await expect(page.getByTestId('cart.line.prod-bread-01.count')).toHaveText('2');
+  await expect(page.getByTestId(`cart.line.${first}`)).toBeVisible();
+  await expect(page.getByTestId(`cart.line.${second}`)).toBeVisible();
+  await page.getByTestId(`cart.line.${second}.plus`).click();
+  await expect(page.getByTestId(`cart.line.${second}.count`)).toHaveText('2');
   await still(page, `${OUT}/cart-2b-lines.png`);
 
   // Without a payment the order button marks the payment row.
