@@ -64,6 +64,15 @@ test('the home screen is open by the server clock, and closed when the back offi
   await settled(page);
   await page.screenshot({ path: `${OUT}/home-open.png` });
 
+  // Two banners are shown; a swipe to the second page moves the dark dot.
+  await expect(page.getByTestId('dashboard.promotions.dot.0.current')).toBeVisible();
+  const carousel = await page.getByTestId('dashboard.promotions.carousel').boundingBox();
+  await page.mouse.move(195, (carousel?.y ?? 0) + 80);
+  await page.mouse.wheel(390, 0);
+  await expect(page.getByTestId('dashboard.promotions.dot.1.current')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${OUT}/home-second-banner.png` });
+
   // Without an address the default hours hold: 10:00 to 03:00, both minutes open.
   await setClock('03:01');
   await page.reload();
