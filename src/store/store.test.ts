@@ -6,7 +6,7 @@ import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { makeStore } from './index';
 import { toSliceText } from './persistTransform';
 import { storedRootEntry } from '../../test/persisted';
-import { makeRootSaga, takeLatestSafe } from './sagaHelpers';
+import { makeRootSaga, takeLatestSafe, takeLeadingSafe } from './sagaHelpers';
 import { addPromoModal, setCartLoader } from './ui/uiActions';
 import { initialUiState } from './ui/uiTypes';
 import { initialCartState } from './cart/cartTypes';
@@ -206,6 +206,32 @@ describe('watcher root', () => {
     store.dispatch({ type: 'test/OK', tag: 'still alive' });
     expect(handled).toEqual(['after failure', 'still alive']);
     expect(calls.filter((call) => call === 'crash.captureException')).toHaveLength(3);
+    expect(sagaTask.isRunning()).toBe(true);
+    error.mockRestore();
+  });
+
+  it('lets a leading worker finish, ignores its type meanwhile, and reports its failure', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    const { store, calls, sagaTask } = recordingStore([
+      takeLeadingSafe('test/GO', slowWorker),
+      takeLatestSafe('test/FINAL', function* log(action: Tagged & { cancelled: boolean }) {
+        seen.push(`${action.tag}${action.cancelled ? ' cancelled' : ''}`);
+      }),
+      takeLeadingSafe('test/FAIL', function* failing(): Generator<unknown, void, never> {
+        throw new Error('boom');
+      }),
+    ]);
+    store.dispatch({ type: 'test/GO', tag: 'first' });
+    store.dispatch({ type: 'test/GO', tag: 'ignored' });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    store.dispatch({ type: 'test/GO', tag: 'later' });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(seen).toEqual(['first', 'later']);
+
+    store.dispatch({ type: 'test/FAIL' });
+    store.dispatch({ type: 'test/FAIL' });
+    expect(calls.filter((call) => call === 'crash.captureException')).toHaveLength(2);
     expect(sagaTask.isRunning()).toBe(true);
     error.mockRestore();
   });
