@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCurrentLocale, strings } from '../../i18n/strings';
 import type { OpenedNotification } from '../../platform/push/types';
-import { CategoryProductsContainer } from '../../screens/catalogue/CategoryProducts/CategoryProductsContainer';
 import { isOpenAt } from '../../screens/catalogue/ProductDashboard/openGate';
 import { ProductDashboardContainer } from '../../screens/catalogue/ProductDashboard/ProductDashboardContainer';
 import { PromotionContainer } from '../../screens/catalogue/Promotion/PromotionContainer';
@@ -18,6 +17,7 @@ import { usePlatform } from '../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../store/storage/storageSelectors';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
+import { CategoryPage } from './categoryPage';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
 
 function categoryTitle({ category }: DashboardParamList['dashboard_category']): string {
@@ -47,7 +47,7 @@ const searchButton = () => <SearchButton />;
 export const DASHBOARD_ROUTES: StackRouteTable<DashboardParamList> = {
   dashboard_main: { component: DashboardHome, header: NO_HEADER },
   dashboard_category: {
-    component: CategoryProductsContainer,
+    component: CategoryPage,
     header: titled(categoryTitle, { headerRight: searchButton }),
   },
   dashboard_sales: {
