@@ -174,3 +174,29 @@ test('a product tapped before there is an address joins the cart once the darkst
   await page.screenshot({ path: `${SHOTS}/cart-with-pending-product.png` });
   expect(tile).toContain('.add');
 });
+
+test.describe('with the position allowed', () => {
+  test.use({
+    geolocation: { latitude: 38.7106, longitude: -9.142 },
+    permissions: ['geolocation'],
+  });
+
+  test('the map step centres on the device 2000 ms after it opens, and on the position button', async ({
+    page,
+    context,
+  }) => {
+    await openCartMap(page);
+    const footer = page.getByTestId('map.address');
+    await expect(footer).toContainText('Praça Marquês de Pombal');
+    await expect(footer).toContainText('Rua Garrett 50', { timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}/map-device-position.png` });
+
+    await page.getByTestId('map.address').click();
+    await page.getByTestId('search_map.input').fill('Saldanha');
+    await page.getByTestId('search_map.place.lx-saldanha').click();
+    await expect(footer).toContainText('Praça Duque de Saldanha');
+    await context.setGeolocation({ latitude: 38.7101, longitude: -9.1368 });
+    await page.getByTestId('map.position').click();
+    await expect(footer).toContainText('Rua Augusta 100');
+  });
+});

@@ -40,18 +40,48 @@ type Bridge = {
   onRegionChangeComplete?: (region: MapRegion) => void;
   onMapReady?: () => void;
   setMap: (map: L.Map) => void;
+  /** A move asked for while the map was hidden (another screen over it), made once it shows. */
+  pending?: MapRegion;
 };
+
+/** Read from the page, not from Leaflet, which keeps the size it last measured. */
+function isHidden(map: L.Map): boolean {
+  const container = map.getContainer();
+  return container.clientWidth === 0 || container.clientHeight === 0;
+}
 
 function MapEvents({ bridge }: { bridge: React.RefObject<Bridge> }) {
   const map = useMap();
   useEffect(() => {
     bridge.current.setMap(map);
-    const ended = () => bridge.current.onRegionChangeComplete?.(regionOf(map));
+    let isResizing = false;
+    // Only moves of a shown map are reported; a size change keeps the centre and reports nothing.
+    const ended = () => {
+      if (isResizing || isHidden(map)) return;
+      bridge.current.onRegionChangeComplete?.(regionOf(map));
+    };
     map.on('moveend', ended);
+    // A screen pushed over the map hides it: its size is known again when it shows.
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => {
+      isResizing = true;
+      try {
+        map.invalidateSize({ animate: false });
+      } finally {
+        isResizing = false;
+      }
+      const pending = bridge.current.pending;
+      if (pending && !isHidden(map)) {
+        bridge.current.pending = undefined;
+        map.fitBounds(boundsOf(pending), { animate: false });
+      }
+    });
+    observer.observe(container);
     bridge.current.onMapReady?.();
     // The phone's map reports its first display as an ended move; so does this one.
     ended();
     return () => {
+      observer.disconnect();
       map.off('moveend', ended);
     };
   }, [map, bridge]);
@@ -78,7 +108,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useImperativeHandle(ref, () => ({
     animateToRegion(region, durationMs = 500) {
-      mapRef.current?.flyToBounds(boundsOf(region), {
+      const map = mapRef.current;
+      if (!map) return;
+      if (isHidden(map)) {
+        bridge.current.pending = region;
+        return;
+      }
+      map.flyToBounds(boundsOf(region), {
         animate: true,
         duration: durationMs / 1000,
       });

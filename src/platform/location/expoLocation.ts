@@ -37,17 +37,16 @@ export function makeExpoLocation(
       return permissionOf(answer.status);
     },
     async currentPosition(request: PositionRequest): Promise<DevicePoint> {
-      const recent = await Location.getLastKnownPositionAsync({
-        maxAge: request.maximumAgeMs,
-      }).catch(() => null);
-      const position =
-        recent ??
-        (await withTimeout(
-          Location.getCurrentPositionAsync({
-            accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-          }),
-          request.timeoutMs,
-        ));
+      // The browser's geolocation also reads `maximumAge` and `timeout`; a phone ignores them.
+      const options = {
+        accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+        maximumAge: request.maximumAgeMs,
+        timeout: request.timeoutMs,
+      } as Location.LocationOptions;
+      const position = await withTimeout(
+        Location.getCurrentPositionAsync(options),
+        request.timeoutMs,
+      );
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     },
   } satisfies LocationPort;

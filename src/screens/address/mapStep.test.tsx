@@ -135,6 +135,21 @@ async function mapMovedTo(at: MapPoint, span = 0.005) {
 const footer = () => screen.getByTestId('map.address');
 const address = (d: TestDevice) => d.state().cart.address;
 
+function storedAugusta(): Partial<RootState> {
+  return {
+    cart: {
+      ...initialCartState,
+      address: {
+        ...initialCartState.address,
+        streetName: 'Rua Augusta',
+        streetNumber: '100',
+        storageDoc: 'store-baixa',
+        mapCoordinate: RUA_AUGUSTA_100,
+      },
+    },
+  } as Partial<RootState>;
+}
+
 function silentLocation(answer: 'granted' | 'denied' = 'denied', at?: MapPoint) {
   const calls: string[] = [];
   const port: LocationPort = {
@@ -239,28 +254,30 @@ describe('the map step', () => {
     });
   });
 
-  it('opens on a stored address without looking up its first move, while the point still follows the map', async () => {
-    const stored = {
-      cart: {
-        ...initialCartState,
-        address: {
-          ...initialCartState.address,
-          streetName: 'Rua Augusta',
-          streetNumber: '100',
-          storageDoc: 'store-baixa',
-          mapCoordinate: RUA_AUGUSTA_100,
-        },
-      },
-    };
-    const { network } = await openMap({ preloadedState: stored as Partial<RootState> });
+  it('opens on a stored address without looking up the move that shows it', async () => {
+    const { network } = await openMap({ preloadedState: storedAugusta() });
     expect(footer()).toHaveTextContent('Rua Augusta 100');
-    await mapMovedTo(FAR_AWAY);
+    await mapMovedTo(RUA_AUGUSTA_100);
     expect(network.asked).toEqual([]);
-    // The move was not looked up, but the zone test ran on its centre.
-    expect(footer()).toHaveTextContent('We can’t deliver here');
-    expect(screen.getByTestId('map.select')).toBeDisabled();
+    expect(footer()).toHaveTextContent('Rua Augusta 100');
+    // The next move is looked up again.
     await mapMovedTo(RUA_GARRETT_50);
     expect(network.asked).toHaveLength(1);
+  });
+
+  it('follows a move that lands elsewhere while a lookup was to be skipped: zone test and street', async () => {
+    const { d, network } = await openMap({ preloadedState: storedAugusta() });
+    await mapMovedTo(FAR_AWAY);
+    // The point and the zone follow the map at once.
+    expect(footer()).toHaveTextContent('We can’t deliver here');
+    expect(screen.getByTestId('map.select')).toBeDisabled();
+    // The stored street is not kept for a point it does not belong to.
+    expect(network.asked).toHaveLength(1);
+    await mapMovedTo(RUA_GARRETT_50);
+    expect(footer()).toHaveTextContent('Rua Garrett 50');
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(address(d)).toMatchObject({ streetName: 'Rua Garrett', mapCoordinate: RUA_GARRETT_50 });
   });
 
   it('takes the darkstore and the fast flag from the same darkstore where zones overlap', async () => {

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Darkstore } from '../../../api/types';
+import { useHomeIndicator } from '../../../components/layout/useHomeIndicator';
 import type { MapRegion, MapStreet, MapViewHandle } from '../../../components/MapView';
 import { strings } from '../../../i18n/strings';
 import { showMessage } from '../../../services/flashMessages';
@@ -31,6 +32,16 @@ export type SetRegion = (region: Region, address: StepAddress) => void;
 
 type Lookup = { centre: Region; answer: Promise<StepAddress> };
 
+/** Within about a metre: where a map comes to rest after a move to a region. */
+const CENTRE_TOLERANCE_DEG = 0.00002;
+
+function isSameCentre(a: Region, b: MapRegion): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) <= CENTRE_TOLERANCE_DEG &&
+    Math.abs(a.longitude - b.longitude) <= CENTRE_TOLERANCE_DEG
+  );
+}
+
 const sameStreet = (a: StepAddress, b: StepAddress) =>
   a?.streetName === b?.streetName && a?.streetNumber === b?.streetNumber;
 
@@ -42,6 +53,7 @@ export function SelectMapAddressContainer() {
   const platform = usePlatform();
   const tracker = useTracker();
   const insets = useSafeAreaInsets();
+  const hasHomeIndicator = useHomeIndicator();
   const address = useAppSelector(selectCartAddress);
   const storages = useAppSelector(selectStorages) as Darkstore[];
   const isLoading = useAppSelector(selectStorageLoading);
@@ -59,7 +71,8 @@ export function SelectMapAddressContainer() {
 
   const mapRef = useRef<MapViewHandle | null>(null);
   const mounted = useRef(true);
-  const skipNextLookup = useRef(false);
+  /** The centre whose street is already known: the ended move that reaches it is not looked up. */
+  const skipLookupAt = useRef<Region | undefined>(undefined);
   const regionRef = useRef(region);
   const stepAddressRef = useRef(stepAddress);
   const storagesRef = useRef(storages);
@@ -138,8 +151,8 @@ export function SelectMapAddressContainer() {
     if (!sameStreet(stepAddress, stored)) setStepAddressState(stored);
   }
   useEffect(() => {
-    if (address.streetName) skipNextLookup.current = true;
     const next = getInitialRegion(address.mapCoordinate);
+    if (address.streetName) skipLookupAt.current = next;
     regionRef.current = next;
     stepAddressRef.current = {
       streetName: address.streetName ?? '',
@@ -154,11 +167,12 @@ export function SelectMapAddressContainer() {
   const onRegionChangeComplete = useCallback(
     (reported: MapRegion) => {
       applyRegion(reported);
-      if (skipNextLookup.current) {
-        // The point and the zone follow the map; only the street lookup is skipped.
-        skipNextLookup.current = false;
-        return;
-      }
+      const known = skipLookupAt.current;
+      skipLookupAt.current = undefined;
+      // The point and the zone follow the map; only the street lookup is skipped, and only for
+      // the move that reached the place whose street is known (a map that moved elsewhere, or
+      // never reported that move, gets its street looked up).
+      if (known && isSameCentre(known, reported)) return;
       lookUp(reported);
     },
     [applyRegion, lookUp],
@@ -166,7 +180,7 @@ export function SelectMapAddressContainer() {
 
   const setRegionFromSearch = useCallback<SetRegion>(
     (next, found) => {
-      skipNextLookup.current = true;
+      skipLookupAt.current = next;
       dropLookups();
       applyRegion(next);
       applyStepAddress(found);
@@ -343,7 +357,7 @@ export function SelectMapAddressContainer() {
       stepAddress={stepAddress}
       caretOpacity={caretOpacity}
       topInset={insets.top}
-      bottomSpace={Math.max(insets.bottom, 0) + 40}
+      bottomSpace={hasHomeIndicator ? 80 : 40}
       onRegionChangeComplete={onRegionChangeComplete}
       onMapReady={() => {
         if (!isMapReady) {
