@@ -78,7 +78,7 @@ test('one order in cash, from an empty cart to the order history', async ({ page
 
   const placed = (await ordersOf(ANA.uid)).filter((order) => order.data.status === 'DELIVERING');
   expect(placed).toHaveLength(1);
-  const order = await readDoc(`orders/${placed[0].id}`);
+  const order = await readDoc(`orders/${placed[0]?.id}`);
   expect(order).toMatchObject({
     paymentType: 'CASH',
     comment: ' Leave at door',

@@ -2,6 +2,7 @@
 // delivery address seeded into device storage, and screenshots taken once the page is still.
 import type { Page } from '@playwright/test';
 
+import type { CartProduct } from '../src/api/types';
 import { decodeData } from '../src/platform/database/wire';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUserState } from '../src/store/user/userTypes';
@@ -36,7 +37,7 @@ export async function readDoc(path: string): Promise<Record<string, any> | undef
 export async function productLine(id: string, count: number) {
   const data = await readDoc(`products/${id}`);
   if (!data) throw new Error(`no product ${id}`);
-  return { ...data, _id: id, count };
+  return { ...data, _id: id, count } as CartProduct;
 }
 
 /** The default world at noon in Lisbon, every darkstore open. */
@@ -45,17 +46,10 @@ export async function resetWorld() {
   await backend('POST', '/admin/clock', { time: '2027-01-01T12:00:00.000Z' });
 }
 
-/**
- * Ana signed in on this device, with her delivery address at the Baixa darkstore and `lines`
- * (product id, pieces) in the cart.
- */
 /** Ana's cart at the Baixa darkstore holding `lines` (product id, pieces). */
 export async function anaCart(lines: [string, number][]) {
   const cartProduct = await Promise.all(lines.map(([id, count]) => productLine(id, count)));
-  const price = cartProduct.reduce(
-    (sum, line) => sum + Number((line.price as { current: number }).current) * line.count,
-    0,
-  );
+  const price = cartProduct.reduce((sum, line) => sum + Number(line.price.current) * line.count, 0);
   return {
     ...initialCartState,
     cartProduct,
@@ -71,6 +65,10 @@ export async function anaCart(lines: [string, number][]) {
   };
 }
 
+/**
+ * Ana signed in on this device, with her delivery address at the Baixa darkstore and `lines`
+ * (product id, pieces) in the cart.
+ */
 export async function seedSignedInAna(page: Page, lines: [string, number][] = []) {
   const { verificationId } = await backend('POST', '/auth/send-code', { phoneNumber: ANA.phone });
   const session = await backend('POST', '/auth/confirm', { verificationId, code: ANA.code });
