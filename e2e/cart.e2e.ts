@@ -66,6 +66,16 @@ test('one order in cash, from an empty cart to the order history', async ({ page
   await page.getByTestId('cart.comment_sheet.save').click();
   await expect(page.getByTestId('cart.comment.text')).toHaveText(' Leave at door');
 
+  // The promo-code sheet shows its refusals in its own flash host.
+  await page.getByTestId('cart.promocode').click();
+  await expect(page.getByTestId('cart.promo_sheet.input')).toBeVisible();
+  await page.getByTestId('cart.promo_sheet.input').fill('NO SUCH');
+  await page.getByTestId('cart.promo_sheet.apply').click();
+  await expect(page.getByText('Promocode not found')).toBeVisible();
+  await still(page, `${OUT}/cart-5b-promo-refused.png`, 200);
+  await page.getByTestId('cart.promo_sheet.close').click();
+  await expect(page.getByTestId('cart.promo_sheet.input')).toBeHidden();
+
   await page.getByTestId('cart.nif').click();
   await page.getByTestId('cart.nif_sheet.input').fill('123456789');
   await page.getByTestId('cart.nif_sheet.save').click();
