@@ -33,11 +33,12 @@ test('the root shows the five tabs and the delivery terms of a darkstore with st
     'persist:root': storedRootEntry({
       cart: {
         ...initialCartState,
+        // Stocked at the address's darkstore, so the cart's darkstore check keeps them.
         cartProduct: [
           cartLine('prod-water-01', 5),
           cartLine('prod-bread-01', 5),
           cartLine('prod-milk-01', 1),
-        ],
+        ].map((line) => ({ ...line, storages: [{ storageId: 'store-avenidas', count: 10 }] })),
         address: {
           ...initialCartState.address,
           streetName: 'Avenida da República',
