@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+
 const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
 const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
 const SHOTS = 'e2e/output/h12';
@@ -73,4 +77,55 @@ test('a wrong code is refused with "Invalid code" and the form stays', async ({ 
   await expect(page.getByText('Invalid code')).toBeVisible();
   await expect(page.getByTestId('confirm.code')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/auth-wrong-code.png` });
+});
+
+test('a guest ordering from the cart signs in and the order is placed at once', async ({
+  page,
+}) => {
+  const phone = '+351910000005';
+  await backend('POST', '/admin/clock', { time: '2027-01-01T12:00:00.000Z' });
+  const ordersOf = async (userId: string) =>
+    (
+      (await backend('POST', '/admin/query', { collection: 'orders' })).docs as {
+        id: string;
+        data: { userId?: string; paymentType?: string };
+      }[]
+    ).filter((order) => order.data.userId === userId);
+  const before = (await ordersOf('testuser0005')).map((order) => order.id);
+  await seedStorage(page, {
+    'persist:root': storedRootEntry({
+      cart: {
+        ...initialCartState,
+        paymentType: 'CASH',
+        address: {
+          ...initialCartState.address,
+          streetName: 'Rua Augusta',
+          streetNumber: '100',
+          storageDoc: 'store-baixa',
+          mapCoordinate: { latitude: 38.7101, longitude: -9.1368 },
+        },
+      },
+    }),
+  });
+  await page.goto(webUrl());
+  const add = page
+    .getByTestId('dashboard.sales')
+    .locator('[data-testid^="tile."][data-testid$=".add"]')
+    .first();
+  await add.click();
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.order').click();
+
+  await expect(page.getByTestId('auth.phone')).toBeVisible();
+  await typeInto(page, 'auth.phone', phone);
+  await page.getByTestId('auth.send').click();
+  await expect(page.getByTestId('confirm.code')).toBeVisible();
+  await page.keyboard.type(await lastCode(phone));
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('end_order.accepted')).toBeVisible({ timeout: 15000 });
+  await page.screenshot({ path: `${SHOTS}/auth-cart-order-placed.png` });
+  // One new order, paid in cash, for the customer who just signed in.
+  const placed = (await ordersOf('testuser0005')).filter((order) => !before.includes(order.id));
+  expect(placed.map((order) => order.data.paymentType)).toEqual(['CASH']);
 });

@@ -5,7 +5,12 @@ import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
 import { settle } from '../../../test/shellTestKit';
-import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
+import {
+  fillCart,
+  startDevice,
+  stopDevicesAfterEach,
+  type TestDevice,
+} from '../../../test/storeTestKit';
 import type { AlertButton } from '../../platform/alert/types';
 import { fetchRegistUser } from '../../store/user/userActions';
 import * as userTypes from '../../store/user/userTypes';
@@ -186,6 +191,31 @@ describe('signing in from the profile', () => {
     expect(d.flashes.map((f) => f.message)).toEqual(['Invalid code']);
     await until(() => screen.queryByTestId('confirm.code') !== null, 'the form again');
     expect(d.state().user.user).toBeUndefined();
+  });
+});
+
+describe('signing in from the cart', () => {
+  it('places exactly one order from the cart after a typed code', async () => {
+    await backend.admin.setClock('2027-01-01T12:00:00.000Z');
+    const d = await device();
+    await fillCart(d, {
+      darkstoreId: 'store-baixa',
+      lines: [['prod-water-01', 2]],
+      paymentType: 'CASH',
+    });
+    await renderScreens(d, SCREENS, 'cart_auth_user');
+    await type('auth.phone', '+351910000004');
+    fireEvent.press(screen.getByTestId('auth.send'));
+    await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
+    await type('confirm.code', await backend.admin.lastCode('+351910000004'));
+    fireEvent(screen.getByTestId('confirm.code'), 'submitEditing');
+    await until(() => screen.queryByTestId('screen.cart_end_order') !== null, 'the order result');
+    await settle(500);
+    expect(count(d, 'cart/FETCH_CREATE_ORDER')).toBe(1);
+    const orders = await backend.admin.query('orders', [
+      { field: 'userId', op: '==', value: 'testuser0004' },
+    ]);
+    expect(orders).toHaveLength(1);
   });
 });
 
