@@ -200,3 +200,32 @@ test.describe('with the position allowed', () => {
     await expect(footer).toContainText('Rua Augusta 100');
   });
 });
+
+test('a signed-in customer sets the address from the profile and comes back to the profile', async ({
+  page,
+}) => {
+  const phone = '+351910000003';
+  await page.goto(webUrl());
+  await page.getByTestId('tab.profile').click();
+  await page.getByTestId('profile.login').click();
+  await page.getByTestId('auth.phone').fill(phone);
+  await page.getByTestId('auth.send').click();
+  await expect(page.getByTestId('confirm.code')).toBeVisible();
+  const code = await backend('GET', `/admin/last-code?phone=${encodeURIComponent(phone)}`);
+  await page.keyboard.type(String(code.code));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile.customer')).toBeVisible();
+
+  await page.getByTestId('profile.address').click();
+  await expect(page.getByTestId('map.screen')).toBeVisible();
+  await page.getByTestId('map.address').click();
+  await page.getByTestId('search_map.input').fill('Rua da Rosa');
+  await page.getByTestId('search_map.place.lx-rua-rosa-120').click();
+  await expect(page.getByTestId('map.address')).toContainText('Rua da Rosa 120');
+  await page.getByTestId('map.select').click();
+  await page.getByTestId('address.apply').click();
+  await expect(page.getByTestId('profile.customer')).toBeVisible();
+  await expect.poll(async () => (await storedCart(page)).address.streetName).toBe('Rua da Rosa');
+  expect((await storedCart(page)).address.storageDoc).toBe('store-baixa');
+  await page.screenshot({ path: `${SHOTS}/profile-after-address.png` });
+});
