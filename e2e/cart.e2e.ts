@@ -45,6 +45,12 @@ test('one order in cash, from an empty cart to the order history', async ({ page
   await page.getByTestId(`cart.line.${second}.plus`).click();
   await expect(page.getByTestId(`cart.line.${second}.count`)).toHaveText('2');
   await still(page, `${OUT}/cart-2b-lines.png`);
+  // A press on the line opens its product sheet.
+  await page.getByTestId(`cart.line.${first}.title`).click();
+  await expect(page.getByTestId(`productModal.${first}.title`)).toBeVisible();
+  await still(page, `${OUT}/cart-2c-product-sheet.png`, 400);
+  await page.getByTestId(`productModal.${first}.close`).click();
+  await expect(page.getByTestId(`productModal.${first}.title`)).toBeHidden();
 
   // Without a payment the order button marks the payment row.
   await page.getByTestId('cart.order').click();
