@@ -195,25 +195,39 @@ async function searchTimes(browser, webUrl) {
   return times;
 }
 
+/** Press on the category tile to its first product tile on screen. */
+async function openCategory(page) {
+  const tile = page.getByTestId('category.cat-bench');
+  await tile.scrollIntoViewIfNeeded();
+  const started = await page.evaluate(() => performance.now());
+  await tile.click();
+  await page.locator('[data-testid^="tile.category_page."]').first().waitFor({ timeout: WAIT_MS });
+  const shown = await page.evaluate(() => performance.now());
+  const drawn = await page
+    .locator('[data-testid^="tile.category_page."][data-testid$=".add"]')
+    .count();
+  return { time: shown - started, drawn };
+}
+
+/**
+ * Cold: the first opening in a fresh page, which also fetches the page's code; warm: later
+ * openings in the same page.
+ */
 async function categoryTimes(browser, webUrl) {
-  const times = [];
+  const cold = [];
+  const warm = [];
   let drawn = 0;
   for (let trial = 0; trial < CATEGORY_TRIALS; trial += 1) {
     const { context, page } = await openApp(browser, webUrl);
-    const tile = page.getByTestId('category.cat-bench');
-    await tile.scrollIntoViewIfNeeded();
-    const started = await page.evaluate(() => performance.now());
-    await tile.click();
-    await page
-      .locator('[data-testid^="tile.category_page."]')
-      .first()
-      .waitFor({ timeout: WAIT_MS });
-    const shown = await page.evaluate(() => performance.now());
-    times.push(shown - started);
-    drawn = await page.locator('[data-testid^="tile.category_page."][data-testid$=".add"]').count();
+    const first = await openCategory(page);
+    cold.push(first.time);
+    drawn = first.drawn;
+    await page.getByTestId('dashboard_category.header.back').click();
+    await page.getByTestId('dashboard.content').waitFor({ timeout: WAIT_MS });
+    warm.push((await openCategory(page)).time);
     await context.close();
   }
-  return { times, drawn };
+  return { cold, warm, drawn };
 }
 
 async function main() {
@@ -244,8 +258,8 @@ async function main() {
     const category = await categoryTimes(browser, web.url);
     console.log(
       `category page of ${CATEGORY_SUB_CATEGORIES * CATEGORY_PRODUCTS_EACH} products, press to first tile: ` +
-        `median ${ms(median(category.times))}, max ${ms(Math.max(...category.times))}; ` +
-        `${category.drawn} tiles drawn`,
+        `first opening median ${ms(median(category.cold))}, later openings median ` +
+        `${ms(median(category.warm))}; ${category.drawn} tiles drawn`,
     );
   } finally {
     await browser.close();

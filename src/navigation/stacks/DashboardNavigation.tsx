@@ -17,7 +17,7 @@ import { usePlatform } from '../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../store/storage/storageSelectors';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
-import { CategoryPage } from './categoryPage';
+import { CategoryPage, preloadCategoryPage } from './categoryPage';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
 
 function categoryTitle({ category }: DashboardParamList['dashboard_category']): string {
@@ -34,6 +34,7 @@ const StackOpenContext = createContext(false);
 /** The home route: the search bar over the home screen while the stack's clock says open. */
 function DashboardHome() {
   const isOpen = useContext(StackOpenContext);
+  useEffect(preloadCategoryPage, []);
   return (
     <View style={styles.home}>
       {isOpen ? <HomeSearchBar /> : null}
