@@ -95,7 +95,11 @@ export async function renderScreen(
                 {others.map((route) => (
                   <Stack.Screen key={route} name={route} component={Recorder} />
                 ))}
-                <Stack.Screen name={name} component={Screen} />
+                <Stack.Screen
+                  name={name}
+                  component={Screen}
+                  initialParams={name === 'cart_main' ? options.params : undefined}
+                />
               </Stack.Navigator>
             </NavigationContainer>
             <FlashMessageHost global />

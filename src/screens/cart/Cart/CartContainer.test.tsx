@@ -10,6 +10,7 @@ import {
   signIn,
 } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
+import { eventually } from '../../../../test/storeTestKit';
 import type {
   AdditionalUser,
   CartProduct,
@@ -66,6 +67,7 @@ async function product(id: string, count: number): Promise<CartProduct> {
 }
 
 type CartSetUp = {
+  params?: object;
   lines: [string, number][];
   paymentType?: PaymentType;
   promocode?: Partial<Promocode>;
@@ -110,7 +112,10 @@ async function openCart(setUp: CartSetUp) {
     user,
     ui: { ...initialUiState, cartLoading: setUp.ordering === true },
   };
-  const shown = await renderScreen(platform, 'cart_main', CartContainer, { preloadedState });
+  const shown = await renderScreen(platform, 'cart_main', CartContainer, {
+    preloadedState,
+    params: setUp.params,
+  });
   stops.push(shown.stop);
   return { ...shown, platform, alerts };
 }
@@ -282,5 +287,29 @@ describe('what the cart shows', () => {
     expect(screen.getByTestId('cart.promo.value')).toHaveTextContent('-10%');
     // (3 × 1.8 + 2 × 1.5) × 0.9 = 7.56
     expect(screen.getByTestId('cart.total')).toHaveTextContent('7.56 €');
+  });
+});
+
+describe('the cart screen', () => {
+  it('reports a view of the cart when it is shown', async () => {
+    await backend.admin.clearAnalytics();
+    await openCart({ lines: [['p-apple', 1]] });
+    const views = await eventually(
+      async () =>
+        (await backend.admin.listAnalytics()).filter(
+          (call) => call.kind === 'track' && call.name === 'View cart',
+        ),
+      (found) => found.length > 0,
+    );
+    expect(views).toHaveLength(1);
+  });
+
+  it('opens the promo-code sheet when its route asks for it', async () => {
+    const cart = await openCart({
+      lines: [['p-apple', 1]],
+      signedIn: true,
+      params: { promocodeModal: true },
+    });
+    await until(() => cart.store.getState().ui.promoModal === true);
   });
 });
