@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/quietConsole';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
 import { BLOCKED_PROFILE, makeTestStacks, renderShell, settle } from '../../../test/shellTestKit';
 import { makeLocalPush } from '../../platform/push/local';
 import { requestUpdateUserInfoSuccess } from '../../store/user/userActions';
+import { navigateTo } from '../navigationRef';
 import { DashboardNavigation } from './DashboardNavigation';
 
 /** A platform whose push adapter notes each install and removal of the opened handler. */
@@ -79,4 +80,27 @@ describe('opened notifications', () => {
     await shell.stop();
     expect(handlerSteps).toEqual(['install', 'remove', 'install', 'remove']);
   });
+});
+
+describe('the search button', () => {
+  it.each(['dashboard_category', 'dashboard_sales', 'dashboard_promotion'] as const)(
+    'of the header of %s lands on the search tab',
+    async (route) => {
+      const { platform } = platformWithPush();
+      const shell = await renderShell(platform, { stacks: makeTestStacks() });
+      const params =
+        route === 'dashboard_category'
+          ? { category: { _id: 'cat-a', name: 'Fruit', name_pt: '', image: '' } }
+          : route === 'dashboard_promotion'
+            ? { promotionId: 'promo-one', name: 'Deals' }
+            : undefined;
+      act(() => navigateTo(route, params as never));
+      await settle();
+      expect(screen.getByTestId(`screen.${route}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('header.search'));
+      await settle();
+      expect(screen.getByTestId('screen.search_product')).toBeTruthy();
+      await shell.stop();
+    },
+  );
 });
