@@ -15,7 +15,9 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
   return {
     ...options,
-    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+    // Requires stay where they are written: moving them to first use changes the order in which
+    // modules start, and the browser's position then answers stale on the map.
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
   };
 };
 
