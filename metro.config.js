@@ -15,8 +15,8 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
   return {
     ...options,
-    // Requires stay where they are written: moving them to first use changes the order in which
-    // modules start, and the browser's position then answers stale on the map.
+    // Requires stay where they are written: moved to first use, they change the order in which
+    // modules start, and the web map's position button then kept its first position.
     transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
   };
 };
