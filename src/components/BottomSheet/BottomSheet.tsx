@@ -124,6 +124,10 @@ export function BottomSheet({
       handleStyle={styles.handle}
       handleIndicatorStyle={styles.handleIndicator}
       backgroundStyle={styles.background}
+      // The sheet rises with the keyboard over a `SheetTextInput` and settles back when it goes.
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
     >
       <Content
         testID={testID}
