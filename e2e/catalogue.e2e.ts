@@ -178,3 +178,47 @@ test('a deep link to a shown promotion opens its page', async ({ page }) => {
   );
   await expect(page.getByTestId('dashboard_promotion.header')).toHaveCount(0);
 });
+
+test('the sub-category sheet closes on a backdrop tap and on a swipe past 50 points', async ({
+  page,
+}) => {
+  await setClock('12:00');
+  await seedStorage(page, BAIXA_ADDRESS);
+  await page.goto(webUrl());
+  await page.getByTestId('category.cat-dairy').click();
+  const rows = page.getByTestId('category.sheet.row.0');
+  const open = async () => {
+    await page.getByTestId('category.section.0').click();
+    await expect(rows).toBeVisible();
+    await page.waitForTimeout(500);
+  };
+  /** Drags the sheet's grab handle down by `distance` points, then lets go. */
+  const dragHandle = async (distance: number) => {
+    const sheet = await page.getByTestId('category.sheet').boundingBox();
+    const x = 195;
+    const y = (sheet?.y ?? 0) - 12;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(x, y + (distance * step) / 10);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+  };
+
+  await open();
+  await page.mouse.click(195, 120);
+  await expect(rows).toBeHidden();
+
+  await open();
+  await dragHandle(30);
+  await expect(rows).toBeVisible();
+  await dragHandle(80);
+  await expect(rows).toBeHidden();
+
+  await open();
+  await page.getByTestId('category.sheet.close').click();
+  await expect(rows).toBeHidden();
+});
