@@ -12,8 +12,6 @@ import { selectAddressFirstStep, selectAddressSecondStep } from '../../store/car
 import { AddAddressModal } from './AddAddressModal/AddAddressModal';
 import { SelectAddressContainer } from './SelectAddress/SelectAddressContainer';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const backend = setUpTestBackend('default', { reset: false });
 stopDevicesAfterEach();
 quietConsole('log');

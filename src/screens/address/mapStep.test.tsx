@@ -43,7 +43,6 @@ jest.mock('react-native-maps', () => {
     animatedMoves: moves,
   };
 });
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const animatedMoves = (jest.requireMock('react-native-maps') as { animatedMoves: unknown[] })
   .animatedMoves;

@@ -10,8 +10,6 @@ import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from './mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const backend = setUpTestBackend('default', { reset: false });
 stopDevicesAfterEach();
 quietConsole('log');

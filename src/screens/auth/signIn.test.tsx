@@ -18,9 +18,6 @@ import { AuthorizationContainer } from './Authorization/AuthorizationContainer';
 import { ConfirmCodeContainer } from './ConfirmCode/ConfirmCodeContainer';
 import { codeFormRoute, nextDisabled, signInReference } from './signInRoutes';
 
-// The payment gateway's page view needs a native module that Jest does not have.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const backend = setUpTestBackend('default');
 stopDevicesAfterEach();
 quietConsole('log');
