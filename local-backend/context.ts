@@ -4,6 +4,7 @@ import type { Db, Meta } from './database';
 import { HttpError } from './errors';
 import type { Request } from './http';
 import type { Logger } from './log';
+import type { OrderLines } from './orderLines';
 import type { Payments } from './payments';
 import { GUEST, type Caller } from './rules';
 import type { Settings } from './settings';
@@ -25,6 +26,7 @@ export type Context = {
   /** Timers the server clears when it stops or resets. */
   timers: Set<NodeJS.Timeout>;
   payments: Payments;
+  orderLines: OrderLines;
 };
 
 export type WireDoc = {

@@ -55,6 +55,17 @@ CREATE TABLE IF NOT EXISTS captures (
   result TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS order_lines (
+  order_id TEXT NOT NULL,
+  line INTEGER NOT NULL,
+  user_id TEXT NOT NULL,
+  product_id TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  spent_at INTEGER,
+  PRIMARY KEY (order_id, line)
+);
+CREATE INDEX IF NOT EXISTS order_lines_by_customer ON order_lines (user_id, product_id);
 CREATE TABLE IF NOT EXISTS pending_status (
   order_id TEXT PRIMARY KEY,
   status TEXT NOT NULL,

@@ -3,7 +3,7 @@ import { callerOf, wireDoc, type Context } from './context';
 import { badRequest } from './errors';
 import { requireObject, sendJson, type Router } from './http';
 import { parseConditions } from './query';
-import { checkCreate, checkQuery, checkRead, checkUpdate } from './rules';
+import { checkCreate, checkQuery, checkRead, checkUpdate, type RuleFacts } from './rules';
 import { checkData, checkSegment, parsePath } from './wire';
 
 const MAX_TRANSACTION_DOCS = 50;
@@ -16,6 +16,10 @@ function checkFields(value: unknown, where: string) {
 
 export function documentRoutes(router: Router, context: Context): void {
   const { store } = context;
+  const facts: RuleFacts = {
+    ...context.payments.facts,
+    spendOrderLine: (uid, productId, pieces) => context.orderLines.spend(uid, productId, pieces),
+  };
 
   router.under('GET', '/db/doc', (request, response) => {
     if (request.rest.length !== 2) throw badRequest('read a document at /db/doc/<collection>/<id>');
@@ -41,8 +45,15 @@ export function documentRoutes(router: Router, context: Context): void {
     const body = requireObject(await request.json());
     const collection = checkSegment(body.collection, 'collection');
     const data = checkData(body.data, 'data');
-    checkCreate(caller, context.payments.facts, collection, data);
-    const doc = store.add(collection, data);
+    checkCreate(caller, facts, collection, data);
+    const doc =
+      caller.kind === 'customer' && collection === 'orders'
+        ? context.db.transaction(() => {
+            const order = store.add(collection, data);
+            context.orderLines.record(order.id, caller.uid, data.products);
+            return order;
+          })()
+        : store.add(collection, data);
     sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version });
   });
 
@@ -51,9 +62,7 @@ export function documentRoutes(router: Router, context: Context): void {
     const body = requireObject(await request.json());
     const path = parsePath(body.path);
     const fields = checkFields(body.fields, 'fields');
-    const doc = store.update(path, fields, (before) =>
-      checkUpdate(caller, context.payments.facts, before, fields),
-    );
+    const doc = store.update(path, fields, (before) => checkUpdate(caller, facts, before, fields));
     sendJson(response, 200, { version: doc.version });
   });
 
@@ -83,7 +92,7 @@ export function documentRoutes(router: Router, context: Context): void {
     });
     const docs = store.commit(reads, writes, {
       read: (path, doc) => checkRead(caller, path, doc),
-      write: (before, fields) => checkUpdate(caller, context.payments.facts, before, fields),
+      write: (before, fields) => checkUpdate(caller, facts, before, fields),
     });
     sendJson(response, 200, {
       committed: docs.map((doc) => ({ path: doc.path, version: doc.version })),

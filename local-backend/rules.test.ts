@@ -197,6 +197,9 @@ describe('the catalogue', () => {
     ['orders_count', 'counter', { last_number: 42 }],
   ])('lets a customer change %s %s %j', async (collection, id, fields) => {
     const ana = await device(ANA);
+    if (collection === 'products') {
+      await anOrderOf(ana, ANA_UID, { price: 100, products: [{ product: id, count: 3 }] });
+    }
     await ana.update(ana.ref(collection, id), fields);
     expect(await backend.admin.getDoc(`${collection}/${id}`)).toMatchObject(fields);
   });
@@ -246,9 +249,126 @@ describe('the catalogue', () => {
     ['sub_category', 'sub-wine', { available: null }, /sub_category/],
   ])('refuses a change of %s %s %j', async (collection, id, fields, message) => {
     const ana = await device(ANA);
+    await anOrderOf(ana, ANA_UID, { price: 100, products: [{ product: 'p-apple', count: 3 }] });
     const before = await backend.admin.getDoc(`${collection}/${id}`);
     await refused(ana.update(ana.ref(collection, id), fields), message);
     expect(await backend.admin.getDoc(`${collection}/${id}`)).toEqual(before);
+  });
+
+  const lowerApples = (database: DatabasePort, pieces: number) =>
+    database.update(database.ref('products', 'p-apple'), { storage_count: 10 - pieces });
+  const apples = (count: number) => ({ price: 100, products: [{ product: 'p-apple', count }] });
+  const NOT_COVERED = /only by a line of your own order/;
+
+  it.each([
+    ['without any order', async () => undefined, 1],
+    [
+      "against another customer's order",
+      async () => void (await anOrderOf(await device(BRUNO), BRUNO_UID, apples(5))),
+      1,
+    ],
+    [
+      'by more than the order line holds',
+      async (ana: DatabasePort) => void (await anOrderOf(ana, ANA_UID, apples(2))),
+      3,
+    ],
+    [
+      'against an order of another product',
+      async (ana: DatabasePort) =>
+        void (await anOrderOf(ana, ANA_UID, {
+          price: 100,
+          products: [{ product: 'p-water', count: 5 }],
+        })),
+      1,
+    ],
+    [
+      'against an order written more than an hour ago',
+      async (ana: DatabasePort) => {
+        await backend.admin.setClock('2027-01-01T09:00:00.000Z');
+        await anOrderOf(ana, ANA_UID, apples(5));
+        await backend.admin.setClock('2027-01-01T10:00:01.000Z');
+      },
+      1,
+    ],
+  ])('refuses to lower stock %s', async (_name, arrange, pieces) => {
+    const ana = await device(ANA);
+    await arrange(ana);
+    await refused(lowerApples(ana, pieces), NOT_COVERED);
+    expect((await backend.admin.getDoc('products/p-apple'))?.storage_count).toBe(10);
+  });
+
+  it('lowers stock against an order of the last hour, once per order line', async () => {
+    const ana = await device(ANA);
+    await backend.admin.setClock('2027-01-01T09:00:00.000Z');
+    await anOrderOf(ana, ANA_UID, apples(2));
+    await backend.admin.setClock('2027-01-01T09:59:00.000Z');
+    await lowerApples(ana, 2);
+    await refused(ana.update(ana.ref('products', 'p-apple'), { storage_count: 6 }), NOT_COVERED);
+    await anOrderOf(ana, ANA_UID, apples(4));
+    await ana.update(ana.ref('products', 'p-apple'), { storage_count: 7 });
+    await refused(ana.update(ana.ref('products', 'p-apple'), { storage_count: 6 }), NOT_COVERED);
+    expect((await backend.admin.getDoc('products/p-apple'))?.storage_count).toBe(7);
+  });
+
+  it('spends the smallest line that covers a decrement, keeping the larger for later', async () => {
+    const ana = await device(ANA);
+    await anOrderOf(ana, ANA_UID, apples(5));
+    await anOrderOf(ana, ANA_UID, apples(1));
+    await lowerApples(ana, 1);
+    await ana.update(ana.ref('products', 'p-apple'), { storage_count: 4 });
+    expect((await backend.admin.getDoc('products/p-apple'))?.storage_count).toBe(4);
+  });
+
+  it('spends nothing on a refused write', async () => {
+    const ana = await device(ANA);
+    await anOrderOf(ana, ANA_UID, apples(2));
+    await refused(
+      ana.update(ana.ref('products', 'p-apple'), { storage_count: 8, title: 'Cheap' }),
+      /products.title/,
+    );
+    await lowerApples(ana, 2);
+    expect((await backend.admin.getDoc('products/p-apple'))?.storage_count).toBe(8);
+  });
+
+  it.each([
+    [
+      'two darkstores at once',
+      {
+        storages: [
+          { storageId: 'store-main', count: 9 },
+          { storageId: 'store-second', count: 3 },
+        ],
+      },
+      /one darkstore/,
+    ],
+    [
+      'storage_count with a darkstore that is not the default one',
+      {
+        storage_count: 9,
+        storages: [
+          { storageId: 'store-main', count: 10 },
+          { storageId: 'store-second', count: 3 },
+        ],
+      },
+      /default darkstore/,
+    ],
+    [
+      'the default darkstore by two figures',
+      {
+        storage_count: 9,
+        storages: [
+          { storageId: 'store-main', count: 8 },
+          { storageId: 'store-second', count: 4 },
+        ],
+      },
+      /same number of pieces/,
+    ],
+  ])('refuses one write that lowers %s', async (_name, fields, message) => {
+    const ana = await device(ANA);
+    await anOrderOf(ana, ANA_UID, apples(5));
+    const before = await backend.admin.getDoc('products/p-apple');
+    await refused(ana.update(ana.ref('products', 'p-apple'), fields), message);
+    expect(await backend.admin.getDoc('products/p-apple')).toEqual(before);
   });
 
   it('refuses new catalogue documents', async () => {

@@ -2,6 +2,7 @@
 // query, listener, write and transaction goes through them.
 import { numberValue } from '../src/rules/numbers';
 import { catalogueSubtotal, lowestOrderPrice, type PricedPromocode } from '../src/rules/pricing';
+import { CANCELED, WAIT_FOR_CARD_PAYMENT, firstOrderStatus } from '../src/rules/orderStatus';
 import { SHARE_CODE_LENGTH, isShareCodeText } from '../src/rules/shareCodes';
 import { PAYMENT_TYPES, type PaymentType } from '../src/rules/types';
 import { forbidden } from './errors';
@@ -22,6 +23,11 @@ export type RuleFacts = {
   store: DocumentStore;
   /** The card the gateway issued to this user under that token, as it may be saved. */
   issuedCard(uid: string, frequentId: string): WireData | undefined;
+  /**
+   * Spends a line of one of this user's recent orders that lists the product with at least
+   * `pieces`; false when there is no such line left.
+   */
+  spendOrderLine(uid: string, productId: string, pieces: number): boolean;
 };
 
 export type Caller = { kind: 'guest' } | { kind: 'customer'; uid: string } | { kind: 'admin' };
@@ -56,13 +62,6 @@ export const SHARE_CODE = {
 } as const;
 const SHARE_CODE_FIELDS = ['discount', 'owner', 'type', 'userUsed', 'code', 'order_price'];
 
-export const WAITING = 'WAIT FOR CARD PAYMENT';
-/** The status an order is created with follows from how it is paid. */
-export const FIRST_STATUS: Record<PaymentType, string> = {
-  CASH: 'DELIVERING',
-  CARD: WAITING,
-  MBWAY: WAITING,
-};
 /** Lines one order may hold. */
 export const MAX_ORDER_LINES = 200;
 /** Half a cent: an order's price may sit this far below its lowest price through rounding. */
@@ -164,7 +163,7 @@ function checkNewOrder(uid: string, store: DocumentStore, data: WireData): void 
   ) {
     throw forbidden(`an order's paymentType must be one of ${PAYMENT_TYPES.join(', ')}`);
   }
-  const first = FIRST_STATUS[paymentType as PaymentType];
+  const first = firstOrderStatus(paymentType as PaymentType);
   if (status !== first) {
     throw forbidden(`a ${paymentType} order starts as "${first}"`);
   }
@@ -244,19 +243,17 @@ export function checkUpdate(
     }
     case 'orders':
       if (doc.data.userId !== uid) throw forbidden(`${doc.path} belongs to another customer`);
-      if (names.length !== 1 || fields.status !== 'CANCELED') {
-        throw forbidden('the app may only set an order\'s status to "CANCELED"');
+      if (names.length !== 1 || fields.status !== CANCELED) {
+        throw forbidden(`the app may only set an order's status to "${CANCELED}"`);
       }
-      if (doc.data.status !== WAITING) {
-        throw forbidden(`only an order that is "${WAITING}" can be cancelled by the app`);
+      if (doc.data.status !== WAIT_FOR_CARD_PAYMENT) {
+        throw forbidden(
+          `only an order that is "${WAIT_FOR_CARD_PAYMENT}" can be cancelled by the app`,
+        );
       }
       return;
     case 'products':
-      for (const name of names) {
-        if (name === 'storage_count') checkStockFigure(doc.data.storage_count, fields[name], name);
-        else if (name === 'storages') checkStorages(doc.data.storages, fields[name]);
-        else throw forbidden(`the app may not change products.${name}`);
-      }
+      checkStockWrite(uid, facts, doc, fields);
       return;
     case 'orders_count':
       for (const name of names) {
@@ -278,35 +275,79 @@ export function checkUpdate(
   }
 }
 
-/** Stock only goes down, by a whole number of pieces. */
-function checkStockFigure(
+const STORAGES_KEPT = 'products.storages keeps its entries; only their counts go down';
+
+/** The pieces a stock figure went down by: a whole number above 0, or the write is refused. */
+function stockDecrement(
   before: WireValue | undefined,
   after: WireValue | undefined,
   what: string,
-) {
-  if (typeof after !== 'number' || !isPositiveWhole(stockFigure(before) - after)) {
+): number {
+  const pieces = typeof after === 'number' ? stockFigure(before) - after : NaN;
+  if (!isPositiveWhole(pieces)) {
     throw forbidden(`${what} may only go down, by a whole number of pieces`);
   }
+  return pieces;
 }
 
-function checkStorages(before: WireValue | undefined, after: WireValue | undefined): void {
+/** The entries of `storages` whose count went down, with the pieces each lost. */
+function storagesDecrements(before: WireValue | undefined, after: WireValue | undefined) {
   const old = Array.isArray(before) ? before : [];
-  if (!Array.isArray(after) || after.length !== old.length) {
-    throw forbidden('products.storages keeps its entries; only their counts go down');
-  }
-  after.forEach((entry, index) => {
+  if (!Array.isArray(after) || after.length !== old.length) throw forbidden(STORAGES_KEPT);
+  return after.flatMap((entry, index) => {
     const was = old[index];
-    if (deepEqual(entry, was)) return;
-    if (!isPlainObject(entry) || !isPlainObject(was)) {
-      throw forbidden('products.storages keeps its entries; only their counts go down');
-    }
+    if (deepEqual(entry, was)) return [];
+    if (!isPlainObject(entry) || !isPlainObject(was)) throw forbidden(STORAGES_KEPT);
     const { count: countAfter, ...restAfter } = entry;
     const { count: countBefore, ...restBefore } = was;
-    if (!deepEqual(restAfter, restBefore)) {
-      throw forbidden('products.storages keeps its entries; only their counts go down');
-    }
-    checkStockFigure(countBefore, countAfter, `products.storages[${index}].count`);
+    if (!deepEqual(restAfter, restBefore)) throw forbidden(STORAGES_KEPT);
+    const what = `products.storages[${index}].count`;
+    return [{ storageId: was.storageId, pieces: stockDecrement(countBefore, countAfter, what) }];
   });
+}
+
+function isDefaultDarkstore(store: DocumentStore, storageId: WireValue | undefined): boolean {
+  if (typeof storageId !== 'string' || storageId === '' || storageId.includes('/')) return false;
+  return store.get(parsePath(`storages/${storageId}`))?.data.default === true;
+}
+
+/**
+ * Stock only goes down, and only as an order of the caller's takes it: one write lowers one
+ * darkstore's stock (the default darkstore's `storage_count` and its `storages` entry together)
+ * by one number of pieces, and spends a line of the caller's own recent order that lists the
+ * product with at least that many.
+ */
+function checkStockWrite(uid: string, facts: RuleFacts, doc: StoredDoc, fields: WireData): void {
+  let counted: number | undefined;
+  const entries: { storageId: WireValue | undefined; pieces: number }[] = [];
+  for (const name of Object.keys(fields)) {
+    if (name === 'storage_count') {
+      counted = stockDecrement(doc.data.storage_count, fields[name], name);
+    } else if (name === 'storages') {
+      entries.push(...storagesDecrements(doc.data.storages, fields[name]));
+    } else {
+      throw forbidden(`the app may not change products.${name}`);
+    }
+  }
+  if (entries.length > 1) throw forbidden("one write lowers one darkstore's stock");
+  const entry = entries[0];
+  if (counted !== undefined && entry && !isDefaultDarkstore(facts.store, entry.storageId)) {
+    throw forbidden(
+      "storage_count goes down only with the default darkstore's entry of products.storages",
+    );
+  }
+  const decrements = [counted, entry?.pieces].filter((n): n is number => n !== undefined);
+  const pieces = decrements[0];
+  if (pieces === undefined) return;
+  if (decrements.some((n) => n !== pieces)) {
+    throw forbidden('the stock figures of one write go down by the same number of pieces');
+  }
+  if (!facts.spendOrderLine(uid, doc.id, pieces)) {
+    throw forbidden(
+      `stock goes down only by a line of your own order of the last hour that lists ${doc.id} ` +
+        `with at least ${pieces} pieces, once per line`,
+    );
+  }
 }
 
 function isOwnProfile(store: DocumentStore, uid: string, profileId: WireValue | undefined) {

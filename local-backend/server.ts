@@ -20,6 +20,7 @@ import { imageRoutes } from './images';
 import { makeListeners } from './listeners';
 import { makeLogger } from './log';
 import { mapsRoutes } from './maps';
+import { makeOrderLines } from './orderLines';
 import { makePayments } from './payments';
 import { remoteConfigRoutes } from './remoteConfig';
 import { searchRoutes } from './search';
@@ -64,6 +65,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     timers: new Set(),
   } as Context;
   context.payments = makePayments(context);
+  context.orderLines = makeOrderLines(context);
   const analytics = makeAnalytics(context);
   const listeners = makeListeners(context);
 

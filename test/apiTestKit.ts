@@ -3,6 +3,7 @@
 // test fails loudly if the access layer ever reaches for one.
 import type { Access } from '../src/api/access';
 import { makeCloudFunctions } from '../src/api/api';
+import type { OrderDocument } from '../src/api/types';
 import { makeDevice } from '../src/platform/device/device';
 import type { Platform } from '../src/platform/types';
 import { makeAppAccess } from '../src/store/storeContext';
@@ -110,3 +111,30 @@ export async function eventually<T>(
 }
 
 export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Writes a cash order of these lines for the installed device's customer, as the order watcher
+ * does before it lowers the stock: the back end lowers stock only against a recent order line.
+ * The price is set high enough for any line of the fixtures.
+ */
+export async function writeOrderOf(
+  lines: { _id: string; count: number }[],
+  uid: string = ANA.uid,
+): Promise<string> {
+  const ref = await lastInstalled().access.orderAction.createOrder({
+    orderNumber: 1,
+    paymentType: 'CASH',
+    status: 'DELIVERING',
+    userId: uid,
+    phoneNumber: '',
+    userName: '',
+    comment: '',
+    promocode: null,
+    address: {} as OrderDocument['address'],
+    nif: '',
+    price: 100000,
+    products: lines.map((line) => ({ product: line._id, count: line.count })),
+    date: new Date().toISOString(),
+  });
+  return ref.id;
+}

@@ -1,6 +1,7 @@
 // Loads a named fixture: replaces every document and resets the run-time settings.
 import type { Context } from '../context';
 import { badRequest } from '../errors';
+import { clearOrderLines } from '../orderLines';
 import { clearPayments } from '../payments';
 import { checkData, parsePath } from '../wire';
 import { FIXTURES, FIXTURE_NAMES } from './fixtures';
@@ -21,6 +22,7 @@ export function loadFixture(context: Context, name: string, onLoaded: () => void
   if (fixture.settings) context.settings.write(fixture.settings);
   context.auth.clearPendingCodes();
   clearPayments(context);
+  clearOrderLines(context);
   context.auth.registerTestAccounts();
   onLoaded();
   context.store.replaceAll(docs);

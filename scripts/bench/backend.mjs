@@ -230,9 +230,25 @@ try {
   }
   while (pushed < LISTENERS) await new Promise((resolve) => setTimeout(resolve, 10));
 
+  // The stock is lowered only against the customer's own order lines, written first as the
+  // app's order watcher does.
+  const writtenId = (i) => `prod-${String((i * 37) % PRODUCTS).padStart(5, '0')}`;
+  const lines = Array.from({ length: WRITES }, (_, i) => ({ product: writtenId(i), count: 1 }));
+  context.store.set(
+    { collection: 'orders', id: 'bench-order', path: 'orders/bench-order' },
+    {
+      userId: 'testuser0001',
+      status: 'DELIVERING',
+      paymentType: 'CASH',
+      price: 0,
+      products: lines,
+    },
+  );
+  context.orderLines.record('bench-order', 'testuser0001', lines);
+
   const writes = [];
   for (let i = 0; i < WRITES; i += 1) {
-    const id = `prod-${String((i * 37) % PRODUCTS).padStart(5, '0')}`;
+    const id = writtenId(i);
     const doc = context.store.get({ collection: 'products', id, path: `products/${id}` });
     writes.push(
       await timed(() =>

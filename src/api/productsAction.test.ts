@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { ANA, eventually, installTestDevice, settle, deviceAccess } from '../../test/apiTestKit';
+import {
+  ANA,
+  eventually,
+  installTestDevice,
+  settle,
+  deviceAccess,
+  writeOrderOf,
+} from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
 import type { CartProduct, Darkstore } from './types';
 
@@ -19,6 +26,12 @@ async function stockOf(id: string): Promise<Stock> {
 }
 
 const darkstore = async (id: string) => (await storageAction.getStorageById(id)) as Darkstore;
+
+/** Lowers the stock as the order watcher does: right after writing the order of those lines. */
+async function order(lines: CartProduct[], storage?: Darkstore | null) {
+  await writeOrderOf(lines.map((l) => ({ _id: l._id, count: Number(l.count) })));
+  return productsAction.changeCountFromProducts(lines, storage);
+}
 
 describe('getSingleProduct', () => {
   it('reads a product as its id followed by its fields', async () => {
@@ -49,7 +62,7 @@ describe('getSalesProducts', () => {
 
 describe('changeCountFromProducts', () => {
   it('returns before the stock is written, which then lands', async () => {
-    const started = productsAction.changeCountFromProducts([line('p-apple', 2)], null);
+    const started = order([line('p-apple', 2)], null);
     await expect(started).resolves.toBeUndefined();
     await eventually(
       () => stockOf('p-apple'),
@@ -58,7 +71,7 @@ describe('changeCountFromProducts', () => {
   });
 
   it('lowers storage_count alone when no darkstore is given', async () => {
-    await productsAction.changeCountFromProducts([line('p-apple', 2)]);
+    await order([line('p-apple', 2)]);
     const stock = await eventually(
       () => stockOf('p-apple'),
       (value) => value.storage_count !== 10,
@@ -73,10 +86,7 @@ describe('changeCountFromProducts', () => {
   });
 
   it('lowers both storage_count and its storages entry at the default darkstore', async () => {
-    await productsAction.changeCountFromProducts(
-      [line('p-apple', 3), line('p-water', 1)],
-      await darkstore('store-main'),
-    );
+    await order([line('p-apple', 3), line('p-water', 1)], await darkstore('store-main'));
     await eventually(
       () => stockOf('p-water'),
       (value) => value.storage_count === 99,
@@ -102,10 +112,7 @@ describe('changeCountFromProducts', () => {
   });
 
   it('lowers only the storages entry of a non-default darkstore', async () => {
-    await productsAction.changeCountFromProducts(
-      [line('p-apple', 1)],
-      await darkstore('store-second'),
-    );
+    await order([line('p-apple', 1)], await darkstore('store-second'));
     const stock = await eventually(
       () => stockOf('p-apple'),
       (value) => JSON.stringify(value.storages).includes('"count":3'),
@@ -121,10 +128,7 @@ describe('changeCountFromProducts', () => {
 
   it('changes nothing for a product without an entry at that darkstore', async () => {
     const before = await stockOf('p-orange');
-    await productsAction.changeCountFromProducts(
-      [line('p-orange', 1), line('p-apple', 1)],
-      await darkstore('store-second'),
-    );
+    await order([line('p-orange', 1), line('p-apple', 1)], await darkstore('store-second'));
     await eventually(
       () => stockOf('p-apple'),
       (value) => JSON.stringify(value.storages).includes('"count":3'),
@@ -134,10 +138,7 @@ describe('changeCountFromProducts', () => {
   });
 
   it('lets the stock go below 0', async () => {
-    await productsAction.changeCountFromProducts(
-      [line('p-orange', 5)],
-      await darkstore('store-main'),
-    );
+    await order([line('p-orange', 5)], await darkstore('store-main'));
     const stock = await eventually(
       () => stockOf('p-orange'),
       (value) => value.storage_count !== 3,
@@ -153,7 +154,7 @@ describe('changeCountFromProducts', () => {
     const second = await darkstore('store-second');
     await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        productsAction.changeCountFromProducts([line('p-water', 1)], i % 2 === 0 ? main : second),
+        order([line('p-water', 1)], i % 2 === 0 ? main : second),
       ),
     );
     const expected = {
@@ -170,6 +171,7 @@ describe('changeCountFromProducts', () => {
   });
 
   it('skips lines without a product id and lines of a product that no longer exists', async () => {
+    await writeOrderOf([{ _id: 'p-juice', count: 1 }]);
     await expect(
       productsAction.changeCountFromProducts(
         [line('', 1), line('products/p-apple', 1), line('p-gone', 1), line('p-juice', 1)],
@@ -182,9 +184,7 @@ describe('changeCountFromProducts', () => {
   });
 
   it('is done once every decrement is committed, and rejects with a refused one', async () => {
-    await expect(
-      productsAction.changeCountFromProducts([line('p-juice', 2)], null),
-    ).resolves.toBeUndefined();
+    await expect(order([line('p-juice', 2)], null)).resolves.toBeUndefined();
     expect(await stockOf('p-juice')).toMatchObject({ storage_count: 18 });
 
     await installTestDevice(backend);
@@ -192,5 +192,22 @@ describe('changeCountFromProducts', () => {
       productsAction.changeCountFromProducts([line('p-apple', 1)], null),
     ).rejects.toThrow();
     expect(await stockOf('p-apple')).toMatchObject({ storage_count: 10 });
+  });
+
+  it("rejects a decrement that no line of the customer's own recent order covers", async () => {
+    await expect(
+      productsAction.changeCountFromProducts([line('p-apple', 1)], null),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await order([line('p-apple', 2)], await darkstore('store-second'));
+    await expect(
+      productsAction.changeCountFromProducts([line('p-apple', 2)], await darkstore('store-second')),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await stockOf('p-apple')).toEqual({
+      storage_count: 10,
+      storages: [
+        { storageId: 'store-main', count: 10 },
+        { storageId: 'store-second', count: 2 },
+      ],
+    });
   });
 });

@@ -234,6 +234,14 @@ describe('transactions', () => {
   it('runs the body again when the document changed between read and commit', async () => {
     const { auth, database } = makeTestPlatformAdapters(backend.url);
     await signIn(auth, backend, '+351910000001');
+    // Stock goes down only against an order line of the customer's, as after an order.
+    await database.add('orders', {
+      userId: 'testuser0001',
+      status: 'DELIVERING',
+      paymentType: 'CASH',
+      price: 100,
+      products: [{ product: 'p-apple', count: 1 }],
+    });
     const product = database.ref('products', 'p-apple');
     let runs = 0;
     const seen = await database.runTransaction(async (tx) => {

@@ -128,6 +128,40 @@ async function promocode(on: TestDevice, code: string): Promise<Promocode> {
 }
 
 describe('placing an order', () => {
+  it.each([
+    [
+      'store-main',
+      {
+        storage_count: 8,
+        storages: [
+          { storageId: 'store-main', count: 8 },
+          { storageId: 'store-second', count: 4 },
+        ],
+      },
+    ],
+    [
+      'store-second',
+      {
+        storage_count: 10,
+        storages: [
+          { storageId: 'store-main', count: 10 },
+          { storageId: 'store-second', count: 2 },
+        ],
+      },
+    ],
+  ])('lowers the stock at %s against the order it has just written', async (darkstoreId, stock) => {
+    const on = await signedInDevice(BRUNO);
+    await fillCart(on, { darkstoreId, lines: [['p-apple', 2]], paymentType: 'CASH' });
+    await placeOrder(on);
+    const same = (doc: unknown) => JSON.stringify(doc) === JSON.stringify(stock);
+    const read = async () => {
+      const apple = await backend.admin.getDoc('products/p-apple');
+      return { storage_count: apple?.storage_count, storages: apple?.storages };
+    };
+    await eventually(read, same);
+    expect(await read()).toEqual(stock);
+  });
+
   it('writes a cash order, numbers it, lowers the stock and completes', async () => {
     const on = await signedInDevice(BRUNO);
     await fillCart(on, {
