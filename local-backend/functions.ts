@@ -15,11 +15,10 @@ import {
   type Request,
   type Router,
 } from './http';
-import { WAITING } from './rules';
+import { CANCELED, DELIVERING, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderStatus';
 import type { StoredDoc } from './store';
 import { isPlainObject, parsePath, type WireValue } from './wire';
 
-export { WAITING } from './rules';
 /** Payments with these saved methods are declined a moment after the request was accepted. */
 export const DECLINED_PREFIX = 'declined';
 /** Requests with these saved methods are refused at once (HTTP 402). */
@@ -97,7 +96,7 @@ export function functionRoutes(router: Router, context: Context): void {
       sendJson(response, earlier.status, earlier.body);
       return;
     }
-    if (order.data.status !== WAITING) {
+    if (order.data.status !== WAIT_FOR_CARD_PAYMENT) {
       throw new HttpError(409, 'failed-precondition', `the order is not waiting for a payment`);
     }
     if (order.data.paymentType !== type) {
@@ -133,7 +132,7 @@ export function functionRoutes(router: Router, context: Context): void {
     const declined = frequentId.startsWith(DECLINED_PREFIX);
     const answer = { status: 200, body: { status: 'ok' } };
     context.payments.recordCapture(orderId, uid, answer, {
-      status: declined ? 'CANCELED' : 'DELIVERING',
+      status: declined ? CANCELED : DELIVERING,
       delayMs: context.settings.read().captureDelayMs,
       during: () => store.update(profile, { activeOrderId: orderId }),
     });

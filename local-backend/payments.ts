@@ -3,8 +3,8 @@
 // capture, its answer and its pending change are written in one SQLite transaction, so a crash
 // never leaves an order waiting for a change that was promised.
 import { later, type Context } from './context';
+import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderStatus';
 import type { RuleFacts } from './rules';
-import { WAITING } from './rules';
 import { parsePath, type WireData } from './wire';
 
 export type CaptureAnswer = { status: number; body: unknown };
@@ -48,11 +48,11 @@ export function makePayments(context: Context) {
       if (!pending) return;
       sql.dropPending.run(orderId);
       const path = parsePath(`orders/${orderId}`);
-      if (context.store.get(path)?.data.status !== WAITING) return;
+      if (context.store.get(path)?.data.status !== WAIT_FOR_CARD_PAYMENT) return;
       context.store.update(path, { status: pending.status });
       context.log.info(
         'payments',
-        pending.status === 'CANCELED' ? 'payment declined' : 'payment captured',
+        pending.status === CANCELED ? 'payment declined' : 'payment captured',
       );
     })();
   }
@@ -67,7 +67,7 @@ export function makePayments(context: Context) {
         const row = sql.issued.get(uid, frequentId);
         return row ? (JSON.parse(row.card) as WireData) : undefined;
       },
-    } satisfies RuleFacts,
+    } satisfies Omit<RuleFacts, 'spendOrderLine'>,
 
     /** Records that the gateway issued a card to a customer, as it may be saved. */
     issueCard(uid: string, card: { frequentId: string } & WireData): void {

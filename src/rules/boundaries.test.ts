@@ -38,4 +38,16 @@ describe('shared rules', () => {
     );
     expect(offenders).toEqual([]);
   });
+
+  test('give the local back end the statuses that its code tests and writes', () => {
+    const literal = /(['`])(WAIT FOR CARD PAYMENT|CANCELED|DELIVERING)\1/g;
+    const offenders = sourceFiles(join(root, 'local-backend'))
+      .filter((path) => !path.includes(`${join('local-backend', 'seed')}`))
+      .flatMap((path) =>
+        [...readFileSync(path, 'utf8').matchAll(literal)].map(
+          (match) => `${relative(root, path)}: ${match[0]}`,
+        ),
+      );
+    expect(offenders).toEqual([]);
+  });
 });
