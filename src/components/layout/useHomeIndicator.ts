@@ -15,3 +15,6 @@ export function useHomeIndicator(): boolean {
 export function byPlatform<Value>(values: { ios: Value; android: Value }): Value {
   return Platform.OS === 'ios' ? values.ios : values.android;
 }
+
+/** Fades run on the native animation driver; the browser has none, so they run in script there. */
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { USE_NATIVE_DRIVER } from '../../../components/layout/useHomeIndicator';
 import LoadingImage from '../../../components/LoadingImage/LoadingImage';
 import { localizedField } from '../../../i18n/localizedText';
 import { strings } from '../../../i18n/strings';
@@ -39,7 +40,7 @@ export type SingleProductProps = {
 const FADE_MS = 100;
 
 function fade(value: Animated.Value, toValue: number, done?: (finished: boolean) => void) {
-  Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: true }).start(
+  Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
     ({ finished }) => done?.(finished),
   );
 }
