@@ -6,7 +6,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FlashMessageHost, type FlashMessageHandle } from '../FlashMessage/FlashMessageHost';
 import { Icon } from '../Icon';
@@ -101,6 +101,16 @@ export function BottomSheet({
     const timer = setTimeout(() => setLingering(false), UNMOUNT_AFTER_CLOSE_MS);
     return () => clearTimeout(timer);
   }, [isLingering]);
+
+  // The device's back button closes a shown sheet before it leaves the screen.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
 
   const onDismiss = useCallback(() => {
     wasPresented.current = false;
