@@ -112,13 +112,13 @@ describe('the order result', () => {
     expect(shown.prompts).toEqual(['asked']);
   });
 
-  it('opens the order from "My order", absent when the list does not hold it yet', async () => {
+  it('opens the order from "My order" by its id when the list does not hold it yet', async () => {
     const shown = await showResult({ orderId: 'o-cash', paymentType: 'CASH' });
     fireEvent.press(screen.getByTestId('end_order.my_order'));
     await until(() => shown.currentRoute() === 'orders');
     expect(shown.visits.find((visit) => visit.route === 'orders')?.params).toEqual({
       screen: 'order_item',
-      params: { order: undefined },
+      params: { order: undefined, orderId: 'o-cash' },
     });
   });
 });

@@ -70,7 +70,7 @@ export function OrderEndContainer() {
     const order = store.getState().orders.data.find((entry: OrderRecord) => entry._id === orderId);
     navigation.goBack();
     (navigation.navigate as (tab: string, params: object) => void)(
-      ...routeInTab('order_item', { order }),
+      ...routeInTab('order_item', { order, orderId }),
     );
   };
 
