@@ -1,5 +1,5 @@
 // The labels, pictures and ordering rules that the order history and the order detail share.
-import type { Darkstore, OrderRecord } from '../../api/types';
+import type { Darkstore, OrderRecord, OrderStatus, PaymentType } from '../../api/types';
 import type { TranslationKey } from '../../i18n/strings';
 
 export const STATUS_NAMES: Readonly<Record<string, string>> = {
@@ -9,7 +9,7 @@ export const STATUS_NAMES: Readonly<Record<string, string>> = {
   SENT: 'Delivering',
   CLOSE: 'Delivered',
   CANCELED: 'Canceled',
-};
+} satisfies Record<OrderStatus, string>;
 
 export const STATUS_NAMES_PT: Readonly<Record<string, string>> = {
   'WAIT FOR CARD PAYMENT': 'Aguarde o pagamento com cartão',
@@ -18,13 +18,13 @@ export const STATUS_NAMES_PT: Readonly<Record<string, string>> = {
   SENT: 'A caminho, até já!',
   CLOSE: 'Entregue',
   CANCELED: 'Cancelado',
-};
+} satisfies Record<OrderStatus, string>;
 
 export const PAYMENT_TYPE: Readonly<Record<string, TranslationKey>> = {
   CARD: 'user_order.titles.payment.card',
   MBWAY: 'user_order.titles.payment.mbway',
   CASH: 'user_order.titles.payment.cash',
-};
+} satisfies Record<PaymentType, TranslationKey>;
 
 /** Shown for a value this app version does not know, where a label is expected. */
 export const UNKNOWN_LABEL = '-';

@@ -1,4 +1,6 @@
+import type { OrderStatus } from '../../../api/types';
 import type { TranslationKey } from '../../../i18n/strings';
+import { CANCELED } from '../../../rules/orderStatus';
 import type { StatusPicture } from '../orderLabels';
 
 export type TrackerStep = {
@@ -17,8 +19,8 @@ export type Tracker = {
 const STEPS: readonly {
   picture: StatusPicture;
   label: TranslationKey;
-  reachedFor: readonly string[];
-  currentFor: readonly string[];
+  reachedFor: readonly OrderStatus[];
+  currentFor: readonly OrderStatus[];
 }[] = [
   {
     picture: 'picked',
@@ -45,7 +47,7 @@ const STEPS: readonly {
  * included, draws the three steps with none reached.
  */
 export function trackerFor(status: unknown): Tracker {
-  if (status === 'CANCELED') {
+  if (status === CANCELED) {
     return {
       steps: [
         { picture: 'canceled', label: 'user_order.titles.canceled', reached: true, current: true },
@@ -58,8 +60,8 @@ export function trackerFor(status: unknown): Tracker {
     steps: STEPS.map((step) => ({
       picture: step.picture,
       label: step.label,
-      reached: step.reachedFor.includes(known),
-      current: step.currentFor.includes(known),
+      reached: step.reachedFor.some((reached) => reached === known),
+      current: step.currentFor.some((current) => current === known),
     })),
     lines: [known === 'SENT' || known === 'CLOSE', known === 'CLOSE'],
   };

@@ -2,6 +2,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { OrderRecord } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
+import { WAIT_FOR_CARD_PAYMENT } from '../../../rules/orderStatus';
 import { euros, historyDate, statusLabel, statusPicture } from '../orderLabels';
 import { StatusPictureView } from '../pictures';
 import { styles } from './styles';
@@ -34,7 +35,7 @@ export function SingleUserOrder({ order, locale, onOrderPressed }: SingleUserOrd
           {euros(order.price)}
         </Text>
       </View>
-      {order.status === 'WAIT FOR CARD PAYMENT' ? null : (
+      {order.status === WAIT_FOR_CARD_PAYMENT ? null : (
         <View style={styles.status} testID={`${testID}.status`}>
           <View style={styles.ring}>
             {picture ? (

@@ -18,7 +18,8 @@ import { logger } from '../../../services/logger';
 import { clearCart } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
-import { CANCELED_STATUS, WAITING_STATUS } from '../paymentOutcome';
+import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../../../rules/orderStatus';
+import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
 import { waitStep, type OrderSnapshot } from './paymentWait';
 
 /**
@@ -33,7 +34,7 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
   const tracker = useTracker();
   const { height } = useWindowDimensions();
   const [isLoading, setLoading] = useState(true);
-  const [paymentType, setPaymentType] = useState('');
+  const [paymentType, setPaymentType] = useState<PaymentType | undefined>(undefined);
 
   useEffect(() => {
     if (!orderId) return undefined;
@@ -43,7 +44,7 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
       .then((order) => {
         if (!isCurrent) return;
         const type = (order as { paymentType?: unknown }).paymentType;
-        setPaymentType(typeof type === 'string' ? type : '');
+        setPaymentType(PAYMENT_TYPES.find((known) => known === type));
         setLoading(false);
       })
       .catch((error: unknown) =>
@@ -82,7 +83,7 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
           settle();
           clearActiveOrder();
           if (step === 'failed') {
-            void tracker.purchase(orderId, CANCELED_STATUS);
+            void tracker.purchase(orderId, CANCELED);
             showMessage({
               message: strings('cart.titles.reject_payment'),
               type: 'danger',
@@ -132,10 +133,10 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
       .runTransaction(async (tx) => {
         const snapshot = await tx.get(ref);
         const order = snapshot.data;
-        if (!snapshot.exists || order?.userId !== uid || order?.status !== WAITING_STATUS) {
+        if (!snapshot.exists || order?.userId !== uid || order?.status !== WAIT_FOR_CARD_PAYMENT) {
           return false;
         }
-        tx.update(ref, { status: CANCELED_STATUS });
+        tx.update(ref, { status: CANCELED });
         return true;
       })
       .catch((error: unknown) =>
