@@ -1,4 +1,5 @@
 import type { Promocode } from '../../api/types';
+import { priceOrder } from '../../rules/pricing';
 import { formatCartTotal, getCartTotal, getPromoDiscount, minimumRefusal } from './orderChecks';
 
 const code = (fields: Partial<Promocode>): Promocode => ({
@@ -15,6 +16,13 @@ describe('the promo discount of the cart', () => {
     ['a share code not yet used', code({ type: 'CASH' }), '-5 €', 5, 'CASH'],
     ['a code without a type', code({}), '-5 €', 5, 'CASH'],
     ['a percent code', code({ type: 'PERCENT', discount: 10 }), '-10%', 10, 'PERCENT'],
+    [
+      'a code with an empty type, which is priced in percent',
+      code({ type: '' }),
+      '-5%',
+      5,
+      'PERCENT',
+    ],
     [
       'USES_NUM however often used',
       code({ using_type: 'USES_NUM', uses_count: '1', userUsed: usedBy('u1', 4) }),
@@ -69,10 +77,28 @@ describe('the cart total', () => {
   ])('subtotal %p with %p and profile discount %p reads %p', (subtotal, promo, personal, text) => {
     const total = getCartTotal({
       subtotal,
-      promoDiscount: getPromoDiscount(promo, 'u1'),
+      promocode: promo,
+      uid: 'u1',
       profileDiscount: personal,
     });
     expect(formatCartTotal(total)).toBe(text);
+  });
+});
+
+describe('the cart total and the order watcher', () => {
+  it.each([
+    ['an empty type', code({ type: '', discount: 10 })],
+    ['a euro code over the subtotal', code({ discount: 30 })],
+    ['a text discount', code({ type: 'PERCENT', discount: '15' as unknown as number })],
+    [
+      'a follow-up in percent',
+      code({ uses_count: 1, discount_uses: 20, userUsed: usedBy('u1', 1) }),
+    ],
+    ['a code used up', code({ uses_count: 1, userUsed: usedBy('u1', 2) })],
+  ])('shows what the order is charged: %s', (_name, promocode) => {
+    const input = { subtotal: 24.5, promocode, uid: 'u1', profileDiscount: 10 };
+    expect(getCartTotal(input)).toBe(priceOrder(input).discounted);
+    expect(Math.max(0, getCartTotal(input))).toBe(priceOrder(input).total);
   });
 });
 

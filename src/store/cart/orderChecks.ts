@@ -4,7 +4,8 @@
 import type { PaymentType, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { numberValue } from '../../rules/numbers';
-import { countUsesBy, promocodeUseLimit } from '../../rules/pricing';
+import { isPaidOnline } from '../../rules/orderStatus';
+import { countUsesBy, priceOrder, promocodeUseLimit } from '../../rules/pricing';
 import type { RootState } from '../rootReducer';
 
 export type PromoDiscount = {
@@ -14,9 +15,10 @@ export type PromoDiscount = {
   type: 'CASH' | 'PERCENT';
 };
 
+// As the pricing rule reads it: no type or "CASH" is euros, any other type percent.
 function promoKind(promocode: Pick<Promocode, 'type'>): 'CASH' | 'PERCENT' {
   const { type } = promocode as { type?: unknown };
-  return type !== undefined && type !== null && type !== '' && type !== 'CASH' ? 'PERCENT' : 'CASH';
+  return type === undefined || type === null || type === 'CASH' ? 'CASH' : 'PERCENT';
 }
 
 function discountText(figure: unknown, kind: 'CASH' | 'PERCENT'): string {
@@ -29,7 +31,10 @@ function isFigure(value: unknown): boolean {
   );
 }
 
-/** The discount the chosen code gives this customer now, or undefined when it gives none. */
+/**
+ * What the promo row shows of the discount the chosen code gives this customer now, or undefined
+ * when it gives none. The total itself is the pricing rule's (`getCartTotal`).
+ */
 export function getPromoDiscount(
   promocode: Promocode | undefined | null,
   uid: string | undefined,
@@ -58,20 +63,24 @@ export function getPromoDiscount(
   return undefined;
 }
 
-/** The order total with all its decimals; below 0 when a euro code exceeds the subtotal. */
+/**
+ * The order total with all its decimals, by the pricing rule the order watcher charges by;
+ * below 0 when a euro code exceeds the subtotal.
+ */
 export function getCartTotal(input: {
   subtotal: unknown;
-  promoDiscount: PromoDiscount | undefined;
+  promocode: Promocode | undefined | null;
+  uid: string | undefined;
   profileDiscount: unknown;
 }): number {
   const subtotal = numberValue(input.subtotal);
-  let total = Number.isFinite(subtotal) ? subtotal : 0;
-  const promo = input.promoDiscount;
-  if (promo?.type === 'CASH') total -= promo.discount;
-  if (promo?.type === 'PERCENT') total *= 1 - promo.discount / 100;
   const personal = numberValue(input.profileDiscount);
-  if (Number.isFinite(personal) && personal !== 0) total *= 1 - personal / 100;
-  return total;
+  return priceOrder({
+    subtotal: Number.isFinite(subtotal) ? subtotal : 0,
+    promocode: input.promocode,
+    uid: input.uid,
+    profileDiscount: Number.isFinite(personal) ? personal : undefined,
+  }).discounted;
 }
 
 /** "17.10 €"; a total below 0 reads "0 €". */
@@ -100,13 +109,9 @@ export function minimumRefusal(input: {
   uid: string | undefined;
   profileDiscount: unknown;
 }): MinimumRefusal | undefined {
-  const total = getCartTotal({
-    subtotal: input.subtotal,
-    promoDiscount: getPromoDiscount(input.promocode, input.uid),
-    profileDiscount: input.profileDiscount,
-  });
-  const isPaidOnline = input.paymentType === 'CARD' || input.paymentType === 'MBWAY';
-  if (isPaidOnline && toCents(total) < CARD_MINIMUM_CENTS) return { kind: 'card_minimum' };
+  const total = getCartTotal(input);
+  const isPaidOnlineOrder = !!input.paymentType && isPaidOnline(input.paymentType);
+  if (isPaidOnlineOrder && toCents(total) < CARD_MINIMUM_CENTS) return { kind: 'card_minimum' };
   const orderPrice = numberValue(
     (input.promocode as { order_price?: unknown } | null)?.order_price,
   );

@@ -45,7 +45,8 @@ export function CartContainer() {
   const promoDiscount = getPromoDiscount(cart.selectedPromocode, uid);
   const total = getCartTotal({
     subtotal: cart.price,
-    promoDiscount,
+    promocode: cart.selectedPromocode,
+    uid,
     profileDiscount: profile?.discount,
   });
 
