@@ -6,9 +6,9 @@ import { makeCheckoutPlatform, renderScreen, settleFor, until } from '../../../.
 import { quietConsole } from '../../../../test/quietConsole';
 import type { CartProduct, Darkstore } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
+import { CAP_MESSAGE_KEYS, checkAddToCart } from '../../../services/addToCartCap';
 import { initialCartState } from '../../../store/cart/cartTypes';
 import { CartContainer } from '../Cart/CartContainer';
-import { cartLineAddRefusal } from './lineCap';
 
 const backend = setUpTestBackend('small');
 let restoreFetch: () => void;
@@ -123,6 +123,7 @@ describe('the cap of a cart line', () => {
     ['under a limit above the stock', fresh(2, 9), 1, undefined],
     ['no entry for the darkstore', { storages: [] }, 0, 'product_item.titles.storage_count'],
   ])('%s', (_name, product, inLine, refusal) => {
-    expect(cartLineAddRefusal(product, store, inLine)).toBe(refusal);
+    const verdict = checkAddToCart({ freshProduct: product, storage: store, inCart: inLine });
+    expect(verdict.allowed ? undefined : CAP_MESSAGE_KEYS[verdict.reason]).toBe(refusal);
   });
 });

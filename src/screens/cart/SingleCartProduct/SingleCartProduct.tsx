@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 
 import type { CartProduct, Darkstore, Product } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
+import { CAP_MESSAGE_KEYS, checkAddToCart } from '../../../services/addToCartCap';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
 import { addProduct, deleteProduct, deleteSelectedProduct } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { useAccess } from '../../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import { ProductModal } from '../../catalogue/ProductModal/ProductModal';
-import { cartLineAddRefusal } from './lineCap';
 import { SingleCartProductMain } from './SingleCartProductMain';
 
 export type SingleCartProductProps = { product: CartProduct; last?: boolean };
@@ -33,9 +33,18 @@ export function SingleCartProduct({ product, last }: SingleCartProductProps) {
     } catch {
       return;
     }
-    const refusal = cartLineAddRefusal(fresh, selected, countAtPress);
-    if (refusal) {
-      showMessage({ message: strings(refusal), type: 'default', backgroundColor: BRAND_COLOR });
+    // The line weighs the whole piece limit: pieces already bought are not subtracted.
+    const verdict = checkAddToCart({
+      freshProduct: fresh,
+      storage: selected,
+      inCart: countAtPress,
+    });
+    if (!verdict.allowed) {
+      showMessage({
+        message: strings(CAP_MESSAGE_KEYS[verdict.reason]),
+        type: 'default',
+        backgroundColor: BRAND_COLOR,
+      });
       return;
     }
     dispatch(addProduct(product));
