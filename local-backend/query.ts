@@ -1,4 +1,5 @@
-// Query conditions: "==", ">" and "array-contains" on (possibly dotted) field paths.
+// Query conditions: "==", ">", "array-contains" and "array-contains-any" on (possibly dotted)
+// field paths.
 import { badRequest } from './errors';
 import {
   checkValue,
@@ -10,17 +11,19 @@ import {
   type WireValue,
 } from './wire';
 
-export const WHERE_OPS = ['==', '>', 'array-contains'] as const;
+export const WHERE_OPS = ['==', '>', 'array-contains', 'array-contains-any'] as const;
 export type WhereOp = (typeof WHERE_OPS)[number];
 export type Condition = { field: string; op: WhereOp; value: WireValue };
 
 const MAX_CONDITIONS = 10;
+/** Values of one "array-contains-any", as the hosted database allows. */
+export const MAX_ANY_VALUES = 30;
 
 export function parseConditions(raw: unknown): Condition[] {
   if (raw === undefined) return [];
   if (!Array.isArray(raw)) throw badRequest('conditions must be a list');
   if (raw.length > MAX_CONDITIONS) throw badRequest(`at most ${MAX_CONDITIONS} conditions`);
-  return raw.map((item, index) => {
+  const conditions = raw.map((item, index): Condition => {
     const where = `conditions[${index}]`;
     if (!isPlainObject(item)) throw badRequest(`${where} must be {field, op, value}`);
     const { field, op, value } = item;
@@ -31,8 +34,19 @@ export function parseConditions(raw: unknown): Condition[] {
       throw badRequest(`${where}.op must be one of ${WHERE_OPS.join(', ')}`);
     }
     if (!('value' in item)) throw badRequest(`${where}.value is missing`);
-    return { field, op: op as WhereOp, value: checkValue(value, `${where}.value`) };
+    const checked = checkValue(value, `${where}.value`);
+    if (
+      op === 'array-contains-any' &&
+      (!Array.isArray(checked) || checked.length === 0 || checked.length > MAX_ANY_VALUES)
+    ) {
+      throw badRequest(`${where}.value must be a list of 1 to ${MAX_ANY_VALUES} values`);
+    }
+    return { field, op: op as WhereOp, value: checked };
   });
+  if (conditions.filter((c) => c.op === 'array-contains-any').length > 1) {
+    throw badRequest('a query holds at most one "array-contains-any" condition');
+  }
+  return conditions;
 }
 
 /** Ordering within one kind of value, as the hosted database does; other kinds never compare. */
@@ -56,6 +70,13 @@ export function matches(data: WireData, condition: Condition): boolean {
       return greaterThan(value, condition.value);
     case 'array-contains':
       return Array.isArray(value) && value.some((item) => deepEqual(item, condition.value));
+    case 'array-contains-any': {
+      const wanted = Array.isArray(condition.value) ? condition.value : [];
+      return (
+        Array.isArray(value) &&
+        value.some((item) => wanted.some((candidate) => deepEqual(item, candidate)))
+      );
+    }
   }
 }
 

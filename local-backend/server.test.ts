@@ -307,6 +307,59 @@ describe('malformed requests', () => {
       400,
     ],
     [
+      'array-contains-any with no values',
+      'POST',
+      '/db/query',
+      JSON.stringify({
+        collection: 'products',
+        conditions: [{ field: 'sub_category', op: 'array-contains-any', value: [] }],
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'array-contains-any with 31 values',
+      'POST',
+      '/db/query',
+      JSON.stringify({
+        collection: 'products',
+        conditions: [
+          {
+            field: 'sub_category',
+            op: 'array-contains-any',
+            value: Array.from({ length: 31 }, (_, n) => n),
+          },
+        ],
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'array-contains-any with a value, not a list of values',
+      'POST',
+      '/db/query',
+      JSON.stringify({
+        collection: 'products',
+        conditions: [{ field: 'sub_category', op: 'array-contains-any', value: 'a' }],
+      }),
+      'application/json',
+      400,
+    ],
+    [
+      'two array-contains-any conditions in one query',
+      'POST',
+      '/db/query',
+      JSON.stringify({
+        collection: 'products',
+        conditions: [
+          { field: 'sub_category', op: 'array-contains-any', value: [1] },
+          { field: 'promotions', op: 'array-contains-any', value: [2] },
+        ],
+      }),
+      'application/json',
+      400,
+    ],
+    [
       'an unknown query operator',
       'POST',
       '/db/query',

@@ -65,6 +65,19 @@ const CONDITIONS: Condition[][] = [
   [{ field: 'tag', op: '==', value: null }],
   [{ field: 'tag', op: '==', value: false }],
   [{ field: 'price', op: '==', value: { discount: 5 } }],
+  [
+    {
+      field: 'sub_category',
+      op: 'array-contains-any',
+      value: [{ __ref__: 'sub_category/a' }, { __ref__: 'sub_category/c' }],
+    },
+  ],
+  [
+    { field: 'sub_category', op: 'array-contains-any', value: [{ __ref__: 'sub_category/b' }] },
+    { field: 'price.discount', op: '>', value: 0 },
+  ],
+  [{ field: 'tag', op: 'array-contains-any', value: [null, false] }],
+  [{ field: 'price', op: 'array-contains-any', value: [{ discount: 5 }] }],
 ];
 
 it('answers every query as a scan of the file does, through writes and removals', () => {

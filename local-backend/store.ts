@@ -150,16 +150,41 @@ class CollectionMemory {
     this.sorted = undefined;
   }
 
-  query(conditions: Condition[]): StoredDoc[] {
+  private canIndex(name: string): boolean {
+    return this.indexes.size < MAX_INDEXES || this.indexes.has(name);
+  }
+
+  /** The ids an indexed condition allows, or undefined when no condition can use an index. */
+  private candidates(conditions: Condition[]): Iterable<string> | undefined {
     const indexed = conditions.find(
       (c) =>
         (c.op === '==' || c.op === 'array-contains') &&
         indexKey(c.value) !== undefined &&
-        (this.indexes.size < MAX_INDEXES || this.indexes.has(`${c.op} ${c.field}`)),
+        this.canIndex(`${c.op} ${c.field}`),
     );
-    if (!indexed) return this.inOrder().filter((doc) => matchesAll(doc.data, conditions));
-    const ids = this.index(`${indexed.op} ${indexed.field}`).get(indexKey(indexed.value)!);
-    if (!ids || ids.size === 0) return [];
+    if (indexed) {
+      return this.index(`${indexed.op} ${indexed.field}`).get(indexKey(indexed.value)!) ?? [];
+    }
+    // Any of several values: the union of what "array-contains" gives for each.
+    const any = conditions.find(
+      (c) =>
+        c.op === 'array-contains-any' &&
+        Array.isArray(c.value) &&
+        c.value.every((value) => indexKey(value) !== undefined) &&
+        this.canIndex(`array-contains ${c.field}`),
+    );
+    if (!any) return undefined;
+    const index = this.index(`array-contains ${any.field}`);
+    const ids = new Set<string>();
+    for (const value of any.value as WireValue[]) {
+      for (const id of index.get(indexKey(value)!) ?? []) ids.add(id);
+    }
+    return ids;
+  }
+
+  query(conditions: Condition[]): StoredDoc[] {
+    const ids = this.candidates(conditions);
+    if (!ids) return this.inOrder().filter((doc) => matchesAll(doc.data, conditions));
     const docs: StoredDoc[] = [];
     for (const id of ids) {
       const doc = this.docs.get(id);

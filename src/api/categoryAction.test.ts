@@ -1,6 +1,8 @@
 /** @jest-environment node */
-import { ANA, installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { ANA, installTestDevice, deviceAccess, lastInstalled } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
+import type { DatabasePort } from '../platform/database/types';
+import { makeCategoryAction } from './categoryAction';
 import type { AvailabilityFailure, CartProduct, Darkstore } from './types';
 
 const { api, categoryAction, storageAction } = deviceAccess;
@@ -247,6 +249,61 @@ describe('getAllCategoryData', () => {
     expect(ids(data.subCategories)).toEqual(['sub-fruit']);
     expect(Object.keys(data.productsByCategory)).toEqual(['sub-fruit']);
     expect(ids(data.productsByCategory['sub-fruit'])).toEqual(['p-apple', 'p-banana', 'p-water']);
+  });
+
+  it('asks for the products of all the sub-categories in one query', async () => {
+    const { database, access } = lastInstalled();
+    const queried: string[] = [];
+    const counting: DatabasePort = {
+      ...database,
+      query: (collection, conditions) => {
+        queried.push(collection);
+        return database.query(collection, conditions);
+      },
+    };
+    const action = makeCategoryAction({ database: counting }, access.productsAction);
+    const data = await action.getAllCategoryData('cat-b', 'store-second');
+    expect(ids(data.subCategories)).toEqual(['sub-juice', 'sub-wine']);
+    expect(queried).toEqual(['sub_category', 'products']);
+  });
+
+  it('lists a product under each of its sub-categories, past 30 sub-categories', async () => {
+    const subIds = Array.from({ length: 34 }, (_, n) => `sub-many-${String(n).padStart(2, '0')}`);
+    for (const id of subIds) {
+      await backend.admin.setDoc(`sub_category/${id}`, {
+        name: id,
+        name_pt: id,
+        category: { id: 'cat-a', path: 'category/cat-a' },
+      });
+    }
+    const subRef = (id: string) => ({ id, path: `sub_category/${id}` });
+    const product = (id: string, subs: string[], storageCount: number) =>
+      backend.admin.setDoc(`products/${id}`, {
+        title: id,
+        descriptions: '',
+        descriptions_pt: '',
+        images: [],
+        price: { current: 1, old: 1, discount: 0 },
+        sub_category: subs.map(subRef),
+        storage_count: storageCount,
+        storages: [],
+      });
+    // The first and the last sub-category fall into different slices of 30.
+    await product('p-both', ['sub-many-33', 'sub-many-00'], 4);
+    await product('p-first', ['sub-many-00'], 2);
+    await product('p-last', ['sub-many-33'], 1);
+    await product('p-gone', ['sub-many-10'], 0);
+
+    const data = await categoryAction.getAllCategoryData('cat-a');
+    expect(ids(data.subCategories)).toEqual(['sub-fruit', 'sub-many-00', 'sub-many-33']);
+    expect(ids(data.productsByCategory['sub-many-00'])).toEqual(['p-both', 'p-first']);
+    expect(ids(data.productsByCategory['sub-many-33'])).toEqual(['p-both', 'p-last']);
+    expect(ids(data.productsByCategory['sub-fruit'])).toEqual(['p-apple', 'p-orange', 'p-water']);
+    expect(Object.keys(data.productsByCategory).sort()).toEqual([
+      'sub-fruit',
+      'sub-many-00',
+      'sub-many-33',
+    ]);
   });
 
   it.each([[''], ['category/cat-a'], ['no-such-category']])(

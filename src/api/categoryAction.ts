@@ -103,7 +103,11 @@ export function makeCategoryAction(
     return lines;
   }
 
-  /** The category page: its sub-categories that have a product in stock, with those products. */
+  /**
+   * The category page: its sub-categories that have a product in stock, with those products.
+   * One product query for all the sub-categories; a product of several of them is listed under
+   * each.
+   */
   async function getAllCategoryData(categoryId: string, storageId?: string): Promise<CategoryData> {
     const result: CategoryData = { productsByCategory: {}, subCategories: [] };
     const categoryRef = safeRef('category', categoryId);
@@ -111,19 +115,18 @@ export function makeCategoryAction(
     const subCategories = toRecords<SubCategory>(
       await database.query('sub_category', [{ field: 'category', op: '==', value: categoryRef }]),
     );
-    const productLists = await Promise.all(
-      subCategories.map(async (subCategory) => {
-        const ref = database.ref('sub_category', subCategory._id);
-        const products = toRecords<Product>(
-          await database.query('products', [
-            { field: 'sub_category', op: 'array-contains', value: ref },
-          ]),
-        );
-        return products.filter((product) => isInStockByStorageId(product, storageId));
-      }),
-    );
+    const refs = subCategories.map((subCategory) => database.ref('sub_category', subCategory._id));
+    if (refs.length === 0) return result;
+    const inStock = toRecords<Product>(
+      await database.query('products', [
+        { field: 'sub_category', op: 'array-contains-any', value: refs },
+      ]),
+    ).filter((product) => isInStockByStorageId(product, storageId));
     subCategories.forEach((subCategory, index) => {
-      const products = productLists[index] ?? [];
+      const path = refs[index]?.path;
+      const products = inStock.filter((product) =>
+        asList<unknown>(product.sub_category).some((ref) => isDocRef(ref) && ref.path === path),
+      );
       if (products.length === 0) return;
       result.productsByCategory[subCategory._id] = products;
       result.subCategories.push(subCategory);

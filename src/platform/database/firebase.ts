@@ -20,6 +20,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { queryInSlices } from './anyOf';
 import { checkCollection, checkRef, makeRef } from './refs';
 import type {
   Condition,
@@ -101,8 +102,10 @@ export function makeFirestoreDatabase(app: FirebaseApp) {
     },
 
     async query(collection: string, conditions: Condition[]): Promise<DocSnapshot[]> {
-      const answer = await getDocs(buildQuery(collection, conditions));
-      return answer.docs.map(toSnapshot).sort(byId);
+      return queryInSlices(conditions, async (slice) => {
+        const answer = await getDocs(buildQuery(collection, slice));
+        return answer.docs.map(toSnapshot).sort(byId);
+      });
     },
 
     async add(collection: string, data: DocData): Promise<DocRef> {

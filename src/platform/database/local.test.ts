@@ -122,6 +122,63 @@ describe('reads and queries', () => {
       [{ field: 'price.none', op: '==', value: null }],
       [],
     ],
+    [
+      'array-contains-any against references',
+      'products',
+      [
+        {
+          field: 'sub_category',
+          op: 'array-contains-any',
+          value: [
+            { id: 'sub-wine', path: 'sub_category/sub-wine' },
+            { id: 'sub-juice', path: 'sub_category/sub-juice' },
+          ],
+        },
+      ],
+      ['p-juice', 'p-water', 'p-wine'],
+    ],
+    [
+      'array-contains-any with other conditions',
+      'products',
+      [
+        { field: 'storage_count', op: '>', value: 5 },
+        {
+          field: 'sub_category',
+          op: 'array-contains-any',
+          value: [
+            { id: 'sub-fruit', path: 'sub_category/sub-fruit' },
+            { id: 'sub-juice', path: 'sub_category/sub-juice' },
+          ],
+        },
+      ],
+      ['p-apple', 'p-juice', 'p-water'],
+    ],
+    [
+      'array-contains-any of an empty list matches nothing',
+      'products',
+      [{ field: 'sub_category', op: 'array-contains-any', value: [] }],
+      [],
+    ],
+    [
+      'array-contains-any of more values than one query takes, each document once',
+      'products',
+      [
+        {
+          field: 'sub_category',
+          op: 'array-contains-any',
+          value: [
+            { id: 'sub-fruit', path: 'sub_category/sub-fruit' },
+            ...Array.from({ length: 40 }, (_, n) => ({
+              id: `none-${n}`,
+              path: `sub_category/none-${n}`,
+            })),
+            { id: 'sub-wine', path: 'sub_category/sub-wine' },
+            { id: 'sub-fruit', path: 'sub_category/sub-fruit' },
+          ],
+        },
+      ],
+      ['p-apple', 'p-banana', 'p-orange', 'p-water', 'p-wine'],
+    ],
   ] as const)('%s', async (_name, collection, conditions, expected) => {
     const db = makeTestPlatformAdapters(backend.url).database;
     expect(ids(await db.query(collection, [...conditions]))).toEqual(expected);
@@ -334,6 +391,32 @@ describe('live listeners', () => {
     await pause(300);
     expect(results).toHaveLength(3);
     stop();
+  });
+
+  it('pushes an array-contains-any result when a document starts matching', async () => {
+    const { database } = makeTestPlatformAdapters(backend.url);
+    const results: string[][] = [];
+    const stop = database.onQuery(
+      'products',
+      [
+        {
+          field: 'sub_category',
+          op: 'array-contains-any',
+          value: [database.ref('sub_category', 'sub-wine'), database.ref('sub_category', 'none')],
+        },
+      ],
+      (snapshots) => results.push(ids(snapshots)),
+    );
+    await waitFor(() => results.length === 1, 'the first result');
+    expect(results[0]).toEqual(['p-wine']);
+    await backend.admin.setDoc('products/p-listed', {
+      title: 'p-listed',
+      sub_category: [{ id: 'none', path: 'sub_category/none' }],
+    });
+    await waitFor(() => results.length === 2, 'the new product');
+    expect(results[1]).toEqual(['p-listed', 'p-wine']);
+    stop();
+    await backend.admin.deleteDoc('products/p-listed');
   });
 
   it('reports a refused listener through onError', async () => {

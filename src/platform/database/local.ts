@@ -10,6 +10,7 @@ import type {
   Unsubscribe,
 } from './types';
 import { checkCollection, checkRef, makeRef } from './refs';
+import { queryInSlices } from './anyOf';
 import { decodeData, encodeData, encodeValue, refFromPath } from './wire';
 
 export type DatabaseError = Error & { code: string; status?: number };
@@ -293,11 +294,14 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
 
     async query(collection: string, conditions: Condition[]): Promise<DocSnapshot[]> {
       checkCollection(collection);
-      const answer = await call('POST', '/db/query', {
-        collection,
-        conditions: encodeConditions(conditions),
+      if (!Array.isArray(conditions)) throw new Error('conditions must be a list');
+      return queryInSlices(conditions, async (slice) => {
+        const answer = await call('POST', '/db/query', {
+          collection,
+          conditions: encodeConditions(slice),
+        });
+        return (answer.docs as WireDoc[]).map(toSnapshot);
       });
-      return (answer.docs as WireDoc[]).map(toSnapshot);
     },
 
     async add(collection: string, data: DocData): Promise<DocRef> {
