@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { Promocode } from '../../../api/types';
+import { SingleUserPromo, availableRewards } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
 import { routeInTab } from '../../../navigation/routes';
 import { deletePromocode, selectPromocode } from '../../../store/cart/cartActions';
@@ -22,8 +23,7 @@ import {
   fetchPromoByCode,
   fetchUserPromo,
 } from '../../../store/promocode/promocodeActions';
-import { availableRewards, withoutWhitespace } from '../PromocodeModal/promoChips';
-import { SingleUserPromo } from '../SingleUserPromo/SingleUserPromo';
+import { withoutWhitespace } from '../PromocodeModal/promoChips';
 
 export type PromocodeMainProps = {
   selectedPromocode: Promocode | undefined;

@@ -13,12 +13,13 @@ import {
 } from '../../../../test/checkoutKit';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Promocode } from '../../../api/types';
+import { availableRewards, rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
 import { initialCartState } from '../../../store/cart/cartTypes';
 import { initialUiState } from '../../../store/ui/uiTypes';
 import { initialUserState } from '../../../store/user/userTypes';
 import { CartContainer } from '../Cart/CartContainer';
-import { availableRewards, rewardDaysLeft, savedChipLabel } from './promoChips';
+import { savedChipLabel } from './promoChips';
 
 const backend = setUpTestBackend('small');
 let restoreFetch: () => void;

@@ -5,6 +5,7 @@ import type { Promocode } from '../../../api/types';
 import Button from '../../../components/Button/Button';
 import { BottomSheet } from '../../../components/BottomSheet';
 import type { FlashMessageHandle } from '../../../components/FlashMessage/FlashMessageHost';
+import { availableRewards } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
 import { BRAND_COLOR } from '../../../services/flashMessages';
 import { USER_PROMO_DISCOUNT } from '../../../services/shareCodes';
@@ -13,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { fetchPromoByCode, fetchUserPromo } from '../../../store/promocode/promocodeActions';
 import type { SheetProps } from '../CommentModal/CommentModal';
 import { sheetStyles } from '../sheetStyles';
-import { availableRewards, savedChipLabel, withoutWhitespace } from './promoChips';
+import { savedChipLabel, withoutWhitespace } from './promoChips';
 
 type SheetState = {
   loading: boolean;

@@ -11,9 +11,9 @@ import {
   waitUntil,
 } from '../../../../test/screenTestKit';
 import { settle } from '../../../../test/shellTestKit';
+import { rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
-import { rewardDaysLeft } from './rewards';
 import { UserPromo } from './UserPromo';
 
 const ANA = { phone: '+351910000001', profileId: 'profile-ana' };

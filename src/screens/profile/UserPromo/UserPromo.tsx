@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import type { PromocodeUse } from '../../../api/types';
+import { SingleUserPromo } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
 import { GiftPicture } from './GiftPicture';
-import { rewardDaysLeft } from './rewards';
 import { styles } from './styles';
 
 export type UserPromoProps = {
@@ -23,23 +23,6 @@ export type UserPromoProps = {
   onCopyPressed: () => void;
   onSharePressed: () => void;
 };
-
-function RewardCard({
-  use,
-  promoValue,
-  index,
-}: {
-  use: PromocodeUse;
-  promoValue: number;
-  index: number;
-}) {
-  return (
-    <View style={styles.reward} testID={`userPromo.reward.${index}`}>
-      <Text style={styles.rewardValue}>{strings('user_promo.titles.card', { promoValue })}</Text>
-      <Text style={styles.rewardDays}>{`${rewardDaysLeft(use)} days left`}</Text>
-    </View>
-  );
-}
 
 export function UserPromo({
   code,
@@ -80,11 +63,10 @@ export function UserPromo({
             <Text style={styles.rewardsTitle}>{strings('user_promo.titles.available')}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {rewards.map((use, index) => (
-                <RewardCard
+                <SingleUserPromo
                   key={`${use.userId}.${index}`}
-                  use={use}
-                  index={index}
-                  promoValue={promoValue}
+                  promo={use}
+                  testID={`userPromo.reward.${index}`}
                 />
               ))}
             </ScrollView>

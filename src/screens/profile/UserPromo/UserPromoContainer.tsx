@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { availableRewards } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
 import { logger } from '../../../services/logger';
-import { isAvailableUsedPromo, USER_PROMO_DISCOUNT } from '../../../services/shareCodes';
+import { USER_PROMO_DISCOUNT } from '../../../services/shareCodes';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform, useTracker } from '../../../store/PlatformProvider';
 import { fetchUserPromo } from '../../../store/promocode/promocodeActions';
@@ -35,8 +36,7 @@ export function UserPromoContainer() {
   }, [dispatch]);
 
   const code = typeof userPromo?.code === 'string' ? userPromo.code : undefined;
-  const uses = Array.isArray(userPromo?.userUsed) ? userPromo.userUsed : [];
-  const rewards = uses.filter((use) => use && isAvailableUsedPromo(use));
+  const rewards = availableRewards(userPromo);
 
   const copy = () => {
     if (code === undefined) return;

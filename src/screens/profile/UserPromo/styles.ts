@@ -37,15 +37,6 @@ export const styles = StyleSheet.create({
     color: '#404040',
     marginBottom: 10,
   },
-  reward: {
-    backgroundColor: '#F2F2F2',
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    marginRight: 10,
-  },
-  rewardValue: { fontFamily: 'SFUIDisplay-Bold', fontSize: 16, color: '#404040' },
-  rewardDays: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 14, color: '#9B9B9B' },
   share: {
     height: 52,
     borderRadius: 26,

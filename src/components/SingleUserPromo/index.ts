@@ -1,0 +1,2 @@
+export { SingleUserPromo, type SingleUserPromoProps } from './SingleUserPromo';
+export { availableRewards, rewardDaysLeft } from './rewards';
