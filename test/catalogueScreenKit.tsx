@@ -1,5 +1,6 @@
 // Renders one catalogue screen or component over a real store and the local back end, inside a
 // stack whose other dashboard and search routes record the visits they receive.
+import { AppProviders } from './appProviders';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -9,10 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetProvider } from '../src/components/BottomSheet';
 import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
 import { makeLocalPlatform } from '../src/platform/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
@@ -20,7 +18,6 @@ import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
-import { PlatformProvider } from '../src/store/PlatformProvider';
 import type { RootState } from '../src/store/rootReducer';
 import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
 
@@ -114,23 +111,17 @@ export async function renderCatalogue(
   }
 
   const view = render(
-    <SafeAreaProvider>
-      <SheetProvider>
-        <Provider store={made.store}>
-          <PlatformProvider platform={platform}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={name} component={Screen} initialParams={options.params} />
-                {RECORDED.filter((route) => route !== name).map((route) => (
-                  <Stack.Screen key={route} name={route} component={Recorder} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <FlashMessageHost global />
-          </PlatformProvider>
-        </Provider>
-      </SheetProvider>
-    </SafeAreaProvider>,
+    <AppProviders store={made.store} platform={platform}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={Screen} initialParams={options.params} />
+          {RECORDED.filter((route) => route !== name).map((route) => (
+            <Stack.Screen key={route} name={route} component={Recorder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FlashMessageHost global />
+    </AppProviders>,
   );
   await settleFor();
   return {

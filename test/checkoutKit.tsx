@@ -1,5 +1,6 @@
 // For the cart and payment screen tests: one screen over a real store, inside a stack whose other
 // routes (and the other tabs) record where the screen sent the customer and with which params.
+import { AppProviders } from './appProviders';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -9,18 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdditionalUser } from '../src/api/types';
-import { SheetProvider } from '../src/components/BottomSheet';
 import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
 import { makeLocalPlatform } from '../src/platform/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { Platform } from '../src/platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
-import { PlatformProvider } from '../src/store/PlatformProvider';
 import type { RootState } from '../src/store/rootReducer';
 import { initialUserState, type UserState } from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
@@ -85,28 +82,21 @@ export async function renderScreen(
 
   const others = RECORDED_ROUTES.filter((route) => route !== name);
   const view = render(
-    <SafeAreaProvider>
-      {/* As in the app: the sheet host sits above the store's provider. */}
-      <SheetProvider>
-        <Provider store={made.store}>
-          <PlatformProvider platform={platform}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="cart_main" screenOptions={{ headerShown: false }}>
-                {others.map((route) => (
-                  <Stack.Screen key={route} name={route} component={Recorder} />
-                ))}
-                <Stack.Screen
-                  name={name}
-                  component={Screen}
-                  initialParams={name === 'cart_main' ? options.params : undefined}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <FlashMessageHost global />
-          </PlatformProvider>
-        </Provider>
-      </SheetProvider>
-    </SafeAreaProvider>,
+    <AppProviders store={made.store} platform={platform}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="cart_main" screenOptions={{ headerShown: false }}>
+          {others.map((route) => (
+            <Stack.Screen key={route} name={route} component={Recorder} />
+          ))}
+          <Stack.Screen
+            name={name}
+            component={Screen}
+            initialParams={name === 'cart_main' ? options.params : undefined}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FlashMessageHost global />
+    </AppProviders>,
   );
   await settleFor();
   if (name !== 'cart_main') {

@@ -1,17 +1,14 @@
 // The shell as the root component renders it below the persistence gate, over a real store, and
 // stacks for tests of the tab navigator: every route registered, each showing its name and
 // params, so that tests can see where navigation went.
+import { AppProviders } from './appProviders';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdditionalUser } from '../src/api/types';
-import { SheetProvider } from '../src/components/BottomSheet';
 import type { Platform } from '../src/platform/types';
 import { makeStore } from '../src/store';
-import { PlatformProvider } from '../src/store/PlatformProvider';
 import type { RootState } from '../src/store/rootReducer';
 import { AppShell, type AppShellProps } from '../src/navigation/AppNavigation';
 import type { TabStacks } from '../src/navigation/RootTabs';
@@ -61,15 +58,9 @@ export async function renderShell(
     return dispatch(action);
   }) as typeof store.dispatch;
   const view = render(
-    <SafeAreaProvider>
-      <SheetProvider>
-        <Provider store={store}>
-          <PlatformProvider platform={platform}>
-            <AppShell stacks={options.stacks} modals={options.modals} />
-          </PlatformProvider>
-        </Provider>
-      </SheetProvider>
-    </SafeAreaProvider>,
+    <AppProviders store={store} platform={platform}>
+      <AppShell stacks={options.stacks} modals={options.modals} />
+    </AppProviders>,
   );
   await settle();
   return { store, dispatched, view, stop: () => unmountApp({ view, sagaTask, persistor }) };

@@ -59,10 +59,11 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
 
   return (
     <SafeAreaProvider>
-      <SheetProvider>
-        <InstantSearch searchClient={searchClient} indexName="products">
-          <Provider store={store}>
-            <PlatformProvider platform={platform}>
+      <InstantSearch searchClient={searchClient} indexName="products">
+        <Provider store={store}>
+          <PlatformProvider platform={platform}>
+            {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
+            <SheetProvider>
               <PersistGate loading={null} persistor={persistor}>
                 <SignalProvider>
                   <StatusBar barStyle="dark-content" />
@@ -71,10 +72,10 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
                   <AlertDialogHost queue={platform.alert.queue} />
                 </SignalProvider>
               </PersistGate>
-            </PlatformProvider>
-          </Provider>
-        </InstantSearch>
-      </SheetProvider>
+            </SheetProvider>
+          </PlatformProvider>
+        </Provider>
+      </InstantSearch>
     </SafeAreaProvider>
   );
 }
