@@ -9,7 +9,8 @@ import {
   installTestDevice,
   lastInstalled,
 } from '../../test/apiTestKit';
-import { setUpTestBackend } from '../../test/backend';
+import { nodeFetch, setUpTestBackend, signIn } from '../../test/backend';
+import { SESSION_STORAGE_KEY } from '../platform/auth/local';
 import type { HttpClient } from '../platform/http/types';
 import { makeCloudFunctions, type CloudFunctions } from './api';
 import type { OrderDocument } from './types';
@@ -269,6 +270,80 @@ describe("the caller's ID token", () => {
     const sent = recordHeaders();
     await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
     expect(sent).toEqual([{ url: `${backend.functionsUrl}createPaymentCard`, headers: undefined }]);
+  });
+});
+
+describe('an ended session', () => {
+  /** Ends the device's session elsewhere, as a sign-out on another device with it would. */
+  async function endSession(token: string) {
+    const response = await nodeFetch(`${backend.url}/auth/sign-out`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(response.ok).toBe(true);
+  }
+
+  it.each([
+    [
+      'a capture',
+      async (orderId: string) => {
+        await expect(
+          api.payment.createCapturePayment({
+            frequent_id: 'card-ok-4242',
+            type: 'CARD',
+            price: 12.5,
+            order_id: orderId,
+            user_id: ANA.uid,
+          }),
+        ).rejects.toEqual({ status: 'PAYMENT_ERROR', order_id: orderId });
+      },
+    ],
+    [
+      'an MB WAY registration',
+      async () => {
+        const answer = await postCloudFunction('createMBWay', {
+          user_id: ANA.uid,
+          phone: '911222333',
+          name: '',
+        });
+        expect(answer).toMatchObject({ ok: false, status: 401 });
+      },
+    ],
+    [
+      'a card registration',
+      async () => {
+        const answer = await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
+        expect(answer).toMatchObject({ ok: false, status: 401 });
+      },
+    ],
+  ])('answered 401 to %s signs the device out and keeps the app state', async (_name, call) => {
+    const device = await installTestDevice(backend, { phone: ANA.phone });
+    const orderId = await waitingOrder(12.5);
+    await device.storage.setItem('persist:root', '{"cart":"kept"}');
+    const heard: (string | null)[] = [];
+    const stop = device.auth.onAuthStateChanged((user) => heard.push(user?.uid ?? null));
+    await endSession(device.auth.getToken()!);
+
+    await call(orderId);
+
+    expect(heard).toEqual([ANA.uid, null]);
+    expect(device.auth.currentUser()).toBeNull();
+    expect(await device.auth.getIdToken()).toBeNull();
+    expect(await device.storage.getItem(SESSION_STORAGE_KEY)).toBeNull();
+    expect(await device.storage.getItem('persist:root')).toBe('{"cart":"kept"}');
+    stop();
+  });
+
+  it('leaves a device signed in whose token is no longer the refused one', async () => {
+    const device = await installTestDevice(backend, { phone: ANA.phone });
+    const old = device.auth.getToken()!;
+    await endSession(old);
+    await signIn(device.auth, backend, ANA.phone);
+    device.auth.expired(old);
+    expect(device.auth.currentUser()?.uid).toBe(ANA.uid);
+    const answer = await postCloudFunction('createPaymentCard', { user_id: ANA.uid });
+    expect(answer.body).toMatchObject({ status: 'ok' });
   });
 });
 

@@ -49,14 +49,19 @@ export function makeCloudFunctions(platform: CloudFunctionPorts) {
     },
   };
 
-  /** A POST that carries the signed-in user's ID token; signed out, it goes without one. */
+  /**
+   * A POST that carries the signed-in user's ID token; signed out, it goes without one. A 401
+   * to a token means its session has ended: the device is signed out, as the database does.
+   */
   async function postAsUser<T = unknown>(name: string, body: unknown): Promise<HttpResponse<T>> {
     const token = await platform.auth.getIdToken();
-    return functions.post<T>(
+    const response = await functions.post<T>(
       name,
       body,
       token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
     );
+    if (response.status === 401 && token) platform.auth.expired?.(token);
+    return response;
   }
 
   async function createCapturePayment(

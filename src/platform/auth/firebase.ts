@@ -52,6 +52,16 @@ export function makeFirebasePhoneAuth(options: {
       auth.currentUser ? auth.currentUser.getIdToken() : null,
 
     signOut: (): Promise<void> => signOut(auth),
+
+    /** Signs out when the refused token is still the one the SDK hands out (not renewed since). */
+    expired(token: string): void {
+      const user = auth.currentUser;
+      if (!user) return;
+      user
+        .getIdToken()
+        .then((current) => (current === token && auth.currentUser === user ? signOut(auth) : null))
+        .catch((error: unknown) => console.warn('auth: the ended session could not end', error));
+    },
   } satisfies PhoneAuthPort;
   return port;
 }

@@ -23,4 +23,11 @@ export type PhoneAuthPort = {
    */
   getIdToken(): Promise<string | null>;
   signOut(): Promise<void>;
+  /**
+   * A service answered 401 to this ID token: its session has ended (it idled out, or was signed
+   * out elsewhere). The device is then signed out (listeners hear null, the stored session is
+   * dropped); the app's own state, such as the cart, stays. A token that is no longer the
+   * current one changes nothing.
+   */
+  expired?(token: string): void;
 };
