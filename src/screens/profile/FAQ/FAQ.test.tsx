@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +11,6 @@ import { makeStore } from '../../../store';
 import { PlatformProvider } from '../../../store/PlatformProvider';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
 import { FAQContainer } from './FAQContainer';
-import { isIphoneX } from './isIphoneX';
 
 const BAIXA: Darkstore = {
   _id: 'store-baixa',
@@ -18,14 +18,19 @@ const BAIXA: Darkstore = {
   availability: { start: { hours: 9, minutes: 5 }, end: { hours: 22, minutes: 30 } },
 };
 
-async function openHelp() {
+async function openHelp(bottomInset = 0) {
   const recording = makeRecordingPlatform();
   const { store, sagaTask, persistor } = makeStore({
     platform: recording.platform,
     persistTimeoutMs: 0,
   });
   const view = render(
-    <SafeAreaProvider>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
       <SheetProvider>
         <Provider store={store}>
           <PlatformProvider platform={recording.platform}>
@@ -105,16 +110,20 @@ describe('the help screen', () => {
   });
 });
 
-describe('the iPhone X test', () => {
+describe('the contact sheet', () => {
   it.each([
-    ['ios', 375, 812, true],
-    ['ios', 812, 375, true],
-    ['ios', 414, 896, true],
-    ['ios', 896, 414, true],
-    ['ios', 375, 667, false],
-    ['android', 375, 812, false],
-    ['web', 414, 896, false],
-  ])('%s at %i by %i: %s', (os, width, height, expected) => {
-    expect(isIphoneX(os, { width, height })).toBe(expected);
-  });
+    [34, 40],
+    [0, undefined],
+  ])(
+    'leaves room at its bottom for a home indicator: bottom inset %i, padding %p',
+    async (bottom, padding) => {
+      const help = await openHelp(bottom);
+      fireEvent.press(screen.getByTestId('faq.contact'));
+      await settle(400);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('faq.sheet.body').props.style).paddingBottom,
+      ).toBe(padding);
+      await help.stop();
+    },
+  );
 });

@@ -21,6 +21,7 @@ export type FAQProps = {
   timeFrom: string;
   timeTo: string;
   isSheetVisible: boolean;
+  hasHomeIndicator: boolean;
   onContactPressed: () => void;
   onSheetClosed: () => void;
   onCallPressed: () => void;
@@ -30,6 +31,7 @@ export function FAQ({
   timeFrom,
   timeTo,
   isSheetVisible,
+  hasHomeIndicator,
   onContactPressed,
   onSheetClosed,
   onCallPressed,
@@ -63,7 +65,10 @@ export function FAQ({
         </View>
       </ScrollView>
       <BottomSheet visible={isSheetVisible} onClose={onSheetClosed} testID="faq.sheet">
-        <View style={styles.sheet}>
+        <View
+          style={[styles.sheet, hasHomeIndicator && styles.sheetAboveHomeIndicator]}
+          testID="faq.sheet.body"
+        >
           <TouchableOpacity accessibilityRole="button" testID="faq.call" onPress={onCallPressed}>
             <Text style={styles.call}>{strings('faq.buttons.call')}</Text>
           </TouchableOpacity>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHomeIndicator } from '../../../components/layout/useHomeIndicator';
 import { logger } from '../../../services/logger';
 import { formatClockTime, shownStorageTime } from '../../../services/openingHours';
 import { useAppSelector } from '../../../store/hooks';
@@ -14,6 +15,7 @@ export function FAQContainer() {
   const { storeLinks, contact } = usePlatform();
   const darkstore = useAppSelector(selectSelectedStorage);
   const [isSheetVisible, setSheetVisible] = useState(false);
+  const hasHomeIndicator = useHomeIndicator();
   const hours = shownStorageTime(darkstore);
   return (
     <SafeAreaView style={styles.container} edges={['bottom']} testID="profile_faq.screen">
@@ -21,6 +23,7 @@ export function FAQContainer() {
         timeFrom={formatClockTime(hours.start)}
         timeTo={formatClockTime(hours.end)}
         isSheetVisible={isSheetVisible}
+        hasHomeIndicator={hasHomeIndicator}
         onContactPressed={() => setSheetVisible(true)}
         onSheetClosed={() => setSheetVisible(false)}
         onCallPressed={() => {

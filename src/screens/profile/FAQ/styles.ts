@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { isIphoneX } from './isIphoneX';
-
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 20 },
@@ -33,7 +31,9 @@ export const styles = StyleSheet.create({
     fontSize: 17,
     color: '#FFFFFF',
   },
-  sheet: { alignItems: 'center', paddingTop: 8, paddingBottom: isIphoneX() ? 40 : 0 },
+  sheet: { alignItems: 'center', paddingTop: 8 },
+  // Room for the home indicator of the iPhones that have one.
+  sheetAboveHomeIndicator: { paddingBottom: 40 },
   call: {
     paddingVertical: 20,
     fontFamily: 'SFUIDisplay-SemiBold',
