@@ -6,6 +6,7 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { strings } from '../../../i18n/strings';
 import { setComment } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { sheetStyles } from '../sheetStyles';
 
 export type SheetProps = { visible: boolean; close: () => void; onSuccess: () => void };
@@ -79,6 +80,7 @@ export function CommentModal({ visible, close, onSuccess }: SheetProps) {
   return (
     <BottomSheet visible={visible} onClose={close} testID="cart.comment_sheet" showCloseButton>
       <CommentForm stored={stored} onSave={save} />
+      <HomeIndicatorStrip testID="cart.comment_sheet.home_indicator" />
     </BottomSheet>
   );
 }

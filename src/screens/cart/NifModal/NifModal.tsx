@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { useAccess } from '../../../store/PlatformProvider';
 import { logger } from '../../../services/logger';
 import type { SheetProps } from '../CommentModal/CommentModal';
+import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { sheetStyles } from '../sheetStyles';
 
 /** The cart's NIF follows the profile's once, when a NIF form is first mounted. */
@@ -81,6 +82,7 @@ export function NifModal({ visible, close, onSuccess }: SheetProps) {
   return (
     <BottomSheet visible={visible} onClose={close} testID="cart.nif_sheet" showCloseButton>
       <NifForm stored={stored} onSave={save} />
+      <HomeIndicatorStrip testID="cart.nif_sheet.home_indicator" />
     </BottomSheet>
   );
 }

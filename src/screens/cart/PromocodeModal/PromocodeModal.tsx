@@ -13,6 +13,7 @@ import { selectPromocode } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { fetchPromoByCode, fetchUserPromo } from '../../../store/promocode/promocodeActions';
 import type { SheetProps } from '../CommentModal/CommentModal';
+import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { sheetStyles } from '../sheetStyles';
 import { savedChipLabel, withoutWhitespace } from './promoChips';
 
@@ -159,6 +160,7 @@ export function PromocodeModal({ visible, close }: SheetProps) {
       showCloseButton
     >
       <PromocodeForm {...state} lookUp={lookUp} pickReward={pickReward} />
+      <HomeIndicatorStrip testID="cart.promo_sheet.home_indicator" />
     </BottomSheet>
   );
 }
