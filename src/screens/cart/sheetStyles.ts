@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { TEXT_FIELD } from './FormScreen';
+
 export const sheetStyles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: '#404040', marginBottom: 12 },
@@ -9,15 +11,6 @@ export const sheetStyles = StyleSheet.create({
   chipText: { color: '#595959', fontSize: 14 },
   chipTextSelected: { color: '#FFFFFF' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9D9D9', marginVertical: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#404040',
-    marginBottom: 16,
-  },
+  input: { ...TEXT_FIELD, marginBottom: 16 },
   homeIndicator: { height: 30, backgroundColor: '#FFFFFF' },
 });

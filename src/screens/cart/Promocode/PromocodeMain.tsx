@@ -3,9 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -23,6 +21,7 @@ import {
   fetchPromoByCode,
   fetchUserPromo,
 } from '../../../store/promocode/promocodeActions';
+import { FormScreen, formStyles } from '../FormScreen';
 import { withoutWhitespace } from '../PromocodeModal/promoChips';
 
 export type PromocodeMainProps = {
@@ -98,66 +97,66 @@ export function PromocodeMain(props: PromocodeMainProps) {
   const rewards = availableRewards(userPromo);
   const isLoginRefusal = errorsMessage === strings('promocode.errors.login');
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={120}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <TextInput
-          testID="promocode.input"
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={submit}
-          placeholder={strings('promocode.placeholder.promocode')}
-          placeholderTextColor="#9C9C9E"
-          style={styles.input}
-        />
-        {errorsMessage !== '' ? (
-          isLoginRefusal ? (
-            <View style={styles.errorRow} testID="promocode.error">
-              <Pressable testID="promocode.error.login" onPress={props.openLogin}>
-                <Text style={[styles.error, styles.underlined]}>Login</Text>
-              </Pressable>
-              <Text style={styles.error}> before to use promocode</Text>
-            </View>
-          ) : (
-            <Text style={styles.error} testID="promocode.error">
-              {errorsMessage}
-            </Text>
-          )
-        ) : null}
-        {userPromo && rewards.length > 0 ? (
-          <View style={styles.rewards}>
-            <Text style={styles.heading}>{strings('user_promo.titles.available')}</Text>
-            <FlatList
-              horizontal
-              data={rewards}
-              keyExtractor={(use, index) => `${use.userId}-${index}`}
-              renderItem={({ item }) => (
-                <SingleUserPromo
-                  promo={item}
-                  showBorder={selectedPromocode?.selectedUserId === item.userId}
-                  onPress={() => {
-                    props.selectPromocode({ ...userPromo, selectedUserId: item.userId });
-                    props.goBack();
-                  }}
-                />
-              )}
-            />
-          </View>
-        ) : null}
-        <View style={styles.footer}>
-          {selectedPromocode ? (
-            <Pressable
-              testID="promocode.remove"
-              onPress={() => props.deletePromocode(props.goBack)}
-            >
-              <Text style={styles.remove}>{strings('promocode.buttons.delete')}</Text>
+    <FormScreen
+      action={
+        selectedPromocode
+          ? {
+              testID: 'promocode.remove',
+              title: strings('promocode.buttons.delete'),
+              onPress: () => props.deletePromocode(props.goBack),
+            }
+          : undefined
+      }
+      apply={{
+        testID: 'promocode.apply',
+        title: strings('promocode.buttons.create'),
+        onPress: submit,
+      }}
+    >
+      <TextInput
+        testID="promocode.input"
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={submit}
+        placeholder={strings('promocode.placeholder.promocode')}
+        placeholderTextColor="#9C9C9E"
+        style={formStyles.input}
+      />
+      {errorsMessage !== '' ? (
+        isLoginRefusal ? (
+          <View style={styles.errorRow} testID="promocode.error">
+            <Pressable testID="promocode.error.login" onPress={props.openLogin}>
+              <Text style={[styles.error, styles.underlined]}>Login</Text>
             </Pressable>
-          ) : null}
-          <Pressable testID="promocode.apply" onPress={submit} style={styles.pill}>
-            <Text style={styles.pillText}>{strings('promocode.buttons.create')}</Text>
-          </Pressable>
+            <Text style={styles.error}> before to use promocode</Text>
+          </View>
+        ) : (
+          <Text style={styles.error} testID="promocode.error">
+            {errorsMessage}
+          </Text>
+        )
+      ) : null}
+      {userPromo && rewards.length > 0 ? (
+        <View style={styles.rewards}>
+          <Text style={styles.heading}>{strings('user_promo.titles.available')}</Text>
+          <FlatList
+            horizontal
+            data={rewards}
+            keyExtractor={(use, index) => `${use.userId}-${index}`}
+            renderItem={({ item }) => (
+              <SingleUserPromo
+                promo={item}
+                showBorder={selectedPromocode?.selectedUserId === item.userId}
+                onPress={() => {
+                  props.selectPromocode({ ...userPromo, selectedUserId: item.userId });
+                  props.goBack();
+                }}
+              />
+            )}
+          />
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+    </FormScreen>
   );
 }
 
@@ -203,31 +202,10 @@ export function PromocodeForm() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flexGrow: 1, padding: 16 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#404040',
-  },
   errorRow: { flexDirection: 'row', marginTop: 10 },
   error: { color: '#FE036A', fontSize: 14, marginTop: 10 },
   underlined: { textDecorationLine: 'underline' },
   rewards: { marginTop: 20 },
   heading: { fontSize: 16, fontWeight: '700', color: '#404040', marginBottom: 10 },
-  footer: { marginTop: 'auto', gap: 16, paddingTop: 24 },
-  remove: { textAlign: 'center', color: '#FE036A', fontSize: 16 },
-  pill: {
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: '#FE036A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
 });

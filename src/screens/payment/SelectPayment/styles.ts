@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { TEXT_FIELD } from '../../cart/FormScreen';
+
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
@@ -28,16 +30,7 @@ export const styles = StyleSheet.create({
     marginBottom: 14,
   },
   dialogTitle: { fontSize: 18, fontWeight: '700', color: '#404040' },
-  phoneInput: {
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#404040',
-    marginBottom: 12,
-  },
+  phoneInput: { ...TEXT_FIELD, marginBottom: 12 },
   phoneInputWrong: { borderColor: '#EC0000' },
   phoneError: { color: '#EC0000', fontSize: 13, marginTop: -6, marginBottom: 12 },
 });
