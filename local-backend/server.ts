@@ -21,6 +21,7 @@ import { makeListeners } from './listeners';
 import { makeLogger } from './log';
 import { mapsRoutes } from './maps';
 import { makeOrderLines } from './orderLines';
+import { pageRoutes } from './pages';
 import { makePayments } from './payments';
 import { remoteConfigRoutes } from './remoteConfig';
 import { searchRoutes } from './search';
@@ -86,6 +87,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   analyticsRoutes(router, analytics);
   remoteConfigRoutes(router, context);
   imageRoutes(router, context);
+  pageRoutes(router);
   searchRoutes(router, context);
   mapsRoutes(router, context);
   gatewayRoutes(router, context);

@@ -4,8 +4,13 @@ type AppPlatformModule = typeof import('./appPlatform');
 type FirebaseAppModule = typeof import('firebase/app');
 
 /** Builds the app's platform as a build of `mode` would, with the Firebase SDK of that build. */
-function buildWithMode(mode: string | undefined, asked?: 'local' | 'firebase') {
+function buildWithMode(
+  mode: string | undefined,
+  asked?: 'local' | 'firebase',
+  env: Record<string, string> = {},
+) {
   const saved = { ...process.env };
+  Object.assign(process.env, env);
   if (mode === undefined) delete process.env.EXPO_PUBLIC_BACKEND_MODE;
   else process.env.EXPO_PUBLIC_BACKEND_MODE = mode;
   process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'ruvelo-test';
@@ -46,5 +51,47 @@ describe('the backend mode', () => {
 
   it('refuses "firebase" in a build made for the local mode', () => {
     expect(() => buildWithMode('local', 'firebase')).toThrow(/not made for backend mode/);
+  });
+});
+
+describe('the contact settings', () => {
+  const CONFIGURED = {
+    EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
+    EXPO_PUBLIC_SUPPORT_PHONE: '+351219876543',
+    EXPO_PUBLIC_TERMS_URL: 'https://shop.example/terms',
+    EXPO_PUBLIC_WEB_HOST: 'https://shop.example/',
+  };
+
+  it.each(['local', 'firebase'])(
+    'reach the screens of a %s build as they were configured',
+    (mode) => {
+      const { platform } = buildWithMode(mode, undefined, CONFIGURED);
+      expect(platform.contact).toEqual({
+        supportPhone: '+351219876543',
+        termsUrl: 'https://shop.example/terms',
+        webHost: 'https://shop.example',
+      });
+    },
+  );
+
+  it("default, in a local build, to the local back end's own pages and number", () => {
+    const { platform } = buildWithMode('local', undefined, {
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
+      // The example file's placeholder store id.
+      EXPO_PUBLIC_APP_STORE_ID: '0000000000',
+    });
+    expect(platform.contact).toEqual({
+      supportPhone: '+351210000000',
+      termsUrl: 'http://127.0.0.1:4999/pages/terms',
+      webHost: 'http://127.0.0.1:4999/pages',
+    });
+    expect(platform.storeLinks.storeUrl).toBe('http://127.0.0.1:4999/pages/store');
+  });
+
+  it('open the store page of a configured app store id', () => {
+    const { platform } = buildWithMode('local', undefined, {
+      EXPO_PUBLIC_APP_STORE_ID: '1234567890',
+    });
+    expect(platform.storeLinks.storeUrl).toBe('https://apps.apple.com/app/id1234567890');
   });
 });

@@ -3,14 +3,14 @@ import { deviceStorage } from '../platform/storage/asyncStorage';
 import type { Platform } from '../platform/types';
 import { functionsBaseUrl, settings, type BackendMode } from './settings';
 
-const storeUrl = () => `https://apps.apple.com/app/id${settings.APP_STORE_ID}`;
-
 function makeLocalModePlatform(): Platform {
   return makeLocalPlatform({
     backendUrl: settings.LOCAL_BACKEND_URL,
     functionsBaseUrl: functionsBaseUrl(),
     storage: deviceStorage,
-    storeUrl: storeUrl(),
+    storeUrl: settings.STORE_URL,
+    supportPhone: settings.SUPPORT_PHONE,
+    termsUrl: settings.TERMS_URL,
     mapsBaseUrl: settings.MAPS_URL,
     mapsKey: settings.GOOGLE_MAPS_KEY,
     webHost: settings.WEB_HOST,
@@ -38,7 +38,7 @@ function makeFirebaseModePlatform(): Platform {
     functionsBaseUrl: functionsBaseUrl(),
     serviceUrl: settings.LOCAL_BACKEND_URL,
     storage: deviceStorage,
-    storeUrl: storeUrl(),
+    storeUrl: settings.STORE_URL,
     supportPhone: settings.SUPPORT_PHONE,
     termsUrl: settings.TERMS_URL,
     mapsBaseUrl: settings.MAPS_URL,

@@ -54,6 +54,11 @@ export const settings = {
   PRIVACY_URL: read(process.env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),
   WEB_HOST: read(process.env.EXPO_PUBLIC_WEB_HOST, `${backendUrl}/pages`),
   APP_STORE_ID: read(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
+  // The app's store page; without a real store id (the example file's is all zeros), the local
+  // back end's placeholder page.
+  STORE_URL: /^[1-9]\d*$/.test(process.env.EXPO_PUBLIC_APP_STORE_ID ?? '')
+    ? `https://apps.apple.com/app/id${process.env.EXPO_PUBLIC_APP_STORE_ID}`
+    : `${backendUrl}/pages/store`,
   ANDROID_PACKAGE: 'dev.oruravezuv',
   // The Firebase project of a real deployment (backend mode "firebase"); public client values.
   FIREBASE_API_KEY: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
