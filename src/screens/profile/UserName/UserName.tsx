@@ -1,11 +1,14 @@
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { FormInput } from '../../../components/FormInput';
+import { KeyboardAwareView } from '../../../components/KeyboardAwareView';
 import { strings } from '../../../i18n/strings';
 import { PLACEHOLDER_COLOR, styles } from './styles';
 
 export type NameValues = { lastName: string; firstName: string; fatherName: string };
+
+const NAME_FIELDS = ['lastName', 'firstName', 'fatherName'] as const;
 
 export type UserNameProps = {
   /** The names as stored; the fields start from them. */
@@ -22,39 +25,25 @@ export function UserName({ initial, onSave }: UserNameProps) {
   } = useForm<NameValues>({ defaultValues: initial });
   const save = handleSubmit((values) => onSave({ ...initial, ...values }));
   return (
-    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={90} style={styles.form}>
+    <KeyboardAwareView keyboardOffset={90} style={styles.form}>
       <View style={styles.fields}>
-        <FormInput
-          control={control}
-          name="lastName"
-          defaultValue={initial.lastName}
-          placeholder={strings('user_name.placeholders.lastName')}
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          errors={errors}
-          returnKeyType="next"
-          testID="userName.lastName"
-        />
-        <FormInput
-          control={control}
-          name="firstName"
-          defaultValue={initial.firstName}
-          placeholder={strings('user_name.placeholders.firstName')}
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          errors={errors}
-          returnKeyType="next"
-          testID="userName.firstName"
-        />
-        <FormInput
-          control={control}
-          name="fatherName"
-          defaultValue={initial.fatherName}
-          placeholder={strings('user_name.placeholders.fatherName')}
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          errors={errors}
-          returnKeyType="done"
-          onSubmitEditing={() => save()}
-          testID="userName.fatherName"
-        />
+        {NAME_FIELDS.map((name, index) => {
+          const isLast = index === NAME_FIELDS.length - 1;
+          return (
+            <FormInput
+              key={name}
+              control={control}
+              name={name}
+              defaultValue={initial[name]}
+              placeholder={strings(`user_name.placeholders.${name}`)}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              errors={errors}
+              returnKeyType={isLast ? 'done' : 'next'}
+              onSubmitEditing={isLast ? () => save() : undefined}
+              testID={`userName.${name}`}
+            />
+          );
+        })}
       </View>
       <TouchableOpacity
         accessibilityRole="button"
@@ -64,6 +53,6 @@ export function UserName({ initial, onSave }: UserNameProps) {
       >
         <Text style={styles.saveText}>{strings('user_name.buttons.save')}</Text>
       </TouchableOpacity>
-    </KeyboardAvoidingView>
+    </KeyboardAwareView>
   );
 }
