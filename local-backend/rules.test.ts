@@ -273,6 +273,11 @@ describe('the catalogue', () => {
       3,
     ],
     [
+      'to -1e9 against an order of 2',
+      async (ana: DatabasePort) => void (await anOrderOf(ana, ANA_UID, apples(2))),
+      1e9 + 10,
+    ],
+    [
       'against an order of another product',
       async (ana: DatabasePort) =>
         void (await anOrderOf(ana, ANA_UID, {
