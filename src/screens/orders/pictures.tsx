@@ -82,6 +82,17 @@ export function StatusPictureView({
   return <Picture size={size} testID={testID ?? `picture.${picture}`} />;
 }
 
+/** The brand-coloured ring that holds a status picture, in the history and on the tracker. */
+export const STATUS_RING = {
+  width: 50,
+  height: 50,
+  borderRadius: 25,
+  borderWidth: 2,
+  borderColor: '#FE036A',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** The empty history: an open, empty box. */
 export function OrderEmpty({ width = 210, height = 185 }: { width?: number; height?: number }) {
   return (

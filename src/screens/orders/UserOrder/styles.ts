@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { STATUS_RING } from '../pictures';
+
 const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -20,15 +22,7 @@ export const styles = StyleSheet.create({
     marginBottom: 20,
   },
   step: { alignItems: 'center', width: 84 },
-  ring: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2,
-    borderColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  ring: STATUS_RING,
   ringCurrent: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 3 },
   stepLabel: {
     marginTop: 6,

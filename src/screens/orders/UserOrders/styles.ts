@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { STATUS_RING } from '../pictures';
+
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -45,15 +47,7 @@ export const styles = StyleSheet.create({
   },
   price: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 16, color: '#404040' },
   status: { alignItems: 'center', width: 110 },
-  ring: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2,
-    borderColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  ring: STATUS_RING,
   statusLabel: {
     marginTop: 6,
     fontFamily: 'SFProText-Regular',
