@@ -19,6 +19,7 @@ import { selectCard } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { fetchUpdateUserInfo } from '../../../store/user/userActions';
+import { ACTIVATED } from '../savedPayments';
 
 type CardFieldsHandle = { isValid(): boolean; focus(): void };
 
@@ -35,7 +36,7 @@ export function cardFromReceipt(receipt: {
   const masked = receipt.maskedCard;
   if (typeof token !== 'string' || token.trim() === '') return undefined;
   if (typeof masked !== 'string' || !/[0-9]{4}$/.test(masked)) return undefined;
-  return { frequentId: token, status: 'activated', lastCardNumbers: masked.slice(-4) };
+  return { frequentId: token, status: ACTIVATED, lastCardNumbers: masked.slice(-4) };
 }
 
 function refuseCard() {

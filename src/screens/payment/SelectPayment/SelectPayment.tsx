@@ -12,11 +12,11 @@ import { selectCard, selectPaymentType } from '../../../store/cart/cartActions';
 import type { SelectedCard } from '../../../store/cart/cartTypes';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { OrderModal } from '../../cart/OrderModal/OrderModal';
+import { activatedOnly } from '../savedPayments';
 import { MBWayModal } from './MBWayModal';
 import { styles } from './styles';
 
 const BRAND = '#FE036A';
-const ACTIVATED = 'activated';
 
 export type PaymentChoiceProps = {
   paymentType: PaymentType | undefined;
@@ -125,9 +125,6 @@ export function PaymentChoice(props: PaymentChoiceProps) {
   );
 }
 
-const activated = <T extends { status?: string }>(list: T[] | undefined): T[] =>
-  Array.isArray(list) ? list.filter((entry) => entry?.status === ACTIVATED) : [];
-
 export function SelectPayment() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<CartParamList>>();
@@ -145,8 +142,8 @@ export function SelectPayment() {
       <PaymentChoice
         paymentType={paymentType}
         selectedCard={selectedCard}
-        cards={activated(profile?.paymentCards)}
-        mbways={activated(profile?.paymentMBWay)}
+        cards={activatedOnly(profile?.paymentCards)}
+        mbways={activatedOnly(profile?.paymentMBWay)}
         onCashChosen={() => dispatch(selectPaymentType('CASH', goBack))}
         onCardChosen={(card) => dispatch(selectCard(card, 'CARD', goBack))}
         onAddCardPressed={() => navigation.navigate('cart_create_card')}

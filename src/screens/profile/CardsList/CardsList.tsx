@@ -2,6 +2,7 @@ import { FlatList, Text, TouchableOpacity } from 'react-native';
 
 import type { PaymentCard } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
+import { activatedOnly } from '../../payment/savedPayments';
 import { SingleCard } from './SingleCard';
 import { styles } from './styles';
 
@@ -13,7 +14,7 @@ export type CardsListProps = {
 
 /** Only activated cards are offered, in the order they were saved. */
 export function activatedCards(cards: PaymentCard[] | undefined): PaymentCard[] {
-  return Array.isArray(cards) ? cards.filter((card) => card?.status === 'activated') : [];
+  return activatedOnly(cards);
 }
 
 export function CardsList({ cards, onDeletePressed, onCreatePressed }: CardsListProps) {
