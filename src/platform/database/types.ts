@@ -25,7 +25,7 @@ export type WhereOp = '==' | '>' | 'array-contains' | 'array-contains-any';
  * `field` may be a dotted path into nested records, such as "price.discount".
  * "array-contains-any" takes a list of values and holds when the field is a list that contains
  * at least one of them; a query has at most one such condition. `query` takes any number of
- * values (an empty list matches nothing); `onQuery` at most MAX_ANY_VALUES (anyOf.ts).
+ * values (an empty list matches nothing); `onQuery` 1 to MAX_ANY_VALUES (anyOf.ts).
  */
 export type Condition = { field: string; op: WhereOp; value: unknown };
 
