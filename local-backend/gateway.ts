@@ -4,9 +4,10 @@
 import crypto from 'node:crypto';
 
 import { callerOf, type Context } from './context';
-import { badRequest, notFound } from './errors';
+import { badRequest, forbidden, notFound } from './errors';
 import { requireObject, sendJson, sendText, type Router } from './http';
 import type { StoredDoc } from './store';
+import type { SecureConfirmations } from './gatewaySecure';
 import { isPlainObject } from './wire';
 
 /** Card numbers ending with these digits are declined. */
@@ -73,7 +74,7 @@ const page = (title: string, body: string) =>
   'button{background:#FE036A;color:#fff;border:0;padding:12px;width:100%;font-size:16px;border-radius:8px}</style>' +
   `</head><body><h1>${title}</h1>${body}</body></html>`;
 
-export function gatewayRoutes(router: Router, context: Context): void {
+export function gatewayRoutes(router: Router, context: Context, secure: SecureConfirmations): void {
   const checkout = context.db.prepare<[string], { user_id: string }>(
     'SELECT user_id FROM checkouts WHERE id = ?',
   );
@@ -148,6 +149,12 @@ export function gatewayRoutes(router: Router, context: Context): void {
       throw badRequest('"order_id" must be a text');
     }
     const card = readCard(body.card);
+    if (
+      secure.requiresConfirmation(card.number) &&
+      !secure.spend(body.secure_id, body.order_id, amount)
+    ) {
+      throw forbidden('this card asks for a 3-D Secure confirmation the bank has not given');
+    }
     const receipt = pay(card);
     // Sent with a customer's session, an approved card is issued to that customer, who may then
     // save it to the profile.

@@ -33,7 +33,10 @@ const page = (title: string, body: string) =>
   '.confirm{background:#1F7A3A}.decline{background:#8A8A8A}</style>' +
   `</head><body><h1>${title}</h1>${body}</body></html>`;
 
-export function gatewaySecureRoutes(router: Router, context: Context): void {
+/** The confirmations the bank has handed out, shared by the 3-D Secure step and the payment. */
+export type SecureConfirmations = ReturnType<typeof makeSecureConfirmations>;
+
+export function makeSecureConfirmations() {
   const confirmations = new Map<string, Confirmation>();
 
   const live = (id: string | undefined): Confirmation | undefined => {
@@ -46,6 +49,29 @@ export function gatewaySecureRoutes(router: Router, context: Context): void {
     return found;
   };
 
+  return {
+    confirmations,
+    live,
+    requiresConfirmation: (cardNumber: string) => cardNumber.endsWith(SECURE_CARD_SUFFIX),
+    /**
+     * True once for a confirmation the customer confirmed for this order and amount: a payment
+     * of a card that asks for 3-D Secure goes through only with it, and only once.
+     */
+    spend(id: unknown, orderId: string, amount: number): boolean {
+      const found = typeof id === 'string' ? live(id) : undefined;
+      if (!found || found.status !== 'confirmed') return false;
+      if (found.orderId !== orderId || found.amount !== amount) return false;
+      confirmations.delete(id as string);
+      return true;
+    },
+  };
+}
+
+export function gatewaySecureRoutes(
+  router: Router,
+  context: Context,
+  { confirmations, live }: SecureConfirmations,
+): void {
   router.on('POST', '/gateway/api/secure/start', async (request, response) => {
     const body = requireObject(await request.json());
     const card = body.card;

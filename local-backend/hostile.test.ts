@@ -76,22 +76,64 @@ function cardNumber(suffix: string): string {
   throw new Error(`no valid card ends with ${suffix}`);
 }
 
-async function gatewayPay(who: { headers: Record<string, string> }, number: string) {
-  const answer = await http.post<{ status: string; rectoken: string; masked_card: string }>(
+function payAtGateway(who: { headers: Record<string, string> }, number: string, secureId?: string) {
+  return http.post<{ status: string; rectoken: string; masked_card: string }>(
     `${backend.url}/gateway/api/pay`,
     {
       amount: 1,
       currency: 'EUR',
       order_id: 'verification',
       card: { number, exp_month: 12, exp_year: 2030, cvv: '123' },
+      ...(secureId === undefined ? {} : { secure_id: secureId }),
     },
     { headers: who.headers },
   );
+}
+
+async function gatewayPay(
+  who: { headers: Record<string, string> },
+  number: string,
+  secureId?: string,
+) {
+  const answer = await payAtGateway(who, number, secureId);
   expect(answer.status).toBe(200);
   return answer.body!;
 }
 
+/** Asks the bank for a 3-D Secure confirmation and settles it with `decision`. */
+async function secureConfirmation(number: string, decision: 'confirm' | 'decline') {
+  const start = await http.post<{ required: boolean; id: string }>(
+    `${backend.url}/gateway/api/secure/start`,
+    {
+      amount: 1,
+      currency: 'EUR',
+      order_id: 'verification',
+      card: { number, exp_month: 12, exp_year: 2030, cvv: '123' },
+    },
+  );
+  expect(start.body).toMatchObject({ required: true });
+  const settled = await nodeFetch(`${backend.url}/gateway/secure/${start.body!.id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `decision=${decision}`,
+  });
+  expect(settled.status).toBe(200);
+  return start.body!.id;
+}
+
 describe('paying without paying', () => {
+  it('refuses a 3-D Secure card paid without a confirmation, with a declined one, or twice with one', async () => {
+    const ana = await device(ANA);
+    const number = cardNumber('3220');
+    expect((await payAtGateway(ana, number)).status).toBe(403);
+    expect((await payAtGateway(ana, number, 'made-up')).status).toBe(403);
+    const declined = await secureConfirmation(number, 'decline');
+    expect((await payAtGateway(ana, number, declined)).status).toBe(403);
+    const confirmed = await secureConfirmation(number, 'confirm');
+    expect((await payAtGateway(ana, number, confirmed)).status).toBe(200);
+    expect((await payAtGateway(ana, number, confirmed)).status).toBe(403);
+  });
+
   it('refuses a made-up card in the profile, and takes the card the gateway issued', async () => {
     const ana = await device(ANA);
     const profile = ana.database.ref('additional_users', 'profile-ana');
@@ -399,23 +441,7 @@ describe('the legitimate paths', () => {
     await backend.admin.setCaptureDelay(200);
     const ana = await device(ANA);
     const number = cardNumber('3220');
-    const start = await http.post<{ required: boolean; id: string }>(
-      `${backend.url}/gateway/api/secure/start`,
-      {
-        amount: 1,
-        currency: 'EUR',
-        order_id: 'verification',
-        card: { number, exp_month: 12, exp_year: 2030, cvv: '123' },
-      },
-    );
-    expect(start.body).toMatchObject({ required: true });
-    const confirm = await nodeFetch(`${backend.url}/gateway/secure/${start.body!.id}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'decision=confirm',
-    });
-    expect(confirm.status).toBe(200);
-    const receipt = await gatewayPay(ana, number);
+    const receipt = await gatewayPay(ana, number, await secureConfirmation(number, 'confirm'));
     const card = { frequentId: receipt.rectoken, status: 'activated', lastCardNumbers: '3220' };
     const profile = ana.database.ref('additional_users', 'profile-ana');
     const cards = (await ana.database.getDoc(profile)).data?.paymentCards as unknown[];

@@ -14,7 +14,7 @@ import { documentRoutes } from './documents';
 import { HttpError, badRequest, notFound } from './errors';
 import { functionRoutes } from './functions';
 import { gatewayRoutes } from './gateway';
-import { gatewaySecureRoutes } from './gatewaySecure';
+import { gatewaySecureRoutes, makeSecureConfirmations } from './gatewaySecure';
 import { applyCors, makeRequest, Router, sendError, sendJson } from './http';
 import { imageRoutes } from './images';
 import { makeListeners } from './listeners';
@@ -90,8 +90,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   pageRoutes(router);
   searchRoutes(router, context);
   mapsRoutes(router, context);
-  gatewayRoutes(router, context);
-  gatewaySecureRoutes(router, context);
+  const secureConfirmations = makeSecureConfirmations();
+  gatewayRoutes(router, context, secureConfirmations);
+  gatewaySecureRoutes(router, context, secureConfirmations);
   adminRoutes(router, context, analytics);
 
   const server = http.createServer((raw, response) => {
