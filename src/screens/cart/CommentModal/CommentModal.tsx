@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import Button from '../../../components/Button/Button';
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -7,6 +7,7 @@ import { strings } from '../../../i18n/strings';
 import { setComment } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
+import { SheetChip } from '../SheetChip';
 import { sheetStyles } from '../sheetStyles';
 
 export type SheetProps = { visible: boolean; close: () => void; onSuccess: () => void };
@@ -36,14 +37,12 @@ function CommentForm({ stored, onSave }: { stored: string; onSave: (text: string
       >
         <View style={sheetStyles.chips}>
           {quickPhrases().map((phrase, index) => (
-            <Pressable
+            <SheetChip
               key={phrase}
               testID={`cart.comment_sheet.chip.${index}`}
-              style={sheetStyles.chip}
+              label={phrase}
               onPress={() => setText((before) => `${before} ${phrase}`)}
-            >
-              <Text style={sheetStyles.chipText}>{phrase}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Promocode } from '../../../api/types';
 import Button from '../../../components/Button/Button';
@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { fetchPromoByCode, fetchUserPromo } from '../../../store/promocode/promocodeActions';
 import type { SheetProps } from '../CommentModal/CommentModal';
 import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
+import { SheetChip } from '../SheetChip';
 import { sheetStyles } from '../sheetStyles';
 import { savedChipLabel, withoutWhitespace } from './promoChips';
 
@@ -57,41 +58,29 @@ function PromocodeForm({
         showsHorizontalScrollIndicator={false}
       >
         <View style={sheetStyles.chips}>
-          {saved.map((code) => {
-            const isSelected = selected?.code === code.code;
-            return (
-              <Pressable
-                key={`saved-${code._id}`}
-                testID={`cart.promo_sheet.saved.${code.code}`}
-                style={[sheetStyles.chip, isSelected && sheetStyles.chipSelected]}
-                onPress={() => {
-                  if (!loading) lookUp(code.code);
-                }}
-              >
-                <Text style={[sheetStyles.chipText, isSelected && sheetStyles.chipTextSelected]}>
-                  {savedChipLabel(code, uid)}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {saved.map((code) => (
+            <SheetChip
+              key={`saved-${code._id}`}
+              testID={`cart.promo_sheet.saved.${code.code}`}
+              label={savedChipLabel(code, uid)}
+              isSelected={selected?.code === code.code}
+              onPress={() => {
+                if (!loading) lookUp(code.code);
+              }}
+            />
+          ))}
           {userPromo
-            ? rewards.map((use, index) => {
-                const isSelected = selected?.selectedUserId === use.userId;
-                return (
-                  <Pressable
-                    key={`reward-${use.userId}-${index}`}
-                    testID={`cart.promo_sheet.reward.${index}`}
-                    style={[sheetStyles.chip, isSelected && sheetStyles.chipSelected]}
-                    onPress={() => {
-                      if (!loading) pickReward(use.userId);
-                    }}
-                  >
-                    <Text
-                      style={[sheetStyles.chipText, isSelected && sheetStyles.chipTextSelected]}
-                    >{`Share promo - ${USER_PROMO_DISCOUNT} €`}</Text>
-                  </Pressable>
-                );
-              })
+            ? rewards.map((use, index) => (
+                <SheetChip
+                  key={`reward-${use.userId}-${index}`}
+                  testID={`cart.promo_sheet.reward.${index}`}
+                  label={`Share promo - ${USER_PROMO_DISCOUNT} €`}
+                  isSelected={selected?.selectedUserId === use.userId}
+                  onPress={() => {
+                    if (!loading) pickReward(use.userId);
+                  }}
+                />
+              ))
             : null}
         </View>
       </ScrollView>
