@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { fonts } from '../fonts';
+
 export const DISABLED_COLOR = '#FFA7CB';
 export const DEFAULT_COLOR = '#F2F2F2';
 export const DEFAULT_TEXT_COLOR = '#404040';
@@ -26,8 +28,7 @@ function makeStyles(color: string | undefined, textColor: string | undefined, di
       backgroundColor: disabled ? DISABLED_COLOR : (color ?? DEFAULT_COLOR),
     },
     label: {
-      fontFamily: 'SFProText-Regular',
-      fontWeight: '600',
+      fontFamily: fonts.textRegular,
       fontSize: 16,
       color: textColor ?? DEFAULT_TEXT_COLOR,
       textAlign: 'center',

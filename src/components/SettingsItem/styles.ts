@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../fonts';
+
 const RULE = 'rgba(0, 0, 0, 0.2)';
 
 export const styles = StyleSheet.create({
@@ -14,8 +16,7 @@ export const styles = StyleSheet.create({
   bottomLine: { borderBottomWidth: 0.5, borderBottomColor: RULE },
   picture: { marginRight: 15 },
   title: {
-    fontFamily: 'SFProText-Regular',
-    fontWeight: '600',
+    fontFamily: fonts.textRegular,
     fontSize: 16,
     color: '#404040',
   },

@@ -9,6 +9,7 @@ import { ArrowDown } from '../../../res/image/svg';
 import { SingleProduct } from '../SingleProduct';
 import { SubCategoriesModal } from './SubCategoriesModal';
 import { SubCategoryList } from './SubCategoryList';
+import { fonts } from '../../../components/fonts';
 
 export type CategoryPageData = {
   subCategories: SubCategory[];
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
   },
-  sectionTitle: { fontSize: 22, fontWeight: '700', color: '#000000', marginRight: 8 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 22, color: '#000000', marginRight: 8 },
 });

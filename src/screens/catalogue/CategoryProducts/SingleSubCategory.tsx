@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SubCategory } from '../../../api/types';
 import { localizedField } from '../../../i18n/localizedText';
+import { fonts } from '../../../components/fonts';
 
 export type SingleSubCategoryProps = {
   subCategory: SubCategory;
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   pressed: { opacity: 0.8 },
-  text: { color: '#595959', fontSize: 20 },
+  text: { color: '#595959', fontFamily: fonts.regular, fontSize: 20 },
 });

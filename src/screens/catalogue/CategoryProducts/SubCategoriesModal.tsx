@@ -4,6 +4,7 @@ import type { SubCategory } from '../../../api/types';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { useHomeIndicator } from '../../../components/layout/useHomeIndicator';
 import { localizedField } from '../../../i18n/localizedText';
+import { fonts } from '../../../components/fonts';
 
 export type SubCategoriesModalProps = {
   visible: boolean;
@@ -47,7 +48,7 @@ export function SubCategoriesModal({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 12 },
-  text: { fontSize: 18, fontWeight: '700', color: '#404040' },
+  text: { fontFamily: fonts.bold, fontSize: 18, color: '#404040' },
   strip: { height: 30, backgroundColor: '#FFFFFF' },
   end: { height: 10 },
 });

@@ -1,14 +1,17 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 6, paddingBottom: 24 },
-  title: { color: BRAND, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: { color: BRAND, fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
   subTitle: {
     color: '#8E8E93',
+    fontFamily: fonts.regular,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 8,

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -25,10 +27,10 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { color: '#FFFFFF', fontWeight: '700' },
+  pillText: { color: '#FFFFFF', fontFamily: fonts.bold },
   title: {
+    fontFamily: fonts.bold,
     fontSize: 24,
-    fontWeight: '700',
     color: '#021135',
     paddingHorizontal: 16,
     paddingTop: 14,
@@ -39,8 +41,20 @@ export const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 12,
   },
-  caption: { color: '#8E8E93', fontSize: 14, paddingHorizontal: 16, marginBottom: 6 },
-  description: { color: '#404040', fontSize: 16, paddingHorizontal: 16, paddingBottom: 20 },
+  caption: {
+    color: '#8E8E93',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    paddingHorizontal: 16,
+    marginBottom: 6,
+  },
+  description: {
+    color: '#404040',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
   bar: {
     height: 60,
     backgroundColor: BRAND,
@@ -52,7 +66,12 @@ export const styles = StyleSheet.create({
   barAdd: { justifyContent: 'center' },
   minus: { width: 18, height: 3, backgroundColor: '#FFFFFF', borderRadius: 2 },
   control: { padding: 10 },
-  barText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginHorizontal: 8 },
-  oldPrice: { color: '#FFC2DA', fontSize: 16, textDecorationLine: 'line-through' },
+  barText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 18, marginHorizontal: 8 },
+  oldPrice: {
+    color: '#FFC2DA',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textDecorationLine: 'line-through',
+  },
   strip: { height: 30, backgroundColor: BRAND },
 });

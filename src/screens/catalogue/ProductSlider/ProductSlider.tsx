@@ -11,6 +11,7 @@ import { useAppSelector } from '../../../store/hooks';
 import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import { byDiscount } from '../common/products';
 import { SingleProduct } from '../SingleProduct';
+import { fonts } from '../../../components/fonts';
 
 const REFERENCE = { id: 'sales_slider', name: 'Sales slider' };
 
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  title: { fontSize: 26, fontWeight: '700', color: '#021135', marginRight: 6 },
+  title: { fontFamily: fonts.bold, fontSize: 26, color: '#021135', marginRight: 6 },
   more: { height: 48 },
-  moreText: { fontSize: 20, color: '#021135', marginRight: 6 },
+  moreText: { fontFamily: fonts.regular, fontSize: 20, color: '#021135', marginRight: 6 },
   arrow: {
     width: 18,
     height: 18,

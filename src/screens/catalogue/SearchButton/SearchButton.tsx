@@ -6,6 +6,7 @@ import { Icon } from '../../../components/Icon';
 import { byPlatform } from '../../../components/layout/useHomeIndicator';
 import { strings } from '../../../i18n/strings';
 import { routeInTab } from '../../../navigation/routes';
+import { fonts } from '../../../components/fonts';
 
 function useOpenSearch() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  placeholder: { marginLeft: 6, color: '#8E8E93', fontSize: 16 },
+  placeholder: { marginLeft: 6, color: '#8E8E93', fontFamily: fonts.regular, fontSize: 16 },
 });

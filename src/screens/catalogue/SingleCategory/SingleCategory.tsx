@@ -9,6 +9,7 @@ import { localizedField } from '../../../i18n/localizedText';
 import type { DashboardParamList } from '../../../navigation/routes';
 import { useTracker } from '../../../store/PlatformProvider';
 import { categoryPicture } from './categoryImages';
+import { fonts } from '../../../components/fonts';
 
 export type SingleCategoryProps = {
   category: Category;
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     color: '#FFFFFF',
+    fontFamily: fonts.bold,
     fontSize: 20,
-    fontWeight: '700',
     textShadowColor: 'rgba(0,0,0,0.35)',
     textShadowRadius: 4,
   },

@@ -1,5 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -18,8 +20,8 @@ export const styles = StyleSheet.create({
   },
   badgeText: {
     color: '#FFFFFF',
+    fontFamily: fonts.bold,
     fontSize: Math.round(Dimensions.get('window').height * 0.07),
-    fontWeight: '700',
   },
   discount: {
     position: 'absolute',
@@ -30,8 +32,8 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  discountText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  title: { height: 58, paddingTop: 6, fontSize: 15, color: '#021135' },
+  discountText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
+  title: { height: 58, paddingTop: 6, fontFamily: fonts.regular, fontSize: 15, color: '#021135' },
   limitOverlay: {
     position: 'absolute',
     top: 0,
@@ -43,7 +45,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 8,
   },
-  limitText: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center', fontSize: 15 },
+  limitText: { color: '#FFFFFF', fontFamily: fonts.bold, textAlign: 'center', fontSize: 15 },
   barFilled: {
     height: 36,
     borderRadius: 10,
@@ -65,9 +67,15 @@ export const styles = StyleSheet.create({
   },
   minus: { width: 14, height: 2, backgroundColor: '#FFFFFF', borderRadius: 1 },
   control: { padding: 6 },
-  priceWhite: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  priceBrand: { color: BRAND, fontSize: 15, fontWeight: '700' },
-  oldPrice: { color: '#8E8E93', fontSize: 13, textDecorationLine: 'line-through', marginRight: 6 },
+  priceWhite: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 },
+  priceBrand: { color: BRAND, fontFamily: fonts.bold, fontSize: 15 },
+  oldPrice: {
+    color: '#8E8E93',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    textDecorationLine: 'line-through',
+    marginRight: 6,
+  },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
   disabled: { opacity: 0.5 },
 });

@@ -5,6 +5,7 @@ import { Icon } from '../../../components/Icon';
 import { byPlatform } from '../../../components/layout/useHomeIndicator';
 import { strings } from '../../../i18n/strings';
 import { useTracker } from '../../../store/PlatformProvider';
+import { fonts } from '../../../components/fonts';
 
 export type ProductSearchInputMainProps = {
   query: string;
@@ -62,6 +63,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     marginHorizontal: 8,
+    fontFamily: fonts.regular,
     fontSize: 16,
     color: '#021135',
     height: 40,

@@ -1,0 +1,193 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { decodeData } from '../src/platform/database/wire';
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { initialUserState } from '../src/store/user/userTypes';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+
+const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+const OUT = process.env.RUVELO_SHOTS ?? 'e2e/output/typefaces';
+
+// Each is registered with one face (Inter at its weight), so asking one of them for another
+// weight makes the browser fake it; a text with no family falls back to a system font.
+const TEXT_FAMILIES = [
+  'SFUIDisplay-Regular',
+  'SFUIDisplay-Medium',
+  'SFUIDisplay-SemiBold',
+  'SFUIDisplay-Bold',
+  'SFProText-Regular',
+  'SFProText-Medium',
+];
+const ICON_FAMILY = 'icomoon';
+
+const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
+
+async function backend(method: string, pathname: string, body?: unknown) {
+  const response = await fetch(`${backendUrl()}${pathname}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
+  return response.json() as Promise<any>;
+}
+
+const BAIXA_ADDRESS = {
+  'persist:root': storedRootEntry({
+    cart: {
+      ...initialCartState,
+      address: {
+        ...initialCartState.address,
+        streetName: 'Rua Augusta',
+        streetNumber: '1',
+        storageDoc: 'store-baixa',
+      },
+    },
+  }),
+};
+
+type Face = { text: string; family: string; weight: string; where: string };
+
+/** The face of every visible text and text field on the page, icons left out. */
+function facesShown(page: Page): Promise<Face[]> {
+  return page.evaluate((iconFamily) => {
+    const faces: Face[] = [];
+    const where = (element: Element) => {
+      const ids: string[] = [];
+      for (let node: Element | null = element; node && ids.length < 2; node = node.parentElement) {
+        const id = node.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids.join(' < ');
+    };
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const text = isField
+        ? (element as HTMLInputElement).value || (element as HTMLInputElement).placeholder
+        : ownText;
+      if (!text) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.bottom < 0 || box.top > window.innerHeight) continue;
+      // Only what is on top: the screens a stack or a tab keeps behind stay out.
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1),
+      );
+      if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+      // The tab bar's badge is drawn by the navigation library, in a face of its own.
+      if (element.closest('[data-testid^="tab."]')) continue;
+      const family = (style.fontFamily.split(',')[0] ?? '').trim().replace(/^["']|["']$/g, '');
+      if (family === iconFamily) continue;
+      faces.push({
+        text: text.slice(0, 40),
+        family,
+        weight: style.fontWeight,
+        where: where(element),
+      });
+    }
+    return faces;
+  }, ICON_FAMILY);
+}
+
+/** Screenshots the page and fails on any text not drawn in its own registered face. */
+async function expectOwnFaces(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${OUT}/${name}.png` });
+  const faces = await facesShown(page);
+  expect.soft(faces.length).toBeGreaterThan(0);
+  const faked = faces.filter(
+    (face) => !TEXT_FAMILIES.includes(face.family) || face.weight !== '400',
+  );
+  expect.soft(faked, `texts of ${name} without a face of their own`).toEqual([]);
+}
+
+test.beforeEach(async () => {
+  await backend('POST', '/admin/reset', { fixture: 'default' });
+  await backend('POST', '/admin/clock', { time: '2027-01-01T12:00:00.000Z' });
+});
+
+test.afterAll(async () => {
+  await backend('POST', '/admin/clock', { time: null });
+});
+
+test('the home screen, a category page, the product sheet and the search draw their own faces', async ({
+  page,
+}) => {
+  await seedStorage(page, BAIXA_ADDRESS);
+  await page.goto(webUrl());
+  await expect(page.getByTestId('dashboard.sales')).toContainText('Sales');
+  await expect(page.getByTestId('category.cat-dairy')).toBeVisible();
+  await expectOwnFaces(page, 'home');
+
+  await page.getByTestId('category.cat-dairy').click();
+  await expect(page.getByTestId('category.section.0')).toContainText('Cheese');
+  await expectOwnFaces(page, 'category');
+
+  await page.getByTestId('category.section.0').click();
+  await expect(page.getByTestId('category.sheet.row.0')).toBeVisible();
+  await expectOwnFaces(page, 'category-sheet');
+  await page.getByTestId('category.sheet.close').click();
+  await expect(page.getByTestId('category.sheet.row.0')).toBeHidden();
+
+  await page.getByTestId('category.chip.2').click();
+  await page.getByTestId('tile.category_page.prod-milk-01.body').click();
+  const sheet = 'productModal.prod-milk-01';
+  await expect(page.getByTestId(`${sheet}.title`)).toHaveText('Semi-skimmed milk (1 l)');
+  await expectOwnFaces(page, 'product-sheet');
+  await page.getByTestId(`${sheet}.add`).click();
+  await expect(page.getByTestId(`${sheet}.count`)).toHaveText('1 x 0.79 €');
+  await expectOwnFaces(page, 'product-sheet-added');
+
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard.searchBar.open').click();
+  const input = page.getByTestId('search.input');
+  await expect(input).toBeVisible();
+  await expectOwnFaces(page, 'search-empty');
+  await input.pressSequentially('chocolat', { delay: 50 });
+  await expect(page.getByTestId('search.results')).toContainText('Chocolate milk (1 l)');
+  await expectOwnFaces(page, 'search');
+});
+
+test('the update screen draws its own faces over its animation', async ({ page }) => {
+  const { values } = await backend('GET', '/remote-config');
+  await backend('POST', '/admin/supported-version', { version: '99.0.0' });
+  try {
+    await page.goto(webUrl());
+    await expect(page.getByTestId('update.title')).toBeVisible();
+    await expectOwnFaces(page, 'update');
+    await expect(page.getByTestId('update.animation')).toBeVisible();
+  } finally {
+    await backend('POST', '/admin/supported-version', { version: values.supportedVersion });
+  }
+});
+
+test('the blocked screen draws its own face under its animation', async ({ page }) => {
+  const { verificationId } = await backend('POST', '/auth/send-code', { phoneNumber: ANA.phone });
+  const session = await backend('POST', '/auth/confirm', { verificationId, code: ANA.code });
+  await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
+  const profile = await backend('GET', `/admin/doc?path=additional_users/${ANA.profileId}`);
+  await seedStorage(page, {
+    'ruvelo.session': JSON.stringify({ token: session.token, user: session.user }),
+    'persist:root': storedRootEntry({
+      user: {
+        ...initialUserState,
+        user: { user: session.user },
+        additional_user: { _id: ANA.profileId, ...decodeData(profile.data) },
+      },
+    }),
+  });
+  await page.goto(webUrl());
+  await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
+  await expectOwnFaces(page, 'blocked');
+  await expect(page.getByTestId('blocked.animation')).toBeVisible();
+});
