@@ -1,12 +1,21 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AnimationProps } from './types';
 import { useAnimationData } from './useAnimationData';
+import { usePlayerShown } from './usePlayerShown';
 
 /** A vector animation of the app's assets, drawn by the platform's Lottie player. */
-export function Animation({ name, autoPlay = true, loop = true, style, testID }: AnimationProps) {
+export function Animation({
+  name,
+  autoPlay = true,
+  loop = true,
+  style,
+  fallback,
+  testID,
+}: AnimationProps) {
   const data = useAnimationData(name);
+  const [isPlayerShown, onPlayerShown] = usePlayerShown(name);
   return (
     <View style={style} testID={testID} accessibilityLabel={`animation ${name}`}>
       {data ? (
@@ -15,9 +24,31 @@ export function Animation({ name, autoPlay = true, loop = true, style, testID }:
           source={data as unknown as AnimationObject}
           autoPlay={autoPlay}
           loop={loop}
+          onAnimationLoaded={onPlayerShown}
           style={{ width: '100%', height: '100%' }}
         />
+      ) : null}
+      {fallback && !isPlayerShown ? (
+        <View
+          style={styles.fallback}
+          pointerEvents="none"
+          testID={testID ? `${testID}.fallback` : undefined}
+        >
+          {fallback}
+        </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fallback: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ANIMATION_FOLDERS, Animation } from './index';
 import { loadAnimation } from './animations';
@@ -15,4 +16,17 @@ it('hands the loaded animation to the player, on repeat', async () => {
   render(<Animation name="sleep" testID="sleep" style={{ width: 100, height: 100 }} />);
   await waitFor(() => expect(screen.getByTestId('sleep.player')).toBeTruthy());
   expect(screen.getByTestId('sleep.player').props.loop).toBe(true);
+});
+
+it('shows the fallback in its box until the player reports the animation drawn', async () => {
+  render(
+    <Animation name="block" loop={false} testID="block" fallback={<Text>still picture</Text>} />,
+  );
+  expect(screen.getByText('still picture')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('block.player')).toBeTruthy());
+  // Loaded data alone is not a drawn frame: the picture stays until the player says so.
+  expect(screen.getByText('still picture')).toBeTruthy();
+  fireEvent(screen.getByTestId('block.player'), 'animationLoaded');
+  expect(screen.queryByText('still picture')).toBeNull();
+  expect(screen.getByTestId('block.player').props.loop).toBe(false);
 });

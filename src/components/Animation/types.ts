@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AnimationName } from './animations';
@@ -12,5 +13,8 @@ export type AnimationProps = {
   loop?: boolean;
   /** Its box; the drawing keeps its proportions inside it. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn in the box until the player shows the animation, and instead of it when it fails
+   * to load. */
+  fallback?: ReactNode;
   testID?: string;
 };

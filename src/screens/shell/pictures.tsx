@@ -1,5 +1,6 @@
-// Stand-ins for the "lottie/block" and "lottie/update_app" animations, drawn in the brand
-// colour at the animations' size: the app carries no animation assets or web player yet.
+// Still pictures of the "block" and "update_app" animations, drawn in the brand colour at the
+// animations' size: they stand in the animation's box until the player draws it, and for good
+// where it fails to load.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';

@@ -1,13 +1,15 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 const screenHeight = Dimensions.get('screen').height;
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  animation: { width: 250, height: 350 },
   text: {
-    fontFamily: 'SFUIDisplay-Bold',
-    fontWeight: 'bold',
+    fontFamily: fonts.bold,
     textAlign: 'center',
     color: '#FE036A',
     fontSize: screenHeight * 0.03,

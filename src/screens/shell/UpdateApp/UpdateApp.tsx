@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Animation } from '../../../components/Animation';
 import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import { UpdatePicture } from '../pictures';
@@ -17,7 +18,12 @@ export function UpdateApp({ onUpdatePressed }: UpdateAppProps) {
     <SafeAreaView style={styles.container} testID="update">
       <View style={styles.content}>
         <View style={styles.top}>
-          <UpdatePicture loop />
+          <Animation
+            name="update_app"
+            style={styles.animation}
+            fallback={<UpdatePicture loop />}
+            testID="update.animation"
+          />
           <Text style={styles.title} testID="update.title">
             {strings('update_app.title')}
           </Text>
