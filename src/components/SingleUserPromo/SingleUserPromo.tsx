@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { PromocodeUse } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { USER_PROMO_DISCOUNT } from '../../services/shareCodes';
+import { fonts } from '../fonts';
 import { rewardDaysLeft } from './rewards';
 
 export type SingleUserPromoProps = {
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   bordered: { borderColor: '#FE036A' },
-  value: { fontFamily: 'SFUIDisplay-Bold', fontSize: 16, color: '#404040' },
-  days: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 14, color: '#9B9B9B' },
+  value: { fontFamily: fonts.bold, fontSize: 16, color: '#404040' },
+  days: { marginTop: 4, fontFamily: fonts.textRegular, fontSize: 14, color: '#9B9B9B' },
 });
