@@ -166,12 +166,114 @@ function indexed(doc: StoredDoc) {
   return { record, words: fieldWords };
 }
 
+/** Typos a query word of this many letters may carry, as the hosted service allows by default. */
+export const typosAllowed = (length: number) => (length >= 8 ? 2 : length >= 4 ? 1 : 0);
+
+/** A word of the vocabulary that a query word reaches, and how. */
+type WordMatch = { word: string; typos: number; exact: boolean };
+
+/** The first place in the sorted list, from `from` on, whose word does not start with `stem`. */
+function pastStem(sorted: string[], stem: string, from: number): number {
+  const bound = `${stem}\uffff`;
+  let low = from;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle]! < bound) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The words of the sorted vocabulary within the typos `query` allows: whole words, or, for the
+ * last word of a query, words one of whose starts is within reach. Typos are counted as the
+ * optimal-string-alignment distance (insertion, deletion, substitution, or two neighbours
+ * swapped). The sorted list is walked as a trie: the distance rows of a shared start are kept,
+ * and a start whose row already holds more typos than allowed skips every word beginning with it,
+ * so a search computes rows only for the starts near the query.
+ */
+export function wordsWithin(vocabulary: string[], query: string, asPrefix: boolean): WordMatch[] {
+  const m = query.length;
+  const allowed = typosAllowed(m);
+  // Past depth m + allowed every entry of a row exceeds the allowance, so no deeper row is needed.
+  const rows = Array.from({ length: m + allowed + 2 }, () => new Int32Array(m + 1));
+  const first = rows[0]!;
+  for (let j = 0; j <= m; j += 1) first[j] = j;
+  /** Per depth, the fewest typos between the query and any start of the word up to that depth. */
+  const bestStart = new Int32Array(m + allowed + 2);
+  bestStart[0] = m;
+  const found: WordMatch[] = [];
+  let previous = '';
+  let valid = 0;
+  let i = 0;
+  while (i < vocabulary.length) {
+    const word = vocabulary[i]!;
+    let depth = 0;
+    const shared = Math.min(valid, word.length);
+    while (depth < shared && word.charCodeAt(depth) === previous.charCodeAt(depth)) depth += 1;
+    let beyondReach = false;
+    while (depth < word.length) {
+      const above = rows[depth]!;
+      const row = rows[depth + 1]!;
+      const letter = word.charCodeAt(depth);
+      const before = depth > 0 ? word.charCodeAt(depth - 1) : -1;
+      row[0] = depth + 1;
+      let least = depth + 1;
+      for (let j = 1; j <= m; j += 1) {
+        const wanted = query.charCodeAt(j - 1);
+        let value = Math.min(
+          above[j]! + 1,
+          row[j - 1]! + 1,
+          above[j - 1]! + (wanted === letter ? 0 : 1),
+        );
+        if (j > 1 && depth > 0 && letter === query.charCodeAt(j - 2) && before === wanted) {
+          value = Math.min(value, rows[depth - 1]![j - 2]! + 1);
+        }
+        row[j] = value;
+        if (value < least) least = value;
+      }
+      bestStart[depth + 1] = Math.min(bestStart[depth]!, row[m]!);
+      depth += 1;
+      // A row's least entry never falls further down, so the words below this start are out of
+      // reach, save as a start already within reach.
+      if (least > allowed) {
+        beyondReach = true;
+        break;
+      }
+    }
+    previous = word;
+    valid = depth;
+    if (beyondReach) {
+      const end = pastStem(vocabulary, word.slice(0, depth), i);
+      const typos = bestStart[depth]!;
+      if (asPrefix && typos <= allowed) {
+        for (let k = i; k < end; k += 1) found.push({ word: vocabulary[k]!, typos, exact: false });
+      }
+      i = end;
+      continue;
+    }
+    const whole = rows[depth]![m]!;
+    const typos = asPrefix ? bestStart[depth]! : whole;
+    if (typos <= allowed) found.push({ word, typos, exact: whole === 0 });
+    i += 1;
+  }
+  return found;
+}
+
+// A query word's score for a record puts fewer typos first, then a whole word over a start, then
+// the better field; summed over the words of a query, the parts keep that order for any query
+// of fewer than 1,024 words.
+const TYPO_WEIGHT = 2 ** 24;
+const EXACT_WEIGHT = 2 ** 12;
+
 /**
  * The records of one collection with an inverted index of their words, kept in step with its
- * writes and built at the first search. A query word is looked up as a prefix in the sorted
- * vocabulary, so a search reads only the postings of matching words. Every query word must start
- * a word of the record; a record scores, per query word, its best field (titles above
- * descriptions, a whole word twice a start), summed over the words.
+ * writes and built at the first search. Each query word reaches the words of the vocabulary
+ * within its typos (the last as a start of a word), so a search reads only the postings of
+ * those words. Every query word must reach a word of the record; a record scores, per query
+ * word, its best match, summed over the words: fewest typos, then most whole words, then the
+ * better fields (titles above descriptions).
  */
 function makeSearchIndex(context: Context, collection: string) {
   let slots: Map<string, Slot> | undefined;
@@ -245,23 +347,14 @@ function makeSearchIndex(context: Context, collection: string) {
   });
 
   /** Per record (by its place in id order), its best score for one query word; 0 for none. */
-  function scoresOf(word: string, size: number): Uint8Array {
-    vocabulary ??= [...postings.keys()].sort(byId);
-    let low = 0;
-    let high = vocabulary.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (vocabulary[middle]! < word) low = middle + 1;
-      else high = middle;
-    }
-    const best = new Uint8Array(size);
+  function scoresOf(reached: WordMatch[], size: number): Uint32Array {
+    const best = new Uint32Array(size);
     const fields = SEARCHED_FIELDS.length;
-    for (let i = low; i < vocabulary.length && vocabulary[i]!.startsWith(word); i += 1) {
-      const whole = vocabulary[i] === word ? 2 : 1;
-      for (const [slot, mask] of postings.get(vocabulary[i]!)!) {
+    for (const { word, typos, exact } of reached) {
+      const base = (2 - typos) * TYPO_WEIGHT + (exact ? EXACT_WEIGHT : 0) + fields;
+      for (const [slot, mask] of postings.get(word)!) {
         // The lowest bit set is the highest-ranked field.
-        const rank = 31 - Math.clz32(mask & -mask);
-        const value = whole * (fields - rank);
+        const value = base - (31 - Math.clz32(mask & -mask));
         if (value > best[slot.ordinal]!) best[slot.ordinal] = value;
       }
     }
@@ -275,14 +368,22 @@ function makeSearchIndex(context: Context, collection: string) {
       keep: (record: Record<string, unknown>) => boolean,
       start: number,
       count: number,
-    ): { total: number; page: Record<string, unknown>[] } {
+    ): { total: number; page: Record<string, unknown>[]; reached: string[][] } {
       const inOrder = load();
       if (queryWords.length === 0) {
         const kept = inOrder.filter((slot) => keep(slot.record));
-        return { total: kept.length, page: kept.slice(start, start + count).map((s) => s.record) };
+        const page = kept.slice(start, start + count).map((s) => s.record);
+        return { total: kept.length, page, reached: [] };
       }
-      const perWord = queryWords.map((word) => scoresOf(word, inOrder.length));
-      // Scores are small whole numbers: one bucket per score, each in id order.
+      vocabulary ??= [...postings.keys()].sort(byId);
+      const last = queryWords.length - 1;
+      const reached = queryWords.map((word, i) => wordsWithin(vocabulary!, word, i === last));
+      const reachedWords = reached.map((matches) => matches.map((m) => m.word));
+      if (reachedWords.some((list) => list.length === 0)) {
+        return { total: 0, page: [], reached: reachedWords };
+      }
+      const perWord = reached.map((matches) => scoresOf(matches, inOrder.length));
+      // Scores are whole numbers: one bucket per score, each in id order.
       const buckets = new Map<number, Slot[]>();
       let total = 0;
       for (let i = 0; i < inOrder.length; i += 1) {
@@ -317,17 +418,38 @@ function makeSearchIndex(context: Context, collection: string) {
           else if (page.length < count) page.push(slot.record);
         }
       }
-      return { total, page };
+      return { total, page, reached: reachedWords };
     },
   };
 }
 
 type SearchIndex = ReturnType<typeof makeSearchIndex>;
 
-function highlight(value: string, queryWords: string[], pre: string, post: string) {
+/** Per word of the vocabulary that the query reached, the first query word that reached it. */
+function reachedBy(queryWords: string[], reached: string[][]): Map<string, string> {
+  const by = new Map<string, string>();
+  reached.forEach((list, i) => {
+    for (const word of list) if (!by.has(word)) by.set(word, queryWords[i]!);
+  });
+  return by;
+}
+
+/** Marks the words of `value` that a query word reached: whole, by its start or within its typos. */
+function highlight(
+  value: string,
+  queryWords: string[],
+  by: Map<string, string>,
+  pre: string,
+  post: string,
+) {
   const matched: string[] = [];
   const text = value.replace(/[\p{L}\p{N}%]+/gu, (word) => {
-    const hit = queryWords.find((q) => normalise(word).startsWith(q));
+    const plain = normalise(word);
+    let hit = by.get(plain);
+    // A letter the index does not keep splits the word there, as it did when it was indexed.
+    if (hit === undefined && /[^a-z0-9%]/.test(plain)) {
+      for (const piece of words(plain)) hit ??= by.get(piece);
+    }
     if (!hit) return word;
     if (!matched.includes(hit)) matched.push(hit);
     return `${pre}${word}${post}`;
@@ -353,7 +475,7 @@ function search(
   const queryWords = words(params.query);
   const filtered = params.facetFilters.length > 0 || params.numericFilters.length > 0;
   const start = params.page * params.hitsPerPage;
-  const { total, page } = index.matches(
+  const { total, page, reached } = index.matches(
     queryWords,
     filtered
       ? (record) =>
@@ -363,12 +485,13 @@ function search(
     start,
     params.hitsPerPage,
   );
+  const by = reachedBy(queryWords, reached);
   const hits = page.map((record) => ({
     ...record,
     _highlightResult: Object.fromEntries(
       SEARCHED_FIELDS.filter((name) => typeof record[name] === 'string').map((name) => [
         name,
-        highlight(record[name] as string, queryWords, params.preTag, params.postTag),
+        highlight(record[name] as string, queryWords, by, params.preTag, params.postTag),
       ]),
     ),
   }));
