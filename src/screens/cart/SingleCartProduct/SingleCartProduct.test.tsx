@@ -8,6 +8,7 @@ import type { CartProduct, Darkstore } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
 import { CAP_MESSAGE_KEYS, checkAddToCart } from '../../../services/addToCartCap';
 import { initialCartState } from '../../../store/cart/cartTypes';
+import { initialUserState } from '../../../store/user/userTypes';
 import { CartContainer } from '../Cart/CartContainer';
 
 const backend = setUpTestBackend('small');
@@ -29,7 +30,11 @@ async function line(id: string, count: number): Promise<CartProduct> {
   return { ...(data as Omit<CartProduct, '_id' | 'count'>), _id: id, count };
 }
 
-async function cartWith(lines: CartProduct[], darkstoreId: string | null = 'store-main') {
+async function cartWith(
+  lines: CartProduct[],
+  darkstoreId: string | null = 'store-main',
+  purchasedLimitedProducts?: { productId: string; count: number }[],
+) {
   const darkstore = darkstoreId
     ? ({
         _id: darkstoreId,
@@ -45,6 +50,20 @@ async function cartWith(lines: CartProduct[], darkstoreId: string | null = 'stor
         price: lines.reduce((sum, entry) => sum + Number(entry.price.current) * entry.count, 0),
       },
       storage: { storages: [], selected_storage: darkstore },
+      ...(purchasedLimitedProducts && {
+        user: {
+          ...initialUserState,
+          additional_user: {
+            _id: 'profile-ana',
+            userId: 'uid-ana',
+            firstName: '',
+            lastName: '',
+            fatherName: '',
+            type: 'client',
+            purchasedLimitedProducts,
+          },
+        },
+      }),
     },
   });
   stop = shown.stop;
@@ -73,6 +92,17 @@ describe('a cart line', () => {
       strings('product_item.titles.storage_count'),
     ]);
     expect([count('p-orange'), count('p-juice')]).toEqual(['2', '20']);
+  });
+
+  it('counts the pieces already bought against a limited product', async () => {
+    // p-orange: 2 per customer; one bought before, one in the cart.
+    const cart = await cartWith([await line('p-orange', 1)], 'store-main', [
+      { productId: 'p-orange', count: 1 },
+    ]);
+    fireEvent.press(screen.getByTestId('cart.line.p-orange.plus'));
+    await until(() => cart.flashes.length === 1);
+    expect(cart.flashes[0]?.message).toBe(strings('product_item.titles.product_limit'));
+    expect(count('p-orange')).toBe('1');
   });
 
   it('does nothing without a selected darkstore', async () => {
@@ -124,6 +154,28 @@ describe('the cap of a cart line', () => {
     ['no entry for the darkstore', { storages: [] }, 0, 'product_item.titles.storage_count'],
   ])('%s', (_name, product, inLine, refusal) => {
     const verdict = checkAddToCart({ freshProduct: product, storage: store, inCart: inLine });
+    expect(verdict.allowed ? undefined : CAP_MESSAGE_KEYS[verdict.reason]).toBe(refusal);
+  });
+
+  it.each([
+    ['a limit of 3 with 1 bought stops at 2', 2, 1, 'product_item.titles.product_limit'],
+    ['a limit of 3 with 1 bought lets the second piece in', 1, 1, undefined],
+    [
+      'a limit of 3 with 3 bought refuses the first piece',
+      0,
+      3,
+      'product_item.titles.product_limit',
+    ],
+    ['pieces bought of another product do not count', 2, 0, undefined],
+  ])('%s', (_name, inLine, bought, refusal) => {
+    const limited = { _id: 'p-limited', ...fresh(10, 3) };
+    const purchased = [{ productId: bought ? 'p-limited' : 'p-other', count: bought || 2 }];
+    const verdict = checkAddToCart({
+      freshProduct: limited,
+      storage: store,
+      purchased,
+      inCart: inLine,
+    });
     expect(verdict.allowed ? undefined : CAP_MESSAGE_KEYS[verdict.reason]).toBe(refusal);
   });
 });

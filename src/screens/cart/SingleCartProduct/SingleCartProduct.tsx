@@ -33,10 +33,11 @@ export function SingleCartProduct({ product, last }: SingleCartProductProps) {
     } catch {
       return;
     }
-    // The line weighs the whole piece limit: pieces already bought are not subtracted.
+    // As on the tile and the sheet, pieces already bought count against a limited product.
     const verdict = checkAddToCart({
       freshProduct: fresh,
       storage: selected,
+      purchased: store.getState().user.additional_user?.purchasedLimitedProducts,
       inCart: countAtPress,
     });
     if (!verdict.allowed) {
