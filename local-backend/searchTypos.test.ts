@@ -98,11 +98,18 @@ describe('typo tolerance of the search index "products"', () => {
     ['chocolte', 1, 1],
     ['cholocate', 2, 2],
     ['chcoolte', 2, 2],
-  ])('lets "%s" (%i typos) through only within the %i its length allows', async (q, typos) => {
-    const found = await search(q);
-    const allowed = typosAllowed(q.length);
-    if (typos <= allowed) expect(found.nbHits).toBeGreaterThan(0);
-    else expect(found.nbHits).toBe(0);
+  ])(
+    'lets "%s" (%i typos) through only within the %i its length allows',
+    async (q, typos, allowed) => {
+      const found = await search(q);
+      if (typos <= allowed) expect(found.nbHits).toBeGreaterThan(0);
+      else expect(found.nbHits).toBe(0);
+    },
+  );
+
+  it('allows no typo below four letters, one from four and two from eight', () => {
+    const lengths = Array.from({ length: 12 }, (_, i) => i + 1);
+    expect(lengths.map(typosAllowed)).toEqual([0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 2]);
   });
 
   it('ranks whole words above starts of words above typos, whatever the ids and fields', async () => {
