@@ -175,8 +175,14 @@ type WordMatch = { word: string; typos: number; exact: boolean };
 /** The first place in the sorted list, from `from` on, whose word does not start with `stem`. */
 function pastStem(sorted: string[], stem: string, from: number): number {
   const bound = `${stem}\uffff`;
+  // Most stems cover few words: gallop from `from`, then halve the last step.
+  let step = 1;
   let low = from;
-  let high = sorted.length;
+  while (low + step < sorted.length && sorted[low + step]! < bound) {
+    low += step;
+    step *= 2;
+  }
+  let high = Math.min(low + step, sorted.length);
   while (low < high) {
     const middle = (low + high) >> 1;
     if (sorted[middle]! < bound) low = middle + 1;
@@ -212,7 +218,7 @@ export function wordsWithin(vocabulary: string[], query: string, asPrefix: boole
     let depth = 0;
     const shared = Math.min(valid, word.length);
     while (depth < shared && word.charCodeAt(depth) === previous.charCodeAt(depth)) depth += 1;
-    let beyondReach = false;
+    let settled = false;
     while (depth < word.length) {
       const above = rows[depth]!;
       const row = rows[depth + 1]!;
@@ -236,19 +242,22 @@ export function wordsWithin(vocabulary: string[], query: string, asPrefix: boole
       bestStart[depth + 1] = Math.min(bestStart[depth]!, row[m]!);
       depth += 1;
       // A row's least entry never falls further down, so the words below this start are out of
-      // reach, save as a start already within reach.
-      if (least > allowed) {
-        beyondReach = true;
+      // reach, save as a start already within reach; and a start that is the query itself puts
+      // every word below it within reach without a typo.
+      if (least > allowed || (asPrefix && bestStart[depth] === 0)) {
+        settled = true;
         break;
       }
     }
     previous = word;
     valid = depth;
-    if (beyondReach) {
+    if (settled) {
       const end = pastStem(vocabulary, word.slice(0, depth), i);
       const typos = bestStart[depth]!;
       if (asPrefix && typos <= allowed) {
-        for (let k = i; k < end; k += 1) found.push({ word: vocabulary[k]!, typos, exact: false });
+        for (let k = i; k < end; k += 1) {
+          found.push({ word: vocabulary[k]!, typos, exact: vocabulary[k] === query });
+        }
       }
       i = end;
       continue;
