@@ -275,6 +275,8 @@ export function wordsWithin(vocabulary: string[], query: string, asPrefix: boole
 // of fewer than 1,024 words.
 const TYPO_WEIGHT = 2 ** 24;
 const EXACT_WEIGHT = 2 ** 12;
+/** Query words whose reached words are kept: a customer types the same words again and again. */
+const REACHED_CACHE_SIZE = 2000;
 
 /**
  * The records of one collection with an inverted index of their words, kept in step with its
@@ -290,6 +292,25 @@ function makeSearchIndex(context: Context, collection: string) {
   /** Per word, the slots holding it, each with a bit per field that holds it. */
   const postings = new Map<string, Map<Slot, number>>();
   let vocabulary: string[] | undefined;
+  /** The words each query word reached, kept while the vocabulary stays as it is. */
+  const reachedCache = new Map<string, WordMatch[]>();
+
+  function vocabularyChanged(): void {
+    vocabulary = undefined;
+    reachedCache.clear();
+  }
+
+  /** The words of the vocabulary that `word` reaches, the last word of a query as a start. */
+  function reach(word: string, asPrefix: boolean): WordMatch[] {
+    vocabulary ??= [...postings.keys()].sort(byId);
+    const key = `${asPrefix ? '>' : '='}${word}`;
+    let found = reachedCache.get(key);
+    if (!found) {
+      if (reachedCache.size >= REACHED_CACHE_SIZE) reachedCache.clear();
+      reachedCache.set(key, (found = wordsWithin(vocabulary, word, asPrefix)));
+    }
+    return found;
+  }
 
   function post(slot: Slot, add: boolean): void {
     slot.words.forEach((fieldWords, rank) => {
@@ -298,13 +319,13 @@ function makeSearchIndex(context: Context, collection: string) {
         if (!holders) {
           if (!add) continue;
           postings.set(word, (holders = new Map()));
-          vocabulary = undefined;
+          vocabularyChanged();
         }
         if (add) holders.set(slot, (holders.get(slot) ?? 0) | (1 << rank));
         else holders.delete(slot);
         if (holders.size === 0) {
           postings.delete(word);
-          vocabulary = undefined;
+          vocabularyChanged();
         }
       }
     });
@@ -384,9 +405,8 @@ function makeSearchIndex(context: Context, collection: string) {
         const page = kept.slice(start, start + count).map((s) => s.record);
         return { total: kept.length, page, reached: [] };
       }
-      vocabulary ??= [...postings.keys()].sort(byId);
       const last = queryWords.length - 1;
-      const reached = queryWords.map((word, i) => wordsWithin(vocabulary!, word, i === last));
+      const reached = queryWords.map((word, i) => reach(word, i === last));
       const reachedWords = reached.map((matches) => matches.map((m) => m.word));
       if (reachedWords.some((list) => list.length === 0)) {
         return { total: 0, page: [], reached: reachedWords };
