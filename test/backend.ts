@@ -176,6 +176,24 @@ export function installNodeFetch(): () => void {
   };
 }
 
+/** Node's fetch as the global fetch for the whole test file. */
+export function withNodeFetch(): void {
+  let restore: (() => void) | undefined;
+  beforeAll(() => {
+    restore = installNodeFetch();
+  });
+  afterAll(() => restore?.());
+}
+
+/** The stops pushed into the returned list run after each test, then the list is emptied. */
+export function stopAfterEach(): (() => Promise<void>)[] {
+  const stops: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    await Promise.all(stops.splice(0).map((stop) => stop()));
+  });
+  return stops;
+}
+
 async function adminCall(url: string, method: string, pathname: string, body?: unknown) {
   const response = await nodeFetch(`${url}${pathname}`, {
     method,

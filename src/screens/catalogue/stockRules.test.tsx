@@ -6,7 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { localPlatform, renderCatalogue, until } from '../../../test/catalogueScreenKit';
-import { setUpTestBackend } from '../../../test/backend';
+import { setUpTestBackend, stopAfterEach } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import type { Darkstore, Product } from '../../api/types';
 import { initialStorageState } from '../../store/storage/storageTypes';
@@ -51,11 +51,7 @@ const SECOND_ONLY = product('p-second', 30, {
   storages: [{ storageId: 'store-second', count: 2 }],
 });
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 async function show(Screen: () => React.JSX.Element, selected: Darkstore | null, params?: object) {
   const app = await renderCatalogue(localPlatform(backend), Screen, {

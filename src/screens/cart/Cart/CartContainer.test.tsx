@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settleFor, until } from '../../../../test/checkoutKit';
 import {
-  installNodeFetch,
-  NodeWebSocket,
   nodeFetch,
+  NodeWebSocket,
   setUpTestBackend,
   signIn,
+  withNodeFetch,
 } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { eventually } from '../../../../test/storeTestKit';
@@ -31,11 +31,7 @@ import { CartContainer } from './CartContainer';
 
 const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 let stops: (() => Promise<void>)[] = [];

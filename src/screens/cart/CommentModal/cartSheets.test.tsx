@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
 import {
   ANA,
@@ -20,11 +20,7 @@ import { CartContainer } from '../Cart/CartContainer';
 import { NIFDataContainer } from '../NIFData/NIFDataContainer';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 let stop: (() => Promise<void>) | undefined;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import {
   makeCheckoutPlatform,
   renderScreen,
@@ -16,11 +16,7 @@ import { initialUserState } from '../../../store/user/userTypes';
 import { PromocodeContainer } from './PromocodeContainer';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 let stop: (() => Promise<void>) | undefined;

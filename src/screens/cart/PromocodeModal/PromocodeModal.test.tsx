@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
 import {
   ANA,
@@ -22,18 +22,10 @@ import { CartContainer } from '../Cart/CartContainer';
 import { savedChipLabel } from './promoChips';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 type Opening = { signedIn?: boolean; isEmulator?: boolean; saved?: Promocode[] };
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { makeCheckoutPlatform, renderScreen, settleFor, until } from '../../../../test/checkoutKit';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { CartProduct, Darkstore } from '../../../api/types';
@@ -12,11 +12,7 @@ import { initialUserState } from '../../../store/user/userTypes';
 import { CartContainer } from '../Cart/CartContainer';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 let stop: (() => Promise<void>) | undefined;

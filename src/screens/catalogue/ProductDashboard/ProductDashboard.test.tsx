@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
 import { DEFAULT_STORAGE_TIME } from '../../../services/openingHours';
@@ -13,11 +13,7 @@ import { ProductDashboardContainer } from './ProductDashboardContainer';
 
 const backend = setUpTestBackend('small');
 quietConsole('log', 'warn');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 
 const at = (hours: number, minutes: number): ServerTime => ({ full: '', hours, minutes });
 const HOURS_0830_2200: StorageTime = {

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore } from '../../../api/types';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
@@ -16,11 +16,7 @@ quietConsole('log', 'warn');
 const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
 const SECOND: Darkstore = { _id: 'store-second', default: false, phone: '' };
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 const shown = (list: string) =>
   screen

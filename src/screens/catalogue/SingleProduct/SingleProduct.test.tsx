@@ -9,7 +9,7 @@ import {
   settleFor,
   until,
 } from '../../../../test/catalogueScreenKit';
-import { setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { AdditionalUser, Darkstore } from '../../../api/types';
 import { initialCartState } from '../../../store/cart/cartTypes';
@@ -72,11 +72,7 @@ function state(options: {
   };
 }
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 async function showTile(product: CatalogueProduct, preloadedState: Partial<RootState>) {
   const Screen = () => <SingleProduct product={product} blockWidth={150} reference={REFERENCE} />;

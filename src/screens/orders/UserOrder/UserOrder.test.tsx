@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, nodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { nodeFetch, setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
   makeScreenPlatform,
@@ -18,11 +18,7 @@ import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
 const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
 
 const backend = setUpTestBackend('default');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 const ring = (step: string) => screen.getByTestId(`order.tracker.step.${step}.ring`);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
   makeScreenPlatform,
@@ -21,11 +21,7 @@ import type { RootState } from '../../../store/rootReducer';
 const ANA = { phone: '+351910000001', profileId: 'profile-ana', uid: 'testuser0001' };
 
 const backend = setUpTestBackend('default');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 function rowNumbers(): string[] {

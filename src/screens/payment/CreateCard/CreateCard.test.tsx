@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import {
   ANA,
   makeCheckoutPlatform,
@@ -17,11 +17,7 @@ import { initialCartState } from '../../../store/cart/cartTypes';
 import { cardFromReceipt, CreateCard } from './CreateCard';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 let stop: (() => Promise<void>) | undefined;

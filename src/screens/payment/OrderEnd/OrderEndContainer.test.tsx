@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
 import {
   ANA,
@@ -17,18 +17,10 @@ import { initialCartState } from '../../../store/cart/cartTypes';
 import { OrderEndContainer } from './OrderEndContainer';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 async function showResult(params: object | undefined, orderStatus?: OrderStatus) {
   if (orderStatus) {

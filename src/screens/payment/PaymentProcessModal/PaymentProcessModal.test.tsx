@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import {
   ANA,
   makeCheckoutPlatform,
@@ -22,18 +22,10 @@ import { PaymentProcessModal } from './PaymentProcessModal';
 import { waitStep } from './paymentWait';
 
 const backend = setUpTestBackend('small');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 const WAITING = 'WAIT FOR CARD PAYMENT';
 

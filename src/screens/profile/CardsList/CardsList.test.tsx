@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
   makeScreenPlatform,
@@ -20,11 +20,7 @@ const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
 const PROFILE = `additional_users/${ANA.profileId}`;
 
 const backend = setUpTestBackend('default');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 const shownCards = () =>

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
@@ -23,11 +23,7 @@ import { setSelectedStorage } from '../../../store/storage/storageActions';
 const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
 
 const backend = setUpTestBackend('default');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 async function openProfile(options: { signedIn: boolean; withProfile?: boolean }) {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
   makeScreenPlatform,
@@ -17,11 +17,7 @@ const DUARTE = { phone: '+351910000005', profileId: 'profile-duarte' };
 const PROFILE = `additional_users/${DUARTE.profileId}`;
 
 const backend = setUpTestBackend('default');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 async function openNameForm() {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
   makeScreenPlatform,
@@ -21,11 +21,7 @@ const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 const DAY = 24 * 60 * 60 * 1000;
 
 const backend = setUpTestBackend('default');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 quietConsole('log', 'warn');
 
 let flashes: FlashMessage[] = [];

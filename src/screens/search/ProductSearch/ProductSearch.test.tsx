@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { makeSearchClient } from '../../../app/searchClient';
 import { initialStorageState } from '../../../store/storage/storageTypes';
@@ -11,17 +11,9 @@ import { ProductSearchContainer } from './ProductSearchContainer';
 
 const backend = setUpTestBackend('small');
 quietConsole('log', 'warn');
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = installNodeFetch();
-});
-afterAll(() => restoreFetch());
+withNodeFetch();
 
-let stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
-});
+const stops = stopAfterEach();
 
 async function showSearch() {
   const searchClient = makeSearchClient('local', 'local-search-key', `${backend.url}/search`);
