@@ -3,7 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { decodeData } from '../src/platform/database/wire';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUserState } from '../src/store/user/userTypes';
+import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
+import { dismissDeliveryTerms, seedSignedInAna } from './checkoutSteps';
+import { openSignedIn } from './customerSession';
 import { seedStorage } from './deviceStorage';
 
 const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
@@ -23,6 +26,7 @@ const TEXT_FAMILIES = [
 const ICON_FAMILY = 'icomoon';
 
 const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
+const ANA_CUSTOMER = { phone: ANA.phone, profileId: ANA.profileId };
 
 async function backend(method: string, pathname: string, body?: unknown) {
   const response = await fetch(`${backendUrl()}${pathname}`, {
@@ -83,8 +87,6 @@ function facesShown(page: Page): Promise<Face[]> {
         Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1),
       );
       if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
-      // The tab bar's badge is drawn by the navigation library, in a face of its own.
-      if (element.closest('[data-testid^="tab."]')) continue;
       const family = (style.fontFamily.split(',')[0] ?? '').trim().replace(/^["']|["']$/g, '');
       if (family === iconFamily) continue;
       faces.push({
@@ -190,4 +192,104 @@ test('the blocked screen draws its own face under its animation', async ({ page 
   await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
   await expectOwnFaces(page, 'blocked');
   await expect(page.getByTestId('blocked.animation')).toBeVisible();
+});
+
+test('the cart with its lines, its comment and promo sheets and the payment choice draw their own faces', async ({
+  page,
+}) => {
+  await seedSignedInAna(page, [
+    ['prod-milk-01', 2],
+    ['prod-bread-01', 1],
+  ]);
+  await page.goto(webUrl());
+  await expect(page.getByTestId('tab.cart')).toBeVisible();
+  await dismissDeliveryTerms(page);
+  await page.getByTestId('tab.cart').click();
+  await expect(page.getByTestId('cart.line.prod-milk-01.count')).toHaveText('2');
+  await expect(page.getByTestId('cart.line.prod-bread-01')).toBeVisible();
+  await expectOwnFaces(page, 'cart');
+
+  await page.getByTestId('cart.comment').click();
+  await expect(page.getByTestId('cart.comment_sheet.input')).toBeVisible();
+  await page.getByTestId('cart.comment_sheet.chip.0').click();
+  await expectOwnFaces(page, 'cart-comment-sheet');
+  await page.getByTestId('cart.comment_sheet.save').click();
+  await expect(page.getByTestId('cart.comment.text')).toHaveText(' Leave at door');
+
+  await page.getByTestId('cart.promocode').click();
+  await expect(page.getByTestId('cart.promo_sheet.input')).toBeVisible();
+  await page.getByTestId('cart.promo_sheet.input').fill('NO SUCH');
+  await page.getByTestId('cart.promo_sheet.apply').click();
+  await expect(page.getByText('Promocode not found')).toBeVisible();
+  await expectOwnFaces(page, 'cart-promo-sheet');
+  await page.getByTestId('cart.promo_sheet.close').click();
+  await expect(page.getByTestId('cart.promo_sheet.input')).toBeHidden();
+
+  await page.getByTestId('cart.payment').click();
+  await expect(page.getByTestId('payments.cash')).toBeVisible();
+  await expectOwnFaces(page, 'payment-choice');
+});
+
+test('the guest profile and the sign-in form draw their own faces', async ({ page }) => {
+  await page.goto(webUrl());
+  await page.getByTestId('tab.profile').click();
+  await expect(page.getByTestId('profile.login')).toBeVisible();
+  await expectOwnFaces(page, 'profile-guest');
+
+  await page.getByTestId('profile.login').click();
+  await expect(page.getByTestId('auth.phone')).toHaveValue('+351');
+  await expectOwnFaces(page, 'sign-in');
+  await page.getByTestId('auth.phone').fill('+351910000007');
+  await expect(page.getByTestId('auth.send')).toBeEnabled();
+  await page.getByTestId('auth.send').click();
+  await expect(page.getByTestId('confirm.code')).toBeVisible();
+  await expectOwnFaces(page, 'sign-in-code');
+});
+
+test('the map step, its search and the door details draw their own faces', async ({ page }) => {
+  await seedStorage(page, {
+    'persist:root': storedRootEntry({
+      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
+    }),
+  });
+  await page.goto(webUrl());
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.address').click();
+  const footer = page.getByTestId('map.address');
+  await expect(footer).toContainText('Praça Marquês de Pombal');
+  await expectOwnFaces(page, 'map');
+
+  await footer.click();
+  await page.getByTestId('search_map.input').fill('Rua Augusta 100');
+  const place = page.getByTestId('search_map.place.lx-rua-augusta-100');
+  await expect(place).toBeVisible();
+  await expectOwnFaces(page, 'map-search');
+  await place.click();
+  await expect(footer).toContainText('Rua Augusta 100');
+  await page.getByTestId('map.select').click();
+  await expect(page.getByTestId('address.entrance')).toBeVisible();
+  await page.getByTestId('address.entrance').fill('2');
+  await expectOwnFaces(page, 'door-details');
+});
+
+test('the order history, an order and the profile menu with personal data draw their own faces', async ({
+  page,
+}) => {
+  await openSignedIn(page, ANA_CUSTOMER);
+  await page.getByTestId('tab.orders').click();
+  const row = page.getByTestId('orders.row.order-ana-40');
+  await expect(row).toBeVisible();
+  await expectOwnFaces(page, 'orders');
+  await row.click();
+  await expect(page.getByTestId('order_item.header.title')).toHaveText('№40');
+  await expectOwnFaces(page, 'order');
+  await page.getByTestId('order_item.header.back').click();
+  await expect(row).toBeVisible();
+
+  await page.getByTestId('tab.profile').click();
+  await expect(page.getByTestId('profile.data')).toBeVisible();
+  await expectOwnFaces(page, 'profile');
+  await page.getByTestId('profile.data').click();
+  await expect(page.getByTestId('userData.cards')).toBeVisible();
+  await expectOwnFaces(page, 'user-data');
 });

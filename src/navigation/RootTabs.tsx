@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { CustomHeader } from '../components/CustomHeader';
+import { fonts } from '../components/fonts';
 import { selectCartLineCount } from '../store/cart/cartSelectors';
 import { useAppSelector } from '../store/hooks';
 import { TABS, type RootTabParamList, type TabName } from './routes';
@@ -42,6 +43,9 @@ const emptyHeader = () => (
   />
 );
 
+// The navigation library draws the badge in the system face unless told otherwise.
+const BADGE_TEXT = { fontFamily: fonts.regular } as const;
+
 /** The five tabs, all created at once; each stack draws its own headers. */
 export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
   const lineCount = useAppSelector(selectCartLineCount);
@@ -58,6 +62,7 @@ export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
         tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),
         tabBarIcon: tabIcon(route.name),
         tabBarStyle: isTabBarVisible(route) ? undefined : HIDDEN_BAR,
+        tabBarBadgeStyle: BADGE_TEXT,
       })}
     >
       {TABS.map((name) => {

@@ -28,7 +28,7 @@ function makeStyles(color: string | undefined, textColor: string | undefined, di
       backgroundColor: disabled ? DISABLED_COLOR : (color ?? DEFAULT_COLOR),
     },
     label: {
-      fontFamily: fonts.textRegular,
+      fontFamily: fonts.semiBold,
       fontSize: 16,
       color: textColor ?? DEFAULT_TEXT_COLOR,
       textAlign: 'center',

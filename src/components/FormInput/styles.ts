@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../fonts';
+
 export const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
@@ -9,11 +11,11 @@ export const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 10,
     fontSize: 16,
-    fontWeight: '600',
+    fontFamily: fonts.semiBold,
     color: '#404040',
   },
   error: {
-    fontFamily: 'SFUIDisplay-Regular',
+    fontFamily: fonts.regular,
     fontSize: 18,
     color: '#FE036A',
     marginTop: 5,

@@ -14,7 +14,16 @@ import {
 import { MapContainer, Polygon, Polyline, Tooltip, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { fonts } from '../fonts';
 import type { MapRegion, MapViewHandle, MapViewProps } from './types';
+
+// Leaflet's own sheet names a system face for the map; street names take the app's.
+const MAP_STYLE = {
+  width: '100%',
+  height: '100%',
+  background: '#F4F1EA',
+  fontFamily: fonts.regular,
+} as const;
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -125,7 +134,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
       <MapContainer
         bounds={initialBounds}
-        style={{ width: '100%', height: '100%', background: '#F4F1EA' }}
+        style={MAP_STYLE}
         zoomControl={false}
         attributionControl={false}
         zoomSnap={0}

@@ -16,7 +16,7 @@ export const styles = StyleSheet.create({
   bottomLine: { borderBottomWidth: 0.5, borderBottomColor: RULE },
   picture: { marginRight: 15 },
   title: {
-    fontFamily: fonts.textRegular,
+    fontFamily: fonts.semiBold,
     fontSize: 16,
     color: '#404040',
   },

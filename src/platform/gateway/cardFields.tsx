@@ -4,6 +4,7 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CardFieldsHandle, CardFieldsProps } from './types';
+import type { TextFontFamily } from '../fonts/fonts';
 
 export type CardDigits = { number: string; month: string; year: string; cvv: string };
 
@@ -156,15 +157,26 @@ export function CardFields({ ref, onSubmit, labels, testID = 'card' }: CardField
 }
 
 const PLACEHOLDER = '#9C9C9E';
+const FACES = {
+  regular: 'SFUIDisplay-Regular',
+  semiBold: 'SFUIDisplay-SemiBold',
+} as const satisfies Record<string, TextFontFamily>;
 
 const styles = StyleSheet.create({
-  title: { fontSize: 14, fontWeight: '600', color: '#404040', marginTop: 16, marginBottom: 8 },
+  title: {
+    fontSize: 14,
+    fontFamily: FACES.semiBold,
+    color: '#404040',
+    marginTop: 16,
+    marginBottom: 8,
+  },
   input: {
     borderWidth: 1,
     borderColor: '#E0E0E0',
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    fontFamily: FACES.regular,
     fontSize: 16,
     color: '#404040',
   },

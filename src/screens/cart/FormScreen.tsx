@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
+import { fonts } from '../../components/fonts';
 
 export type FormAction = { testID: string; title: string; onPress: () => void };
 
@@ -43,6 +44,7 @@ export const TEXT_FIELD = {
   borderRadius: 10,
   paddingHorizontal: 12,
   paddingVertical: 10,
+  fontFamily: fonts.regular,
   fontSize: 16,
   color: '#404040',
 } as const;
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { flexGrow: 1, padding: 16 },
   footer: { marginTop: 'auto', gap: 16, paddingTop: 24 },
-  action: { textAlign: 'center', color: '#FE036A', fontSize: 16 },
+  action: { fontFamily: fonts.regular, textAlign: 'center', color: '#FE036A', fontSize: 16 },
   pill: {
     height: 52,
     borderRadius: 26,
@@ -61,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  pillText: { color: '#FFFFFF', fontSize: 17, fontFamily: fonts.bold },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../../../components/fonts';
 
 export const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
@@ -10,6 +11,7 @@ export const styles = StyleSheet.create({
     marginBottom: 12,
   },
   text: {
+    fontFamily: fonts.regular,
     fontSize: 17,
     color: '#000000',
     textAlign: 'center',
@@ -24,6 +26,6 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  acceptText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  skip: { fontSize: 14, color: '#929292' },
+  acceptText: { color: '#FFFFFF', fontSize: 17, fontFamily: fonts.semiBold },
+  skip: { fontFamily: fonts.regular, fontSize: 14, color: '#929292' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../../../components/fonts';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -14,7 +15,7 @@ export const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 10,
   },
-  input: { flex: 1, height: 43, fontSize: 16, color: '#000000' },
+  input: { fontFamily: fonts.regular, flex: 1, height: 43, fontSize: 16, color: '#000000' },
   clear: {
     width: 18,
     height: 18,
@@ -25,7 +26,13 @@ export const styles = StyleSheet.create({
   },
   spinner: { marginTop: 24 },
   row: { paddingHorizontal: 16 },
-  rowText: { fontSize: 16, color: '#000000', paddingVertical: 14 },
+  rowText: { fontFamily: fonts.regular, fontSize: 16, color: '#000000', paddingVertical: 14 },
   rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#C6C6C6' },
-  empty: { marginTop: 24, textAlign: 'center', fontSize: 16, color: '#929292' },
+  empty: {
+    fontFamily: fonts.regular,
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: 16,
+    color: '#929292',
+  },
 });

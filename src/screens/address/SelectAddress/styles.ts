@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../../../components/fonts';
 
 export const BRAND = '#FE036A';
 
@@ -16,5 +17,5 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 20,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontFamily: fonts.semiBold },
 });

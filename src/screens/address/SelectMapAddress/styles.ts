@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../../../components/fonts';
 
 export const BRAND = '#FE036A';
 export const PIN_BOX = 48;
@@ -58,7 +59,7 @@ export const styles = StyleSheet.create({
     marginBottom: 16,
     minHeight: 26,
   },
-  addressWord: { fontSize: 20, fontWeight: '700', color: '#000000' },
+  addressWord: { fontSize: 20, fontFamily: fonts.bold, color: '#000000' },
   caret: { width: 2.5, height: 18, backgroundColor: BRAND },
   select: {
     width: '80%',
@@ -67,6 +68,6 @@ export const styles = StyleSheet.create({
     paddingVertical: 15,
     alignItems: 'center',
   },
-  selectText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  selectText: { color: '#FFFFFF', fontSize: 17, fontFamily: fonts.semiBold },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

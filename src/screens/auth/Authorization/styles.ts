@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../../../components/fonts';
 
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 24 },
-  heading: { fontSize: 22, fontWeight: '700', color: '#000000', marginBottom: 16 },
+  heading: { fontSize: 22, fontFamily: fonts.bold, color: '#000000', marginBottom: 16 },
   field: { marginBottom: 20 },
   spacer: { flex: 1 },
   consent: {
@@ -14,7 +15,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 20,
   },
-  consentText: { fontSize: 13, color: '#929292' },
-  consentLink: { fontSize: 13 },
+  consentText: { fontFamily: fonts.regular, fontSize: 13, color: '#929292' },
+  consentLink: { fontFamily: fonts.regular, fontSize: 13 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

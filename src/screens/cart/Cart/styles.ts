@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../../../components/fonts';
 
 export const BRAND = '#FE036A';
 export const SET_TEXT = '#404040';
@@ -10,9 +11,9 @@ export const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyPicture: { width: 210, height: 174 },
-  emptyTitle: { marginTop: 20, fontSize: 22, fontWeight: '700', color: SET_TEXT },
-  emptyText: { marginTop: 8, fontSize: 15, color: '#7A7A7A' },
-  emptyLink: { marginTop: 16, fontSize: 17, fontWeight: '600', color: BRAND },
+  emptyTitle: { marginTop: 20, fontSize: 22, fontFamily: fonts.bold, color: SET_TEXT },
+  emptyText: { fontFamily: fonts.regular, marginTop: 8, fontSize: 15, color: '#7A7A7A' },
+  emptyLink: { marginTop: 16, fontSize: 17, fontFamily: fonts.semiBold, color: BRAND },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -21,17 +22,17 @@ export const styles = StyleSheet.create({
     borderBottomColor: '#D9D9D9',
   },
   addressText: { flex: 1 },
-  deliveryTime: { fontSize: 20, fontWeight: '700', color: SET_TEXT },
-  street: { marginTop: 4, fontSize: 14, color: '#7A7A7A' },
+  deliveryTime: { fontSize: 20, fontFamily: fonts.bold, color: SET_TEXT },
+  street: { fontFamily: fonts.regular, marginTop: 4, fontSize: 14, color: '#7A7A7A' },
   sumRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  sumLabel: { fontSize: 15, color: SET_TEXT },
-  sumValue: { fontSize: 15, color: SET_TEXT, fontWeight: '600' },
-  totalLabel: { fontSize: 18, fontWeight: '700', color: SET_TEXT },
-  totalValue: { fontSize: 18, fontWeight: '700', color: SET_TEXT },
+  sumLabel: { fontFamily: fonts.regular, fontSize: 15, color: SET_TEXT },
+  sumValue: { fontSize: 15, color: SET_TEXT, fontFamily: fonts.semiBold },
+  totalLabel: { fontSize: 18, fontFamily: fonts.bold, color: SET_TEXT },
+  totalValue: { fontSize: 18, fontFamily: fonts.bold, color: SET_TEXT },
   sums: {
     marginTop: 8,
     paddingTop: 8,
@@ -46,7 +47,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EDEDED',
   },
-  settingText: { flex: 1, fontSize: 15, marginRight: 10 },
+  settingText: { fontFamily: fonts.regular, flex: 1, fontSize: 15, marginRight: 10 },
   orderButton: {
     marginTop: 24,
     height: 52,
@@ -54,5 +55,5 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orderText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  orderText: { color: '#FFFFFF', fontSize: 17, fontFamily: fonts.bold },
 });

@@ -23,6 +23,7 @@ import {
 } from '../../../store/promocode/promocodeActions';
 import { FormScreen, formStyles } from '../FormScreen';
 import { withoutWhitespace } from '../PromocodeModal/promoChips';
+import { fonts } from '../../../components/fonts';
 
 export type PromocodeMainProps = {
   selectedPromocode: Promocode | undefined;
@@ -204,8 +205,8 @@ export function PromocodeForm() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorRow: { flexDirection: 'row', marginTop: 10 },
-  error: { color: '#FE036A', fontSize: 14, marginTop: 10 },
+  error: { fontFamily: fonts.regular, color: '#FE036A', fontSize: 14, marginTop: 10 },
   underlined: { textDecorationLine: 'underline' },
   rewards: { marginTop: 20 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#404040', marginBottom: 10 },
+  heading: { fontSize: 16, fontFamily: fonts.bold, color: '#404040', marginBottom: 10 },
 });

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { STATUS_RING } from '../pictures';
 
+import { fonts } from '../../../components/fonts';
+
 const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -26,12 +28,12 @@ export const styles = StyleSheet.create({
   ringCurrent: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 3 },
   stepLabel: {
     marginTop: 6,
-    fontFamily: 'SFProText-Regular',
+    fontFamily: fonts.textRegular,
     fontSize: 12,
     color: '#404040',
     textAlign: 'center',
   },
-  stepLabelCurrent: { fontSize: 14, fontFamily: 'SFUIDisplay-Bold' },
+  stepLabelCurrent: { fontSize: 14, fontFamily: fonts.bold },
   line: { width: 24, height: 2, marginTop: 32, backgroundColor: '#FFFFFF' },
   lineLit: { backgroundColor: BRAND },
   product: {
@@ -42,11 +44,11 @@ export const styles = StyleSheet.create({
   },
   productImage: { width: 80, height: 80, borderRadius: 6 },
   productText: { flex: 1, marginLeft: 12 },
-  productTitle: { fontFamily: 'SFProText-Regular', fontSize: 16, color: '#404040' },
+  productTitle: { fontFamily: fonts.textRegular, fontSize: 16, color: '#404040' },
   productCount: {
     marginTop: 6,
     textAlign: 'right',
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 15,
     color: '#404040',
   },
@@ -59,12 +61,12 @@ export const styles = StyleSheet.create({
   },
   dataRow: { paddingVertical: 12 },
   dataRowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D8D8D8' },
-  dataTitle: { fontFamily: 'SFProText-Regular', fontSize: 13, color: '#9B9B9B' },
-  dataValue: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 16, color: '#404040' },
+  dataTitle: { fontFamily: fonts.textRegular, fontSize: 13, color: '#9B9B9B' },
+  dataValue: { marginTop: 4, fontFamily: fonts.textRegular, fontSize: 16, color: '#404040' },
   total: {
     marginTop: 4,
     textAlign: 'center',
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 26,
     color: '#404040',
   },

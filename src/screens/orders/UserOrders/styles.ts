@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { STATUS_RING } from '../pictures';
 
+import { fonts } from '../../../components/fonts';
+
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -10,21 +12,21 @@ export const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyTitle: {
     marginTop: 24,
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 22,
     color: '#404040',
     textAlign: 'center',
   },
   emptyDescription: {
     marginTop: 8,
-    fontFamily: 'SFProText-Regular',
+    fontFamily: fonts.textRegular,
     fontSize: 16,
     color: '#9B9B9B',
     textAlign: 'center',
   },
   sales: {
     marginTop: 16,
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 18,
     color: BRAND,
   },
@@ -38,19 +40,19 @@ export const styles = StyleSheet.create({
     borderBottomColor: '#D8D8D8',
   },
   rowText: { flex: 1 },
-  date: { fontFamily: 'SFProText-Regular', fontSize: 13, color: '#9B9B9B' },
+  date: { fontFamily: fonts.textRegular, fontSize: 13, color: '#9B9B9B' },
   number: {
     marginTop: 4,
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 18,
     color: '#404040',
   },
-  price: { marginTop: 4, fontFamily: 'SFProText-Regular', fontSize: 16, color: '#404040' },
+  price: { marginTop: 4, fontFamily: fonts.textRegular, fontSize: 16, color: '#404040' },
   status: { alignItems: 'center', width: 110 },
   ring: STATUS_RING,
   statusLabel: {
     marginTop: 6,
-    fontFamily: 'SFProText-Regular',
+    fontFamily: fonts.textRegular,
     fontSize: 12,
     color: '#404040',
     textAlign: 'center',

@@ -20,6 +20,7 @@ import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { fetchUpdateUserInfo } from '../../../store/user/userActions';
 import { ACTIVATED } from '../savedPayments';
+import { fonts } from '../../../components/fonts';
 
 type CardFieldsHandle = { isValid(): boolean; focus(): void };
 
@@ -156,7 +157,13 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
-  note: { marginTop: 20, textAlign: 'center', color: '#7A7A7A', fontSize: 14 },
+  note: {
+    fontFamily: fonts.regular,
+    marginTop: 20,
+    textAlign: 'center',
+    color: '#7A7A7A',
+    fontSize: 14,
+  },
   bottom: { marginTop: 'auto', paddingTop: 24 },
   button: {
     height: 52,
@@ -165,5 +172,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontFamily: fonts.bold },
 });

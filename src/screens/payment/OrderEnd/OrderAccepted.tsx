@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Animation } from '../../../components/Animation';
 import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
+import { fonts } from '../../../components/fonts';
 
 export type OrderAcceptedProps = { orderId: string | undefined; onMyOrderPressed: () => void };
 
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   text: {
     marginTop: 20,
     textAlign: 'center',
-    fontWeight: '700',
+    fontFamily: fonts.bold,
     fontSize: 22,
     color: '#404040',
   },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '../../../components/Icon';
 import { strings } from '../../../i18n/strings';
 import { OrderAccepted } from './OrderAccepted';
+import { fonts } from '../../../components/fonts';
 
 export type OrderEndView = 'accepted' | 'waiting' | 'failed';
 
@@ -48,6 +49,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reject: { marginTop: 20, fontWeight: '700', fontSize: 20, textAlign: 'center', color: '#404040' },
-  back: { marginTop: 16, fontSize: 20, color: '#FE036A' },
+  reject: {
+    marginTop: 20,
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    textAlign: 'center',
+    color: '#404040',
+  },
+  back: { fontFamily: fonts.regular, marginTop: 16, fontSize: 20, color: '#FE036A' },
 });

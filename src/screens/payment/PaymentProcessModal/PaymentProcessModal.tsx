@@ -21,6 +21,7 @@ import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvi
 import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../../../rules/orderStatus';
 import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
 import { waitStep, type OrderSnapshot } from './paymentWait';
+import { fonts } from '../../../components/fonts';
 
 /**
  * Covers the app while the back end waits for a card or MB WAY payment of `orderId`, settles
@@ -192,9 +193,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   animation: { width: 150, height: 150 },
-  process: { fontWeight: '700', color: '#FE036A', textAlign: 'center', marginTop: 12 },
+  process: { fontFamily: fonts.bold, color: '#FE036A', textAlign: 'center', marginTop: 12 },
   mbway: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
-  accept: { color: '#8A8A8A', textAlign: 'center', marginBottom: 16 },
+  accept: { fontFamily: fonts.regular, color: '#8A8A8A', textAlign: 'center', marginBottom: 16 },
   cancel: { marginTop: 16, alignItems: 'center' },
-  cancelText: { color: '#FE036A', fontSize: 16 },
+  cancelText: { fontFamily: fonts.regular, color: '#FE036A', fontSize: 16 },
 });

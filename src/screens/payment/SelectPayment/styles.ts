@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { TEXT_FIELD } from '../../cart/FormScreen';
+import { fonts } from '../../../components/fonts';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -14,7 +15,7 @@ export const styles = StyleSheet.create({
   },
   rowPicture: { width: 58, alignItems: 'flex-start', justifyContent: 'center' },
   terminal: { width: 30, height: 30 },
-  rowText: { fontSize: 15, color: '#404040', marginRight: 6 },
+  rowText: { fontFamily: fonts.regular, fontSize: 15, color: '#404040', marginRight: 6 },
   rowEnd: { marginLeft: 'auto' },
   backdrop: {
     flex: 1,
@@ -29,8 +30,14 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 14,
   },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: '#404040' },
+  dialogTitle: { fontSize: 18, fontFamily: fonts.bold, color: '#404040' },
   phoneInput: { ...TEXT_FIELD, marginBottom: 12 },
   phoneInputWrong: { borderColor: '#EC0000' },
-  phoneError: { color: '#EC0000', fontSize: 13, marginTop: -6, marginBottom: 12 },
+  phoneError: {
+    fontFamily: fonts.regular,
+    color: '#EC0000',
+    fontSize: 13,
+    marginTop: -6,
+    marginBottom: 12,
+  },
 });

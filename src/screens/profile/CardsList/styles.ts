@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 8 },
@@ -12,8 +14,8 @@ export const styles = StyleSheet.create({
     borderBottomColor: '#D8D8D8',
   },
   cardLeft: { flexDirection: 'row', alignItems: 'center' },
-  digits: { marginLeft: 12, fontFamily: 'SFProText-Regular', fontSize: 20, color: '#404040' },
+  digits: { marginLeft: 12, fontFamily: fonts.textRegular, fontSize: 20, color: '#404040' },
   deleteButton: { padding: 6 },
   footer: { paddingVertical: 20 },
-  create: { fontFamily: 'SFProText-Regular', fontSize: 20, color: '#FE036A' },
+  create: { fontFamily: fonts.textRegular, fontSize: 20, color: '#FE036A' },
 });

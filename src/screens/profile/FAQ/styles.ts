@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 20 },
@@ -7,14 +9,14 @@ export const styles = StyleSheet.create({
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   questionText: {
     width: '90%',
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 20,
     color: '#404040',
   },
   plusOpen: { transform: [{ rotate: '45deg' }] },
   answer: {
     paddingBottom: 16,
-    fontFamily: 'SFProText-Regular',
+    fontFamily: fonts.textRegular,
     fontSize: 18,
     color: '#404040',
   },
@@ -27,7 +29,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   contactText: {
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 17,
     color: '#FFFFFF',
   },
@@ -36,7 +38,7 @@ export const styles = StyleSheet.create({
   sheetAboveHomeIndicator: { paddingBottom: 40 },
   call: {
     paddingVertical: 20,
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 20,
     color: '#FE036A',
   },

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -7,14 +9,14 @@ export const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   upper: { paddingTop: 24, paddingBottom: 16 },
   name: {
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 28,
     color: '#404040',
   },
   phone: {
     marginTop: 4,
     marginBottom: 20,
-    fontFamily: 'SFProText-Regular',
+    fontFamily: fonts.textRegular,
     fontSize: 14,
     color: '#9B9B9B',
   },

@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   name: {
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 24,
     color: '#404040',
     marginBottom: 20,
@@ -20,7 +22,7 @@ export const styles = StyleSheet.create({
   iconBox: { width: 28, alignItems: 'center', marginRight: 12 },
   title: {
     flex: 1,
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 16,
     color: '#404040',
   },

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 export const PLACEHOLDER_COLOR = '#9C9C9E';
 
 export const styles = StyleSheet.create({
@@ -14,7 +16,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveText: {
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 17,
     color: '#FFFFFF',
   },

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '../../../components/fonts';
+
 const BRAND = '#FE036A';
 
 export const styles = StyleSheet.create({
@@ -11,7 +13,7 @@ export const styles = StyleSheet.create({
     marginTop: 16,
     marginHorizontal: 20,
     textAlign: 'center',
-    fontFamily: 'SFProText-Regular',
+    fontFamily: fonts.textRegular,
     fontSize: 26,
     color: '#595959',
   },
@@ -23,16 +25,16 @@ export const styles = StyleSheet.create({
     borderColor: BRAND,
     borderRadius: 12,
   },
-  copyHint: { fontFamily: 'SFProText-Regular', fontSize: 14, color: '#9B9B9B' },
+  copyHint: { fontFamily: fonts.textRegular, fontSize: 14, color: '#9B9B9B' },
   code: {
     marginTop: 4,
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 20,
     color: BRAND,
   },
   rewards: { alignSelf: 'stretch', marginTop: 24, paddingLeft: 13 },
   rewardsTitle: {
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 18,
     color: '#404040',
     marginBottom: 10,
@@ -45,7 +47,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shareText: {
-    fontFamily: 'SFUIDisplay-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 17,
     color: '#FFFFFF',
   },
