@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
 import {
   ANA,
@@ -23,11 +23,7 @@ const backend = setUpTestBackend('small');
 withNodeFetch();
 quietConsole('log', 'warn');
 
-let stop: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await stop?.();
-  stop = undefined;
-});
+const stops = stopAfterEach();
 
 const profileNif = async () =>
   (await backend.admin.getDoc(`additional_users/${ANA.profileId}`))?.nif;
@@ -53,7 +49,7 @@ async function openCart(options: {
       ui: { ...initialUiState, ...(options.sheet ? { [options.sheet]: true } : {}) },
     },
   });
-  stop = shown.stop;
+  stops.push(shown.stop);
   return shown;
 }
 
@@ -114,7 +110,7 @@ describe('the NIF forms', () => {
     const shown = await renderScreen(platform, 'cart_nif', NIFDataContainer, {
       preloadedState: { user, cart: { ...initialCartState, nif: '123456789' } },
     });
-    stop = shown.stop;
+    stops.push(shown.stop);
     expect(screen.getByTestId('nif.input').props.value).toBe('123456789');
     fireEvent.press(screen.getByTestId('nif.clear'));
     await settleFor();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import {
   makeCheckoutPlatform,
   renderScreen,
@@ -19,11 +19,7 @@ const backend = setUpTestBackend('small');
 withNodeFetch();
 quietConsole('log', 'warn');
 
-let stop: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await stop?.();
-  stop = undefined;
-});
+const stops = stopAfterEach();
 
 async function openScreen(options: { signedIn?: boolean; selected?: Promocode } = {}) {
   const { platform } = makeCheckoutPlatform(backend);
@@ -34,7 +30,7 @@ async function openScreen(options: { signedIn?: boolean; selected?: Promocode } 
       cart: { ...initialCartState, selectedPromocode: options.selected },
     },
   });
-  stop = shown.stop;
+  stops.push(shown.stop);
   await until(() => screen.queryByTestId('promocode.input') !== null, 6000, 'the form');
   return shown;
 }
@@ -87,7 +83,7 @@ describe('the promo-code screen', () => {
     const picked = shown.store.getState().cart.selectedPromocode;
     expect(picked?.code).toBe('ANA01');
     expect(picked?.selectedUserId).toBeTruthy();
-    await stop?.();
+    await stops.pop()?.();
 
     const again = await openScreen({ selected: picked });
     expect(screen.getByTestId('promocode.input').props.value).toBe('');

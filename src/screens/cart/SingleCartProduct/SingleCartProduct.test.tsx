@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { makeCheckoutPlatform, renderScreen, settleFor, until } from '../../../../test/checkoutKit';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { CartProduct, Darkstore } from '../../../api/types';
@@ -15,11 +15,7 @@ const backend = setUpTestBackend('small');
 withNodeFetch();
 quietConsole('log', 'warn');
 
-let stop: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await stop?.();
-  stop = undefined;
-});
+const stops = stopAfterEach();
 
 async function line(id: string, count: number): Promise<CartProduct> {
   const data = await backend.admin.getDoc(`products/${id}`);
@@ -62,7 +58,7 @@ async function cartWith(
       }),
     },
   });
-  stop = shown.stop;
+  stops.push(shown.stop);
   return shown;
 }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import {
   ANA,
   makeCheckoutPlatform,
@@ -20,11 +20,7 @@ const backend = setUpTestBackend('small');
 withNodeFetch();
 quietConsole('log', 'warn');
 
-let stop: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await stop?.();
-  stop = undefined;
-});
+const stops = stopAfterEach();
 
 const VALID = { number: '4242424242424242', month: '12', year: '30', cvv: '123' };
 
@@ -61,7 +57,7 @@ async function openForm(route: 'cart_create_card' | 'profile_create_card') {
   const shown = await renderScreen(watched, route, CreateCard, {
     preloadedState: { user, cart: initialCartState },
   });
-  stop = shown.stop;
+  stops.push(shown.stop);
   return { ...shown, requests };
 }
 
