@@ -5,20 +5,9 @@ import { initialCartState } from '../src/store/cart/cartTypes';
 import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
+import { backend, webUrl } from './backOffice';
 
-const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
 const SHOTS = 'e2e/output/h12';
-
-async function backend(method: string, pathname: string, body?: unknown) {
-  const response = await fetch(`${backendUrl()}${pathname}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
-  return response.json() as Promise<any>;
-}
 
 type Cart = typeof initialCartState;
 

@@ -5,8 +5,7 @@ import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUiState } from '../src/store/ui/uiTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
-
-const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+import { webUrl } from './backOffice';
 
 type StoredRoot = Record<string, string>;
 

@@ -8,8 +8,8 @@ import {
   resetWorld,
   seedSignedInAna,
   still,
-  webUrl,
 } from './checkoutSteps';
+import { webUrl } from './backOffice';
 
 const OUT = 'e2e/output/h13';
 

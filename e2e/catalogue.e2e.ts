@@ -3,20 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
+import { backend, webUrl } from './backOffice';
 
-const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
 const OUT = 'e2e/output/h11';
-
-async function backend(method: string, pathname: string, body?: unknown) {
-  const response = await fetch(`${backendUrl()}${pathname}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
-  return response.json() as Promise<any>;
-}
 
 /** Fixes the server clock at a time of day, UTC. */
 const setClock = (hhmm: string) =>

@@ -8,9 +8,7 @@ import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUserState } from '../src/store/user/userTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
-
-export const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-export const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+import { backend } from './backOffice';
 
 export const ANA = {
   phone: '+351910000001',
@@ -18,16 +16,6 @@ export const ANA = {
   profileId: 'profile-ana',
   uid: 'testuser0001',
 };
-
-export async function backend(method: string, pathname: string, body?: unknown) {
-  const response = await fetch(`${backendUrl()}${pathname}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
-  return response.json() as Promise<any>;
-}
 
 export async function readDoc(path: string): Promise<Record<string, any> | undefined> {
   const answer = await backend('GET', `/admin/doc?path=${encodeURIComponent(path)}`);

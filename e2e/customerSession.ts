@@ -6,24 +6,7 @@ import { decodeData } from '../src/platform/database/wire';
 import { initialUserState } from '../src/store/user/userTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
-
-export const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
-export const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-
-export async function backend(method: string, pathname: string, body?: unknown, token?: string) {
-  const response = await fetch(`${backendUrl()}${pathname}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) {
-    throw new Error(`${method} ${pathname} answered ${response.status}: ${await response.text()}`);
-  }
-  return response.json() as Promise<any>;
-}
+import { backend, webUrl } from './backOffice';
 
 export type Customer = { phone: string; profileId: string };
 

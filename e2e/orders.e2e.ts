@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ANA, backend, openSignedIn } from './customerSession';
+import { backend } from './backOffice';
+import { ANA, openSignedIn } from './customerSession';
 
 const SHOTS = 'e2e/output/h14';
 

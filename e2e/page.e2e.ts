@@ -3,9 +3,7 @@ import { expect, test } from '@playwright/test';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
-
-const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+import { backendUrl, webUrl } from './backOffice';
 
 test.beforeEach(async () => {
   const reset = await fetch(`${backendUrl()}/admin/reset`, {

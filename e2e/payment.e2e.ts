@@ -2,15 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   ANA,
-  backend,
   dismissDeliveryTerms,
   ordersOf,
   readDoc,
   resetWorld,
   seedSignedInAna,
   still,
-  webUrl,
 } from './checkoutSteps';
+import { backend, webUrl } from './backOffice';
 
 const OUT = 'e2e/output/h13';
 

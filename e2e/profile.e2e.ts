@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ANA, backend, openSignedIn, startSession, webUrl } from './customerSession';
+import { backend, webUrl } from './backOffice';
+import { ANA, openSignedIn, startSession } from './customerSession';
 
 const SHOTS = 'e2e/output/h14';
 const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };

@@ -6,21 +6,9 @@ import { initialUserState } from '../src/store/user/userTypes';
 import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
-
-const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+import { backend, webUrl } from './backOffice';
 
 const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
-
-async function backend(method: string, pathname: string, body?: unknown) {
-  const response = await fetch(`${backendUrl()}${pathname}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
-  return response.json() as Promise<any>;
-}
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });

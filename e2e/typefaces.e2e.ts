@@ -8,9 +8,8 @@ import { storedRootEntry } from '../test/persisted';
 import { dismissDeliveryTerms, seedSignedInAna } from './checkoutSteps';
 import { openSignedIn } from './customerSession';
 import { seedStorage } from './deviceStorage';
+import { backend, webUrl } from './backOffice';
 
-const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
-const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
 const OUT = process.env.RUVELO_SHOTS ?? 'e2e/output/typefaces';
 
 // Each is registered with one face (Inter at its weight), so asking one of them for another
@@ -27,16 +26,6 @@ const ICON_FAMILY = 'icomoon';
 
 const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
 const ANA_CUSTOMER = { phone: ANA.phone, profileId: ANA.profileId };
-
-async function backend(method: string, pathname: string, body?: unknown) {
-  const response = await fetch(`${backendUrl()}${pathname}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}`);
-  return response.json() as Promise<any>;
-}
 
 const BAIXA_ADDRESS = {
   'persist:root': storedRootEntry({

@@ -1,0 +1,20 @@
+// What a browser test knows of the world it runs in: the addresses of the web build and of the
+// local back end, and calls to the back end's HTTP routes (back office, development endpoints,
+// cloud functions), with a customer's token where a route asks for one.
+export const webUrl = () => process.env.RUVELO_WEB_URL ?? '';
+export const backendUrl = () => process.env.RUVELO_BACKEND_URL ?? '';
+
+export async function backend(method: string, pathname: string, body?: unknown, token?: string) {
+  const response = await fetch(`${backendUrl()}${pathname}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} ${pathname} answered ${response.status}: ${await response.text()}`);
+  }
+  return response.json() as Promise<any>;
+}
