@@ -7,6 +7,7 @@ import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
+import { openSignedIn } from './customerSession';
 
 const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
 
@@ -60,21 +61,7 @@ test('the root shows the five tabs and the delivery terms of a darkstore with st
 });
 
 test('a profile blocked by the back office gets the blocked screen', async ({ page }) => {
-  const { verificationId } = await backend('POST', '/auth/send-code', { phoneNumber: ANA.phone });
-  const session = await backend('POST', '/auth/confirm', { verificationId, code: ANA.code });
-  const profile = await backend('GET', `/admin/doc?path=additional_users/${ANA.profileId}`);
-  expect(profile.exists).toBe(true);
-  await seedStorage(page, {
-    'ruvelo.session': JSON.stringify({ token: session.token, user: session.user }),
-    'persist:root': storedRootEntry({
-      user: {
-        ...initialUserState,
-        user: { user: session.user },
-        additional_user: { _id: ANA.profileId, ...decodeData(profile.data) },
-      },
-    }),
-  });
-  await page.goto(webUrl());
+  await openSignedIn(page, ANA);
   await expect(page.getByTestId('tab.dashboard')).toBeVisible();
 
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });

@@ -163,21 +163,8 @@ test('the update screen draws its own faces over its animation', async ({ page }
 });
 
 test('the blocked screen draws its own face under its animation', async ({ page }) => {
-  const { verificationId } = await backend('POST', '/auth/send-code', { phoneNumber: ANA.phone });
-  const session = await backend('POST', '/auth/confirm', { verificationId, code: ANA.code });
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
-  const profile = await backend('GET', `/admin/doc?path=additional_users/${ANA.profileId}`);
-  await seedStorage(page, {
-    'ruvelo.session': JSON.stringify({ token: session.token, user: session.user }),
-    'persist:root': storedRootEntry({
-      user: {
-        ...initialUserState,
-        user: { user: session.user },
-        additional_user: { _id: ANA.profileId, ...decodeData(profile.data) },
-      },
-    }),
-  });
-  await page.goto(webUrl());
+  await openSignedIn(page, ANA_CUSTOMER);
   await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
   await expectOwnFaces(page, 'blocked');
   await expect(page.getByTestId('blocked.animation')).toBeVisible();
