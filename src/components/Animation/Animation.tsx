@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { AnimationFrame } from './AnimationFrame';
 import type { AnimationProps } from './types';
 import { useAnimationData } from './useAnimationData';
 import { usePlayerShown } from './usePlayerShown';
@@ -20,33 +20,18 @@ export function Animation({
   const data = useAnimationData(name);
   const [isPlayerShown, onPlayerShown] = usePlayerShown(name);
   return (
-    <View style={style} testID={testID} accessibilityLabel={`animation ${name}`}>
+    <AnimationFrame
+      name={name}
+      style={style}
+      fallback={fallback}
+      testID={testID}
+      isPlayerShown={isPlayerShown}
+    >
       {data ? (
         <Suspense fallback={null}>
           <WebPlayer data={data} autoPlay={autoPlay} loop={loop} onLoad={onPlayerShown} />
         </Suspense>
       ) : null}
-      {fallback && !isPlayerShown ? (
-        <View
-          style={styles.fallback}
-          pointerEvents="none"
-          testID={testID ? `${testID}.fallback` : undefined}
-        >
-          {fallback}
-        </View>
-      ) : null}
-    </View>
+    </AnimationFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fallback: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
