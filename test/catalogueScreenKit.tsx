@@ -20,6 +20,7 @@ import { subscribeToFlashMessages, type FlashMessage } from '../src/services/fla
 import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
+import { settle as settleFor, until } from './settle';
 
 const RECORDED = [
   'dashboard_main',
@@ -29,20 +30,7 @@ const RECORDED = [
   'search',
 ];
 
-export async function settleFor(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-/** Waits, letting React work, until `check` holds. */
-export async function until(check: () => boolean, timeoutMs = 6000, what = 'the expected state') {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await settleFor(25);
-  }
-}
+export { settleFor, until };
 
 /**
  * The local platform over the test back end. The device's network test has no network library

@@ -22,6 +22,7 @@ import type { RootState } from '../src/store/rootReducer';
 import { initialUserState, type UserState } from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
 import { makeTestDevicePort } from './storeTestKit';
+import { settle as settleFor, until } from './settle';
 
 export type Visit = { route: string; params?: unknown };
 
@@ -37,19 +38,7 @@ const RECORDED_ROUTES = [
   'orders',
 ];
 
-export async function settleFor(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-export async function until(check: () => boolean, timeoutMs = 6000, what = 'the expected state') {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`${what} did not come`);
-    await settleFor(40);
-  }
-}
+export { settleFor, until };
 
 /**
  * Renders `Screen` as route `name`, opened with `params` on top of a recorded "cart_main" when

@@ -15,6 +15,7 @@ import type { RootState } from '../src/store/rootReducer';
 import { initialUserState } from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
 import { makeRecordingPlatform } from './recordingPlatform';
+import { until } from './settle';
 import { makeTestStacks, renderShell, settle } from './shellTestKit';
 
 export const SUPPORT_PHONE = '+351210000999';
@@ -124,11 +125,7 @@ export async function openRoute(...args: Parameters<typeof navigateTo>) {
 
 /** Waits, letting React and the network run, until `check` holds. */
 export async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 6000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('the expected state did not come');
-    await settle(40);
-  }
+  await until(check, timeoutMs);
 }
 
 /** Presses a button of the dialog on screen; fails when no dialog with that title is shown. */

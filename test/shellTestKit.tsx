@@ -23,12 +23,9 @@ import {
 import { ORDERS_ROUTES } from '../src/navigation/stacks/OrdersNavigation';
 import { PROFILE_ROUTES } from '../src/navigation/stacks/ProfileNavigation';
 import { SEARCH_ROUTES } from '../src/navigation/stacks/SearchNavigation';
+import { settle } from './settle';
 
-export async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+export { settle };
 
 /** Unmounts a rendered app, then stops its store's watchers and persistence. */
 export async function unmountApp(app: {
