@@ -2,7 +2,6 @@
 // time from the last keystroke of a search to its hit on screen, and the first render of a
 // category page of 1,000 products, in headless Chromium against the local back end. It uses the
 // web build of RUVELO_BENCH_DIST (or --dist, default dist-bench) and exports one when missing.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -12,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { ROOT, startBackendProcess } from '../lib/backend.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { exportWebTo } from '../lib/webExport.mjs';
 
 const { startStaticServer } = createRequire(import.meta.url)('../serve.cjs');
 
@@ -48,25 +48,7 @@ const median = (values) => {
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 function exportWebWhenMissing() {
-  if (existsSync(path.join(dist, 'index.html'))) return;
-  console.log(`bench catalogue: exporting the web app to ${path.relative(ROOT, dist)}…`);
-  const build = spawnSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dist,
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error('bench catalogue: the web export failed');
+  if (!existsSync(path.join(dist, 'index.html'))) exportWebTo(dist, 'bench catalogue');
 }
 
 function product(id, title, subCategory, category) {

@@ -2,7 +2,7 @@
 // Chromium, then every other scripts/bench/*.mjs. A measurement to read, not a test: it fails
 // only when it cannot measure.
 //   npm run bench [-- --dist <folder>] [--reuse] [--loads 7]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { ROOT, startBackendProcess } from '../lib/backend.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { exportWebTo } from '../lib/webExport.mjs';
 
 const { startStaticServer } = createRequire(import.meta.url)('../serve.cjs');
 
@@ -35,24 +36,7 @@ function exportWeb() {
     console.log(`bench: reusing the web export in ${path.relative(ROOT, dist)}`);
     return;
   }
-  console.log(`bench: exporting the web app to ${path.relative(ROOT, dist)}…`);
-  const build = spawnSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dist,
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error('bench: the web export failed');
+  exportWebTo(dist, 'bench');
 }
 
 /** The scripts the page loads at start, and the chunks it may load later. */
