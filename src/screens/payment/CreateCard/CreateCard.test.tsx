@@ -18,7 +18,7 @@ import { cardFromReceipt, CreateCard } from './CreateCard';
 
 const backend = setUpTestBackend('small');
 withNodeFetch();
-quietConsole('log', 'warn');
+quietConsole('log', 'warn', 'error');
 
 const stops = stopAfterEach();
 
@@ -99,8 +99,17 @@ describe('card registration', () => {
     });
     expect(form.store.getState().cart.paymentType).toBe('CARD');
     expect(form.store.getState().cart.selectedCard).toEqual(saved);
-    // The digits stay in the gateway's fields: not in the store, not in the navigation.
-    const everything = JSON.stringify([form.store.getState(), form.visits]);
+    // The digits stay in the gateway's fields: not in the store, the navigation, the console
+    // (where the crash reporter writes here too) or the analytics the back end received.
+    const consoleLines = (['log', 'warn', 'error', 'info'] as const).flatMap((method) =>
+      jest.isMockFunction(console[method]) ? jest.mocked(console[method]).mock.calls : [],
+    );
+    const everything = JSON.stringify([
+      form.store.getState(),
+      form.visits,
+      consoleLines,
+      await backend.admin.listAnalytics(),
+    ]);
     expect(everything).not.toContain('5555555555554444');
     expect(everything).not.toContain('5555 5555 5555 4444');
   });
