@@ -144,6 +144,18 @@ test('a search typed letter by letter shows the hits in stock', async ({ page })
   await expect(input).toBeVisible();
   await input.pressSequentially('chocolat', { delay: 80 });
   await expect(page.getByTestId('search.results')).toContainText('Chocolate milk (1 l)');
+  // The field's grey shape shows the focus; no browser ring boxes the text inside it.
+  const ring = await input.evaluate((field) => {
+    const style = getComputedStyle(field);
+    return {
+      focused: document.activeElement === field,
+      style: style.outlineStyle,
+      width: style.outlineWidth,
+    };
+  });
+  expect(ring.focused).toBe(true);
+  expect(ring.style === 'none' || ring.width === '0px').toBe(true);
+  expect(ring.style).not.toBe('auto');
   await settled(page);
   await page.screenshot({ path: `${OUT}/search-typed.png` });
   await input.fill('');

@@ -67,6 +67,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#021135',
     height: 40,
+    // A solid outline of no width: the browser's own "auto" focus ring ignores a width alone.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: {
