@@ -1,7 +1,8 @@
 // The order lines a customer may spend on stock. Every line of an order a customer writes is
 // kept here, in a table the app cannot see; lowering a product's stock spends one unspent line of
-// that product, of an order of the same customer written within the last hour, whose count is at
-// least the pieces taken. A line is spent once.
+// that product, of an order of the same customer written within the last hour and not cancelled,
+// whose count is at least the pieces taken. A line is spent once.
+import { CANCELED } from '../src/rules/orderStatus';
 import type { Context } from './context';
 import { isPlainObject, parsePath, type WireValue } from './wire';
 
@@ -49,7 +50,7 @@ export function makeOrderLines(context: Pick<Context, 'db' | 'store' | 'now'>) {
       const at = now();
       for (const candidate of sql.candidates.all(uid, productId, pieces, at - ORDER_LINE_LIFE_MS)) {
         const order = context.store.get(parsePath(`orders/${candidate.order_id}`));
-        if (order?.data.userId !== uid) continue;
+        if (order?.data.userId !== uid || order.data.status === CANCELED) continue;
         sql.spend.run(at, candidate.order_id, candidate.line);
         return true;
       }

@@ -287,6 +287,18 @@ describe('the catalogue', () => {
       1,
     ],
     [
+      'against an order the customer cancelled',
+      async (ana: DatabasePort) => {
+        const order = await anOrderOf(ana, ANA_UID, {
+          ...apples(5),
+          paymentType: 'MBWAY',
+          status: 'WAIT FOR CARD PAYMENT',
+        });
+        await ana.update(order, { status: 'CANCELED' });
+      },
+      1,
+    ],
+    [
       'against an order written more than an hour ago',
       async (ana: DatabasePort) => {
         await backend.admin.setClock('2027-01-01T09:00:00.000Z');
