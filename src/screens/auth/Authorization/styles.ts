@@ -15,7 +15,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 20,
   },
-  consentText: { fontFamily: fonts.regular, fontSize: 13, color: '#929292' },
+  // A piece too long for one line wraps inside its own box: centred, like the row.
+  consentText: { fontFamily: fonts.regular, fontSize: 13, color: '#929292', textAlign: 'center' },
   consentLink: { fontFamily: fonts.regular, fontSize: 13 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
