@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { ROOT, startBackendProcess } from './lib/backend.mjs';
+import { webExportArgs } from './lib/webExport.mjs';
 
 const { startStaticServer } = createRequire(import.meta.url)('./serve.cjs');
 
@@ -76,18 +77,11 @@ async function main() {
   });
   console.log(`local back end on ${backend.url}; building the web app…`);
 
-  build = spawn(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist',
-    ],
-    { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
+  build = spawn(process.execPath, webExportArgs('dist'), {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   const buildCode = await new Promise((resolve) => build.once('exit', resolve));
   build = undefined;
   if (buildCode !== 0) return stopAll(1, `npm start: the web build failed (exit ${buildCode})`);
