@@ -1,30 +1,11 @@
 /** @jest-environment node */
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { streamingFetch } from '../../test/streamingFetch';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
 import { makeCloudFunctions } from './api';
-
-// Like the platform's fetch: resolves once the status has arrived; reading the body afterwards
-// rejects when the connection breaks before the body is complete.
-const streamingFetch = ((input: string, init: { method?: string; body?: string } = {}) =>
-  new Promise((resolve, reject) => {
-    const request = httpRequest(input, { method: init.method ?? 'GET', agent: false }, (answer) => {
-      const body = new Promise<string>((done, fail) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('aborted', () => fail(new TypeError('terminated')));
-        answer.on('error', fail);
-        answer.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-      });
-      body.catch(() => undefined);
-      const status = answer.statusCode ?? 0;
-      resolve({ status, ok: status >= 200 && status < 300, text: () => body });
-    });
-    request.on('error', reject);
-    request.end(init.body);
-  })) as unknown as typeof fetch;
 
 let server: Server;
 let base = '';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -8,6 +8,7 @@ import {
   setUpTestBackend,
   signIn,
 } from '../../../test/backend';
+import { streamingFetch } from '../../../test/streamingFetch';
 import { makeHttpClient, withQuery } from './fetchClient';
 
 const backend = setUpTestBackend('small', { reset: false });
@@ -104,30 +105,6 @@ describe('requests', () => {
 });
 
 describe('answers whose body cannot be read', () => {
-  // Like the platform's fetch: resolves once the status and headers have arrived; reading the
-  // body afterwards rejects when the connection breaks before the body is complete.
-  const streamingFetch = ((input: string, init: { method?: string; body?: string } = {}) =>
-    new Promise((resolve, reject) => {
-      const request = httpRequest(
-        input,
-        { method: init.method ?? 'GET', agent: false },
-        (answer) => {
-          const body = new Promise<string>((done, fail) => {
-            const chunks: Buffer[] = [];
-            answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-            answer.on('aborted', () => fail(new TypeError('terminated')));
-            answer.on('error', fail);
-            answer.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-          });
-          body.catch(() => undefined);
-          const status = answer.statusCode ?? 0;
-          resolve({ status, ok: status >= 200 && status < 300, text: () => body });
-        },
-      );
-      request.on('error', reject);
-      request.end(init.body);
-    })) as unknown as typeof fetch;
-
   let server: Server;
   let url = '';
   beforeAll(async () => {
