@@ -17,6 +17,7 @@ import {
   type Router,
 } from './http';
 import { parseConditions } from './query';
+import { profileOf } from './rules';
 import { FIXTURE_NAMES } from './seed/fixtures';
 import { loadFixture } from './seed/load';
 import { checkData, checkSegment, parsePath } from './wire';
@@ -84,10 +85,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
       profileId = checkSegment(body.profileId, 'profileId');
     } else if (isNonEmptyText(body.phone)) {
       const uid = context.auth.uidOfPhone(body.phone);
-      const profile =
-        uid === undefined
-          ? undefined
-          : store.query('additional_users', [{ field: 'userId', op: '==', value: uid }])[0];
+      const profile = uid === undefined ? undefined : profileOf(store, uid);
       if (!profile) throw notFound('no profile belongs to that phone number');
       profileId = profile.id;
     } else {

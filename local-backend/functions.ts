@@ -16,6 +16,8 @@ import {
   type Router,
 } from './http';
 import { CANCELED, DELIVERING, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderStatus';
+import { CENT_TOLERANCE } from '../src/rules/pricing';
+import { profileOf } from './rules';
 import type { StoredDoc } from './store';
 import { isPlainObject, parsePath, type WireValue } from './wire';
 
@@ -31,10 +33,6 @@ export const DECLINING_MBWAY_PREFIX = '9000';
 const isPaymentType = (value: unknown): value is 'CARD' | 'MBWAY' =>
   value === 'CARD' || value === 'MBWAY';
 const isId = (value: unknown): value is string => isNonEmptyText(value) && !value.includes('/');
-
-function profileOf(context: Context, userId: string): StoredDoc | undefined {
-  return context.store.query('additional_users', [{ field: 'userId', op: '==', value: userId }])[0];
-}
 
 function paymentMethods(profile: StoredDoc, type: 'CARD' | 'MBWAY'): Record<string, WireValue>[] {
   const list = profile.data[type === 'CARD' ? 'paymentCards' : 'paymentMBWay'];
@@ -103,10 +101,10 @@ export function functionRoutes(router: Router, context: Context): void {
       throw badRequest(`the order is paid by ${String(order.data.paymentType)}, not ${type}`);
     }
     const orderPrice = order.data.price;
-    if (typeof orderPrice !== 'number' || Math.abs(orderPrice - price) > 0.005 + 1e-9) {
+    if (typeof orderPrice !== 'number' || Math.abs(orderPrice - price) > CENT_TOLERANCE) {
       throw badRequest('"price" does not match the order\'s price');
     }
-    const profile = profileOf(context, userId);
+    const profile = profileOf(context.store, userId);
     if (!profile) throw notFound('the customer has no profile');
     if (!frequentId) throw new HttpError(402, 'payment-rejected', 'no card or MB WAY number given');
     const method = paymentMethods(profile, type).find(
@@ -145,7 +143,7 @@ export function functionRoutes(router: Router, context: Context): void {
     const userId = ownUserId(body, uid);
     const phone = field(body, 'phone', isText, 'the MB WAY number, 9 digits');
     field(body, 'name', isText, 'a text (may be empty)');
-    const profile = profileOf(context, userId);
+    const profile = profileOf(context.store, userId);
     if (!profile) {
       sendJson(response, 404, { status: 'error', message: 'the customer has no profile' });
       return;
@@ -170,7 +168,7 @@ export function functionRoutes(router: Router, context: Context): void {
     const uid = signedInUid(context, request);
     const body = requireObject(await request.json());
     const userId = ownUserId(body, uid);
-    if (!profileOf(context, userId)) {
+    if (!profileOf(context.store, userId)) {
       sendJson(response, 404, { status: 'error', message: 'the customer has no profile' });
       return;
     }

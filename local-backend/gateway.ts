@@ -8,24 +8,12 @@ import { badRequest, forbidden, notFound } from './errors';
 import { requireObject, sendJson, sendText, type Router } from './http';
 import type { StoredDoc } from './store';
 import type { SecureConfirmations } from './gatewaySecure';
+import { profileOf } from './rules';
 import { isPlainObject } from './wire';
+import { luhnValid } from '../src/rules/cardNumber';
 
 /** Card numbers ending with these digits are declined. */
 export const DECLINED_CARD_SUFFIX = '0002';
-
-export function luhnValid(number: string): boolean {
-  if (!/^[0-9]{12,19}$/.test(number)) return false;
-  let sum = 0;
-  for (let i = 0; i < number.length; i += 1) {
-    let digit = Number(number[number.length - 1 - i]);
-    if (i % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) digit -= 9;
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
-}
 
 type Card = { number: string; expMonth: number; expYear: number; cvv: string };
 
@@ -80,9 +68,6 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
   );
   const dropCheckout = context.db.prepare('DELETE FROM checkouts WHERE id = ?');
 
-  const profileOf = (userId: string): StoredDoc | undefined =>
-    context.store.query('additional_users', [{ field: 'userId', op: '==', value: userId }])[0];
-
   router.under('GET', '/gateway/checkout', (request, response) => {
     const [id] = request.rest;
     if (!id || !checkout.get(id)) throw notFound('this checkout does not exist or was used');
@@ -118,7 +103,7 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
       );
       return;
     }
-    const profile = profileOf(row.user_id);
+    const profile = profileOf(context.store, row.user_id);
     if (!profile) throw notFound('the customer has no profile');
     const cards = Array.isArray(profile.data.paymentCards) ? profile.data.paymentCards : [];
     const saved = savedCard(receipt.rectoken, card);

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 
 import type { Context } from './context';
 import { badRequest, notFound } from './errors';
-import { luhnValid } from './gateway';
+import { luhnValid } from '../src/rules/cardNumber';
 import { requireObject, sendJson, sendText, type Router } from './http';
 import { isPlainObject } from './wire';
 

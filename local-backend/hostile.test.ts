@@ -9,7 +9,7 @@ import {
   nodeFetch,
   setUpTestBackend,
 } from '../test/backend';
-import { luhnValid } from './gateway';
+import { luhnValid } from '../src/rules/cardNumber';
 
 const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');

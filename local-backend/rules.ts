@@ -1,9 +1,15 @@
 // Access rules, the ones a real deployment keeps in its database security rules. Every read,
 // query, listener, write and transaction goes through them.
-import { numberValue } from '../src/rules/numbers';
-import { catalogueSubtotal, lowestOrderPrice, type PricedPromocode } from '../src/rules/pricing';
+import { figure, numberValue } from '../src/rules/numbers';
+import {
+  CENT_TOLERANCE,
+  catalogueSubtotal,
+  lowestOrderPrice,
+  type PricedPromocode,
+} from '../src/rules/pricing';
 import { CANCELED, WAIT_FOR_CARD_PAYMENT, firstOrderStatus } from '../src/rules/orderStatus';
-import { SHARE_CODE_LENGTH, isShareCodeText } from '../src/rules/shareCodes';
+import { SHARE_CODE_LENGTH, isShareCodeOwner, isShareCodeText } from '../src/rules/shareCodes';
+import { USER_PROMO_DISCOUNT, USER_PROMO_ORDER_PRICE } from '../src/rules/userPromo';
 import { PAYMENT_TYPES, type PaymentType } from '../src/rules/types';
 import { forbidden } from './errors';
 import type { Condition } from './query';
@@ -55,23 +61,20 @@ const PROFILE_BACK_END_FIELDS = ['blocked', 'discount', 'paymentMBWay'] as const
 
 /** The one shape of a customer's own share code. */
 export const SHARE_CODE = {
-  discount: 5,
+  discount: USER_PROMO_DISCOUNT,
   type: 'CASH',
-  order_price: 10,
+  order_price: USER_PROMO_ORDER_PRICE,
   codeLength: SHARE_CODE_LENGTH,
 } as const;
 const SHARE_CODE_FIELDS = ['discount', 'owner', 'type', 'userUsed', 'code', 'order_price'];
 
+/** A user's profile document, when they have one (one per user, by a unique index). */
+export function profileOf(store: DocumentStore, uid: string): StoredDoc | undefined {
+  return store.query('additional_users', [{ field: 'userId', op: '==', value: uid }])[0];
+}
+
 /** Lines one order may hold. */
 export const MAX_ORDER_LINES = 200;
-/** Half a cent: an order's price may sit this far below its lowest price through rounding. */
-const CENT_TOLERANCE = 0.005 + 1e-9;
-
-/** A stock figure as the app reads it: its number value, 0 when it is not a number. */
-const stockFigure = (value: unknown) => {
-  const number = numberValue(value);
-  return Number.isFinite(number) ? number : 0;
-};
 
 const isPositiveWhole = (value: number) => Number.isInteger(value) && value > 0;
 
@@ -180,7 +183,7 @@ function checkNewOrder(uid: string, store: DocumentStore, data: WireData): void 
     if (!doc) throw forbidden(`there is no promo code "${promocode}"`);
     code = doc.data as unknown as PricedPromocode;
   }
-  const profile = store.query('additional_users', [{ field: 'userId', op: '==', value: uid }])[0];
+  const profile = profileOf(store, uid);
   const lowest = lowestOrderPrice({
     subtotal: catalogueSubtotal(lines),
     promocode: code,
@@ -283,7 +286,7 @@ function stockDecrement(
   after: WireValue | undefined,
   what: string,
 ): number {
-  const pieces = typeof after === 'number' ? stockFigure(before) - after : NaN;
+  const pieces = typeof after === 'number' ? figure(before) - after : NaN;
   if (!isPositiveWhole(pieces)) {
     throw forbidden(`${what} may only go down, by a whole number of pieces`);
   }
@@ -370,8 +373,7 @@ function checkUses(
     throw forbidden('promocode.userUsed only grows');
   }
   const owner = doc.data.owner;
-  const isShareCode = typeof owner === 'string' && owner !== '' && owner !== 'first_order';
-  const byOwner = isShareCode && isOwnProfile(store, uid, owner);
+  const byOwner = isShareCodeOwner(owner) && isOwnProfile(store, uid, owner);
   before.forEach((was, index) => {
     const entry = after[index];
     if (deepEqual(entry, was)) return;

@@ -1,6 +1,7 @@
 import type { DocData, DocRef } from '../platform/database/types';
 import type { Platform } from '../platform/types';
 import { numberValue } from '../rules/numbers';
+import { isShareCodeOwner } from '../rules/shareCodes';
 import { asList, readById, refForWrite, toRecords } from './records';
 import type {
   AbsentRecord,
@@ -14,10 +15,6 @@ import type {
 const ORDERS = 'orders';
 const COUNTER = 'orders_count';
 const PROMOCODES = 'promocode';
-
-function isShareCode(owner: unknown): owner is string {
-  return typeof owner === 'string' && owner !== '' && owner !== 'first_order';
-}
 
 /** The order operations over one platform's database and device id. */
 export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>) {
@@ -67,14 +64,14 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
       const used = asList<PromocodeUse>(snapshot.data?.userUsed);
       const owner = snapshot.data?.owner;
       let next: PromocodeUse[];
-      if (isShareCode(owner) && owner === profile._id) {
+      if (isShareCodeOwner(owner) && owner === profile._id) {
         const rewardIndex = used.findIndex(
           (use) => use?.userId === promocode.selectedUserId && use.ownerUsed !== true,
         );
         next = used.map((use, index) =>
           index === rewardIndex ? { ...use, ownerUsed: true } : use,
         );
-      } else if (isShareCode(owner)) {
+      } else if (isShareCodeOwner(owner)) {
         next = [...used, { userId: profile.userId, date: Date.now(), ownerUsed: false }];
       } else {
         next = [...used, { userId: profile.userId, date: Date.now(), deviceId }];

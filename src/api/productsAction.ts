@@ -1,15 +1,10 @@
 import type { DatabasePort, DocData, DocRef, Transaction } from '../platform/database/types';
 import type { Platform } from '../platform/types';
-import { numberValue } from '../rules/numbers';
+import { figure, numberValue } from '../rules/numbers';
 import { asList, readById, safeRef, toRecords } from './records';
 import type { AbsentRecord, CartProduct, Darkstore, DarkstoreStock, Product } from './types';
 
 const PRODUCTS = 'products';
-
-function stockFigure(value: unknown): number {
-  const stock = numberValue(value);
-  return Number.isFinite(stock) ? stock : 0;
-}
 
 /**
  * The stock fields lowered for one line. The default darkstore's stock is `storage_count`, which
@@ -23,13 +18,13 @@ function loweredStock(
 ): DocData | undefined {
   const fields: DocData = {};
   const atDefault = !storage || storage.default === true;
-  if (atDefault) fields.storage_count = stockFigure(data.storage_count) - pieces;
+  if (atDefault) fields.storage_count = figure(data.storage_count) - pieces;
   if (storage) {
     const storages = asList<DarkstoreStock>(data.storages);
     const index = storages.findIndex((entry) => entry?.storageId === storage._id);
     if (index >= 0) {
       fields.storages = storages.map((entry, at) =>
-        at === index ? { ...entry, count: stockFigure(entry.count) - pieces } : entry,
+        at === index ? { ...entry, count: figure(entry.count) - pieces } : entry,
       );
     }
   }

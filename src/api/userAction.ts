@@ -1,16 +1,11 @@
 import type { DocRef } from '../platform/database/types';
 import type { Platform } from '../platform/types';
-import { numberValue } from '../rules/numbers';
+import { figure } from '../rules/numbers';
 import { hasPurchaseLimit } from '../rules/purchaseLimits';
 import { asList, refForWrite, toRecords } from './records';
 import type { AdditionalUser, CartProduct, PaymentCard, PurchasedLimitedProduct } from './types';
 
 const USERS = 'additional_users';
-
-function countOf(value: unknown): number {
-  const count = numberValue(value);
-  return Number.isFinite(count) ? count : 0;
-}
 
 export type UserActionHooks = {
   /** Told after the commit when a card with the same `frequentId` was saved already. */
@@ -66,7 +61,7 @@ export function makeUserAction(platform: Pick<Platform, 'database'>, hooks: User
   ): Promise<void> {
     const bought: PurchasedLimitedProduct[] = lines
       .filter(hasPurchaseLimit)
-      .map((line) => ({ productId: line._id, count: countOf(line.count) }));
+      .map((line) => ({ productId: line._id, count: figure(line.count) }));
     if (bought.length === 0) return;
     const ref = refForWrite(USERS, profile._id, 'addPurchasedLimitedProducrs');
     await database.runTransaction(async (tx) => {
@@ -76,7 +71,7 @@ export function makeUserAction(platform: Pick<Platform, 'database'>, hooks: User
       );
       for (const line of bought) {
         const entry = list.find((item) => item?.productId === line.productId);
-        if (entry) entry.count = countOf(entry.count) + line.count;
+        if (entry) entry.count = figure(entry.count) + line.count;
         else list.push({ ...line });
       }
       tx.update(ref, { purchasedLimitedProducts: list });

@@ -1,6 +1,6 @@
 // What an order costs after its promo code and the customer's personal discount. The order
 // watcher stores this price and the cart screen shows it, so both follow this one rule.
-import { numberValue } from './numbers';
+import { figure, numberValue } from './numbers';
 import type { PromocodeUse } from './types';
 
 /** The fields of a promo code that its price depends on. */
@@ -42,11 +42,6 @@ export function countUsesBy(promocode: Pick<PricedPromocode, 'userUsed'>, uid: s
   return uses.filter((use: PromocodeUse | null) => use?.userId === uid && uid !== undefined).length;
 }
 
-function figure(value: unknown): number {
-  const number = numberValue(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
 /** "CASH" or no type: euros; any other type: percent. */
 function isInEuros(promocode: PricedPromocode): boolean {
   return promocode.type === undefined || promocode.type === null || promocode.type === 'CASH';
@@ -79,6 +74,9 @@ export function priceOrder({
   if (personal !== 0) price *= 1 - personal / 100;
   return { discounted: price, total: Math.max(0, price) };
 }
+
+/** Half a cent: a price may sit this far from the one it stands for through rounding. */
+export const CENT_TOLERANCE = 0.005 + 1e-9;
 
 /** Euros with at most two decimals, as the payment capture asks for them. */
 export function roundToCents(amount: number): number {

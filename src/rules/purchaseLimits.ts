@@ -1,6 +1,6 @@
 // Pieces of a limited product one customer may buy over all orders (`promotions_limit`), and
 // what the profile has bought of it (`purchasedLimitedProducts`).
-import { numberValue } from './numbers';
+import { figure, numberValue } from './numbers';
 
 export type PurchasedEntry = { productId?: unknown; count?: unknown } | null | undefined;
 
@@ -13,8 +13,7 @@ export function hasPurchaseLimit(product: { promotions_limit?: unknown }): boole
 /** The pieces bought of a product; 0 without an entry or without a readable count. */
 export function boughtCount(purchased: readonly PurchasedEntry[], productId: string): number {
   const entry = purchased.find((item) => item?.productId === productId);
-  const count = numberValue(entry?.count);
-  return Number.isFinite(count) ? count : 0;
+  return figure(entry?.count);
 }
 
 /**

@@ -2,6 +2,7 @@
 // product the pieces the customer may still buy. One rule for the product tile, the product
 // sheet and the cart line.
 import { numberValue } from '../rules/numbers';
+import { boughtCount, type PurchasedEntry } from '../rules/purchaseLimits';
 import { stockAt } from './openingHours';
 
 type Identified = { _id?: unknown; objectID?: unknown };
@@ -12,8 +13,6 @@ export function productIdOf(product: Identified | null | undefined): string {
   if (typeof product?.objectID === 'string' && product.objectID !== '') return product.objectID;
   return '';
 }
-
-export type PurchasedEntry = { productId?: unknown; count?: unknown };
 
 /** The pieces of a limited product the customer may still buy. */
 export type PurchaseAllowance =
@@ -35,10 +34,7 @@ export function purchaseAllowance(
 ): PurchaseAllowance {
   const limit = limitOf(product);
   if (limit === 0) return { isLimited: false };
-  const id = productIdOf(product);
-  const entry = (purchased ?? []).find((item) => item?.productId === id);
-  const bought = numberValue(entry?.count);
-  const remaining = limit - (Number.isFinite(bought) ? bought : 0);
+  const remaining = limit - boughtCount(purchased ?? [], productIdOf(product));
   return { isLimited: true, remaining, isAtLimit: remaining <= 0 };
 }
 

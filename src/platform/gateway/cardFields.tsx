@@ -3,6 +3,7 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { luhnValid } from '../../rules/cardNumber';
 import type { CardFieldsHandle, CardFieldsProps } from './types';
 import type { TextFontFamily } from '../fonts/fonts';
 
@@ -33,20 +34,6 @@ export function applyMask(mask: string, digits: string): string {
 
 export const NUMBER_MASK = '0000 0000 0000 0000 000';
 const MAX_NUMBER_DIGITS = 19;
-
-function luhnValid(number: string): boolean {
-  if (!/^[0-9]{12,19}$/.test(number)) return false;
-  let sum = 0;
-  for (let i = 0; i < number.length; i += 1) {
-    let digit = Number(number[number.length - 1 - i]);
-    if (i % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) digit -= 9;
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
-}
 
 /** The gateway's validity test: a Luhn-valid number, a month 1 to 12 not yet past, three CVV digits. */
 export function isCardValid(card: CardDigits, now: Date = new Date()): boolean {
