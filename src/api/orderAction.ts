@@ -1,6 +1,7 @@
 import type { DocData, DocRef } from '../platform/database/types';
 import type { Platform } from '../platform/types';
 import { numberValue } from '../rules/numbers';
+import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../rules/orderStatus';
 import { isShareCodeOwner } from '../rules/shareCodes';
 import { asList, readById, refForWrite, toRecords } from './records';
 import type {
@@ -80,6 +81,23 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
     });
   }
 
+  /**
+   * Cancels the customer's own order while it still waits for its card or MB WAY payment; true
+   * when it did. An order the back end has settled meanwhile is left as it is.
+   */
+  async function cancelWaitingPayment(orderId: string, uid: string): Promise<boolean> {
+    const ref = refForWrite(ORDERS, orderId, 'cancelWaitingPayment');
+    return database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      const order = snapshot.data;
+      if (!snapshot.exists || order?.userId !== uid || order?.status !== WAIT_FOR_CARD_PAYMENT) {
+        return false;
+      }
+      tx.update(ref, { status: CANCELED });
+      return true;
+    });
+  }
+
   async function ordersOf(userId: string): Promise<OrderRecord[]> {
     if (typeof userId !== 'string' || userId === '') return [];
     const snapshots = await database.query(ORDERS, [{ field: 'userId', op: '==', value: userId }]);
@@ -102,6 +120,7 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
     updateOrder,
     createOrder,
     updateUserUsedPromocode,
+    cancelWaitingPayment,
     checkUserOrders,
     isFirstOrder,
   };

@@ -18,7 +18,7 @@ import { logger } from '../../../services/logger';
 import { clearCart } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
-import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../../../rules/orderStatus';
+import { CANCELED } from '../../../rules/orderStatus';
 import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
 import { waitStep, type OrderSnapshot } from './paymentWait';
 import { fonts } from '../../../components/fonts';
@@ -123,23 +123,12 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
       );
   };
 
-  // Only the customer's own order, and only while it still waits for its payment.
   const cancelPayment = () => {
     if (!orderId) return;
     const uid = store.getState().user.user?.user?.uid;
     if (!uid) return;
-    const { database } = platform;
-    const ref = database.ref('orders', orderId);
-    database
-      .runTransaction(async (tx) => {
-        const snapshot = await tx.get(ref);
-        const order = snapshot.data;
-        if (!snapshot.exists || order?.userId !== uid || order?.status !== WAIT_FOR_CARD_PAYMENT) {
-          return false;
-        }
-        tx.update(ref, { status: CANCELED });
-        return true;
-      })
+    orderAction
+      .cancelWaitingPayment(orderId, uid)
       .catch((error: unknown) =>
         logger.warn('PaymentProcessModal', 'the payment was not cancelled', error),
       );
