@@ -1,6 +1,7 @@
 // How a card or MB WAY payment is judged from the order document: only "CANCELED" is a failed
 // payment; any other status once the order has left the wait is a paid one. The payment-wait
-// modal, the order result and the profile refresh all judge by this rule.
+// modal and the order result judge by this rule; the profile refresh judges by
+// `isPaymentSettled`, which takes a missing or empty status as paid too.
 import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../../rules/orderStatus';
 
 export type PaymentOutcome = 'paid' | 'failed';

@@ -1,27 +1,18 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settleFor, until } from '../../../../test/checkoutKit';
 import {
-  nodeFetch,
-  NodeWebSocket,
-  setUpTestBackend,
-  signIn,
-  withNodeFetch,
-} from '../../../../test/backend';
+  makeCheckoutPlatform,
+  renderScreen,
+  settleFor,
+  signedInAna,
+  until,
+} from '../../../../test/checkoutKit';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { eventually } from '../../../../test/storeTestKit';
-import type {
-  AdditionalUser,
-  CartProduct,
-  Darkstore,
-  PaymentType,
-  Promocode,
-} from '../../../api/types';
+import type { CartProduct, Darkstore, PaymentType, Promocode } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
-import { makeLocalPlatform } from '../../../platform/local';
-import { makeMemoryStorage } from '../../../platform/storage/memoryStorage';
-import type { Platform } from '../../../platform/types';
 import { selectPaymentType } from '../../../store/cart/cartActions';
 import { initialCartState } from '../../../store/cart/cartTypes';
 import type { RootState } from '../../../store/rootReducer';
@@ -29,33 +20,14 @@ import { initialUiState } from '../../../store/ui/uiTypes';
 import { initialUserState } from '../../../store/user/userTypes';
 import { CartContainer } from './CartContainer';
 
-const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
 const backend = setUpTestBackend('small');
 withNodeFetch();
 quietConsole('log', 'warn');
 
-let stops: (() => Promise<void>)[] = [];
+const stops = stopAfterEach();
 afterEach(async () => {
-  await Promise.all(stops.map((stop) => stop()));
-  stops = [];
   await backend.admin.setClock(null);
 });
-
-type Alerted = { title: string; message?: string };
-
-/** The local platform, with the alerts it was asked to show recorded. */
-function makePlatform(alerts: Alerted[]): Platform {
-  const local = makeLocalPlatform({
-    backendUrl: backend.url,
-    storage: makeMemoryStorage(),
-    fetch: nodeFetch,
-    WebSocket: NodeWebSocket,
-  });
-  return {
-    ...local,
-    alert: { ...local.alert, alert: (title, message) => void alerts.push({ title, message }) },
-  };
-}
 
 async function product(id: string, count: number): Promise<CartProduct> {
   const data = await backend.admin.getDoc(`products/${id}`);
@@ -73,21 +45,11 @@ type CartSetUp = {
 };
 
 async function openCart(setUp: CartSetUp) {
-  const alerts: Alerted[] = [];
-  const platform = makePlatform(alerts);
+  const { platform, alerts } = makeCheckoutPlatform(backend);
   const lines = await Promise.all(setUp.lines.map(([id, count]) => product(id, count)));
   const price = lines.reduce((sum, line) => sum + Number(line.price.current) * line.count, 0);
   const darkstore = { _id: 'store-main', ...(await backend.admin.getDoc('storages/store-main')) };
-  let user = initialUserState;
-  if (setUp.signedIn) {
-    await signIn(platform.auth, backend, ANA.phone);
-    const profile = await backend.admin.getDoc(`additional_users/${ANA.profileId}`);
-    user = {
-      ...initialUserState,
-      user: { user: { uid: ANA.uid, phoneNumber: ANA.phone } },
-      additional_user: { _id: ANA.profileId, ...profile } as AdditionalUser,
-    };
-  }
+  const user = setUp.signedIn ? await signedInAna(platform, backend) : initialUserState;
   const preloadedState: Partial<RootState> = {
     cart: {
       ...initialCartState,
@@ -185,7 +147,7 @@ describe('the order button', () => {
     await settleFor();
     expect(colorOf('cart.payment.text')).toBe('#EC0000');
     await noStreet.stop();
-    stops = [];
+    stops.splice(0);
 
     const busy = await openCart({
       lines: [['p-apple', 1]],

@@ -9,7 +9,12 @@ import { strings } from '../../../i18n/strings';
 import { routeInTab, type CartParamList } from '../../../navigation/routes';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
 import { fetchCreateOrder, setCartProducts } from '../../../store/cart/cartActions';
-import { formatCartTotal, getCartTotal, getPromoDiscount } from '../../../store/cart/orderChecks';
+import {
+  formatCartTotal,
+  getCartTotal,
+  getPromoDiscount,
+  minimumRefusalText,
+} from '../../../store/cart/orderChecks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { fetchOrdersList } from '../../../store/orders/ordersActions';
 import { usePlatform, useTracker } from '../../../store/PlatformProvider';
@@ -98,16 +103,13 @@ export function CartContainer() {
     switch (step.kind) {
       case 'card_minimum':
         showMessage({
-          message: strings('cart.titles.min_card_order'),
+          message: minimumRefusalText(step),
           type: 'default',
           backgroundColor: BRAND_COLOR,
         });
         return;
       case 'promocode_minimum':
-        platform.alert.alert(
-          'Ooops!',
-          strings('cart.titles.minimal_price', { order_price: step.orderPrice }),
-        );
+        platform.alert.alert('Ooops!', minimumRefusalText(step));
         return;
       case 'missing_data':
         setMissingDataMarked(true);

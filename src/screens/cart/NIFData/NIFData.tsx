@@ -1,25 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { strings } from '../../../i18n/strings';
 import { useAppSelector } from '../../../store/hooks';
 import { FormScreen, formStyles } from '../FormScreen';
-import { useNifPrefill, useSaveNif } from '../NifModal/NifModal';
+import { useNifFieldText, useNifPrefill, useSaveNif } from '../NifModal/NifModal';
 
 /** The full-screen NIF form. */
 export function NIFData() {
   const navigation = useNavigation();
   const stored = useAppSelector((state) => state.cart.nif) ?? '';
-  const [text, setText] = useState(stored);
+  const [text, setText] = useNifFieldText(stored);
   const save = useSaveNif();
   useNifPrefill();
-  // The field follows the stored NIF: the prefill, a save in the other form, a clear.
-  const [shownStored, setShownStored] = useState(stored);
-  if (shownStored !== stored) {
-    setShownStored(stored);
-    setText(stored);
-  }
   const apply = () => {
     save(text);
     navigation.goBack();

@@ -37,15 +37,23 @@ export function useSaveNif() {
   };
 }
 
-// Drawn by the sheet host, outside the store's provider: the sheet hands it the stored NIF.
-function NifForm({ stored, onSave }: { stored: string; onSave: (nif: string) => void }) {
+/**
+ * A NIF field's text, which follows the stored NIF whenever that changes: the prefill, a save in
+ * the other form, a clear. Uses no store, as the sheet's form is drawn outside its provider.
+ */
+export function useNifFieldText(stored: string) {
   const [text, setText] = useState(stored);
-  // The field follows the stored NIF: the prefill, a save in the other form.
   const [shownStored, setShownStored] = useState(stored);
   if (shownStored !== stored) {
     setShownStored(stored);
     setText(stored);
   }
+  return [text, setText] as const;
+}
+
+// Drawn by the sheet host, outside the store's provider: the sheet hands it the stored NIF.
+function NifForm({ stored, onSave }: { stored: string; onSave: (nif: string) => void }) {
+  const [text, setText] = useNifFieldText(stored);
   return (
     <View style={sheetStyles.body}>
       <Text style={sheetStyles.title}>{strings('cart.modals.nif.title')}</Text>

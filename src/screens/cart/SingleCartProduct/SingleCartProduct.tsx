@@ -2,12 +2,11 @@ import { useCallback, useState } from 'react';
 
 import type { CartProduct, Darkstore, Product } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
-import { CAP_MESSAGE_KEYS, checkAddToCart } from '../../../services/addToCartCap';
+import { CAP_MESSAGE_KEYS, checkAddToCart, productIdOf } from '../../../services/addToCartCap';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
 import { addProduct, deleteProduct, deleteSelectedProduct } from '../../../store/cart/cartActions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess } from '../../../store/PlatformProvider';
-import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import { ProductModal } from '../../catalogue/ProductModal/ProductModal';
 import { SingleCartProductMain } from './SingleCartProductMain';
 
@@ -19,12 +18,11 @@ export function SingleCartProduct({ product, last }: SingleCartProductProps) {
   const store = useAppStore();
   const { productsAction } = useAccess();
   const [isSheetVisible, setSheetVisible] = useState(false);
-  const darkstore = useAppSelector(selectSelectedStorage) as Darkstore | undefined;
 
   const onPlus = useCallback(async () => {
     const selected = store.getState().storage.selected_storage as Darkstore | undefined;
     if (!selected) return;
-    const productId = product._id || product.objectID;
+    const productId = productIdOf(product);
     if (!productId) return;
     const countAtPress = product.count;
     let fresh: Partial<Product>;
@@ -57,7 +55,7 @@ export function SingleCartProduct({ product, last }: SingleCartProductProps) {
         product={product}
         last={last}
         onPress={() => setSheetVisible(true)}
-        onPlus={() => void (darkstore ? onPlus() : undefined)}
+        onPlus={() => void onPlus()}
         onMinus={() => dispatch(deleteProduct(product))}
         onRemove={() => dispatch(deleteSelectedProduct(product._id))}
       />

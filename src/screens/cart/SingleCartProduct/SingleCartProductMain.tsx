@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CartProduct } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
 import LoadingImage from '../../../components/LoadingImage/LoadingImage';
-import { getCurrentLocale } from '../../../i18n/strings';
+import { localizedField } from '../../../i18n/localizedText';
 import { styles } from './styles';
 
 export type SingleCartProductMainProps = {
@@ -14,11 +14,6 @@ export type SingleCartProductMainProps = {
   onMinus: () => void;
   onRemove: () => void;
 };
-
-function lineTitle(product: CartProduct): string {
-  if (getCurrentLocale().includes('pt') && product.title_pt) return product.title_pt;
-  return product.title;
-}
 
 function oldPriceOf(product: CartProduct): string | undefined {
   const old = product.price?.old as unknown;
@@ -49,7 +44,7 @@ export function SingleCartProductMain({
       <View style={styles.body}>
         <View style={styles.top}>
           <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
-            {lineTitle(product)}
+            {localizedField(product, 'title')}
           </Text>
           <Pressable testID={`${testID}.remove`} onPress={onRemove} style={styles.remove}>
             <Icon name="close" size={13} color="#c5c5c5" />

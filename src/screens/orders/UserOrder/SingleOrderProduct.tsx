@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Product } from '../../../api/types';
 import LoadingImage from '../../../components/LoadingImage/LoadingImage';
+import { localizedField } from '../../../i18n/localizedText';
 import { styles } from './styles';
 
 export type OrderedProduct = Partial<Product> & { _id: string; count: number };
@@ -19,10 +20,7 @@ export function SingleOrderProduct({
 }) {
   const images = Array.isArray(product.images) ? product.images : [];
   if (images.length === 0) return null;
-  const title =
-    locale.includes('pt') && typeof product.title_pt === 'string' && product.title_pt !== ''
-      ? product.title_pt
-      : (product.title ?? '');
+  const title = localizedField(product, 'title', 'filled', locale);
   const testID = `order.product.${product._id}`;
   return (
     <View style={styles.product} testID={testID}>

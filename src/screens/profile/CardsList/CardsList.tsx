@@ -13,16 +13,12 @@ export type CardsListProps = {
 };
 
 /** Only activated cards are offered, in the order they were saved. */
-export function activatedCards(cards: PaymentCard[] | undefined): PaymentCard[] {
-  return activatedOnly(cards);
-}
-
 export function CardsList({ cards, onDeletePressed, onCreatePressed }: CardsListProps) {
   return (
     <FlatList
       testID="cards.list"
       contentContainerStyle={styles.content}
-      data={activatedCards(cards)}
+      data={activatedOnly(cards)}
       keyExtractor={(card, index) => `${card.frequentId}.${index}`}
       renderItem={({ item }) => <SingleCard card={item} onDeletePressed={onDeletePressed} />}
       ListFooterComponent={
