@@ -6,12 +6,11 @@ import { getCurrentLocale } from './strings';
 
 /**
  * How a screen chooses the Portuguese field:
- * - "filled": the locale contains "pt" and the Portuguese field is not empty (product texts,
- *   category tile and category page title);
+ * - "filled": the locale contains "pt" and the Portuguese field is not empty (every database
+ *   text the screens show, but the sub-category chip);
  * - "pt-PT filled": the locale is exactly "pt-PT" and the Portuguese field is not empty
  *   (sub-category chip);
- * - "always": the locale contains "pt", and an empty Portuguese field is then shown empty (section
- *   headers, sub-category sheet rows, promotion names).
+ * - "always": the locale contains "pt", and an empty Portuguese field is then shown empty.
  */
 export type LocalizedFieldRule = 'filled' | 'pt-PT filled' | 'always';
 

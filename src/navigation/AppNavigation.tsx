@@ -6,14 +6,13 @@ import { makeDocuments } from '../api/documents';
 import type { StorageAction } from '../api/storageAction';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
-import type { Reachability } from '../platform/reachability/types';
 import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';
 import { UpdateApp } from '../screens/shell/UpdateApp/UpdateApp';
 import { logger } from '../services/logger';
 import { acceptPendingProduct } from '../store/cart/cartActions';
 import { selectAddressStorageDoc } from '../store/cart/cartSelectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
-import { useAccess, usePlatform, useTracker } from '../store/PlatformProvider';
+import { useAccess, usePlatform, useReachability, useTracker } from '../store/PlatformProvider';
 import { fetchAllStorages, setSelectedStorage } from '../store/storage/storageActions';
 import { selectSelectedStorage } from '../store/storage/storageSelectors';
 import { addAddressModal } from '../store/ui/uiActions';
@@ -49,13 +48,6 @@ export function readAddressDarkstore(
     .catch((error: unknown) =>
       logger.warn('readAddressDarkstore', 'the darkstore could not be read or taken in', error),
     );
-}
-
-function useReachability(): Reachability {
-  const { reachability } = usePlatform();
-  const [reachable, setReachable] = useState<Reachability>(null);
-  useEffect(() => reachability.subscribe(setReachable), [reachability]);
-  return reachable;
 }
 
 /**

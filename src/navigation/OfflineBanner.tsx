@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n/strings';
+import { fonts } from '../components/fonts';
 
 export function OfflineBanner() {
   const insets = useSafeAreaInsets();
@@ -21,5 +22,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The bold face itself: a weight on the regular family would be a faked bold on web.
-  text: { color: '#FFFFFF', fontFamily: 'SFUIDisplay-Bold', fontSize: 16, textAlign: 'center' },
+  text: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
 });

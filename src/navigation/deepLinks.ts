@@ -1,6 +1,7 @@
 import type { PromotionsAction } from '../api/promotionsAction';
 import { isFound } from '../api/records';
 import type { Promotion } from '../api/types';
+import { localizedField } from '../i18n/localizedText';
 import { getCurrentLocale, strings } from '../i18n/strings';
 import type { DeepLinkReport, DeepLinksPort } from '../platform/deepLinks/types';
 import { BRAND_COLOR, showMessage } from '../services/flashMessages';
@@ -26,9 +27,7 @@ export function promotionIdFromLink(report: DeepLinkReport): string | undefined 
 
 /** The promotion's name in the device's language; an empty Portuguese name gives the English. */
 export function promotionTitle(promotion: Pick<Promotion, 'name' | 'name_pt'>, locale: string) {
-  const english = typeof promotion.name === 'string' ? promotion.name : '';
-  const portuguese = typeof promotion.name_pt === 'string' ? promotion.name_pt : '';
-  return locale.includes('pt') && portuguese !== '' ? portuguese : english;
+  return localizedField(promotion, 'name', 'filled', locale);
 }
 
 export type DeepLinkDeps = {

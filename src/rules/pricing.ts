@@ -43,23 +43,33 @@ export function countUsesBy(promocode: Pick<PricedPromocode, 'userUsed'>, uid: s
 }
 
 /** "CASH" or no type: euros; any other type: percent. */
-function isInEuros(promocode: PricedPromocode): boolean {
+export function isInEuros(promocode: Pick<PricedPromocode, 'type'>): boolean {
   return promocode.type === undefined || promocode.type === null || promocode.type === 'CASH';
 }
 
-function applyPromocode(price: number, promocode: PricedPromocode, uid?: string): number {
+/**
+ * The discount a code gives this user now, as stored, and its unit: `discount` while uses are
+ * left (or the code counts no uses); on the one use after the counted ones, `discount_uses` in
+ * the other unit; nothing after that.
+ */
+export function activeDiscount(
+  promocode: PricedPromocode,
+  uid?: string,
+): { value: unknown; inEuros: boolean } | undefined {
   const used = countUsesBy(promocode, uid);
   const limit = promocodeUseLimit(promocode);
-  const discount = figure(promocode.discount);
   if (promocode.using_type === 'USES_NUM' || used < limit) {
-    return isInEuros(promocode) ? price - discount : price * (1 - discount / 100);
+    return { value: promocode.discount, inEuros: isInEuros(promocode) };
   }
-  const discountUses = figure(promocode.discount_uses);
-  if (used === limit && discountUses !== 0) {
-    // The one use after the counted ones takes the other unit.
-    return isInEuros(promocode) ? price * (1 - discountUses / 100) : price - discountUses;
-  }
-  return price;
+  if (used === limit) return { value: promocode.discount_uses, inEuros: !isInEuros(promocode) };
+  return undefined;
+}
+
+function applyPromocode(price: number, promocode: PricedPromocode, uid?: string): number {
+  const active = activeDiscount(promocode, uid);
+  if (!active) return price;
+  const value = figure(active.value);
+  return active.inEuros ? price - value : price * (1 - value / 100);
 }
 
 export function priceOrder({

@@ -1,6 +1,6 @@
 // The customer's personal share code: 5 euros off a friend's first order of at least 10 euros;
 // each friend's use is a reward the owner may spend once within 7 days.
-import type { PromocodeUse } from '../api/types';
+import type { Promocode, PromocodeUse } from '../api/types';
 
 export {
   USER_PROMO_DISCOUNT,
@@ -29,4 +29,19 @@ export function isAvailableUsedPromo(
   if (use.ownerUsed) return false;
   if (typeof use.date !== 'number' || !Number.isFinite(use.date)) return false;
   return wholeDaysBetween(new Date(use.date), now) <= REWARD_DAYS;
+}
+
+/** 7 less the whole days of local wall-clock time since the use, truncated toward zero. */
+export function rewardDaysLeft(use: Pick<PromocodeUse, 'date'>, now: Date = new Date()): number {
+  const days = Math.trunc((localMs(now) - localMs(new Date(use.date))) / DAY_MS);
+  return REWARD_DAYS - days;
+}
+
+/** The friends' uses of the share code that are still a reward to spend, in list order. */
+export function availableRewards(
+  userPromo: Pick<Promocode, 'userUsed'> | null | undefined,
+  now = new Date(),
+): PromocodeUse[] {
+  if (!userPromo || !Array.isArray(userPromo.userUsed)) return [];
+  return userPromo.userUsed.filter((use) => use && isAvailableUsedPromo(use, now));
 }

@@ -1,6 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { Access } from '../api/access';
+import type { Reachability } from '../platform/reachability/types';
 import type { Platform } from '../platform/types';
 import { Tracker, type TrackerFacade } from '../services/analytics';
 import { makeAppAccess } from './storeContext';
@@ -43,4 +44,12 @@ export function useAccess(): Access {
 /** The analytics facade. */
 export function useTracker(): TrackerFacade {
   return usePlatformContext('useTracker').tracker;
+}
+
+/** The network reachability: true or false once known, null before. */
+export function useReachability(): Reachability {
+  const { reachability } = usePlatform();
+  const [reachable, setReachable] = useState<Reachability>(null);
+  useEffect(() => reachability.subscribe(setReachable), [reachability]);
+  return reachable;
 }

@@ -1,4 +1,5 @@
 import { Dimensions, StyleSheet } from 'react-native';
+import { fonts } from '../fonts';
 
 const windowWidth = Dimensions.get('window').width;
 
@@ -14,7 +15,7 @@ export const styles = StyleSheet.create({
   slot: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
   title: {
     maxWidth: windowWidth * 0.6,
-    fontFamily: 'SFUIDisplay-Bold',
+    fontFamily: fonts.bold,
     fontSize: 24,
     color: '#021135',
     textAlign: 'center',

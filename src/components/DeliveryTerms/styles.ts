@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../fonts';
 
 export const styles = StyleSheet.create({
   backdrop: {
@@ -25,8 +26,8 @@ export const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   picture: { width: 50, height: 50, marginRight: 10 },
-  title: { fontFamily: 'SFUIDisplay-Bold', fontSize: 22, color: '#021135', flexShrink: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: '#021135', flexShrink: 1 },
   close: { padding: 8 },
-  courier: { fontFamily: 'SFUIDisplay-Regular', fontSize: 16, color: '#404040', marginTop: 8 },
-  line: { fontFamily: 'SFUIDisplay-Medium', fontSize: 16, color: '#404040', marginTop: 10 },
+  courier: { fontFamily: fonts.regular, fontSize: 16, color: '#404040', marginTop: 8 },
+  line: { fontFamily: fonts.medium, fontSize: 16, color: '#404040', marginTop: 10 },
 });

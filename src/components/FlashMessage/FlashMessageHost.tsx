@@ -6,6 +6,7 @@ import {
   type FlashMessage,
   type FlashType,
 } from '../../services/flashMessages';
+import { fonts } from '../fonts';
 
 export type FlashMessageHandle = { showMessage(message: FlashMessage): void; hide(): void };
 
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0 },
   message: { paddingTop: 44, paddingBottom: 14, paddingHorizontal: 16 },
-  text: { color: '#FFFFFF', fontFamily: 'SFUIDisplay-SemiBold', fontSize: 14 },
-  description: { color: '#FFFFFF', fontFamily: 'SFUIDisplay-Regular', fontSize: 13, marginTop: 4 },
+  text: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 14 },
+  description: { color: '#FFFFFF', fontFamily: fonts.regular, fontSize: 13, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SingleUserPromo } from './SingleUserPromo';
-import { availableRewards } from './rewards';
+import { availableRewards } from '../../services/shareCodes';
 
 const DAY = 24 * 60 * 60 * 1000;
 const borderOf = (testID: string) =>

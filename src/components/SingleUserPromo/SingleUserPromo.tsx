@@ -4,7 +4,7 @@ import type { PromocodeUse } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { USER_PROMO_DISCOUNT } from '../../services/shareCodes';
 import { fonts } from '../fonts';
-import { rewardDaysLeft } from './rewards';
+import { rewardDaysLeft } from '../../services/shareCodes';
 
 export type SingleUserPromoProps = {
   promo: PromocodeUse;

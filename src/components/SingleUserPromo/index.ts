@@ -1,2 +1,2 @@
 export { SingleUserPromo, type SingleUserPromoProps } from './SingleUserPromo';
-export { availableRewards, rewardDaysLeft } from './rewards';
+export { availableRewards, rewardDaysLeft } from '../../services/shareCodes';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
+import { fonts } from '../fonts';
 
 export const styles = StyleSheet.create({
-  label: { fontFamily: 'SFUIDisplay-SemiBold', fontSize: 20 },
+  label: { fontFamily: fonts.semiBold, fontSize: 20 },
 });

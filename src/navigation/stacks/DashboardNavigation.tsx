@@ -1,19 +1,19 @@
 import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCurrentLocale, strings } from '../../i18n/strings';
+import { localizedField } from '../../i18n/localizedText';
+import { strings } from '../../i18n/strings';
 import type { OpenedNotification } from '../../platform/push/types';
 import { isOpenAt } from '../../screens/catalogue/ProductDashboard/openGate';
 import { ProductDashboardContainer } from '../../screens/catalogue/ProductDashboard/ProductDashboardContainer';
 import { PromotionContainer } from '../../screens/catalogue/Promotion/PromotionContainer';
 import { SalesProductsContainer } from '../../screens/catalogue/SalesProducts/SalesProductsContainer';
 import { HomeSearchBar, SearchButton } from '../../screens/catalogue/SearchButton/SearchButton';
-import { useReachability } from '../../screens/catalogue/common/useReachability';
 import { useServerClock } from '../../screens/catalogue/common/useServerClock';
 import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
 import { shownStorageTime } from '../../services/openingHours';
 import { useAppSelector } from '../../store/hooks';
-import { usePlatform } from '../../store/PlatformProvider';
+import { usePlatform, useReachability } from '../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../store/storage/storageSelectors';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
@@ -21,11 +21,7 @@ import { CategoryPage, preloadCategoryPage } from './categoryPage';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
 
 function categoryTitle({ category }: DashboardParamList['dashboard_category']): string {
-  const name_pt = category?.name_pt;
-  if (getCurrentLocale().includes('pt') && typeof name_pt === 'string' && name_pt !== '') {
-    return name_pt;
-  }
-  return category?.name ?? '';
+  return localizedField(category, 'name');
 }
 
 /** Whether the stack's own clock says the selected darkstore is open; false before any read. */

@@ -2,6 +2,7 @@ import type { AnalyticsPipelinePort, AnalyticsProperties } from '../../platform/
 import type { DatabasePort, DocData } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED } from '../../rules/orderStatus';
+import { productIdOf } from '../addToCartCap';
 import { logger } from '../logger';
 import {
   TRACK_OPTIONS,
@@ -85,11 +86,6 @@ export async function getCategory(
   return { _id: '', name: UNKNOWN_CATEGORY, name_pt: UNKNOWN_CATEGORY, image: '' };
 }
 
-function productId(product: AnalyticsProduct): string {
-  if (typeof product._id === 'string' && product._id !== '') return product._id;
-  return typeof product.objectID === 'string' ? product.objectID : '';
-}
-
 function productName(product: AnalyticsProduct): string {
   const title = product.title ?? '';
   const titlePt = product.title_pt ?? '';
@@ -106,7 +102,7 @@ async function trackedProduct(
     sub_category: product.sub_category,
   });
   return {
-    id: productId(product),
+    id: productIdOf(product),
     name: productName(product),
     category: category.name,
     category_pt: category.name_pt,

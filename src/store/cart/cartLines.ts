@@ -1,15 +1,6 @@
 // Rules for cart lines that the reducer, the watchers and the screens share.
 import { numberValue } from '../../rules/numbers';
 
-/**
- * A product's id: its `_id` when set and not empty, else its `objectID` (search-index records
- * carry the id only there); the empty text when it has neither.
- */
-export function getProductId(product: { _id?: unknown; objectID?: unknown }): string {
-  if (typeof product._id === 'string' && product._id !== '') return product._id;
-  return typeof product.objectID === 'string' ? product.objectID : '';
-}
-
 /** The euros of one piece, or undefined when the record has no readable `current` price. */
 export function pieceCurrent(product: { price?: { current?: unknown } }): number | undefined {
   const current = numberValue(product.price?.current);

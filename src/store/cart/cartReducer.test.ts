@@ -31,7 +31,7 @@ import {
   setComment,
   setPendingProduct,
 } from './cartActions';
-import { getProductId } from './cartLines';
+import { productIdOf } from '../../services/addToCartCap';
 import { cartAnalytics } from './cartAnalytics';
 import { cartReducer as reduceCart } from './cartReducer';
 import { initialCartState, type CartState, type CatalogueProduct } from './cartTypes';
@@ -95,7 +95,7 @@ describe('product identity', () => {
     [{ objectID: 'o1' }, 'o1'],
     [{}, ''],
   ])('reads %j as %j', (product, id) => {
-    expect(getProductId(product)).toBe(id);
+    expect(productIdOf(product)).toBe(id);
   });
 });
 

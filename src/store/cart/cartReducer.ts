@@ -4,7 +4,8 @@ import type { CartProduct, Promocode } from '../../api/types';
 import { logger } from '../../services/logger';
 import { numberValue } from '../../rules/numbers';
 import { isWorthSaving } from '../../rules/promocodeUses';
-import { getProductId, linesSubtotal, pieceCurrent } from './cartLines';
+import { productIdOf } from '../../services/addToCartCap';
+import { linesSubtotal, pieceCurrent } from './cartLines';
 import * as types from './cartTypes';
 import {
   initialCartState,
@@ -46,7 +47,7 @@ function lineIndex(lines: readonly CartProduct[], id: string): number {
 
 /** One more piece of the product: a new line of count 1, or the line's count plus 1. */
 function addPiece(state: CartState, product: CatalogueProduct): Partial<CartState> | undefined {
-  const id = getProductId(product);
+  const id = productIdOf(product);
   const current = pieceCurrent(product);
   if (id === '' || current === undefined) {
     logger.warn('cartReducer', 'ignored a product without an id or a current price');
@@ -65,7 +66,7 @@ function addPiece(state: CartState, product: CatalogueProduct): Partial<CartStat
 
 function removePiece(state: CartState, product: CatalogueProduct): CartState {
   const lines = [...state.cartProduct];
-  const index = lineIndex(lines, getProductId(product));
+  const index = lineIndex(lines, productIdOf(product));
   const line = lines[index];
   if (line === undefined) return state;
   const count = numberValue(line.count);
@@ -123,7 +124,7 @@ export function cartReducer(state: CartState = initialCartState, action: Action)
       return nextState(state, { ...linesSetWhole(cartAction.newCartProduct), loading: false });
     case types.SET_PENDING_PRODUCT: {
       const product = cartAction.product;
-      const pending = { ...product, _id: getProductId(product), count: 1 } as CartProduct;
+      const pending = { ...product, _id: productIdOf(product), count: 1 } as CartProduct;
       return nextState(state, { pendingProduct: pending });
     }
     case types.ACCEPT_PENDING_PRODUCT_ERROR:

@@ -46,7 +46,7 @@ import {
   savePromocode,
   type FetchCreateOrderAction,
 } from './cartActions';
-import { getProductId } from './cartLines';
+import { productIdOf } from '../../services/addToCartCap';
 import { selectCart } from './cartSelectors';
 import { ACCEPT_PENDING_PRODUCT, FETCH_CREATE_ORDER, type CartState } from './cartTypes';
 
@@ -421,7 +421,7 @@ export function* acceptPendingProductWorker(_action: Action) {
 
   let productId: string;
   try {
-    productId = getProductId(product);
+    productId = productIdOf(product);
     if (isOverPurchaseLimit(product, productId, profile?.purchasedLimitedProducts)) {
       flash(strings('cart.titles.product_limit'));
       yield* put(acceptPendingProductError());

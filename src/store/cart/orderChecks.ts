@@ -1,11 +1,11 @@
 // The cart's promo discount, its total and the minimum checks an order must pass. The cart screen
-// shows and checks by these rules, and the order watcher checks again whatever road the order
-// took. Money is compared in whole cents, so 1.00 € meets a 1 € minimum.
+// shows and checks by these rules, and an order placed from the sign-in road is checked by them
+// again. Money is compared in whole cents, so 1.00 € meets a 1 € minimum.
 import type { PaymentType, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { numberValue } from '../../rules/numbers';
 import { isPaidOnline } from '../../rules/orderStatus';
-import { countUsesBy, priceOrder, promocodeUseLimit } from '../../rules/pricing';
+import { activeDiscount, priceOrder } from '../../rules/pricing';
 import type { RootState } from '../rootReducer';
 
 export type PromoDiscount = {
@@ -14,12 +14,6 @@ export type PromoDiscount = {
   discount: number;
   type: 'CASH' | 'PERCENT';
 };
-
-// As the pricing rule reads it: no type or "CASH" is euros, any other type percent.
-function promoKind(promocode: Pick<Promocode, 'type'>): 'CASH' | 'PERCENT' {
-  const { type } = promocode as { type?: unknown };
-  return type === undefined || type === null || type === 'CASH' ? 'CASH' : 'PERCENT';
-}
 
 function discountText(figure: unknown, kind: 'CASH' | 'PERCENT'): string {
   return `-${String(figure)}${kind === 'PERCENT' ? '%' : ' €'}`;
@@ -40,27 +34,14 @@ export function getPromoDiscount(
   uid: string | undefined,
 ): PromoDiscount | undefined {
   if (!promocode) return undefined;
-  const used = countUsesBy(promocode, uid);
-  const allowed = promocodeUseLimit(promocode);
-  const kind = promoKind(promocode);
-  if (promocode.using_type === 'USES_NUM' || used < allowed) {
-    if (!isFigure(promocode.discount)) return undefined;
-    return {
-      text: discountText(promocode.discount, kind),
-      discount: numberValue(promocode.discount),
-      type: kind,
-    };
-  }
-  const followUp = (promocode as { discount_uses?: unknown }).discount_uses;
-  if (used === allowed && isFigure(followUp)) {
-    const swapped = kind === 'PERCENT' ? 'CASH' : 'PERCENT';
-    return {
-      text: discountText(followUp, swapped),
-      discount: numberValue(followUp),
-      type: swapped,
-    };
-  }
-  return undefined;
+  const active = activeDiscount(promocode, uid);
+  if (!active || !isFigure(active.value)) return undefined;
+  const type = active.inEuros ? 'CASH' : 'PERCENT';
+  return {
+    text: discountText(active.value, type),
+    discount: numberValue(active.value),
+    type,
+  };
 }
 
 /**

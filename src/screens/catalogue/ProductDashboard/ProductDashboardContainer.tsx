@@ -6,14 +6,13 @@ import { shownStorageTime } from '../../../services/openingHours';
 import { fetchAllCategory } from '../../../store/category/categoryActions';
 import { selectCategoryLoading } from '../../../store/category/categorySelectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { useAccess } from '../../../store/PlatformProvider';
+import { useAccess, useReachability } from '../../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import {
   fetchUpdateAdditionalPhoneNumber,
   fetchUpdateUserInfo,
 } from '../../../store/user/userActions';
 import { useLatestRead } from '../common/useLatestRead';
-import { useReachability } from '../common/useReachability';
 import { useServerClock } from '../common/useServerClock';
 import { dashboardPage } from './openGate';
 import { ClosedPage, ConnectionPage, DashboardSpinner, ProductDashboard } from './ProductDashboard';
