@@ -1,4 +1,5 @@
 // Where the sign-in screens lead, chosen by the route they stand on and its params.
+import { useState } from 'react';
 
 export type SignInReference = 'promocode' | 'payment' | 'default';
 
@@ -39,9 +40,13 @@ export function nextDisabled(previous: boolean, text: string, minimum: number): 
   return text.length < minimum;
 }
 
-/** "+351 912 345 678" and "+351912345678" are the same number. */
-export function samePhoneNumber(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'string' || typeof b !== 'string') return false;
-  const digits = (text: string) => text.replace(/[^\d+]/g, '');
-  return digits(a) !== '' && digits(a) === digits(b);
+/** A form's button is disabled at first, then set by `nextDisabled` at each change of the text. */
+export function useNextDisabled(text: string, minimum: number): boolean {
+  const [isDisabled, setDisabled] = useState(true);
+  const [checkedText, setCheckedText] = useState(text);
+  if (checkedText !== text) {
+    setCheckedText(text);
+    setDisabled(nextDisabled(isDisabled, text, minimum));
+  }
+  return isDisabled;
 }

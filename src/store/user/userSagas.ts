@@ -11,6 +11,7 @@ import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
 import type { TrackerFacade } from '../../services/analytics';
 import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
 import { logger, logRejection } from '../../services/logger';
+import { samePhoneNumber } from '../../services/phoneNumbers';
 import { clearCart, fetchCreateOrder, setCartProducts } from '../cart/cartActions';
 import { selectCartProducts } from '../cart/cartSelectors';
 import { minimumRefusalText, selectMinimumRefusal } from '../cart/orderChecks';
@@ -167,13 +168,6 @@ function lookUpOrCreateProfile(
   })().finally(() => lookups.delete(uid));
   lookups.set(uid, work);
   return work;
-}
-
-/** "+351 912 345 678" and "+351912345678" are the same number. */
-function samePhoneNumber(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'string' || typeof b !== 'string') return false;
-  const digits = (text: string) => text.replace(/[^\d+]/g, '');
-  return digits(a) !== '' && digits(a) === digits(b);
 }
 
 /**

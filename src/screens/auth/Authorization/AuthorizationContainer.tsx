@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,12 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';
 import { selectAuthLoading } from '../../../store/ui/uiSelectors';
 import { fetchRegistUser } from '../../../store/user/userActions';
-import { codeFormRoute, MIN_PHONE_LENGTH, nextDisabled, type SignInParams } from '../signInRoutes';
+import {
+  codeFormRoute,
+  MIN_PHONE_LENGTH,
+  useNextDisabled,
+  type SignInParams,
+} from '../signInRoutes';
 import { Authorization, PHONE_DEFAULT, type PhoneFormValues } from './Authorization';
 import { styles } from './styles';
 
@@ -21,7 +26,6 @@ export function AuthorizationContainer() {
   const dispatch = useAppDispatch();
   const platform = usePlatform();
   const isSending = useAppSelector(selectAuthLoading);
-  const [isButtonDisabled, setButtonDisabled] = useState(true);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -35,11 +39,7 @@ export function AuthorizationContainer() {
   });
   // After every input, the flag follows the text (an empty text leaves it as it was).
   const phoneNumber = useWatch({ control, name: 'phoneNumber' }) ?? '';
-  const [checkedText, setCheckedText] = useState(phoneNumber);
-  if (checkedText !== phoneNumber) {
-    setCheckedText(phoneNumber);
-    setButtonDisabled(nextDisabled(isButtonDisabled, phoneNumber, MIN_PHONE_LENGTH));
-  }
+  const isButtonDisabled = useNextDisabled(phoneNumber, MIN_PHONE_LENGTH);
 
   const sendCode = ({ phoneNumber: typed }: PhoneFormValues) => {
     if (typed.length < MIN_PHONE_LENGTH) {

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeInTab, STACK_ROUTES, type InnerRouteName } from '../../../navigation/routes';
+import { samePhoneNumber } from '../../../services/phoneNumbers';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';
 import type { RootState } from '../../../store/rootReducer';
@@ -12,9 +13,8 @@ import { selectCodeLoading } from '../../../store/ui/uiSelectors';
 import { fetchConfirmUser, type SignInNavigation } from '../../../store/user/userActions';
 import {
   MIN_CODE_LENGTH,
-  nextDisabled,
-  samePhoneNumber,
   signInReference,
+  useNextDisabled,
   type SignInParams,
 } from '../signInRoutes';
 import { ConfirmCode, type CodeFormValues } from './ConfirmCode';
@@ -60,7 +60,6 @@ export function ConfirmCodeContainer() {
   const { auth } = usePlatform();
   const isConfirming = useAppSelector(selectCodeLoading);
   const askedPhoneNumber = useAppSelector(selectAskedPhoneNumber);
-  const [isButtonDisabled, setButtonDisabled] = useState(true);
 
   const params = route.params as SignInParams;
   const reference = signInReference(params);
@@ -71,11 +70,7 @@ export function ConfirmCodeContainer() {
     defaultValues: { confirmCode: '' },
   });
   const code = useWatch({ control, name: 'confirmCode' }) ?? '';
-  const [checkedText, setCheckedText] = useState(code);
-  if (checkedText !== code) {
-    setCheckedText(code);
-    setButtonDisabled(nextDisabled(isButtonDisabled, code, MIN_CODE_LENGTH));
-  }
+  const isButtonDisabled = useNextDisabled(code, MIN_CODE_LENGTH);
 
   // A typed code that signs the user in also makes phone authentication report that user: the
   // typed confirmation then carries the sign-in, and the report starts no second one.
