@@ -1,9 +1,9 @@
-import { SearchTabScreen } from '../../screens/search/ProductSearch/ProductSearchContainer';
+import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
 import type { SearchParamList } from '../routes';
 import { makeStack, NO_HEADER, type StackRouteTable } from './makeStack';
 
 export const SEARCH_ROUTES: StackRouteTable<SearchParamList> = {
-  search_product: { component: SearchTabScreen, header: NO_HEADER },
+  search_product: { component: ProductSearchContainer, header: NO_HEADER },
 };
 
 /** The stack of the tab "search". */

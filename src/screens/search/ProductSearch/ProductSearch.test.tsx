@@ -20,7 +20,7 @@ async function showSearch() {
   function Screen() {
     return (
       <InstantSearch searchClient={searchClient} indexName="products">
-        <ProductSearchContainer cancelVisible={false} />
+        <ProductSearchContainer />
       </InstantSearch>
     );
   }

@@ -11,8 +11,6 @@ export type ProductSearchInputMainProps = {
   query: string;
   /** Sets the query and starts a search. */
   refine: (query: string) => void;
-  /** Given by the screen; the box has no cancel control. */
-  cancelVisible?: boolean;
 };
 
 /** The search box: every keystroke sets the query at once. */
@@ -44,9 +42,9 @@ export function ProductSearchInputMain({ query, refine }: ProductSearchInputMain
 }
 
 /** The search box bound to the app's search state. */
-export function ProductSearchInput({ cancelVisible }: { cancelVisible?: boolean }) {
+export function ProductSearchInput() {
   const { query, refine } = useSearchBox();
-  return <ProductSearchInputMain query={query} refine={refine} cancelVisible={cancelVisible} />;
+  return <ProductSearchInputMain query={query} refine={refine} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useInfiniteHits } from 'react-instantsearch-core';
 import { FlatList, Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Product } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
 import { getProductsByStorage } from '../../../services/openingHours';
 import type { CatalogueProduct } from '../../../store/cart/cartTypes';
@@ -18,14 +17,6 @@ export type SearchHit = CatalogueProduct & { objectID: string };
 
 const REFERENCE = { id: 'search', name: 'Search' };
 
-/** The hits in stock at the selected darkstore, in the order the service gave them. */
-export function hitsInStock<T extends SearchHit>(
-  hits: readonly T[],
-  storage: Parameters<typeof getProductsByStorage>[1],
-): T[] {
-  return getProductsByStorage(hits, storage);
-}
-
 export type ProductSearchListMainProps = { hits: readonly SearchHit[] };
 
 /** The results: two tiles to a row, or the empty text when no hit is in stock. */
@@ -33,7 +24,8 @@ export function ProductSearchListMain({ hits }: ProductSearchListMainProps) {
   const window = useWindowDimensions();
   const tracker = useTracker();
   const storage = useAppSelector(selectSelectedStorage);
-  const shown = hitsInStock(hits, storage);
+  // The hits in stock at the selected darkstore, in the order the service gave them.
+  const shown = getProductsByStorage(hits, storage);
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
@@ -48,11 +40,7 @@ export function ProductSearchListMain({ hits }: ProductSearchListMainProps) {
       );
       tracker.viewItemList(
         { id: 'search-screen', name: 'Search' },
-        listItems(
-          kept as unknown as Product[],
-          'search',
-          (hit) => (hit as SearchHit).objectID ?? '',
-        ),
+        listItems(kept, 'search', (hit) => hit.objectID ?? ''),
       );
     }, [tracker]),
   );
