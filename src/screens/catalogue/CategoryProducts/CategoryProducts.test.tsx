@@ -8,7 +8,7 @@ import {
   settleFor,
   until,
 } from '../../../../test/catalogueScreenKit';
-import { nodeFetch, setUpTestBackend } from '../../../../test/backend';
+import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { SubCategory } from '../../../api/types';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
@@ -40,11 +40,7 @@ describe('the chip strip', () => {
 });
 
 describe('the category page', () => {
-  let stops: (() => Promise<void>)[] = [];
-  afterEach(async () => {
-    await Promise.all(stops.map((stop) => stop()));
-    stops = [];
-  });
+  const stops = stopAfterEach();
 
   const params = { category: { _id: 'cat-a', name: 'Fruit', name_pt: 'Fruta', image: '' } };
   const MAIN = { _id: 'store-main', default: true, phone: '' };

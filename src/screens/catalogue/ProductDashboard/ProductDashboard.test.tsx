@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
 import { DEFAULT_STORAGE_TIME } from '../../../services/openingHours';
@@ -42,12 +42,8 @@ describe('the open/closed gate', () => {
 });
 
 describe('the home screen', () => {
-  let stops: (() => Promise<void>)[] = [];
-  afterEach(async () => {
-    await Promise.all(stops.map((stop) => stop()));
-    stops = [];
-    await backend.admin.setClock(null);
-  });
+  const stops = stopAfterEach();
+  afterEach(() => backend.admin.setClock(null));
 
   async function showHome(selected: Darkstore | null, platform = localPlatform(backend)) {
     const app = await renderCatalogue(platform, ProductDashboardContainer, {
