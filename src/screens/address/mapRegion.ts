@@ -69,8 +69,10 @@ function stored(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined;
 }
 
+const LARGE_POLYGON_CENTRE = polygonCentre(MAP_LARGE_POLYGON_COORDINATES);
+
 export function getInitialRegion(mapCoordinate?: Partial<MapPoint> | null): Region {
-  const centre = polygonCentre(MAP_LARGE_POLYGON_COORDINATES);
+  const centre = LARGE_POLYGON_CENTRE;
   return {
     latitude: stored(mapCoordinate?.latitude) ?? centre?.latitude ?? CIRCLE_CENTER.latitude,
     longitude: stored(mapCoordinate?.longitude) ?? centre?.longitude ?? CIRCLE_CENTER.longitude,

@@ -1,14 +1,9 @@
 /** @jest-environment node */
 import { makeHttpClient } from '../../platform/http/fetchClient';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
+import { mapsRequestLanguage } from '../../i18n/localizedText';
 import { chooseDeliveryZone, type ZonedDarkstore } from './deliveryZones';
-import {
-  makePlacesApi,
-  mapsLanguage,
-  placeChoice,
-  reverseGeocode,
-  type MapsHttp,
-} from './mapsService';
+import { makePlacesApi, placeChoice, reverseGeocode, type MapsHttp } from './mapsService';
 
 const backend = setUpTestBackend('default', { reset: false });
 
@@ -100,7 +95,7 @@ describe('placesApi', () => {
     ['en-GB', 'en'],
     ['fr-FR', 'en'],
   ])('sends the locale %s as %s', (locale, language) => {
-    expect(mapsLanguage(locale)).toBe(language);
+    expect(mapsRequestLanguage(locale)).toBe(language);
   });
 
   it('fails when the service cannot be reached', async () => {

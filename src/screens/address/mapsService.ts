@@ -1,6 +1,7 @@
 // The maps web service's reverse geocoding, place text search and place details, over the
 // platform's HTTP client. Every query value is percent-encoded by the client.
 import type { MapPoint } from '../../api/types';
+import { mapsRequestLanguage } from '../../i18n/localizedText';
 import type { Region, StepAddress } from './mapRegion';
 import { CIRCLE_CENTER } from './mapRegion';
 
@@ -25,11 +26,6 @@ export type PlaceDetails = {
 
 export const SEARCH_RADIUS_M = 10000;
 export const PLACE_SPAN = 0.0025;
-
-/** The device locale unchanged when it is Portuguese of any region, else "en". */
-export function mapsLanguage(locale: string): string {
-  return locale.includes('pt') ? locale : 'en';
-}
 
 function url(endpoint: MapsEndpoint, path: string): string {
   return `${endpoint.baseUrl.replace(/\/$/, '')}${path}`;
@@ -85,14 +81,14 @@ export function makePlacesApi(http: MapsHttp, endpoint: MapsEndpoint, locale: ()
       return getJson<{ results?: Prediction[] }>('/maps/api/place/textsearch/json', {
         location: `${CIRCLE_CENTER.latitude},${CIRCLE_CENTER.longitude}`,
         radius: SEARCH_RADIUS_M,
-        language: mapsLanguage(locale()),
+        language: mapsRequestLanguage(locale()),
         query: text,
         key: endpoint.key,
       });
     },
     getPlaceById(placeId: string) {
       return getJson<{ result?: PlaceDetails }>('/maps/api/place/details/json', {
-        language: mapsLanguage(locale()),
+        language: mapsRequestLanguage(locale()),
         place_id: placeId,
         key: endpoint.key,
       });

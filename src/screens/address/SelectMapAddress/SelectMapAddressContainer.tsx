@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform, useTracker } from '../../../store/PlatformProvider';
 import { selectStorages } from '../../../store/storage/storageSelectors';
 import { selectStorageLoading } from '../../../store/ui/uiSelectors';
-import { availableDarkstores, chooseDeliveryZone, type ZoneChoice } from '../deliveryZones';
+import { availableDarkstores, chooseDeliveryZone } from '../deliveryZones';
 import { getInitialRegion, MAP_STEP_SPAN, type Region, type StepAddress } from '../mapRegion';
 import { reverseGeocode } from '../mapsService';
 import { SelectMapAddress } from './SelectMapAddress';
@@ -63,9 +63,6 @@ export function SelectMapAddressContainer() {
 
   const [region, setRegionState] = useState<Region>(() => getInitialRegion(address.mapCoordinate));
   const [stepAddress, setStepAddressState] = useState<StepAddress>(undefined);
-  const [zone, setZone] = useState<ZoneChoice>(() =>
-    chooseDeliveryZone(getInitialRegion(address.mapCoordinate), storages),
-  );
   const [isMapReady, setMapReady] = useState(false);
   const [streets, setStreets] = useState<MapStreet[]>([]);
 
@@ -100,7 +97,6 @@ export function SelectMapAddressContainer() {
   const applyRegion = useCallback((next: Region) => {
     regionRef.current = next;
     setRegionState(next);
-    setZone((previous) => chooseDeliveryZone(next, storagesRef.current, previous.storageId));
   }, []);
 
   const applyStepAddress = useCallback((next: StepAddress) => {
@@ -129,13 +125,6 @@ export function SelectMapAddressContainer() {
     [platform, applyStepAddress],
   );
 
-  // The zone test also runs again whenever the darkstore list changes.
-  const [testedStorages, setTestedStorages] = useState(storages);
-  if (testedStorages !== storages) {
-    setTestedStorages(storages);
-    setZone(chooseDeliveryZone(region, storages, zone.storageId));
-  }
-
   // Following the stored point: at open and whenever it changes.
   const storedPoint = `${address.mapCoordinate?.latitude ?? ''},${address.mapCoordinate?.longitude ?? ''}`;
   const [followedPoint, setFollowedPoint] = useState<string | undefined>(undefined);
@@ -147,7 +136,6 @@ export function SelectMapAddressContainer() {
       streetNumber: address.streetNumber ?? '',
     };
     setRegionState(next);
-    setZone(chooseDeliveryZone(next, storages, zone.storageId));
     if (!sameStreet(stepAddress, stored)) setStepAddressState(stored);
   }
   useEffect(() => {
@@ -343,6 +331,11 @@ export function SelectMapAddressContainer() {
       availableDarkstores(storages).flatMap((storage, index) => storagePolygons(index, storage)),
     [storages],
   );
+  // The zone test follows the map's centre and the darkstore list.
+  const isDeliverable = useMemo(
+    () => chooseDeliveryZone(region, storages).deliverable,
+    [region, storages],
+  );
   const [colourPass, setColourPass] = useState(0);
 
   return (
@@ -353,7 +346,7 @@ export function SelectMapAddressContainer() {
       polygons={polygons}
       streets={streets}
       colourPass={colourPass}
-      isDeliverable={zone.deliverable}
+      isDeliverable={isDeliverable}
       stepAddress={stepAddress}
       caretOpacity={caretOpacity}
       topInset={insets.top}
