@@ -19,7 +19,7 @@ import { CANCELED, DELIVERING, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderS
 import { CENT_TOLERANCE } from '../src/rules/pricing';
 import { profileOf } from './rules';
 import type { StoredDoc } from './store';
-import { isPlainObject, parsePath, type WireValue } from './wire';
+import { isDocId, isPlainObject, parsePath, type WireValue } from './wire';
 
 /** Payments with these saved methods are declined a moment after the request was accepted. */
 export const DECLINED_PREFIX = 'declined';
@@ -32,7 +32,8 @@ export const DECLINING_MBWAY_PREFIX = '9000';
 
 const isPaymentType = (value: unknown): value is 'CARD' | 'MBWAY' =>
   value === 'CARD' || value === 'MBWAY';
-const isId = (value: unknown): value is string => isNonEmptyText(value) && !value.includes('/');
+/** Also refuses an id of only spaces. */
+const isId = (value: unknown): value is string => isNonEmptyText(value) && isDocId(value);
 
 function paymentMethods(profile: StoredDoc, type: 'CARD' | 'MBWAY'): Record<string, WireValue>[] {
   const list = profile.data[type === 'CARD' ? 'paymentCards' : 'paymentMBWay'];

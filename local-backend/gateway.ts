@@ -17,13 +17,20 @@ export const DECLINED_CARD_SUFFIX = '0002';
 
 type Card = { number: string; expMonth: number; expYear: number; cvv: string };
 
-function readCard(raw: unknown): Card {
+/** The digits of a request's `card`, refused unless their checksum holds. */
+export function readCardNumber(raw: unknown): string {
   if (!isPlainObject(raw)) throw badRequest('"card" must be {number, exp_month, exp_year, cvv}');
   const number = String(raw.number ?? '').replace(/\s+/g, '');
-  const expMonth = Number(raw.exp_month);
-  const expYear = Number(raw.exp_year);
-  const cvv = String(raw.cvv ?? '');
   if (!luhnValid(number)) throw badRequest('the card number is not valid');
+  return number;
+}
+
+function readCard(raw: unknown): Card {
+  const number = readCardNumber(raw);
+  const card = raw as Record<string, unknown>;
+  const expMonth = Number(card.exp_month);
+  const expYear = Number(card.exp_year);
+  const cvv = String(card.cvv ?? '');
   if (!Number.isInteger(expMonth) || expMonth < 1 || expMonth > 12) {
     throw badRequest('exp_month must be 1 to 12');
   }
@@ -55,12 +62,34 @@ function pay(card: Card) {
   };
 }
 
-const page = (title: string, body: string) =>
+/** A whole gateway page with its own style sheet. */
+export const page = (title: string, body: string, css: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
-  '<style>body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#222}' +
+  `<style>${css}</style></head><body><h1>${title}</h1>${body}</body></html>`;
+
+const CHECKOUT_CSS =
+  'body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#222}' +
   'input{display:block;width:100%;padding:10px;margin:6px 0 14px;font-size:16px;box-sizing:border-box}' +
-  'button{background:#FE036A;color:#fff;border:0;padding:12px;width:100%;font-size:16px;border-radius:8px}</style>' +
-  `</head><body><h1>${title}</h1>${body}</body></html>`;
+  'button{background:#FE036A;color:#fff;border:0;padding:12px;width:100%;font-size:16px;border-radius:8px}';
+
+const checkoutPage = (title: string, body: string) => page(title, body, CHECKOUT_CSS);
+
+/** A payment's `amount` in cents. */
+export function readAmount(body: Record<string, unknown>): number {
+  const amount = body.amount;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
+    throw badRequest('"amount" must be a whole number of cents above 0');
+  }
+  return amount;
+}
+
+/** A payment's `order_id`. */
+export function readOrderId(body: Record<string, unknown>): string {
+  if (typeof body.order_id !== 'string' || body.order_id === '') {
+    throw badRequest('"order_id" must be a text');
+  }
+  return body.order_id;
+}
 
 export function gatewayRoutes(router: Router, context: Context, secure: SecureConfirmations): void {
   const checkout = context.db.prepare<[string], { user_id: string }>(
@@ -75,7 +104,7 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
       response,
       200,
       'text/html; charset=utf-8',
-      page(
+      checkoutPage(
         'Add a card',
         `<p>A verification payment of 0.01 € will be made.</p><form method="post">` +
           '<label>Card number<input name="number" inputmode="numeric" autocomplete="off"></label>' +
@@ -99,7 +128,7 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
         response,
         402,
         'text/html; charset=utf-8',
-        page('Card declined', '<p>The bank declined the card.</p>'),
+        checkoutPage('Card declined', '<p>The bank declined the card.</p>'),
       );
       return;
     }
@@ -117,26 +146,21 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
       response,
       200,
       'text/html; charset=utf-8',
-      page('Card saved', '<p>You can go back to the app.</p>'),
+      checkoutPage('Card saved', '<p>You can go back to the app.</p>'),
     );
   });
 
   router.on('POST', '/gateway/api/pay', async (request, response) => {
     const body = requireObject(await request.json());
-    const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
-      throw badRequest('"amount" must be a whole number of cents above 0');
-    }
+    const amount = readAmount(body);
     if (typeof body.currency !== 'string' || !/^[A-Z]{3}$/.test(body.currency)) {
       throw badRequest('"currency" must be a currency code such as "EUR"');
     }
-    if (typeof body.order_id !== 'string' || body.order_id === '') {
-      throw badRequest('"order_id" must be a text');
-    }
+    const orderId = readOrderId(body);
     const card = readCard(body.card);
     if (
       secure.requiresConfirmation(card.number) &&
-      !secure.spend(body.secure_id, body.order_id, amount)
+      !secure.spend(body.secure_id, orderId, amount)
     ) {
       throw forbidden('this card asks for a 3-D Secure confirmation the bank has not given');
     }
@@ -150,7 +174,7 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
     context.log.info('gateway', `verification payment ${receipt.status}`);
     sendJson(response, 200, {
       ...receipt,
-      order_id: body.order_id,
+      order_id: orderId,
       amount,
       currency: body.currency,
     });

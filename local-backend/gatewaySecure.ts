@@ -5,10 +5,9 @@
 import crypto from 'node:crypto';
 
 import type { Context } from './context';
-import { badRequest, notFound } from './errors';
-import { luhnValid } from '../src/rules/cardNumber';
+import { notFound } from './errors';
+import { page as gatewayPage, readAmount, readCardNumber, readOrderId } from './gateway';
 import { requireObject, sendJson, sendText, type Router } from './http';
-import { isPlainObject } from './wire';
 
 /** Card numbers ending with these digits ask for 3-D Secure confirmation. */
 export const SECURE_CARD_SUFFIX = '3220';
@@ -26,12 +25,12 @@ type Confirmation = {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const page = (title: string, body: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
-  '<style>body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:24px auto;padding:0 16px;color:#222}' +
+const BANK_CSS =
+  'body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:24px auto;padding:0 16px;color:#222}' +
   'button{display:block;width:100%;border:0;padding:12px;margin:10px 0;font-size:16px;border-radius:8px;color:#fff}' +
-  '.confirm{background:#1F7A3A}.decline{background:#8A8A8A}</style>' +
-  `</head><body><h1>${title}</h1>${body}</body></html>`;
+  '.confirm{background:#1F7A3A}.decline{background:#8A8A8A}';
+
+const page = (title: string, body: string) => gatewayPage(title, body, BANK_CSS);
 
 /** The confirmations the bank has handed out, shared by the 3-D Secure step and the payment. */
 export type SecureConfirmations = ReturnType<typeof makeSecureConfirmations>;
@@ -70,29 +69,21 @@ export function makeSecureConfirmations() {
 export function gatewaySecureRoutes(
   router: Router,
   context: Context,
-  { confirmations, live }: SecureConfirmations,
+  { confirmations, live, requiresConfirmation }: SecureConfirmations,
 ): void {
   router.on('POST', '/gateway/api/secure/start', async (request, response) => {
     const body = requireObject(await request.json());
-    const card = body.card;
-    if (!isPlainObject(card)) throw badRequest('"card" must be {number, exp_month, exp_year, cvv}');
-    const number = String(card.number ?? '').replace(/\s+/g, '');
-    if (!luhnValid(number)) throw badRequest('the card number is not valid');
-    const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
-      throw badRequest('"amount" must be a whole number of cents above 0');
-    }
-    if (typeof body.order_id !== 'string' || body.order_id === '') {
-      throw badRequest('"order_id" must be a text');
-    }
-    if (!number.endsWith(SECURE_CARD_SUFFIX)) {
+    const number = readCardNumber(body.card);
+    const amount = readAmount(body);
+    const orderId = readOrderId(body);
+    if (!requiresConfirmation(number)) {
       sendJson(response, 200, { required: false });
       return;
     }
     const id = crypto.randomBytes(16).toString('hex');
     confirmations.set(id, {
       status: 'pending',
-      orderId: body.order_id,
+      orderId,
       amount,
       currency: typeof body.currency === 'string' ? body.currency : 'EUR',
       createdAt: Date.now(),

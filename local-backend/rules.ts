@@ -17,6 +17,7 @@ import type { DocumentStore, StoredDoc } from './store';
 import {
   deepEqual,
   getField,
+  isDocId,
   isPlainObject,
   parsePath,
   type DocPath,
@@ -145,7 +146,7 @@ function orderLines(store: DocumentStore, products: WireValue | undefined) {
   return products.map((line, index) => {
     if (!isPlainObject(line)) throw forbidden(`products[${index}] must be {product, count}`);
     const { product, count } = line;
-    if (typeof product !== 'string' || product === '' || product.includes('/')) {
+    if (!isDocId(product)) {
       throw forbidden(`products[${index}].product must be a product id`);
     }
     if (typeof count !== 'number' || !isPositiveWhole(count)) {
@@ -176,7 +177,7 @@ function checkNewOrder(uid: string, store: DocumentStore, data: WireData): void 
   const lines = orderLines(store, data.products);
   let code: PricedPromocode | null = null;
   if (promocode !== undefined && promocode !== null) {
-    if (typeof promocode !== 'string' || promocode === '' || promocode.includes('/')) {
+    if (!isDocId(promocode)) {
       throw forbidden("an order's promocode is the id of a promo code, or null");
     }
     const doc = store.get(parsePath(`promocode/${promocode}`));
@@ -203,11 +204,10 @@ function checkShareCode(uid: string, store: DocumentStore, data: WireData): void
   const extra = Object.keys(data).filter((key) => !SHARE_CODE_FIELDS.includes(key));
   if (extra.length > 0) throw forbidden(`a share code may not hold ${extra.join(', ')}`);
   const { owner, code } = data;
-  if (typeof owner !== 'string' || owner === '' || owner.includes('/')) {
+  if (!isDocId(owner)) {
     throw forbidden('a share code needs the id of your profile as its owner');
   }
-  const profile = store.get(parsePath(`additional_users/${owner}`));
-  if (!profile || profile.data.userId !== uid) {
+  if (!isOwnProfile(store, uid, owner)) {
     throw forbidden('a share code may only be owned by your own profile');
   }
   if (data.discount !== SHARE_CODE.discount || data.order_price !== SHARE_CODE.order_price) {
@@ -310,7 +310,7 @@ function storagesDecrements(before: WireValue | undefined, after: WireValue | un
 }
 
 function isDefaultDarkstore(store: DocumentStore, storageId: WireValue | undefined): boolean {
-  if (typeof storageId !== 'string' || storageId === '' || storageId.includes('/')) return false;
+  if (!isDocId(storageId)) return false;
   return store.get(parsePath(`storages/${storageId}`))?.data.default === true;
 }
 
@@ -354,7 +354,7 @@ function checkStockWrite(uid: string, facts: RuleFacts, doc: StoredDoc, fields: 
 }
 
 function isOwnProfile(store: DocumentStore, uid: string, profileId: WireValue | undefined) {
-  if (typeof profileId !== 'string' || profileId === '' || profileId.includes('/')) return false;
+  if (!isDocId(profileId)) return false;
   return store.get(parsePath(`additional_users/${profileId}`))?.data.userId === uid;
 }
 

@@ -38,6 +38,11 @@ export function checkSegment(segment: unknown, what: string): string {
   return segment;
 }
 
+/** A text that can stand as a document id inside a path: not empty, without "/". */
+export function isDocId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !value.includes('/');
+}
+
 export type DocPath = { collection: string; id: string; path: string };
 
 /** Parses "<collection>/<id>", refusing anything else. */
