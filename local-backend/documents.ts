@@ -17,8 +17,9 @@ function checkFields(value: unknown, where: string) {
 export function documentRoutes(router: Router, context: Context): void {
   const { store } = context;
   const facts: RuleFacts = {
-    ...context.payments.facts,
-    spendOrderLine: (uid, productId, pieces) => context.orderLines.spend(uid, productId, pieces),
+    store,
+    issuedCard: context.payments.issuedCard,
+    spendOrderLine: context.orderLines.spend,
   };
 
   router.under('GET', '/db/doc', (request, response) => {
@@ -48,11 +49,9 @@ export function documentRoutes(router: Router, context: Context): void {
     checkCreate(caller, facts, collection, data);
     const doc =
       caller.kind === 'customer' && collection === 'orders'
-        ? context.db.transaction(() => {
-            const order = store.add(collection, data);
-            context.orderLines.record(order.id, caller.uid, data.products);
-            return order;
-          })()
+        ? store.add(collection, data, (order) =>
+            context.orderLines.record(order.id, caller.uid, data.products),
+          )
         : store.add(collection, data);
     sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version });
   });

@@ -4,7 +4,6 @@
 // never leaves an order waiting for a change that was promised.
 import { later, type Context } from './context';
 import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderStatus';
-import type { RuleFacts } from './rules';
 import { parsePath, type WireData } from './wire';
 
 export type CaptureAnswer = { status: number; body: unknown };
@@ -61,13 +60,11 @@ export function makePayments(context: Context) {
     later(context, Math.max(0, dueAt - Date.now()), () => finish(orderId));
 
   return {
-    facts: {
-      store: context.store,
-      issuedCard(uid: string, frequentId: string): WireData | undefined {
-        const row = sql.issued.get(uid, frequentId);
-        return row ? (JSON.parse(row.card) as WireData) : undefined;
-      },
-    } satisfies Omit<RuleFacts, 'spendOrderLine'>,
+    /** The card the gateway issued to this user under that token, as it may be saved. */
+    issuedCard(uid: string, frequentId: string): WireData | undefined {
+      const row = sql.issued.get(uid, frequentId);
+      return row ? (JSON.parse(row.card) as WireData) : undefined;
+    },
 
     /** Records that the gateway issued a card to a customer, as it may be saved. */
     issueCard(uid: string, card: { frequentId: string } & WireData): void {

@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './database';
+import { makeOrderLines } from './orderLines';
 import { matchesAll, type Condition } from './query';
-import { DocumentStore } from './store';
+import { DocumentStore, type Change } from './store';
 import { parsePath, type WireData } from './wire';
 
 let dataDir: string;
@@ -121,4 +122,31 @@ it('forgets in memory what a refused write tried, and keeps what the file holds'
     }),
   ).toThrow(/refused inside/);
   expect(store.get(parsePath('additional_users/one'))?.data).toEqual({ userId: 'u1' });
+});
+
+it('keeps neither an added document nor what was written with it when that second step fails', () => {
+  const lines = makeOrderLines({ db, store, now: () => new Date() });
+  const heard: Change[][] = [];
+  store.onChange((changes) => heard.push(changes));
+  const linesOnDisk = () =>
+    (db.prepare('SELECT count(*) AS n FROM order_lines').get() as { n: number }).n;
+  const order = { userId: 'u1', products: [{ product: 'p-apple', count: 2 }] };
+
+  expect(store.list('orders')).toEqual([]);
+  expect(() =>
+    store.add('orders', order, (doc) => {
+      lines.record(doc.id, 'u1', order.products);
+      throw new Error('the second step failed');
+    }),
+  ).toThrow(/second step failed/);
+  expect(store.list('orders')).toEqual([]);
+  expect(scan('orders', [])).toEqual([]);
+  expect(linesOnDisk()).toBe(0);
+  expect(heard).toEqual([]);
+
+  const added = store.add('orders', order, (doc) => lines.record(doc.id, 'u1', order.products));
+  expect(store.list('orders').map((d) => d.id)).toEqual([added.id]);
+  expect(scan('orders', [])).toEqual([added.id]);
+  expect(linesOnDisk()).toBe(1);
+  expect(heard).toHaveLength(1);
 });

@@ -249,12 +249,17 @@ export class DocumentStore {
     return this.collection(collection).query(conditions);
   }
 
-  /** Adds a document under a fresh 20-character id. */
-  add(collection: string, data: WireData): StoredDoc {
+  /**
+   * Adds a document under a fresh 20-character id. `alongside` writes, in the same transaction,
+   * what goes with the document: when it throws, neither is kept, on disk or in memory.
+   */
+  add(collection: string, data: WireData, alongside?: (doc: StoredDoc) => void): StoredDoc {
     return this.write(() => {
       let id = generateId();
       while (this.get({ collection, id, path: '' })) id = generateId();
-      return this.put(parsePath(`${collection}/${id}`), data, undefined);
+      const doc = this.put(parsePath(`${collection}/${id}`), data, undefined);
+      alongside?.(doc);
+      return doc;
     });
   }
 
