@@ -1,11 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { startBackend } from '../test/backend';
 import { startStaticServer } from '../scripts/serve.cjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -13,62 +12,15 @@ const DIST = path.resolve(ROOT, process.env.RUVELO_DIST ?? 'dist');
 // The app probes every 15 s; seeing a change may take one period and a probe's time-out.
 const PROBE_WAIT_MS = 25_000;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A back end of this test's own, so that stopping it leaves the other tests' one alone. */
-function startBackendAt(port: number, dataDir: string, fixture?: string) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(ROOT, 'local-backend', 'main.ts'),
-      '--port',
-      String(port),
-      '--data',
-      dataDir,
-      '--quiet',
-      '--dev',
-      ...(fixture ? ['--fixture', fixture] : []),
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return new Promise<ChildProcess>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('listening on')) resolve(child);
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`back end exited with ${code}: ${output}`)));
-  });
-}
-
-function stopBackend(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
 test('shows the offline banner while the back end is down, and hides it once it is back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-offline-'));
-  let backend = await startBackendAt(port, dataDir, 'default');
-  const web = await startStaticServer({ dir: DIST, backend: `http://127.0.0.1:${port}` });
+  // A back end of this test's own, so that stopping it leaves the other tests' one alone.
+  let backend = await startBackend({ dataDir, fixture: 'default' });
+  const port = Number(new URL(backend.url).port);
+  const web = await startStaticServer({ dir: DIST, backend: backend.url });
   try {
     await page.goto(web.url);
     await expect(page.getByTestId('tab.dashboard')).toBeVisible();
@@ -79,7 +31,7 @@ test('shows the offline banner while the back end is down, and hides it once it 
       .toBeGreaterThan(2000);
     await expect(banner).toHaveCount(0);
 
-    await stopBackend(backend);
+    await backend.stop();
     await expect(banner).toBeVisible({ timeout: PROBE_WAIT_MS });
     await expect(banner).toHaveText('Internet connection problem');
     const font = await banner.getByText('Internet connection problem').evaluate((text) => {
@@ -95,13 +47,13 @@ test('shows the offline banner while the back end is down, and hides it once it 
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: test.info().outputPath('offline-banner.png') });
 
-    backend = await startBackendAt(port, dataDir);
+    backend = await startBackend({ dataDir, port, fixture: null });
     await expect(banner).toHaveCount(0, { timeout: PROBE_WAIT_MS });
     await expect(page.getByTestId('tab.dashboard')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('online-again.png') });
   } finally {
     await web.close();
-    await stopBackend(backend);
+    await backend.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -1,60 +1,12 @@
 /** @jest-environment node */
 // The back end killed without warning: every write it acknowledged is there after a restart on
 // the same data folder, and a payment whose status change was still waiting is finished.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeFetch } from '../test/backend';
+import { nodeFetch, startBackend, type TestBackend } from '../test/backend';
 import { openDatabase } from './database';
-
-const ROOT = path.resolve(__dirname, '..');
-
-type Process = { url: string; child: ChildProcess; exited: Promise<void> };
-
-async function start(dataDir: string, fixture?: string): Promise<Process> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(ROOT, 'local-backend', 'main.ts'),
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--dev',
-      '--quiet',
-      ...(fixture ? ['--fixture', fixture] : []),
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, RUVELO_DEV: undefined },
-    },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let output = '';
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 20000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-  });
-  return { url, child, exited };
-}
-
-async function kill(process: Process): Promise<void> {
-  process.child.kill('SIGKILL');
-  await process.exited;
-}
 
 async function call(url: string, method: string, pathname: string, body?: unknown) {
   const response = await nodeFetch(`${url}${pathname}`, {
@@ -66,21 +18,20 @@ async function call(url: string, method: string, pathname: string, body?: unknow
 }
 
 let dataDir: string;
-const running: Process[] = [];
+const running: TestBackend[] = [];
 beforeEach(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-durable-'));
 });
 afterEach(async () => {
-  for (const process of running.splice(0)) {
-    if (process.child.exitCode === null && process.child.signalCode === null) await kill(process);
-  }
+  for (const backend of running.splice(0)) await backend.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** A back end on this test's data folder, loading `fixture`, or keeping what the folder holds. */
 async function launch(fixture?: string) {
-  const process = await start(dataDir, fixture);
-  running.push(process);
-  return process;
+  const backend = await startBackend({ dataDir, fixture: fixture ?? null });
+  running.push(backend);
+  return backend;
 }
 
 it('finds every acknowledged write after the process was killed in the middle of a burst', async () => {
@@ -103,7 +54,7 @@ it('finds every acknowledged write after the process was killed in the middle of
   };
   const lanes = Promise.all([0, 1, 2, 3].map(writer));
   while (acknowledged.length < 200) await new Promise((resolve) => setTimeout(resolve, 5));
-  await kill(first);
+  await first.kill();
   stop = true;
   await lanes;
 
@@ -155,7 +106,7 @@ it("finishes a payment's status change that was waiting when the process was kil
     user_id: 'testuser0001',
   });
   expect(captured.status).toBe(200);
-  await kill(first);
+  await first.kill();
 
   const second = await launch();
   const status = async () =>

@@ -1,11 +1,7 @@
 /** @jest-environment node */
 import type { DatabasePort, DocRef } from '../src/platform/database/types';
-import {
-  makeTestDeviceAdapters,
-  makeTestPlatformAdapters,
-  nodeFetch,
-  setUpTestBackend,
-} from '../test/backend';
+import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
+import { backendKit, waitFor } from './testKit';
 
 const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');
@@ -14,15 +10,7 @@ const ANA_UID = 'testuser0001';
 const BRUNO_UID = 'testuser0002';
 /** A test account without a profile. */
 const NEWCOMER_UID = 'testuser0009';
-const fn = (name: string) => `${backend.functionsUrl}${name}`;
-
-/** Signs a new device in and gives the header its requests carry. */
-async function sessionOf(phone: string) {
-  const adapters = await makeTestDeviceAdapters(backend, phone);
-  const token = adapters.auth.getToken();
-  if (!token) throw new Error(`${phone} did not sign in`);
-  return { adapters, headers: { Authorization: `Bearer ${token}` } };
-}
+const { fn, statusOf, signedInDevice: sessionOf } = backendKit(backend);
 
 // Sessions outlive the fixture resets between tests.
 let asAna: { headers: Record<string, string> };
@@ -34,16 +22,8 @@ beforeAll(async () => {
   asNewcomer = await sessionOf('+351910000009');
 });
 
-async function waitFor(condition: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 async function anaWithOrder(paymentType: 'CARD' | 'MBWAY', price = 12.345) {
-  const { adapters } = await sessionOf('+351910000001');
+  const adapters = await sessionOf('+351910000001');
   const order = await adapters.database.add('orders', {
     userId: ANA_UID,
     paymentType,
@@ -53,8 +33,6 @@ async function anaWithOrder(paymentType: 'CARD' | 'MBWAY', price = 12.345) {
   });
   return { database: adapters.database, order };
 }
-
-const statusOf = async (order: DocRef) => (await backend.admin.getDoc(order.path))?.status;
 
 describe('getServerTimestamp', () => {
   it("gives the back end's time, or the time the back office fixed", async () => {
@@ -386,7 +364,7 @@ describe('who may call the payment functions', () => {
   ] as const;
 
   async function endedToken(): Promise<string> {
-    const { adapters } = await sessionOf('+351910000001');
+    const adapters = await sessionOf('+351910000001');
     const token = adapters.auth.getToken()!;
     await adapters.auth.signOut();
     return token;

@@ -2,14 +2,10 @@
 // A customer who talks to the back end with plain HTTP instead of the app: every attempt to pay
 // less, pay twice, make up a card, escape a block or rewrite the catalogue is refused with a 4xx,
 // while the customer's own legitimate paths keep working.
-import type { DocData, DocRef } from '../src/platform/database/types';
-import {
-  makeTestDeviceAdapters,
-  makeTestPlatformAdapters,
-  nodeFetch,
-  setUpTestBackend,
-} from '../test/backend';
+import type { DocData } from '../src/platform/database/types';
+import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { luhnValid } from '../src/rules/cardNumber';
+import { backendKit, refused, waitFor } from './testKit';
 
 const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');
@@ -20,27 +16,8 @@ const DUARTE_LIKE = '+351910000003';
 const ANA_UID = 'testuser0001';
 const BRUNO_UID = 'testuser0002';
 
-type Device = Awaited<ReturnType<typeof makeTestDeviceAdapters>>;
-
-async function device(phone: string): Promise<Device & { headers: Record<string, string> }> {
-  const adapters = await makeTestDeviceAdapters(backend, phone);
-  return { ...adapters, headers: { Authorization: `Bearer ${adapters.auth.getToken()}` } };
-}
-
-const refused = (promise: Promise<unknown>, message: RegExp, code = 'permission-denied') =>
-  expect(promise).rejects.toMatchObject({ code, message: expect.stringMatching(message) });
-
-const fn = (name: string) => `${backend.functionsUrl}${name}`;
-
-async function waitFor(condition: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-const statusOf = async (order: DocRef) => (await backend.admin.getDoc(order.path))?.status;
+const { fn, statusOf, signedInDevice: device } = backendKit(backend);
+type Device = Awaited<ReturnType<typeof device>>;
 
 function order(uid: string, fields: DocData = {}): DocData {
   return {

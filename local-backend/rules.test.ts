@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DatabasePort, DocData } from '../src/platform/database/types';
 import { makeTestDeviceAdapters, setUpTestBackend } from '../test/backend';
+import { refused, waitFor } from './testKit';
 
 const backend = setUpTestBackend();
 
@@ -11,20 +12,6 @@ const BRUNO_UID = 'testuser0002';
 
 async function device(phone?: string) {
   return (await makeTestDeviceAdapters(backend, phone)).database;
-}
-
-const refused = (promise: Promise<unknown>, message?: RegExp) =>
-  expect(promise).rejects.toMatchObject({
-    code: 'permission-denied',
-    ...(message ? { message: expect.stringMatching(message) } : {}),
-  });
-
-async function waitFor(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function anOrderOf(database: DatabasePort, uid: string, extra: DocData = {}) {

@@ -1,5 +1,5 @@
-// Starts a real local back end for one test file, on a free port with a fresh data folder, and
-// gives typed helpers for its development-only admin endpoints.
+// Starts a real local back end for one test file, on a free port with a fresh data folder unless
+// told otherwise, and gives typed helpers for its development-only admin endpoints.
 //
 //   /** @jest-environment node */
 //   import { makeTestPlatformAdapters, setUpTestBackend, signIn } from '../test/backend';
@@ -91,15 +91,24 @@ export type TestBackend = {
   /** The back end's output so far, for a failing test to print. */
   output(): string;
   stop(): Promise<void>;
+  /** Ends the process at once (SIGKILL), as a crash or a power cut would. */
+  kill(): Promise<void>;
 };
 
 export type StartOptions = {
-  /** Fixture to load; "default" (the Lisbon world) when not given. */
-  fixture?: string;
+  /**
+   * Fixture to load; "default" (the Lisbon world) when not given. With null, the back end keeps
+   * what its data folder holds.
+   */
+  fixture?: string | null;
   /** Development mode (admin endpoints); on unless false. */
   devMode?: boolean;
   /** Leaves out the back end's informational log lines; on unless false. */
   quiet?: boolean;
+  /** Port to listen on; a free one when not given. */
+  port?: number;
+  /** Data folder, kept when the back end stops; a fresh one, removed on stop, when not given. */
+  dataDir?: string;
 };
 
 type FetchInit = { method?: string; headers?: unknown; body?: unknown };
@@ -276,17 +285,21 @@ function makeAdmin(url: string): AdminClient {
 }
 
 export async function startBackend(options: StartOptions = {}): Promise<TestBackend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-backend-'));
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-backend-'));
+  const removeDataDir = () => {
+    if (ownsDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  const fixture = options.fixture === undefined ? 'default' : options.fixture;
   const args = [
     '--import',
     'tsx',
     path.join(ROOT, 'local-backend', 'main.ts'),
     '--port',
-    '0',
+    String(options.port ?? 0),
     '--data',
     dataDir,
-    '--fixture',
-    options.fixture ?? 'default',
+    ...(fixture === null ? [] : ['--fixture', fixture]),
     ...(options.quiet === false ? [] : ['--quiet']),
     ...(options.devMode === false ? ['--no-dev'] : ['--dev']),
   ];
@@ -323,28 +336,31 @@ export async function startBackend(options: StartOptions = {}): Promise<TestBack
   }).catch(async (error) => {
     child.kill('SIGKILL');
     await exited;
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeDataDir();
     throw error;
   });
 
   let stopped: Promise<void> | undefined;
+  const end = (signal: NodeJS.Signals) => {
+    const running = child.exitCode === null && child.signalCode === null;
+    if (running) child.kill(signal);
+    stopped ??= (async () => {
+      if (running) {
+        const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(killer);
+      }
+      removeDataDir();
+    })();
+    return stopped;
+  };
   return {
     url,
     functionsUrl: `${url}/functions/`,
     admin: makeAdmin(url),
     output: () => output,
-    stop() {
-      stopped ??= (async () => {
-        if (child.exitCode === null && child.signalCode === null) {
-          child.kill('SIGTERM');
-          const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-          await exited;
-          clearTimeout(killer);
-        }
-        fs.rmSync(dataDir, { recursive: true, force: true });
-      })();
-      return stopped;
-    },
+    stop: () => end('SIGTERM'),
+    kill: () => end('SIGKILL'),
   };
 }
 
@@ -382,6 +398,7 @@ export function setUpTestBackend(fixture = 'small', options: SetUpOptions = {}):
     },
     output: () => current().output(),
     stop: () => current().stop(),
+    kill: () => current().kill(),
   };
 }
 
