@@ -4,6 +4,7 @@ import { initialCartState } from '../src/store/cart/cartTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
+import { ordersOf } from './checkoutSteps';
 
 const SHOTS = 'e2e/output/h12';
 
@@ -73,13 +74,6 @@ test('a guest ordering from the cart signs in and the order is placed at once', 
 }) => {
   const phone = '+351910000005';
   await backend('POST', '/admin/clock', { time: '2027-01-01T12:00:00.000Z' });
-  const ordersOf = async (userId: string) =>
-    (
-      (await backend('POST', '/admin/query', { collection: 'orders' })).docs as {
-        id: string;
-        data: { userId?: string; paymentType?: string };
-      }[]
-    ).filter((order) => order.data.userId === userId);
   const before = (await ordersOf('testuser0005')).map((order) => order.id);
   await seedStorage(page, {
     'persist:root': storedRootEntry({

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { initialCartState } from '../src/store/cart/cartTypes';
-import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
+import { BAIXA_ADDRESS, settled } from './pageSteps';
 
 const OUT = 'e2e/output/h11';
 
@@ -12,25 +11,6 @@ const setClock = (hhmm: string) =>
   backend('POST', '/admin/clock', { time: `2027-01-01T${hhmm}:00.000Z` });
 
 /** A delivery address served by the default darkstore, Baixa. */
-const BAIXA_ADDRESS = {
-  'persist:root': storedRootEntry({
-    cart: {
-      ...initialCartState,
-      address: {
-        ...initialCartState.address,
-        streetName: 'Rua Augusta',
-        streetNumber: '1',
-        storageDoc: 'store-baixa',
-      },
-    },
-  }),
-};
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-}
-
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
 });

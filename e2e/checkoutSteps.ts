@@ -9,6 +9,7 @@ import { initialUserState } from '../src/store/user/userTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend } from './backOffice';
+import { settled } from './pageSteps';
 
 export const ANA = {
   phone: '+351910000001',
@@ -75,8 +76,7 @@ export async function seedSignedInAna(page: Page, lines: [string, number][] = []
 }
 
 export async function still(page: Page, path: string, waitMs = 500) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(waitMs);
+  await settled(page, waitMs);
   await page.screenshot({ path });
 }
 

@@ -2,17 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backOffice';
 import { ANA, openSignedIn } from './customerSession';
+import { settled } from './pageSteps';
 
 const SHOTS = 'e2e/output/h14';
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
 });
-
-async function settleFonts(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
 
 async function moveOrder(orderId: string, status: string) {
   await backend('POST', '/admin/order-status', { orderId, status });
@@ -33,7 +29,7 @@ test('the history lists the customer’s orders newest first and follows the bac
 
   await moveOrder('order-ana-40', 'SENT');
   await expect(page.getByTestId('orders.row.order-ana-40.statusLabel')).toHaveText('Delivering');
-  await settleFonts(page);
+  await settled(page, 400);
   await page.screenshot({ path: `${SHOTS}/orders-history.png` });
 });
 
@@ -63,7 +59,7 @@ test('the open detail follows the back office through ACCEPTED, SENT and CLOSE',
   await moveOrder('order-ana-40', 'ACCEPTED');
   await isCurrent('picked');
   await expect(line(1)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await settleFonts(page);
+  await settled(page, 400);
   await page.screenshot({ path: `${SHOTS}/order-accepted.png` });
 
   await moveOrder('order-ana-40', 'SENT');
@@ -71,14 +67,14 @@ test('the open detail follows the back office through ACCEPTED, SENT and CLOSE',
   await expect(step('delivering')).toHaveCSS('opacity', '1');
   await expect(line(1)).toHaveCSS('background-color', 'rgb(254, 3, 106)');
   await expect(line(2)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await settleFonts(page);
+  await settled(page, 400);
   await page.screenshot({ path: `${SHOTS}/order-sent.png` });
 
   await moveOrder('order-ana-40', 'CLOSE');
   await isCurrent('delivered');
   await expect(line(2)).toHaveCSS('background-color', 'rgb(254, 3, 106)');
   await isNotCurrent('picked');
-  await settleFonts(page);
+  await settled(page, 400);
   await page.screenshot({ path: `${SHOTS}/order-close.png`, fullPage: true });
 
   await page.getByTestId('order.contact').click();

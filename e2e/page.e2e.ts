@@ -4,6 +4,7 @@ import { initialCartState } from '../src/store/cart/cartTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backendUrl, webUrl } from './backOffice';
+import { settled } from './pageSteps';
 
 test.beforeEach(async () => {
   const reset = await fetch(`${backendUrl()}/admin/reset`, {
@@ -45,8 +46,7 @@ test('no focus ring frames the screen behind a modal', async ({ page }) => {
   });
   await page.goto(webUrl());
   await expect(page.getByTestId('deliveryTerms')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
+  await settled(page, 600);
   const focused = await page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     const style = element ? getComputedStyle(element) : undefined;

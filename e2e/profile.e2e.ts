@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backend, webUrl } from './backOffice';
 import { ANA, openSignedIn, startSession } from './customerSession';
+import { settled } from './pageSteps';
 
 const SHOTS = 'e2e/output/h14';
 const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
@@ -9,11 +10,6 @@ const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
 });
-
-async function settleFonts(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-}
 
 /**
  * A friend's first order with the owner's share code, written as the app's order watcher writes
@@ -83,7 +79,7 @@ test('a guest sees the login, a customer the menu, the help and the saved cards'
   await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.login')).toBeVisible();
   await expect(page.getByTestId('profile.logout')).toHaveCount(0);
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-guest.png` });
 
   await page.getByTestId('profile.faq').click();
@@ -91,7 +87,7 @@ test('a guest sees the login, a customer the menu, the help and the saved cards'
   await expect(page.getByTestId('faq.item.third.answer')).toContainText('10:00');
   await page.getByTestId('faq.contact').click();
   await expect(page.getByTestId('faq.call')).toBeVisible();
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-help-sheet.png` });
 });
 
@@ -100,17 +96,17 @@ test('a signed-in customer’s menu, personal data and cards', async ({ page }) 
   await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.name')).toHaveText('Ana Silva');
   await expect(page.getByTestId('profile.phone')).toHaveText(ANA.phone);
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-customer.png` });
 
   await page.getByTestId('profile.data').click();
   await expect(page.getByTestId('userData.name')).toHaveText('Ana Silva');
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-user-data.png` });
 
   await page.getByTestId('userData.cards').click();
   await expect(page.getByTestId(/^cards\.card\.[^.]+$/)).toHaveCount(3);
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-cards.png` });
 
   await page.getByTestId('cards.card.reject-card-0003.delete').click();
@@ -122,7 +118,7 @@ test('a signed-in customer’s menu, personal data and cards', async ({ page }) 
   await page.getByTestId('userData.userName').click();
   await page.getByTestId('userName.fatherName').fill('Maria');
   await page.getByTestId('userName.lastName').fill('Silva Santos');
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-user-name.png` });
   await page.getByTestId('userName.save').click();
   await expect(page.getByText('Name saved!')).toBeVisible();
@@ -162,7 +158,7 @@ test('a customer shares their code, and a friend’s first order brings a reward
   expect(copied).toMatch(
     /^Use this promocode ANA01 in Ruvelo Shop and take sale 5 €\. Link to application - \S+$/,
   );
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-share-code.png` });
 
   await placeFirstOrderWithCode(BRUNO, 'promo-share-ana');
@@ -171,6 +167,6 @@ test('a customer shares their code, and a friend’s first order brings a reward
   await page.getByTestId('profile.promocode').click();
   await expect(rewards).toHaveCount(2);
   await expect(rewards.nth(1)).toContainText('7 days left');
-  await settleFonts(page);
+  await settled(page, 500);
   await page.screenshot({ path: `${SHOTS}/profile-share-code-rewards.png` });
 });

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { decodeData } from '../src/platform/database/wire';
 import { initialCartState } from '../src/store/cart/cartTypes';
-import { initialUserState } from '../src/store/user/userTypes';
 import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
-import { openSignedIn } from './customerSession';
-
-const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
+import { ANA, openSignedIn } from './customerSession';
+import { settled } from './pageSteps';
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
@@ -48,9 +45,8 @@ test('the root shows the five tabs and the delivery terms of a darkstore with st
   }
   // The badge counts lines, not pieces.
   await expect(page.getByTestId('tab.cart')).toContainText('3');
-  await page.evaluate(() => document.fonts.ready);
   // Let the modal's fade-in end.
-  await page.waitForTimeout(600);
+  await settled(page, 600);
   await page.screenshot({ path: 'e2e/output/shell-root-delivery-terms.png' });
 
   await page.getByTestId('deliveryTerms.close').click();
@@ -67,8 +63,7 @@ test('a profile blocked by the back office gets the blocked screen', async ({ pa
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
   await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
   await expect(page.getByTestId('tab.dashboard')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(800);
+  await settled(page, 800);
   await page.screenshot({ path: 'e2e/output/shell-blocked.png' });
 
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: false });

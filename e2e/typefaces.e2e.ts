@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { decodeData } from '../src/platform/database/wire';
 import { initialCartState } from '../src/store/cart/cartTypes';
-import { initialUserState } from '../src/store/user/userTypes';
 import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
 import { dismissDeliveryTerms, seedSignedInAna } from './checkoutSteps';
-import { openSignedIn } from './customerSession';
+import { ANA, openSignedIn } from './customerSession';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
+import { BAIXA_ADDRESS, settled } from './pageSteps';
 
 const OUT = process.env.RUVELO_SHOTS ?? 'e2e/output/typefaces';
 
@@ -23,23 +22,6 @@ const TEXT_FAMILIES = [
   'SFProText-Medium',
 ];
 const ICON_FAMILY = 'icomoon';
-
-const ANA = { phone: '+351910000001', code: '123456', profileId: 'profile-ana' };
-const ANA_CUSTOMER = { phone: ANA.phone, profileId: ANA.profileId };
-
-const BAIXA_ADDRESS = {
-  'persist:root': storedRootEntry({
-    cart: {
-      ...initialCartState,
-      address: {
-        ...initialCartState.address,
-        streetName: 'Rua Augusta',
-        streetNumber: '1',
-        storageDoc: 'store-baixa',
-      },
-    },
-  }),
-};
 
 type Face = { text: string; family: string; weight: string; where: string };
 
@@ -91,8 +73,7 @@ function facesShown(page: Page): Promise<Face[]> {
 
 /** Screenshots the page and fails on any text not drawn in its own registered face. */
 async function expectOwnFaces(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
+  await settled(page, 600);
   await page.screenshot({ path: `${OUT}/${name}.png` });
   const faces = await facesShown(page);
   expect.soft(faces.length).toBeGreaterThan(0);
@@ -164,7 +145,7 @@ test('the update screen draws its own faces over its animation', async ({ page }
 
 test('the blocked screen draws its own face under its animation', async ({ page }) => {
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
-  await openSignedIn(page, ANA_CUSTOMER);
+  await openSignedIn(page, ANA);
   await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
   await expectOwnFaces(page, 'blocked');
   await expect(page.getByTestId('blocked.animation')).toBeVisible();
@@ -251,7 +232,7 @@ test('the map step, its search and the door details draw their own faces', async
 test('the order history, an order and the profile menu with personal data draw their own faces', async ({
   page,
 }) => {
-  await openSignedIn(page, ANA_CUSTOMER);
+  await openSignedIn(page, ANA);
   await page.getByTestId('tab.orders').click();
   const row = page.getByTestId('orders.row.order-ana-40');
   await expect(row).toBeVisible();
