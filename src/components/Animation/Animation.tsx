@@ -1,14 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AnimationFrame } from './AnimationFrame';
+import { AnimationPlayer } from './AnimationPlayer';
 import type { AnimationProps } from './types';
 import { useAnimationData } from './useAnimationData';
 import { usePlayerShown } from './usePlayerShown';
 
-// The web player and its renderer load with the first animation shown, not with the app.
-const WebPlayer = lazy(() => import('./WebPlayer'));
-
-/** A vector animation of the app's assets, drawn on web by the dotLottie player. */
+/**
+ * A vector animation of the app's assets, drawn by the platform's player (on web the dotLottie
+ * player), with the still picture over it until the player draws.
+ */
 export function Animation({
   name,
   autoPlay = true,
@@ -20,18 +20,37 @@ export function Animation({
   const data = useAnimationData(name);
   const [isPlayerShown, onPlayerShown] = usePlayerShown(name);
   return (
-    <AnimationFrame
-      name={name}
-      style={style}
-      fallback={fallback}
-      testID={testID}
-      isPlayerShown={isPlayerShown}
-    >
+    <View style={style} testID={testID} accessibilityLabel={`animation ${name}`}>
       {data ? (
-        <Suspense fallback={null}>
-          <WebPlayer data={data} autoPlay={autoPlay} loop={loop} onLoad={onPlayerShown} />
-        </Suspense>
+        <AnimationPlayer
+          data={data}
+          autoPlay={autoPlay}
+          loop={loop}
+          onLoad={onPlayerShown}
+          testID={testID ? `${testID}.player` : undefined}
+        />
       ) : null}
-    </AnimationFrame>
+      {fallback && !isPlayerShown ? (
+        <View
+          style={styles.fallback}
+          pointerEvents="none"
+          testID={testID ? `${testID}.fallback` : undefined}
+        >
+          {fallback}
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fallback: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { AnimationName } from './animations';
+import type { AnimationData, AnimationName } from './animations';
 
 export type AnimationProps = {
   /** The asset folder under `src/res/lottie`: "order", "sleep", "picking",
@@ -16,5 +16,14 @@ export type AnimationProps = {
   /** Drawn in the box until the player shows the animation, and instead of it when it fails
    * to load. */
   fallback?: ReactNode;
+  testID?: string;
+};
+
+export type AnimationPlayerProps = {
+  data: AnimationData;
+  autoPlay: boolean;
+  loop: boolean;
+  /** Called once the player has loaded the animation and draws it. */
+  onLoad: () => void;
   testID?: string;
 };
