@@ -54,7 +54,7 @@ export function placeholderSvg(id: string, label: string, width: number, height:
 export function imageRoutes(router: Router, context: Context): void {
   router.under('GET', '/images', (request, response) => {
     const [kind, file, ...extra] = request.rest;
-    const spec = kind === undefined ? undefined : KINDS[kind];
+    const spec = kind === undefined || !Object.hasOwn(KINDS, kind) ? undefined : KINDS[kind];
     const match = file === undefined ? null : /^([^/]+)\.svg$/.exec(file);
     if (!spec || !match || extra.length > 0) throw notFound('no such picture');
     const id = match[1]!;

@@ -41,7 +41,11 @@ function html(page: Page): string {
 export function pageRoutes(router: Router): void {
   router.under('GET', '/pages', (request, response) => {
     const [name, ...extra] = request.rest;
-    const page = name === undefined || extra.length > 0 ? undefined : PAGES[name.toLowerCase()];
+    const key = name?.toLowerCase();
+    // Only the pages named above: a name such as "constructor" must not reach what every object
+    // inherits.
+    const page =
+      key === undefined || extra.length > 0 || !Object.hasOwn(PAGES, key) ? undefined : PAGES[key];
     if (!page) throw notFound('no such page');
     sendText(response, 200, 'text/html; charset=utf-8', html(page));
   });
