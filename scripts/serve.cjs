@@ -3,10 +3,14 @@
 // own origin. Files whose names carry a content hash (the bundle, fonts, pictures) are cached
 // for good; everything else is checked again on every load. Text files and fonts go out
 // compressed (brotli or gzip, as the browser accepts), compressed once per file version.
+// It answers only requests addressed to this machine (its name, its addresses or loopback), so a
+// page of another site cannot reach it through a name that resolves here, and it never forwards
+// the back end's admin endpoints, which trust loopback.
 // Usage: node scripts/serve.cjs --dir dist --port 8080 --backend http://127.0.0.1:4010
 const { createReadStream, existsSync, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
@@ -56,6 +60,59 @@ function compress(content, encoding) {
         },
       })
     : zlib.gzipSync(content, { level: 9 });
+}
+
+/** The host names this machine answers to: loopback, its own name and its own addresses. */
+function ownHostNames(listenHost) {
+  const names = new Set(['localhost', '127.0.0.1', '::1']);
+  const machine = os.hostname().toLowerCase();
+  if (machine) {
+    names.add(machine);
+    names.add(`${machine}.local`);
+  }
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const { address } of addresses ?? []) names.add(address.toLowerCase());
+  }
+  if (listenHost) names.add(String(listenHost).toLowerCase());
+  return names;
+}
+
+/** The name part of a Host header ("[::1]:8080" gives "::1"), or undefined when it is malformed. */
+function hostName(header) {
+  if (typeof header !== 'string' || header === '') return undefined;
+  try {
+    const url = new URL(`http://${header}`);
+    if (url.username || url.password || url.pathname !== '/' || url.search) return undefined;
+    return url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The request's path, or undefined when it is not a plain path (a proxy-style absolute URL, or one
+ * that does not parse). A base is prefixed rather than resolved against, so "//name/x" stays a
+ * path instead of naming a host.
+ */
+function requestPath(rawUrl) {
+  const target = rawUrl ?? '/';
+  if (!target.startsWith('/')) return undefined;
+  try {
+    return new URL(`http://localhost${target}`);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a path below /local names the back end's admin endpoints, however it is written. */
+function isAdminPath(target) {
+  const first = target.split('/').find((segment) => segment !== '');
+  if (first === undefined) return false;
+  try {
+    return decodeURIComponent(first).trim().toLowerCase() === 'admin';
+  } catch {
+    return true;
+  }
 }
 
 function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
@@ -109,10 +166,36 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
     else createReadStream(file).pipe(res);
   }
 
+  const ownNames = ownHostNames(host);
+  const isOwnHost = (header) => {
+    const name = hostName(header);
+    return name !== undefined && (ownNames.has(name) || /^127(\.\d{1,3}){3}$/.test(name));
+  };
+
+  function refuse(res, status, text) {
+    res.writeHead(status, {
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': REVALIDATE,
+    });
+    res.end(text);
+  }
+
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!isOwnHost(req.headers.host)) {
+      refuse(res, 403, 'this server answers only requests addressed to this machine');
+      return;
+    }
+    const url = requestPath(req.url);
+    if (!url) {
+      refuse(res, 400, 'bad path');
+      return;
+    }
     if (backendUrl && (url.pathname === '/local' || url.pathname.startsWith('/local/'))) {
       const target = url.pathname.slice('/local'.length) || '/';
+      if (isAdminPath(target)) {
+        refuse(res, 404, 'not served here');
+        return;
+      }
       const upstream = http.request(
         {
           host: backendUrl.hostname,
@@ -133,10 +216,17 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
       req.pipe(upstream);
       return;
     }
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) {
-      res.writeHead(400);
-      res.end('bad path');
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      refuse(res, 400, 'bad path');
+      return;
+    }
+    let file = path.resolve(root, `.${decoded}`);
+    // Inside the folder means below it with a separator: "dist-private" only starts like "dist".
+    if (decoded.includes('\0') || (file !== root && !file.startsWith(`${root}${path.sep}`))) {
+      refuse(res, 400, 'bad path');
       return;
     }
     let isFallback = false;
@@ -154,8 +244,14 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
   });
 
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!backendUrl || !url.pathname.startsWith('/local/')) {
+    const url = requestPath(req.url);
+    if (
+      !backendUrl ||
+      !url ||
+      !isOwnHost(req.headers.host) ||
+      !url.pathname.startsWith('/local/') ||
+      isAdminPath(url.pathname.slice('/local'.length))
+    ) {
       socket.destroy();
       return;
     }

@@ -5,6 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import WebSocket from 'ws';
+
+import { startBackend, type TestBackend } from '../test/backend';
 import { startStaticServer } from './serve.cjs';
 
 const BUNDLE = '_expo/static/js/web/index-43bb2399bcdd30beb9d71cab4184a5d5.js';
@@ -15,18 +18,24 @@ type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer 
 
 function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
+    const { hostname, port, pathname, search } = new URL(url);
+    // The path goes out exactly as written ("//", "%E0%A4%A"), as a browser or a script may send it.
+    const raw = url.slice(url.indexOf('/', url.indexOf('//') + 2));
     http
-      .get(url, { headers, agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
+      .get(
+        { hostname, port, path: raw || `${pathname}${search}`, headers, agent: false },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      )
       .on('error', reject);
   });
 }
@@ -129,5 +138,131 @@ describe('the static server', () => {
   it('refuses to start on a port that is taken', async () => {
     const port = Number(new URL(web.url).port);
     await expect(startStaticServer({ dir, port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});
+
+describe('the static server facing another site', () => {
+  let backend: TestBackend;
+  let proxy: Awaited<ReturnType<typeof startStaticServer>>;
+  const ANA = '+351910000001';
+
+  beforeAll(async () => {
+    backend = await startBackend({ fixture: 'small' });
+    proxy = await startStaticServer({ dir, port: 0, backend: backend.url });
+    // A code waits for Ana, as after she asked for one: its number must never leave by the proxy.
+    await new Promise<void>((resolve, reject) => {
+      const request = http.request(
+        `${backend.url}/auth/send-code`,
+        { method: 'POST', headers: { 'content-type': 'application/json' }, agent: false },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve());
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify({ phoneNumber: ANA }));
+    });
+  });
+
+  afterAll(async () => {
+    await proxy.close();
+    await backend.stop();
+  });
+
+  const port = () => new URL(proxy.url).port;
+
+  it.each([
+    `evil.example:${'PORT'}`,
+    'evil.example',
+    '127.0.0.1.evil.example',
+    'localhost.evil.example',
+    'user@127.0.0.1',
+  ])('refuses every route asked for under the name %s', async (host) => {
+    const name = host.replace('PORT', port());
+    for (const route of [
+      '/',
+      '/index.html',
+      '/local/health',
+      `/local/admin/last-code?phone=${ANA}`,
+    ]) {
+      const answer = await get(`${proxy.url}${route}`, { host: name });
+      expect([route, answer.status]).toEqual([route, 403]);
+      expect(answer.body.toString()).not.toContain('123456');
+    }
+  });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]', os.hostname()])(
+    'answers the app and forwards the back end under its own name %s',
+    async (name) => {
+      const host = `${name}:${port()}`;
+      expect((await get(`${proxy.url}/`, { host })).status).toBe(200);
+      const health = await get(`${proxy.url}/local/health`, { host });
+      expect([health.status, health.body.toString()]).toEqual([200, '{"ok":true}']);
+    },
+  );
+
+  it.each([
+    `/local/admin/last-code?phone=${ANA}`,
+    '/local/admin/doc?path=additional_users/profile-ana',
+    '/local/admin/settings',
+    '/local/Admin/settings',
+    '/local//admin/settings',
+    '/local/%61dmin/settings',
+    '/local/./admin/settings',
+    '/local/x/../admin/settings',
+    '/local/admin',
+  ])('never forwards the admin endpoint %s, even to this machine', async (route) => {
+    const answer = await get(`${proxy.url}${route}`);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toMatch(/123456|profile|supportedVersion/);
+  });
+
+  it('forwards a WebSocket only when it is addressed to this machine and not to the admin', async () => {
+    const opens = (target: string, headers: Record<string, string> = {}) =>
+      new Promise<boolean>((resolve) => {
+        const socket = new WebSocket(`${proxy.url.replace('http', 'ws')}${target}`, { headers });
+        socket.once('open', () => {
+          socket.close();
+          resolve(true);
+        });
+        socket.once('error', () => resolve(false));
+      });
+    expect(await opens('/local/ws')).toBe(true);
+    expect(await opens('/local/ws', { host: `evil.example:${port()}` })).toBe(false);
+    expect(await opens('/local/admin/ws')).toBe(false);
+  });
+
+  it.each([
+    ['/%E0%A4%A', 400],
+    ['/%', 400],
+    ['/%00', 400],
+    ['/a%00b.html', 400],
+    ['//', 200],
+    ['//evil.example/index.html', 200],
+  ])('answers %s with %s and keeps serving', async (route, status) => {
+    const answer = await get(`${web.url}${route}`);
+    expect(answer.status).toBe(status);
+    expect((await get(`${web.url}/index.html`)).status).toBe(200);
+  });
+
+  it('serves nothing from a folder beside its own whose name starts the same', async () => {
+    const beside = `${dir}-private`;
+    fs.mkdirSync(beside, { recursive: true });
+    fs.writeFileSync(path.join(beside, 'secret.txt'), 'the secret beside dist');
+    try {
+      const name = path.basename(beside);
+      for (const route of [
+        `/..%2f${name}/secret.txt`,
+        `/..%2F${name}%2Fsecret.txt`,
+        `/%2e%2e%2f${name}/secret.txt`,
+        `/..%5c${name}/secret.txt`,
+      ]) {
+        const answer = await get(`${web.url}${route}`);
+        expect([route, answer.body.toString()]).not.toEqual([route, 'the secret beside dist']);
+        expect(answer.body.toString()).not.toContain('secret beside');
+      }
+    } finally {
+      fs.rmSync(beside, { recursive: true, force: true });
+    }
   });
 });
