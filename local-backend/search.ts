@@ -13,8 +13,32 @@ const MAX_HITS_PER_PAGE = 1000;
 /** Queries one multi-query request may carry, as the hosted service allows. */
 export const MAX_QUERIES_PER_REQUEST = 50;
 
+/**
+ * What one search may ask for, so that no request, from any page, holds the back end for long:
+ * the text and words a query may carry (the hosted service takes queries of up to 512
+ * characters), its filters, and the hits one request returns over all its queries (50 queries of
+ * the default 20 hits, as the app's multi-query sends them).
+ */
+export const SEARCH_LIMITS = {
+  queryLength: 512,
+  wordsPerQuery: 32,
+  wordLength: 32,
+  /** Different query words over all the queries of one request: each walks the vocabulary. */
+  wordsPerRequest: 64,
+  /** Numeric filters and facet filter groups together. */
+  filtersPerQuery: 32,
+  /** Facet filter values over all groups. */
+  facetValuesPerQuery: 100,
+  /** Numeric filters and facet filter values over all the queries of one request. */
+  filterValuesPerRequest: 200,
+  filterLength: 256,
+  highlightTagLength: 64,
+  hitsPerRequest: 1000,
+} as const;
+
 type SearchParams = {
   query: string;
+  queryWords: string[];
   page: number;
   hitsPerPage: number;
   facetFilters: string[][];
@@ -77,6 +101,16 @@ function readParams(raw: Record<string, unknown>): SearchParams {
   };
   const query = merged.query ?? '';
   if (typeof query !== 'string') throw fail(400, 'query must be a text');
+  if (query.length > SEARCH_LIMITS.queryLength) {
+    throw fail(400, `query is limited to ${SEARCH_LIMITS.queryLength} characters`);
+  }
+  const queryWords = words(query);
+  if (queryWords.length > SEARCH_LIMITS.wordsPerQuery) {
+    throw fail(400, `query is limited to ${SEARCH_LIMITS.wordsPerQuery} words`);
+  }
+  if (queryWords.some((word) => word.length > SEARCH_LIMITS.wordLength)) {
+    throw fail(400, `a word of the query is limited to ${SEARCH_LIMITS.wordLength} letters`);
+  }
   const rawFacets = merged.facetFilters;
   const facetFilters: string[][] = [];
   if (rawFacets !== undefined) {
@@ -96,45 +130,122 @@ function readParams(raw: Record<string, unknown>): SearchParams {
   if (!Array.isArray(numericFilters) || !numericFilters.every((f) => typeof f === 'string')) {
     throw fail(400, 'numericFilters must be a list of texts such as "price.discount>0"');
   }
+  if (numericFilters.length + facetFilters.length > SEARCH_LIMITS.filtersPerQuery) {
+    throw fail(
+      400,
+      `a query is limited to ${SEARCH_LIMITS.filtersPerQuery} filters (numericFilters and facetFilters groups together)`,
+    );
+  }
+  const facetValues = facetFilters.reduce((sum, group) => sum + group.length, 0);
+  if (facetValues > SEARCH_LIMITS.facetValuesPerQuery) {
+    throw fail(
+      400,
+      `a query is limited to ${SEARCH_LIMITS.facetValuesPerQuery} facetFilters values`,
+    );
+  }
+  if (
+    [...numericFilters, ...facetFilters.flat()].some((f) => f.length > SEARCH_LIMITS.filterLength)
+  ) {
+    throw fail(400, `a filter is limited to ${SEARCH_LIMITS.filterLength} characters`);
+  }
+  const tag = (value: unknown, fallback: string) => {
+    if (typeof value !== 'string') return fallback;
+    if (value.length > SEARCH_LIMITS.highlightTagLength) {
+      throw fail(
+        400,
+        `highlight tags are limited to ${SEARCH_LIMITS.highlightTagLength} characters`,
+      );
+    }
+    return value;
+  };
   return {
     query,
+    queryWords,
     page: number(merged.page, 0),
     hitsPerPage: Math.min(number(merged.hitsPerPage, 20), MAX_HITS_PER_PAGE),
     facetFilters,
     numericFilters: numericFilters as string[],
-    preTag: typeof merged.highlightPreTag === 'string' ? merged.highlightPreTag : '<em>',
-    postTag: typeof merged.highlightPostTag === 'string' ? merged.highlightPostTag : '</em>',
+    preTag: tag(merged.highlightPreTag, '<em>'),
+    postTag: tag(merged.highlightPostTag, '</em>'),
   };
 }
 
-function fieldValues(record: Record<string, unknown>, path: string): unknown[] {
-  let current: unknown[] = [record];
-  for (const segment of path.split('.')) {
-    current = current.flatMap((value) => {
-      const items = Array.isArray(value) ? value : [value];
-      return items.filter(isPlainObject).map((item) => item[segment]);
-    });
+/**
+ * The values at a dotted path of a record, through lists at any step. Only a record's own fields
+ * count: a path such as "constructor" names nothing. Filters call this for every record a search
+ * keeps, so it is written with plain loops.
+ */
+function fieldValues(record: Record<string, unknown>, segments: readonly string[]): unknown[] {
+  // Most paths run through records only ("price.current"): follow them without copying.
+  let value: unknown = record;
+  let depth = 0;
+  for (; depth < segments.length && !Array.isArray(value); depth += 1) {
+    const segment = segments[depth]!;
+    if (!isPlainObject(value) || !Object.hasOwn(value, segment)) return [];
+    value = value[segment];
   }
-  return current.flatMap((value) => (Array.isArray(value) ? value : [value]));
+  if (depth === segments.length) return Array.isArray(value) ? (value as unknown[]) : [value];
+  let current: unknown[] = [value];
+  for (const segment of segments.slice(depth)) {
+    const next: unknown[] = [];
+    const step = (item: unknown) => {
+      if (isPlainObject(item) && Object.hasOwn(item, segment)) next.push(item[segment]);
+    };
+    for (const value of current) {
+      if (Array.isArray(value)) for (const item of value) step(item);
+      else step(value);
+    }
+    current = next;
+  }
+  const values: unknown[] = [];
+  for (const value of current) {
+    if (Array.isArray(value)) for (const item of value) values.push(item);
+    else values.push(value);
+  }
+  return values;
 }
 
-function passesFacet(record: Record<string, unknown>, filter: string): boolean {
-  const negated = filter.startsWith('-');
-  const body = negated ? filter.slice(1) : filter;
-  const colon = body.indexOf(':');
-  if (colon < 0) throw fail(400, `facet filter "${filter}" must be "attribute:value"`);
-  const wanted = body.slice(colon + 1).replace(/^"|"$/g, '');
-  const found = fieldValues(record, body.slice(0, colon)).some((v) => String(v) === wanted);
-  return negated ? !found : found;
+type RecordTest = (record: Record<string, unknown>) => boolean;
+
+/**
+ * A facet filter group, read once for the whole search: a record passes when one of its values
+ * is wanted, or when a value one of the group's negated filters names is missing from it.
+ */
+function facetTest(group: string[]): RecordTest {
+  const byAttribute = new Map<
+    string,
+    { segments: string[]; wanted: Set<string>; unwanted: Set<string> }
+  >();
+  for (const filter of group) {
+    const negated = filter.startsWith('-');
+    const body = negated ? filter.slice(1) : filter;
+    const colon = body.indexOf(':');
+    if (colon < 0) throw fail(400, `facet filter "${filter}" must be "attribute:value"`);
+    const attribute = body.slice(0, colon);
+    let entry = byAttribute.get(attribute);
+    if (!entry) {
+      entry = { segments: attribute.split('.'), wanted: new Set(), unwanted: new Set() };
+      byAttribute.set(attribute, entry);
+    }
+    (negated ? entry.unwanted : entry.wanted).add(body.slice(colon + 1).replace(/^"|"$/g, ''));
+  }
+  return (record) => {
+    for (const { segments, wanted, unwanted } of byAttribute.values()) {
+      const values = fieldValues(record, segments).map(String);
+      if (values.some((value) => wanted.has(value))) return true;
+      for (const value of unwanted) if (!values.includes(value)) return true;
+    }
+    return false;
+  };
 }
 
-function passesNumeric(record: Record<string, unknown>, filter: string): boolean {
+function numericTest(filter: string): RecordTest {
   const match = /^\s*([\w.]+)\s*(<=|>=|!=|=|<|>)\s*(-?\d+(?:\.\d+)?)\s*$/.exec(filter);
   if (!match) throw fail(400, `numeric filter "${filter}" must be like "price.discount>0"`);
   const [, path = '', op, limitText = '0'] = match;
   const limit = Number(limitText);
-  return fieldValues(record, path).some((value) => {
-    if (typeof value !== 'number') return false;
+  const segments = path.split('.');
+  const holds = (value: number) => {
     switch (op) {
       case '<':
         return value < limit;
@@ -149,7 +260,9 @@ function passesNumeric(record: Record<string, unknown>, filter: string): boolean
       default:
         return value === limit;
     }
-  });
+  };
+  return (record) =>
+    fieldValues(record, segments).some((value) => typeof value === 'number' && holds(value));
 }
 
 const byId = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -471,6 +584,7 @@ function highlight(
   pre: string,
   post: string,
 ) {
+  if (by.size === 0) return { value, matchLevel: 'none', matchedWords: [] };
   const matched: string[] = [];
   const text = value.replace(/[\p{L}\p{N}%]+/gu, (word) => {
     const plain = normalise(word);
@@ -491,57 +605,94 @@ function highlight(
   };
 }
 
-function search(
+/**
+ * One query of a request, its parameters read and its filters compiled, so that a request is
+ * refused whole before any of its queries runs.
+ */
+function prepare(
   indexes: Record<string, SearchIndex>,
   indexName: unknown,
   raw: Record<string, unknown>,
 ) {
-  const index = typeof indexName === 'string' ? indexes[indexName] : undefined;
+  const index =
+    typeof indexName === 'string' && Object.hasOwn(indexes, indexName)
+      ? indexes[indexName]
+      : undefined;
   if (typeof indexName !== 'string' || !index) {
     throw fail(404, `Index ${String(indexName)} does not exist`);
   }
   const params = readParams(raw);
-  const queryWords = words(params.query);
-  const filtered = params.facetFilters.length > 0 || params.numericFilters.length > 0;
-  const start = params.page * params.hitsPerPage;
-  const { total, page, reached } = index.matches(
-    queryWords,
-    filtered
-      ? (record) =>
-          params.facetFilters.every((group) => group.some((f) => passesFacet(record, f))) &&
-          params.numericFilters.every((f) => passesNumeric(record, f))
-      : () => true,
-    start,
-    params.hitsPerPage,
-  );
-  const by = reachedBy(queryWords, reached);
-  const hits = page.map((record) => ({
-    ...record,
-    _highlightResult: Object.fromEntries(
-      SEARCHED_FIELDS.filter((name) => typeof record[name] === 'string').map((name) => [
-        name,
-        highlight(record[name] as string, queryWords, by, params.preTag, params.postTag),
-      ]),
-    ),
-  }));
-  return {
-    hits,
-    nbHits: total,
-    page: params.page,
-    nbPages: params.hitsPerPage === 0 ? 0 : Math.ceil(total / params.hitsPerPage),
-    hitsPerPage: params.hitsPerPage,
-    exhaustiveNbHits: true,
-    exhaustive: { nbHits: true },
-    query: params.query,
-    params: new URLSearchParams({
+  const tests = [...params.facetFilters.map(facetTest), ...params.numericFilters.map(numericTest)];
+  const run = () => {
+    const { queryWords } = params;
+    const start = params.page * params.hitsPerPage;
+    const { total, page, reached } = index.matches(
+      queryWords,
+      tests.length > 0 ? (record) => tests.every((test) => test(record)) : () => true,
+      start,
+      params.hitsPerPage,
+    );
+    const by = reachedBy(queryWords, reached);
+    const hits = page.map((record) => ({
+      ...record,
+      _highlightResult: Object.fromEntries(
+        SEARCHED_FIELDS.filter((name) => typeof record[name] === 'string').map((name) => [
+          name,
+          highlight(record[name] as string, queryWords, by, params.preTag, params.postTag),
+        ]),
+      ),
+    }));
+    return {
+      hits,
+      nbHits: total,
+      page: params.page,
+      nbPages: params.hitsPerPage === 0 ? 0 : Math.ceil(total / params.hitsPerPage),
+      hitsPerPage: params.hitsPerPage,
+      exhaustiveNbHits: true,
+      exhaustive: { nbHits: true },
       query: params.query,
-      page: String(params.page),
-      hitsPerPage: String(params.hitsPerPage),
-    }).toString(),
-    index: indexName,
-    processingTimeMS: 1,
+      params: new URLSearchParams({
+        query: params.query,
+        page: String(params.page),
+        hitsPerPage: String(params.hitsPerPage),
+      }).toString(),
+      index: indexName,
+      processingTimeMS: 1,
+    };
   };
+  const filterValues = params.numericFilters.length + params.facetFilters.flat().length;
+  return { hitsPerPage: params.hitsPerPage, queryWords: params.queryWords, filterValues, run };
 }
+
+type Prepared = { hitsPerPage: number; queryWords: string[]; filterValues: number };
+
+/** The bounds on a request as a whole, over all its queries. */
+function checkRequest(queries: Prepared[]): void {
+  const asked = queries.reduce((sum, query) => sum + query.hitsPerPage, 0);
+  if (asked > SEARCH_LIMITS.hitsPerRequest) {
+    throw fail(
+      400,
+      `a request returns at most ${SEARCH_LIMITS.hitsPerRequest} hits over all its queries (hitsPerPage)`,
+    );
+  }
+  const filterValues = queries.reduce((sum, query) => sum + query.filterValues, 0);
+  if (filterValues > SEARCH_LIMITS.filterValuesPerRequest) {
+    throw fail(
+      400,
+      `a request is limited to ${SEARCH_LIMITS.filterValuesPerRequest} filter values (numericFilters and facetFilters values) over all its queries`,
+    );
+  }
+  const different = new Set(queries.flatMap((query) => query.queryWords));
+  if (different.size > SEARCH_LIMITS.wordsPerRequest) {
+    throw fail(
+      400,
+      `a request is limited to ${SEARCH_LIMITS.wordsPerRequest} different query words over all its queries`,
+    );
+  }
+}
+
+/** Lets other requests (a health check, a listener's write) in between two queries. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function checkKeys(request: Request): void {
   const from = (name: string) => request.url.searchParams.get(name) ?? request.headers[name];
@@ -582,18 +733,27 @@ export function searchRoutes(router: Router, context: Context): void {
         if (requests.length > MAX_QUERIES_PER_REQUEST) {
           throw fail(400, `at most ${MAX_QUERIES_PER_REQUEST} queries per request`);
         }
-        const results = requests.map((item) => {
+        const queries = requests.map((item) => {
           if (!isPlainObject(item)) throw fail(400, 'each request must be an object');
           if (item.type === 'facet') {
-            return { facetHits: [], exhaustiveFacetsCount: true, processingTimeMS: 1 };
+            const facetHits = { facetHits: [], exhaustiveFacetsCount: true, processingTimeMS: 1 };
+            return { hitsPerPage: 0, queryWords: [], filterValues: 0, run: () => facetHits };
           }
-          return search(indexes, item.indexName, item);
+          return prepare(indexes, item.indexName, item);
         });
+        checkRequest(queries);
+        const results: unknown[] = [];
+        for (const [i, query] of queries.entries()) {
+          if (i > 0) await nextTurn();
+          results.push(query.run());
+        }
         sendJson(response, 200, { results });
         return;
       }
       if (index !== undefined && index !== '*' && action === 'query') {
-        sendJson(response, 200, search(indexes, index, payload));
+        const query = prepare(indexes, index, payload);
+        checkRequest([query]);
+        sendJson(response, 200, query.run());
         return;
       }
       throw fail(404, 'unknown search path');
