@@ -1,11 +1,24 @@
-// The analytics sink: records the calls the app's analytics pipeline sends.
+// The analytics sink: records the calls the app's analytics pipeline sends. Anyone may send
+// calls (the app does so before sign-in), so a batch is bounded in size, each client in how much
+// it sends per minute, and the log on disk keeps only the newest calls within a bounded size.
 import type { Context } from './context';
-import { badRequest } from './errors';
+import { badRequest, HttpError } from './errors';
 import { requireObject, sendJson, type Router } from './http';
 import { checkValue, isPlainObject } from './wire';
 
 const KINDS = ['setup', 'identify', 'screen', 'track'] as const;
-const MAX_CALLS = 100;
+
+export const ANALYTICS_LIMITS = {
+  callsPerBatch: 100,
+  /** A batch's body; the app sends one call at a time, an order summary of 200 lines included. */
+  batchBytes: 64 * 1024,
+  /** Per client (network address), within one minute. */
+  callsPerMinute: 600,
+  bytesPerMinute: 1024 * 1024,
+  /** The log keeps the newest calls whose stored text adds up to at most this. */
+  keptBytes: 8 * 1024 * 1024,
+  windowMs: 60 * 1000,
+} as const;
 
 export type AnalyticsCall = {
   kind: (typeof KINDS)[number];
@@ -43,19 +56,84 @@ function parseCall(raw: unknown, index: number): AnalyticsCall {
   };
 }
 
+/** Per client, what it sent in the current minute. */
+function makeRateLimit() {
+  const clients = new Map<string, { since: number; calls: number; bytes: number }>();
+  return {
+    /** Counts a batch against its client's minute, or refuses it, counting nothing. */
+    take(client: string, calls: number, bytes: number, now = Date.now()): void {
+      if (clients.size > 10_000) {
+        for (const [key, entry] of clients) {
+          if (now - entry.since >= ANALYTICS_LIMITS.windowMs) clients.delete(key);
+        }
+      }
+      let entry = clients.get(client);
+      if (!entry || now - entry.since >= ANALYTICS_LIMITS.windowMs) {
+        entry = { since: now, calls: 0, bytes: 0 };
+        clients.set(client, entry);
+      }
+      if (
+        entry.calls + calls > ANALYTICS_LIMITS.callsPerMinute ||
+        entry.bytes + bytes > ANALYTICS_LIMITS.bytesPerMinute
+      ) {
+        throw new HttpError(
+          429,
+          'too-many-requests',
+          `a client may send at most ${ANALYTICS_LIMITS.callsPerMinute} calls and ` +
+            `${ANALYTICS_LIMITS.bytesPerMinute} bytes a minute; try again in a minute`,
+        );
+      }
+      entry.calls += calls;
+      entry.bytes += bytes;
+    },
+  };
+}
+
 export function makeAnalytics(context: Context) {
   const insert = context.db.prepare('INSERT INTO analytics (call, received_at) VALUES (?, ?)');
   const list = context.db.prepare<[], { call: string }>('SELECT call FROM analytics ORDER BY seq');
   const clear = context.db.prepare('DELETE FROM analytics');
+  const storedBytes = context.db.prepare<[], { bytes: number | null }>(
+    'SELECT SUM(length(CAST(call AS BLOB))) AS bytes FROM analytics',
+  );
+  const oldest = context.db.prepare<[], { seq: number; bytes: number }>(
+    'SELECT seq, length(CAST(call AS BLOB)) AS bytes FROM analytics ORDER BY seq LIMIT 500',
+  );
+  const dropUpTo = context.db.prepare('DELETE FROM analytics WHERE seq <= ?');
+  let kept = storedBytes.get()?.bytes ?? 0;
+
+  /** Drops the oldest calls until the log fits its bound again. */
+  function trim(): void {
+    while (kept > ANALYTICS_LIMITS.keptBytes) {
+      let last: number | undefined;
+      for (const row of oldest.all()) {
+        if (kept <= ANALYTICS_LIMITS.keptBytes) break;
+        kept -= row.bytes;
+        last = row.seq;
+      }
+      if (last === undefined) {
+        kept = 0;
+        break;
+      }
+      dropUpTo.run(last);
+    }
+  }
+
   return {
     record(calls: AnalyticsCall[]): void {
       context.db.transaction(() => {
-        for (const call of calls) insert.run(JSON.stringify(call), Date.now());
+        for (const call of calls) {
+          const text = JSON.stringify(call);
+          insert.run(text, Date.now());
+          kept += Buffer.byteLength(text);
+        }
+        trim();
       })();
     },
     list: (): AnalyticsCall[] => list.all().map((row) => JSON.parse(row.call) as AnalyticsCall),
     clear: () => {
       clear.run();
+      kept = 0;
     },
   };
 }
@@ -63,13 +141,29 @@ export function makeAnalytics(context: Context) {
 export type Analytics = ReturnType<typeof makeAnalytics>;
 
 export function analyticsRoutes(router: Router, analytics: Analytics): void {
+  const rate = makeRateLimit();
+  const tooLarge = () =>
+    new HttpError(
+      413,
+      'payload-too-large',
+      `a batch of calls is limited to ${ANALYTICS_LIMITS.batchBytes} bytes`,
+    );
   router.on('POST', '/analytics', async (request, response) => {
+    // A declared length past the bound is refused before the body is read.
+    if (Number(request.headers['content-length'] ?? 0) > ANALYTICS_LIMITS.batchBytes) {
+      throw tooLarge();
+    }
+    const bytes = Buffer.byteLength(await request.text());
+    if (bytes > ANALYTICS_LIMITS.batchBytes) throw tooLarge();
     const body = requireObject(await request.json());
     if (!Array.isArray(body.calls) || body.calls.length === 0) {
       throw badRequest('"calls" must be a non-empty list');
     }
-    if (body.calls.length > MAX_CALLS) throw badRequest(`at most ${MAX_CALLS} calls at once`);
+    if (body.calls.length > ANALYTICS_LIMITS.callsPerBatch) {
+      throw badRequest(`at most ${ANALYTICS_LIMITS.callsPerBatch} calls at once`);
+    }
     const calls = body.calls.map(parseCall);
+    rate.take(request.raw.socket.remoteAddress ?? 'unknown', calls.length, bytes);
     analytics.record(calls);
     sendJson(response, 200, { recorded: calls.length });
   });
