@@ -2,8 +2,10 @@
 // id per phone number, and session tokens that are stored only as hashes. A code is kept only as
 // a keyed hash whose key lives in this process's memory, so the data folder alone gives no code
 // away (and no code outlives a restart). Code requests are limited per number and per client,
-// and wrong codes are counted per number across new codes; the configured test numbers are
-// exempt from both, so that tests may sign them in as often as they like.
+// and wrong codes are counted across new codes, per number and client and per number: a client
+// that guesses too often is locked out of that number, and the number itself is locked only
+// when several clients guess it, so one stranger cannot lock a customer out. The configured test
+// numbers are exempt from all of it, so that tests may sign them in as often as they like.
 import crypto from 'node:crypto';
 
 import type { TestAccount } from './config';
@@ -24,8 +26,10 @@ export const SMS_LIMITS = {
   codesPerNumber: 5,
   /** Codes one client (network address) may ask for per hour, over all numbers. */
   codesPerClient: 20,
-  /** Wrong codes tried for one number per day, over all its codes; then it is locked. */
-  wrongCodesPerNumber: 10,
+  /** Wrong codes one client may try for one number per day, over all its codes. */
+  wrongCodesPerNumberAndClient: 10,
+  /** Wrong codes tried for one number per day, from all clients; then it is locked for all. */
+  wrongCodesPerNumber: 30,
   windowMs: HOUR_MS,
   wrongWindowMs: 24 * HOUR_MS,
 } as const;
@@ -89,6 +93,18 @@ export function makeAuth(options: {
   const codesByNumber = new Window(SMS_LIMITS.windowMs);
   const codesByClient = new Window(SMS_LIMITS.windowMs);
   const wrongByNumber = new Window(SMS_LIMITS.wrongWindowMs);
+  const wrongByNumberAndClient = new Window(SMS_LIMITS.wrongWindowMs);
+  const pair = (phone: string, client: string) => `${phone}\n${client}`;
+  /** Refuses a number that this client, or all clients together, guessed wrong too often. */
+  const checkWrongCodes = (phone: string, client: string, now: number) => {
+    if (
+      wrongByNumberAndClient.count(pair(phone, client), now) >=
+        SMS_LIMITS.wrongCodesPerNumberAndClient ||
+      wrongByNumber.count(phone, now) >= SMS_LIMITS.wrongCodesPerNumber
+    ) {
+      throw tooMany('too many wrong codes for this number; try again tomorrow');
+    }
+  };
   const isTestNumber = (phone: string) => testAccounts.some((a) => a.phone === phone);
   /** The last code sent to each number; kept in memory, and only in development mode. */
   const lastCodes = new Map<string, string>();
@@ -150,9 +166,7 @@ export function makeAuth(options: {
       }
       const now = Date.now();
       if (!isTestNumber(phoneNumber)) {
-        if (wrongByNumber.count(phoneNumber, now) >= SMS_LIMITS.wrongCodesPerNumber) {
-          throw tooMany('too many wrong codes for this number; try again tomorrow');
-        }
+        checkWrongCodes(phoneNumber, client, now);
         if (codesByNumber.count(phoneNumber, now) >= SMS_LIMITS.codesPerNumber) {
           throw tooMany('too many codes sent to this number; try again in an hour');
         }
@@ -181,7 +195,11 @@ export function makeAuth(options: {
       return { verificationId };
     },
 
-    confirm(verificationId: unknown, code: unknown): { token: string; user: SignedInUser } {
+    confirm(
+      verificationId: unknown,
+      code: unknown,
+      client = 'unknown',
+    ): { token: string; user: SignedInUser } {
       if (typeof verificationId !== 'string' || verificationId === '') {
         throw new HttpError(400, 'auth/missing-verification-id', 'verificationId is missing');
       }
@@ -201,16 +219,20 @@ export function makeAuth(options: {
         throw new HttpError(400, 'auth/code-expired', 'the code has expired; send a new one');
       }
       const counted = !isTestNumber(pending.phone);
-      if (
-        counted &&
-        wrongByNumber.count(pending.phone, Date.now()) >= SMS_LIMITS.wrongCodesPerNumber
-      ) {
-        statements.dropVerification.run(verificationId);
-        throw tooMany('too many wrong codes for this number; try again tomorrow');
+      if (counted) {
+        try {
+          checkWrongCodes(pending.phone, client, Date.now());
+        } catch (error) {
+          statements.dropVerification.run(verificationId);
+          throw error;
+        }
       }
       if (!sameText(pending.code_hash, codeHash(verificationId, code))) {
         statements.countAttempt.run(verificationId);
-        if (counted) wrongByNumber.add(pending.phone, Date.now());
+        if (counted) {
+          wrongByNumber.add(pending.phone, Date.now());
+          wrongByNumberAndClient.add(pair(pending.phone, client), Date.now());
+        }
         if (pending.attempts + 1 >= MAX_ATTEMPTS) {
           statements.dropVerification.run(verificationId);
           throw new HttpError(
@@ -268,6 +290,7 @@ export function makeAuth(options: {
       codesByNumber.clear();
       codesByClient.clear();
       wrongByNumber.clear();
+      wrongByNumberAndClient.clear();
     },
   };
 }

@@ -19,7 +19,11 @@ export function authRoutes(
 
   router.on('POST', '/auth/confirm', async (request, response) => {
     const body = requireObject(await request.json());
-    sendJson(response, 200, context.auth.confirm(body.verificationId, body.code));
+    sendJson(
+      response,
+      200,
+      context.auth.confirm(body.verificationId, body.code, request.raw.socket.remoteAddress),
+    );
   });
 
   router.on('GET', '/auth/session', (request, response) => {

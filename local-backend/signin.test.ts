@@ -78,14 +78,14 @@ describe('code requests', () => {
     expect(refused.body.error.message).toMatch(/from here/);
   });
 
-  it('keeps counting wrong codes across new codes, and then locks the number', async () => {
+  it('keeps counting wrong codes across new codes, and then locks the number for that client', async () => {
     const phone = '+351939000003';
     let wrongTries = 0;
     let verificationId = '';
-    while (wrongTries < SMS_LIMITS.wrongCodesPerNumber) {
+    while (wrongTries < SMS_LIMITS.wrongCodesPerNumberAndClient) {
       verificationId = (await sendCode(phone)).body.verificationId;
       // Four wrong tries a code, so that no code is used up by the per-code limit.
-      for (let i = 0; i < 4 && wrongTries < SMS_LIMITS.wrongCodesPerNumber; i += 1) {
+      for (let i = 0; i < 4 && wrongTries < SMS_LIMITS.wrongCodesPerNumberAndClient; i += 1) {
         const answer = await confirm(verificationId, wrong(lastCode()(phone)!));
         expect(answer.status).toBe(400);
         wrongTries += 1;
