@@ -22,7 +22,7 @@ export const MAX_QUERIES_PER_REQUEST = 50;
 export const SEARCH_LIMITS = {
   queryLength: 512,
   wordsPerQuery: 32,
-  wordLength: 32,
+  wordLength: 24,
   /** Different query words over all the queries of one request: each walks the vocabulary. */
   wordsPerRequest: 64,
   /** Numeric filters and facet filter groups together. */
@@ -519,11 +519,15 @@ function makeSearchIndex(context: Context, collection: string) {
         return { total: kept.length, page, reached: [] };
       }
       const last = queryWords.length - 1;
-      const reached = queryWords.map((word, i) => reach(word, i === last));
-      const reachedWords = reached.map((matches) => matches.map((m) => m.word));
-      if (reachedWords.some((list) => list.length === 0)) {
-        return { total: 0, page: [], reached: reachedWords };
+      // A word that reaches nothing leaves no match, so the words after it need not walk the
+      // vocabulary.
+      const reached: WordMatch[][] = [];
+      for (const [i, word] of queryWords.entries()) {
+        const matches = reach(word, i === last);
+        if (matches.length === 0) return { total: 0, page: [], reached: [] };
+        reached.push(matches);
       }
+      const reachedWords = reached.map((matches) => matches.map((m) => m.word));
       const perWord = reached.map((matches) => scoresOf(matches, inOrder.length));
       // Scores are whole numbers: one bucket per score, each in id order.
       const buckets = new Map<number, Slot[]>();

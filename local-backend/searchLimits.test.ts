@@ -79,7 +79,7 @@ const PAST_LIMITS: [string, string, unknown, RegExp][] = [
     'a long word',
     '*/queries',
     one({ query: `milk ${'m'.repeat(L.wordLength + 1)}` }),
-    /32 letters/,
+    /24 letters/,
   ],
   [
     'too many filters',
@@ -203,11 +203,13 @@ const AT_LIMITS: [string, unknown][] = [
     },
   ],
   [
-    '50 queries of 15 words, 64 different ones of 32 letters',
+    '50 queries of 20 words, 64 different ones of 24 letters',
     {
       requests: many(50, (n) => ({
         indexName: 'products',
-        query: many(15, (i) => `${'chocolate'.repeat(4)}${(n + i) % 64}`.slice(-32)).join(' '),
+        query: many(20, (i) => `${'chocolate'.repeat(3)}${(n + i) % 64}`.slice(-L.wordLength)).join(
+          ' ',
+        ),
       })),
     },
   ],

@@ -198,12 +198,12 @@ const FLOODS = [
     },
   ],
   [
-    'accepted: 50 x 15 of 64 words of 32 letters',
+    'accepted: 50 x 20 of 64 words of 24 letters',
     '*/queries',
     {
       requests: many(50, (n) => ({
         indexName: 'products',
-        query: many(15, (i) => `${'chocolate'.repeat(4)}${(n + i) % 64}`.slice(-32)).join(' '),
+        query: many(20, (i) => `${'chocolate'.repeat(3)}${(n + i) % 64}`.slice(-24)).join(' '),
       })),
     },
   ],
