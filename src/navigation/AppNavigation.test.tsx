@@ -9,7 +9,8 @@ import { glyphMap } from '../components/Icon';
 import { initialCartState } from '../store/cart/cartTypes';
 import { addAddressModal } from '../store/ui/uiActions';
 import { initialUserState } from '../store/user/userTypes';
-import { navigateTo } from './navigationRef';
+import { navigateTo, navigationRef } from './navigationRef';
+import { tabOfRoute } from './routes';
 import type { AddAddressPromptProps, PaymentWaitModalProps } from './rootModals';
 
 function platformWith(options: { supportedVersion?: string; installedVersion?: string } = {}) {
@@ -125,7 +126,7 @@ describe('tabs', () => {
     ['cart_select_payment', false],
     ['order_item', false],
     ['profile_faq', true],
-    ['search_product', false],
+    ['search_product', true],
     ['dashboard_promotion', true],
     ['dashboard_search_product', false],
   ] as const)('on %s the tab bar shows: %s', async (route, visible) => {
@@ -241,6 +242,8 @@ describe('stack headers', () => {
     await settle();
     expect(screen.getByTestId(`screen.${target}`)).toBeTruthy();
     expect(screen.queryByTestId(`screen.${route}`)).toBeNull();
+    const tab = navigationRef.getRootState()?.routes.find((r) => r.name === tabOfRoute(target));
+    expect(tab?.state?.routes?.map((r) => r.name)).toEqual([target]);
     await shell.stop();
   });
 
