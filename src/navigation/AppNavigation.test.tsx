@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { cartLine } from '../../test/cartLine';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { BLOCKED_PROFILE, makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
+import {
+  FlashMessageHost,
+  KEEP_ACROSS_NAVIGATION_MS,
+} from '../components/FlashMessage/FlashMessageHost';
 import { glyphMap } from '../components/Icon';
+import { showMessage } from '../services/flashMessages';
 import { initialCartState } from '../store/cart/cartTypes';
 import { addAddressModal } from '../store/ui/uiActions';
 import { initialUserState } from '../store/user/userTypes';
@@ -204,6 +209,23 @@ describe('tabs', () => {
       'analytics.screen cart_main',
       'analytics.screen cart_select_payment',
     ]);
+    await shell.stop();
+  });
+});
+
+describe('flash messages', () => {
+  it('a message shown on a screen goes when the customer moves to another screen', async () => {
+    const { platform } = platformWith();
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    render(<FlashMessageHost global />);
+    act(() => showMessage({ message: "You can't select address without street number" }));
+    await settle(KEEP_ACROSS_NAVIGATION_MS + 100);
+    expect(screen.getByText("You can't select address without street number")).toBeTruthy();
+    act(() => {
+      navigateTo('cart_main');
+    });
+    await settle();
+    expect(screen.queryByText("You can't select address without street number")).toBeNull();
     await shell.stop();
   });
 });
