@@ -316,6 +316,7 @@ const english = {
     titles: {
       map_error: 'We can’t deliver here',
       number_error: "You can't select address without street number",
+      street_error: "You can't select address without street name",
       empty_search: 'No results found',
     },
     buttons: {

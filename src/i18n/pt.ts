@@ -320,6 +320,7 @@ export const pt = {
     titles: {
       map_error: 'Não conseguimos entregar nesta localização',
       number_error: "You can't select address without street number",
+      street_error: 'Não pode escolher uma morada sem o nome da rua',
       empty_search: 'Nenhum resultado encontrado',
     },
     buttons: {
