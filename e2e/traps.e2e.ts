@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
+import { dismissDeliveryTerms, resetWorld, seedSignedInAna } from './checkoutSteps';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
 import { BAIXA_ADDRESS, settled } from './pageSteps';
@@ -102,4 +103,30 @@ test('the 8 s flash of the map step leaves the back control uncovered, and goes 
   await expect(flash).toBeVisible();
   await page.getByTestId('map.back').click({ timeout: 2000 });
   await expect(page.getByTestId('cart.address')).toBeVisible();
+});
+
+test('the promo sheet shows its refusal below its close control, which closes it at once', async ({
+  page,
+}) => {
+  await resetWorld();
+  await seedSignedInAna(page, [['prod-water-01', 1]]);
+  await page.goto(webUrl());
+  await dismissDeliveryTerms(page);
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.promocode').click();
+  await expect(page.getByTestId('cart.promo_sheet.input')).toBeVisible();
+  await page.getByTestId('cart.promo_sheet.input').fill('NO SUCH');
+  await page.getByTestId('cart.promo_sheet.apply').click();
+  const refusal = page.getByText('Promocode not found');
+  await expect(refusal).toBeVisible();
+  const close = await page.getByTestId('cart.promo_sheet.close').boundingBox();
+  const shown = await page
+    .getByTestId('cart.promo_sheet.flash')
+    .getByTestId('flash.message')
+    .boundingBox();
+  expect(shown!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
+  await settled(page, 200);
+  await page.screenshot({ path: `${OUT}/promo-refusal-below-close.png` });
+  await page.getByTestId('cart.promo_sheet.close').click({ timeout: 1000 });
+  await expect(page.getByTestId('cart.promo_sheet.input')).toBeHidden();
 });
