@@ -28,7 +28,7 @@ test('the home screen is open by the server clock, and closed when the back offi
   await expect(page.getByTestId('dashboard.searchBar')).toContainText('Search in Ruvelo');
   await expect(page.getByTestId('dashboard.sales')).toContainText('Sales');
   await expect(page.getByTestId('dashboard.categories')).toContainText('Dairy & Eggs');
-  await expect(page.getByTestId('category.cat-dairy.local')).toBeVisible();
+  await expect(page.getByTestId('category.cat-dairy.remote')).toBeVisible();
   await expect(page.locator('[data-testid^="promotion."]').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${OUT}/home-open.png` });

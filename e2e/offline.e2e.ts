@@ -9,8 +9,10 @@ import { startStaticServer } from '../scripts/serve.cjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.resolve(ROOT, process.env.RUVELO_DIST ?? 'dist');
-// The app probes every 15 s; seeing a change may take one period and a probe's time-out.
-const PROBE_WAIT_MS = 25_000;
+// The app probes every 2 s: a back end that stops shows within 3 s.
+const SHOWN_WITHIN_MS = 3_000;
+// Coming back may take one period and a probe's time-out.
+const PROBE_WAIT_MS = 10_000;
 
 test('shows the offline banner while the back end is down, and hides it once it is back', async ({
   page,
@@ -32,7 +34,7 @@ test('shows the offline banner while the back end is down, and hides it once it 
     await expect(banner).toHaveCount(0);
 
     await backend.stop();
-    await expect(banner).toBeVisible({ timeout: PROBE_WAIT_MS });
+    await expect(banner).toBeVisible({ timeout: SHOWN_WITHIN_MS });
     await expect(banner).toHaveText('Internet connection problem');
     const font = await banner.getByText('Internet connection problem').evaluate((text) => {
       const style = getComputedStyle(text);

@@ -224,8 +224,7 @@ const english = {
       second_answer:
         'Ruvelo has no shop counter: our warehouse is in Rua dos Fanqueiros, in Baixa, in the centre of Lisbon. Orders are placed only in the app, and we deliver them from there.',
       third_question: 'When can I place an order?',
-      third_answer:
-        'You can order every day between %{timeFrom} and %{timeTo}. Outside these hours the app shows that Ruvelo is sleeping, and you can order again as soon as we open.',
+      third_answer: 'Our opening hours are from %{timeFrom} to %{timeTo}.',
       fourth_question: 'Is delivery free?',
       fourth_answer: 'Yes, delivery is always free, whatever the value of your order.',
       fifth_question: 'How do you make sure the products are fresh?',
@@ -316,6 +315,7 @@ const english = {
     titles: {
       map_error: 'We can’t deliver here',
       number_error: "You can't select address without street number",
+      street_error: "You can't select address without street name",
       empty_search: 'No results found',
     },
     buttons: {

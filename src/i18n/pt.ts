@@ -228,8 +228,7 @@ export const pt = {
       second_answer:
         'O Ruvelo não tem balcão de atendimento: o nosso armazém fica na Rua dos Fanqueiros, na Baixa, no centro de Lisboa. As encomendas são feitas apenas na aplicação e entregues a partir daí.',
       third_question: 'A que horas posso fazer uma encomenda?',
-      third_answer:
-        'Pode encomendar todos os dias entre as %{timeFrom} e as %{timeTo}. Fora deste horário, a aplicação mostra que o Ruvelo está a dormir e pode voltar a encomendar assim que abrirmos.',
+      third_answer: 'O nosso horário de funcionamento é das %{timeFrom} às %{timeTo}.',
       fourth_question: 'A entrega é gratuita?',
       fourth_answer: 'Sim, a entrega é sempre gratuita, seja qual for o valor da sua encomenda.',
       fifth_question: 'Como garantem a frescura dos produtos?',
@@ -320,6 +319,7 @@ export const pt = {
     titles: {
       map_error: 'Não conseguimos entregar nesta localização',
       number_error: "You can't select address without street number",
+      street_error: 'Não pode escolher uma morada sem o nome da rua',
       empty_search: 'Nenhum resultado encontrado',
     },
     buttons: {

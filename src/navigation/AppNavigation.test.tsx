@@ -1,15 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { cartLine } from '../../test/cartLine';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { BLOCKED_PROFILE, makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
+import {
+  FlashMessageHost,
+  KEEP_ACROSS_NAVIGATION_MS,
+} from '../components/FlashMessage/FlashMessageHost';
 import { glyphMap } from '../components/Icon';
+import { showMessage } from '../services/flashMessages';
 import { initialCartState } from '../store/cart/cartTypes';
 import { addAddressModal } from '../store/ui/uiActions';
 import { initialUserState } from '../store/user/userTypes';
-import { navigateTo } from './navigationRef';
+import { navigateTo, navigationRef } from './navigationRef';
+import { tabOfRoute } from './routes';
 import type { AddAddressPromptProps, PaymentWaitModalProps } from './rootModals';
 
 function platformWith(options: { supportedVersion?: string; installedVersion?: string } = {}) {
@@ -125,7 +131,7 @@ describe('tabs', () => {
     ['cart_select_payment', false],
     ['order_item', false],
     ['profile_faq', true],
-    ['search_product', false],
+    ['search_product', true],
     ['dashboard_promotion', true],
     ['dashboard_search_product', false],
   ] as const)('on %s the tab bar shows: %s', async (route, visible) => {
@@ -207,6 +213,23 @@ describe('tabs', () => {
   });
 });
 
+describe('flash messages', () => {
+  it('a message shown on a screen goes when the customer moves to another screen', async () => {
+    const { platform } = platformWith();
+    const shell = await renderShell(platform, { stacks: makeTestStacks() });
+    render(<FlashMessageHost global />);
+    act(() => showMessage({ message: "You can't select address without street number" }));
+    await settle(KEEP_ACROSS_NAVIGATION_MS + 100);
+    expect(screen.getByText("You can't select address without street number")).toBeTruthy();
+    act(() => {
+      navigateTo('cart_main');
+    });
+    await settle();
+    expect(screen.queryByText("You can't select address without street number")).toBeNull();
+    await shell.stop();
+  });
+});
+
 describe('stack headers', () => {
   async function openRoute(route: Parameters<typeof navigateTo>[0], params?: object) {
     act(() => {
@@ -241,6 +264,8 @@ describe('stack headers', () => {
     await settle();
     expect(screen.getByTestId(`screen.${target}`)).toBeTruthy();
     expect(screen.queryByTestId(`screen.${route}`)).toBeNull();
+    const tab = navigationRef.getRootState()?.routes.find((r) => r.name === tabOfRoute(target));
+    expect(tab?.state?.routes?.map((r) => r.name)).toEqual([target]);
     await shell.stop();
   });
 

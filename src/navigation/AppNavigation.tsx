@@ -8,6 +8,7 @@ import type { AdditionalUser, Darkstore } from '../api/types';
 import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
 import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';
 import { UpdateApp } from '../screens/shell/UpdateApp/UpdateApp';
+import { noteRouteChange } from '../services/flashMessages';
 import { logger } from '../services/logger';
 import { acceptPendingProduct } from '../store/cart/cartActions';
 import { selectAddressStorageDoc } from '../store/cart/cartSelectors';
@@ -186,6 +187,7 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
     const name = currentRouteName();
     if (name === undefined || name === lastRouteName.current) return;
     lastRouteName.current = name;
+    noteRouteChange();
     void tracker.screenView(name);
   }, [tracker]);
 

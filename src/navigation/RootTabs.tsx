@@ -14,7 +14,6 @@ import { SearchNavigation } from './stacks/SearchNavigation';
 import {
   ACTIVE_TINT,
   INACTIVE_TINT,
-  isSearchTabBarVisible,
   isTabBarVisible,
   tabAccessibilityLabel,
   tabIcon,
@@ -67,15 +66,11 @@ export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
     >
       {TABS.map((name) => {
         const options =
-          name === 'search'
-            ? ({ route }: { route: Parameters<typeof isSearchTabBarVisible>[0] }) => ({
-                tabBarStyle: isSearchTabBarVisible(route) ? undefined : HIDDEN_BAR,
-              })
-            : name === 'cart'
-              ? { tabBarBadge: lineCount > 0 ? lineCount : undefined }
-              : name === 'orders'
-                ? { header: emptyHeader }
-                : {};
+          name === 'cart'
+            ? { tabBarBadge: lineCount > 0 ? lineCount : undefined }
+            : name === 'orders'
+              ? { header: emptyHeader }
+              : {};
         return <Tab.Screen key={name} name={name} component={stacks[name]} options={options} />;
       })}
     </Tab.Navigator>

@@ -165,6 +165,5 @@ export const TAB_BAR_HIDDEN_ROUTES: readonly InnerRouteName[] = [
   'profile_cards',
   'profile_create_card',
   'dashboard_search_product',
-  'search_product',
   'order_item',
 ];

@@ -1,5 +1,5 @@
 import { TABS } from './routes';
-import { isSearchTabBarVisible, isTabBarVisible, tabAccessibilityLabel } from './tabBar';
+import { isTabBarVisible, tabAccessibilityLabel } from './tabBar';
 
 function tabRoute(focused?: string) {
   return {
@@ -15,20 +15,13 @@ describe('isTabBarVisible', () => {
     ['cart_main', true],
     ['profile_search_map', true],
     ['profile_promocode', true],
+    ['search_product', true],
     ['cart_search_map', false],
     ['cart_end_order', false],
     ['profile_cards', false],
     ['order_item', false],
   ])('with %s focused: %s', (focused, visible) => {
     expect(isTabBarVisible(tabRoute(focused) as never)).toBe(visible);
-  });
-
-  it('gives the search tab the same answer by its own rule', () => {
-    for (const focused of [undefined, 'search_product']) {
-      expect(isSearchTabBarVisible(tabRoute(focused) as never)).toBe(
-        isTabBarVisible(tabRoute(focused) as never),
-      );
-    }
   });
 });
 

@@ -41,11 +41,6 @@ export function isTabBarVisible(route: Partial<RouteProp<ParamListBase>>): boole
   return !(TAB_BAR_HIDDEN_ROUTES as readonly string[]).includes(focused);
 }
 
-/** The search tab's own rule: hidden while its focused inner route is its search screen. */
-export function isSearchTabBarVisible(route: Partial<RouteProp<ParamListBase>>): boolean {
-  return getFocusedRouteNameFromRoute(route as RouteProp<ParamListBase>) !== 'search_product';
-}
-
 export function tabIcon(tab: TabName) {
   function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     const name = focused ? `${TAB_ICONS[tab]}_selected` : TAB_ICONS[tab];

@@ -25,3 +25,17 @@ export function subscribeToFlashMessages(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+const routeListeners = new Set<() => void>();
+
+/** The navigation calls this each time the focused screen changes. */
+export function noteRouteChange(): void {
+  routeListeners.forEach((listener) => listener());
+}
+
+export function subscribeToRouteChanges(listener: () => void): () => void {
+  routeListeners.add(listener);
+  return () => {
+    routeListeners.delete(listener);
+  };
+}

@@ -40,6 +40,8 @@ export type BottomSheetProps = {
 const DEFAULT_MAX_HEIGHT_RATIO = 0.85;
 /** The grab handle: a 5-point bar with 10 points above and below. */
 const HANDLE_HEIGHT = 25;
+/** Below the grab handle and the close control of every sheet that holds a flash host. */
+const SHEET_FLASH_TOP = 60;
 /** The content stays while the sheet slides down, then goes even if no dismissal was reported. */
 const UNMOUNT_AFTER_CLOSE_MS = 600;
 
@@ -164,7 +166,13 @@ export function BottomSheet({
           style={styles.flashHost}
           testID={testID ? `${testID}.flash` : 'sheet.flash'}
         >
-          <FlashMessageHost ref={flashHostRef} position="top" autoHide duration={2000} />
+          <FlashMessageHost
+            ref={flashHostRef}
+            position="top"
+            autoHide
+            duration={2000}
+            top={SHEET_FLASH_TOP}
+          />
         </View>
       ) : null}
     </BottomSheetModal>

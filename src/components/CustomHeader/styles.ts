@@ -3,6 +3,9 @@ import { fonts } from '../fonts';
 
 const windowWidth = Dimensions.get('window').width;
 
+/** The header row under the safe area: a 36-point back control with 8 points above and below. */
+export const HEADER_ROW_HEIGHT = 52;
+
 export const styles = StyleSheet.create({
   container: { backgroundColor: '#FFFFFF' },
   row: {
@@ -11,6 +14,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
+    minHeight: HEADER_ROW_HEIGHT,
   },
   slot: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
   title: {

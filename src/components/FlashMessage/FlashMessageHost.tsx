@@ -1,11 +1,22 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   subscribeToFlashMessages,
+  subscribeToRouteChanges,
   type FlashMessage,
   type FlashType,
 } from '../../services/flashMessages';
+import { HEADER_ROW_HEIGHT } from '../CustomHeader/styles';
 import { fonts } from '../fonts';
 
 export type FlashMessageHandle = { showMessage(message: FlashMessage): void; hide(): void };
@@ -16,8 +27,19 @@ type Props = {
   position?: 'top' | 'bottom';
   autoHide?: boolean;
   duration?: number;
+  /**
+   * Where a top message starts. The app-wide host starts below the safe area and a header row,
+   * so that no message covers a screen's back control.
+   */
+  top?: number;
   ref?: Ref<FlashMessageHandle>;
 };
+
+/**
+ * A message shown this long before the focused screen changes belonged to the screen left, and
+ * goes with it; one posted together with the navigation ("Name saved!" and back) stays.
+ */
+export const KEEP_ACROSS_NAVIGATION_MS = 1000;
 
 const TYPE_COLORS: Record<FlashType, string> = {
   default: '#696969',
@@ -33,10 +55,14 @@ export function FlashMessageHost({
   position = 'top',
   autoHide = true,
   duration = 2000,
+  top,
   ref,
 }: Props) {
   const [current, setCurrent] = useState<FlashMessage | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shownAt = useRef(0);
+  const insets = useContext(SafeAreaInsetsContext);
+  const topOffset = top ?? (insets?.top ?? 0) + HEADER_ROW_HEIGHT;
 
   const hide = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -47,6 +73,7 @@ export function FlashMessageHost({
   const show = useCallback(
     (message: FlashMessage) => {
       if (timer.current) clearTimeout(timer.current);
+      shownAt.current = Date.now();
       setCurrent(message);
       if (autoHide) timer.current = setTimeout(hide, message.duration ?? duration);
     },
@@ -56,6 +83,12 @@ export function FlashMessageHost({
   useImperativeHandle(ref, () => ({ showMessage: show, hide }), [show, hide]);
 
   useEffect(() => (global ? subscribeToFlashMessages(show) : undefined), [global, show]);
+  useEffect(() => {
+    if (!global) return undefined;
+    return subscribeToRouteChanges(() => {
+      if (Date.now() - shownAt.current >= KEEP_ACROSS_NAVIGATION_MS) hide();
+    });
+  }, [global, hide]);
   useEffect(() => () => timer.current && clearTimeout(timer.current), []);
 
   if (!current) return null;
@@ -63,7 +96,8 @@ export function FlashMessageHost({
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.container, position === 'top' ? styles.top : styles.bottom]}
+      testID="flash.place"
+      style={[styles.container, position === 'top' ? { top: topOffset } : styles.bottom]}
     >
       <Pressable
         testID="flash.message"
@@ -80,9 +114,8 @@ export function FlashMessageHost({
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
-  top: { top: 0 },
   bottom: { bottom: 0 },
-  message: { paddingTop: 44, paddingBottom: 14, paddingHorizontal: 16 },
+  message: { paddingVertical: 14, paddingHorizontal: 16 },
   text: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 14 },
   description: { color: '#FFFFFF', fontFamily: fonts.regular, fontSize: 13, marginTop: 4 },
 });

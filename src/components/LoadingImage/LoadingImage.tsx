@@ -12,6 +12,10 @@ export type LoadingImageProps = {
   /** Style of the wrapper view. */
   tmp?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Which of several pictures the loader starts first. */
+  priority?: 'low' | 'normal' | 'high';
+  /** Called each time a load ends, with the picture or with an error. */
+  onLoadEnd?: () => void;
   testID?: string;
 };
 
@@ -30,6 +34,8 @@ export default function LoadingImage({
   resizeMode,
   tmp,
   children,
+  priority,
+  onLoadEnd,
   testID = 'image',
 }: LoadingImageProps) {
   const uri = source?.uri;
@@ -37,6 +43,10 @@ export default function LoadingImage({
   const [ended, setEnded] = useState<{ uri: string | undefined } | null>(null);
   const shown = ended !== null && ended.uri === uri;
   const appearance = useAppearance({ shown });
+  const endLoad = () => {
+    setEnded({ uri });
+    onLoadEnd?.();
+  };
 
   return (
     <Animated.View
@@ -51,8 +61,10 @@ export default function LoadingImage({
         style={style}
         contentFit={resizeMode ? CONTENT_FIT[resizeMode] : undefined}
         cachePolicy="memory-disk"
+        priority={priority}
         onLoadStart={() => setEnded(null)}
-        onLoadEnd={() => setEnded({ uri })}
+        onLoadEnd={endLoad}
+        // The loader also reports the end of a failed load, which calls `onLoadEnd`.
         onError={() => setEnded({ uri })}
       />
       {children}

@@ -16,7 +16,7 @@ export type HeaderSpec<Params> =
   | {
       kind: 'titled';
       title: (params: Params) => string;
-      /** The back control opens this route instead of going back one screen. */
+      /** The back control goes back to this route, however many screens lie above it. */
       backTo?: InnerRouteName;
       headerRight?: () => ReactNode;
     };
@@ -55,7 +55,7 @@ function headerOptions(
         headerLeft={() => (
           <BackButton
             testID={`${name}.header.back`}
-            onPress={header.backTo ? () => navigation.navigate(header.backTo as string) : undefined}
+            onPress={header.backTo ? () => navigation.popTo(header.backTo as string) : undefined}
           />
         )}
         headerRight={header.headerRight ?? (() => null)}

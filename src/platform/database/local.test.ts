@@ -4,9 +4,11 @@ import Ws from 'ws';
 import {
   makeTestPlatformAdapters,
   nodeFetch,
+  NodeWebSocket,
   setUpTestBackend,
   signIn,
 } from '../../../test/backend';
+import { makeLocalPhoneAuth } from '../auth/local';
 import { makeLocalDatabase } from './local';
 import type { DocSnapshot } from './types';
 
@@ -580,5 +582,46 @@ describe('the session on the listener socket', () => {
     } finally {
       await setIdle(30 * 24 * 60 * 60 * 1000);
     }
+  });
+});
+
+describe('a slow start', () => {
+  it('waits for the saved session before reading the profile, the orders and a live profile', async () => {
+    const first = makeTestPlatformAdapters(backend.url);
+    await signIn(first.auth, backend, '+351910000001');
+    // The session check of the restart answers late, as on a slow network.
+    const slowFetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+      if (String(input).endsWith('/auth/session')) await pause(400);
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const auth = makeLocalPhoneAuth({
+      baseUrl: backend.url,
+      storage: first.storage,
+      fetch: slowFetch,
+    });
+    const database = makeLocalDatabase({
+      baseUrl: backend.url,
+      session: auth,
+      fetch: nodeFetch,
+      WebSocket: NodeWebSocket,
+    });
+    const profileRef = database.ref('additional_users', 'profile-ana');
+    const live: unknown[] = [];
+    const errors: unknown[] = [];
+    const stop = database.onDoc(
+      profileRef,
+      (snapshot) => live.push(snapshot.data?.firstName),
+      (error) => errors.push(error),
+    );
+    const [profile, orders] = await Promise.all([
+      database.getDoc(profileRef),
+      database.query('orders', [{ field: 'userId', op: '==', value: 'testuser0001' }]),
+    ]);
+    expect(profile.data?.firstName).toBe('Ana');
+    expect(Array.isArray(orders)).toBe(true);
+    await waitFor(() => live.length === 1 || errors.length > 0, 'the live profile');
+    stop();
+    expect(errors).toEqual([]);
+    expect(live).toEqual(['Ana']);
   });
 });

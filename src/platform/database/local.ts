@@ -22,7 +22,15 @@ export type LocalDatabaseOptions = {
    * Where the signed-in session's token comes from (null for a guest), and whom to tell when the
    * back end answers that a token's session has ended (expired or signed out elsewhere).
    */
-  session: { getToken(): string | null; expired?(token: string): void };
+  session: {
+    getToken(): string | null;
+    expired?(token: string): void;
+    /**
+     * Settles once a saved session has been restored: requests and the listener socket wait for
+     * it, so that a slow start never sends the signed-in customer's reads without the token.
+     */
+    ready?: Promise<unknown>;
+  };
   fetch?: typeof fetch;
   WebSocket?: typeof WebSocket;
   /** Attempts of a transaction that keeps meeting concurrent writes. */
@@ -78,6 +86,7 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
   const maxAttempts = options.maxTransactionAttempts ?? 40;
 
   async function call(method: string, path: string, body?: unknown): Promise<any> {
+    await options.session.ready;
     const headers: Record<string, string> = { accept: 'application/json' };
     const token = options.session.getToken();
     if (token) headers.authorization = `Bearer ${token}`;
@@ -214,11 +223,13 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     socketOpen = false;
     authSent.length = 0;
     current.onopen = () => {
-      if (socket !== current) return;
-      socketOpen = true;
-      reconnectAttempts = 0;
-      syncSession();
-      for (const [id, listener] of listeners) send(subscribeMessage(id, listener));
+      void Promise.resolve(options.session.ready).then(() => {
+        if (socket !== current) return;
+        socketOpen = true;
+        reconnectAttempts = 0;
+        syncSession();
+        for (const [id, listener] of listeners) send(subscribeMessage(id, listener));
+      });
     };
     current.onmessage = (event) => {
       if (socket === current) handleMessage(event.data);

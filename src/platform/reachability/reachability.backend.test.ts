@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { nodeFetch, setUpTestBackend } from '../../../test/backend';
+import { nodeFetch, setUpTestBackend, startBackend } from '../../../test/backend';
+import { until } from '../../../test/settle';
 
 // The browser adapter, by its own file name: Jest would otherwise load the phone's.
 const { makeProbeReachability } = require('./reachability.ts') as typeof import('./reachability');
@@ -12,5 +13,27 @@ describe("probing the local back end's health address", () => {
     await expect(health.probe()).resolves.toBe(true);
     const missing = makeProbeReachability({ probeUrl: `${backend.url}/nothing`, fetch: nodeFetch });
     await expect(missing.probe()).resolves.toBe(false);
+  });
+});
+
+describe('a back end that stops', () => {
+  it('is reported unreachable within 3 s, by the default probing', async () => {
+    const own = await startBackend({ fixture: 'small' });
+    const health = makeProbeReachability({ probeUrl: `${own.url}/health`, fetch: nodeFetch });
+    const seen: { reachable: boolean | null; at: number }[] = [];
+    const unsubscribe = health.subscribe((reachable) => seen.push({ reachable, at: Date.now() }));
+    try {
+      await until(() => seen.length === 1, 5000, 'the first probe');
+      expect(seen[0]!.reachable).toBe(true);
+      // A moment into the probing period, as a back end stops at any time.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const stoppedAt = Date.now();
+      await own.stop();
+      await until(() => seen.length === 2, 20000, 'the probe after the stop');
+      expect(seen[1]!.reachable).toBe(false);
+      expect(seen[1]!.at - stoppedAt).toBeLessThanOrEqual(3000);
+    } finally {
+      unsubscribe();
+    }
   });
 });

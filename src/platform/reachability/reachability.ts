@@ -7,7 +7,10 @@ export type ProbeReachabilityOptions = {
    */
   probeUrl: string;
   fetch?: typeof fetch;
-  /** Between two probes while nothing else asks for one. */
+  /**
+   * Between two probes while nothing else asks for one: short enough that a back end that stops
+   * shows as unreachable within 3 s; a probe is one small GET of the health address.
+   */
   intervalMs?: number;
   /** A probe that takes longer counts as unreachable. */
   timeoutMs?: number;
@@ -25,7 +28,7 @@ type BrowserEvents = {
  */
 export function makeProbeReachability(options: ProbeReachabilityOptions) {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-  const intervalMs = options.intervalMs ?? 15000;
+  const intervalMs = options.intervalMs ?? 2000;
   const timeoutMs = options.timeoutMs ?? 5000;
 
   async function probe(): Promise<boolean> {

@@ -56,8 +56,10 @@ const RUA_GARRETT_50 = { latitude: 38.7106, longitude: -9.142 };
 const PRACA_COMERCIO = { latitude: 38.7075, longitude: -9.1364 };
 const FAR_AWAY = { latitude: 38.8, longitude: -9.3 };
 
+type GeocodeBody = { results: { address_components: { long_name: string }[] }[] };
+
 /** Geocoding requests held until the test lets each one through. */
-function heldGeocoding() {
+function heldGeocoding(answerGeocoding?: (body: GeocodeBody) => GeocodeBody) {
   const asked: string[] = [];
   const gates: (() => void)[] = [];
   let holding = false;
@@ -66,6 +68,14 @@ function heldGeocoding() {
     if (url.includes('/geocode/json')) {
       asked.push(url);
       if (holding) await new Promise<void>((resolve) => gates.push(resolve));
+      if (answerGeocoding) {
+        const answer = await nodeFetch(input, init as never);
+        const body = answerGeocoding((await answer.json()) as GeocodeBody);
+        return new Response(JSON.stringify(body), {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+        });
+      }
     }
     return nodeFetch(input, init as never);
   }) as typeof globalThis.fetch;
@@ -93,9 +103,10 @@ async function openMap(
     params?: object;
     preloadedState?: Partial<RootState>;
     location?: LocationPort;
+    answerGeocoding?: (body: GeocodeBody) => GeocodeBody;
   } = {},
 ) {
-  const network = heldGeocoding();
+  const network = heldGeocoding(options.answerGeocoding);
   const d = await startDevice(backend, {
     fetch: network.fetch,
     preloadedState: options.preloadedState,
@@ -252,6 +263,61 @@ describe('the map step', () => {
       mapCoordinate: RUA_AUGUSTA_100,
     });
   });
+
+  it('refuses a number without a street name, as the maps service may answer it', async () => {
+    const withoutStreet = (body: GeocodeBody): GeocodeBody => ({
+      results: body.results.map((result) => ({
+        ...result,
+        address_components: [result.address_components[0]!, { long_name: ' ' }],
+      })),
+    });
+    const { d, app } = await openMap({ answerGeocoding: withoutStreet });
+    await mapMovedTo(RUA_AUGUSTA_100);
+    expect(footer()).toHaveTextContent('100');
+    fireEvent.press(screen.getByTestId('map.select'));
+    await settle(100);
+    expect(d.flashes).toEqual([
+      expect.objectContaining({
+        message: "You can't select address without street name",
+        type: 'danger',
+      }),
+    ]);
+    expect(address(d)).toMatchObject({ streetName: '', streetNumber: '' });
+    expect(app.routes()).not.toContain('cart_select_address');
+  });
+
+  it.each([
+    ['the position button', 'button'],
+    ['the centring at open', 'open'],
+  ] as const)(
+    'never stores the old street with the point that %s moved to, even before the map reports the move',
+    async (_case, way) => {
+      const location = silentLocation('granted', RUA_GARRETT_50);
+      const { d, network, app } = await openMap({
+        preloadedState: storedAugusta(),
+        location: location.port,
+      });
+      network.hold();
+      if (way === 'button') fireEvent.press(screen.getByTestId('map.position'));
+      else await settle(2100);
+      await settle(100);
+      // The street of the new point is asked for at once, not when the map reports its move.
+      expect(network.asked).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('map.select'));
+      await settle(100);
+      expect(address(d)).toMatchObject({
+        streetName: 'Rua Augusta',
+        mapCoordinate: RUA_AUGUSTA_100,
+      });
+      await network.release(0);
+      expect(address(d)).toMatchObject({
+        streetName: 'Rua Garrett',
+        streetNumber: '50',
+        mapCoordinate: RUA_GARRETT_50,
+      });
+      expect(app.routes()).toEqual(['cart_select_map', 'cart_select_address']);
+    },
+  );
 
   it('opens on a stored address without looking up the move that shows it', async () => {
     const { network } = await openMap({ preloadedState: storedAugusta() });

@@ -72,6 +72,8 @@ export function SelectMapAddressContainer() {
   const skipLookupAt = useRef<Region | undefined>(undefined);
   const regionRef = useRef(region);
   const stepAddressRef = useRef(stepAddress);
+  /** The centre whose street the step address is; none while that street is not known. */
+  const stepAddressAt = useRef<Region | undefined>(undefined);
   const storagesRef = useRef(storages);
   const lookupSeq = useRef(0);
   const pendingLookup = useRef<Lookup | undefined>(undefined);
@@ -119,8 +121,10 @@ export function SelectMapAddressContainer() {
         // Only the answer for the latest centre counts.
         if (!mounted.current || seq !== lookupSeq.current) return;
         pendingLookup.current = undefined;
+        stepAddressAt.current = centre;
         applyStepAddress(found);
       });
+      return answer;
     },
     [platform, applyStepAddress],
   );
@@ -141,6 +145,7 @@ export function SelectMapAddressContainer() {
   useEffect(() => {
     const next = getInitialRegion(address.mapCoordinate);
     if (address.streetName) skipLookupAt.current = next;
+    stepAddressAt.current = address.streetName ? next : undefined;
     regionRef.current = next;
     stepAddressRef.current = {
       streetName: address.streetName ?? '',
@@ -171,6 +176,7 @@ export function SelectMapAddressContainer() {
       skipLookupAt.current = next;
       dropLookups();
       applyRegion(next);
+      stepAddressAt.current = next;
       applyStepAddress(found);
       mapRef.current?.animateToRegion(next);
     },
@@ -180,10 +186,14 @@ export function SelectMapAddressContainer() {
   const centerOnUser = useCallback(
     async (afterGrantedRequest = false) => {
       const { location, systemSettings, alert } = platform;
+      // The street of the new point is asked for at once: the map may report its move late or,
+      // already standing there, not at all, and the old street must not stay with the new point.
       const moveTo = (at: { latitude: number; longitude: number }) => {
         if (!mounted.current) return;
         const next = { ...at, latitudeDelta: MAP_STEP_SPAN, longitudeDelta: MAP_STEP_SPAN };
+        skipLookupAt.current = next;
         applyRegion(next);
+        lookUp(next);
         mapRef.current?.animateToRegion(next);
       };
       if (location.permissionFlow === 'check-then-request' && !afterGrantedRequest) {
@@ -216,7 +226,7 @@ export function SelectMapAddressContainer() {
         ]);
       }
     },
-    [platform, applyRegion],
+    [platform, applyRegion, lookUp],
   );
 
   // Location at open.
@@ -278,19 +288,34 @@ export function SelectMapAddressContainer() {
       const centre = regionRef.current;
       let chosen = stepAddressRef.current;
       // Select waits for the street of the current centre, so that a street is never stored
-      // with another point.
+      // with another point: the lookup running for it, or a new one when none runs.
       const pending = pendingLookup.current;
-      if (pending && pending.centre === centre) {
+      const known = stepAddressAt.current;
+      if (pending && isSameCentre(pending.centre, centre)) {
         chosen = await pending.answer;
-        if (!mounted.current || regionRef.current !== centre) return;
+      } else if (!known || !isSameCentre(known, centre)) {
+        chosen = await lookUp(centre);
+      }
+      if (!mounted.current || !isSameCentre(centre, regionRef.current)) return;
+      if (chosen !== stepAddressRef.current) {
+        stepAddressAt.current = centre;
         applyStepAddress(chosen);
-        pendingLookup.current = undefined;
       }
       const choice = chooseDeliveryZone(centre, storagesRef.current, undefined);
       if (!choice.deliverable) return;
-      if (!chosen || chosen.streetNumber === '') {
+      if (!chosen || chosen.streetNumber.trim() === '') {
         showMessage({
           message: strings('map.titles.number_error'),
+          type: 'danger',
+          duration: NUMBER_ERROR_DURATION_MS,
+        });
+        return;
+      }
+      // A number without a street would be stored as no address at all: every later add would
+      // ask for the address again and a held-back product would never join the cart.
+      if (chosen.streetName.trim() === '') {
+        showMessage({
+          message: strings('map.titles.street_error'),
           type: 'danger',
           duration: NUMBER_ERROR_DURATION_MS,
         });

@@ -101,4 +101,25 @@ describe('the category page', () => {
     expect(screen.queryByTestId('category.spinner')).toBeNull();
     await until(() => tiles().includes('p-banana'), 8000, 'the second darkstore');
   });
+
+  it('tries a failed first read again, showing the connection page while it keeps failing', async () => {
+    let isBackendDown = true;
+    const fetchImpl = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+      if (isBackendDown && String(input).includes('/db/')) throw new TypeError('fetch failed');
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const app = await renderCatalogue(
+      localPlatform(backend, { reachable: true }, fetchImpl),
+      CategoryProductsContainer,
+      {
+        preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
+        params,
+      },
+    );
+    stops.push(app.stop);
+    await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
+    isBackendDown = false;
+    await until(() => screen.queryByTestId('category.list') !== null, 8000, 'the list');
+    expect(tiles()).toContain('p-apple');
+  });
 });

@@ -8,7 +8,8 @@ import { useAppSelector } from '../../../store/hooks';
 import { useAccess, useTracker } from '../../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import { listItems } from '../common/products';
-import { useLatestRead } from '../common/useLatestRead';
+import { useRetriedRead } from '../common/useLatestRead';
+import { ConnectionPage } from '../ProductDashboard/ProductDashboard';
 import { ProductSubCategoryList, type CategoryPageData } from './ProductSubCategoryList';
 
 /** The page's analytics: the sub-categories, then every product of every section. */
@@ -24,7 +25,7 @@ export function CategoryProductsContainer() {
   const { categoryAction } = useAccess();
   const tracker = useTracker();
   const storage = useAppSelector(selectSelectedStorage);
-  const runRead = useLatestRead();
+  const { run: runRead, isFailing } = useRetriedRead();
   const [data, setData] = useState<CategoryPageData | undefined>();
   const hasReported = useRef(false);
   const categoryId = params?.category?._id ?? '';
@@ -48,6 +49,8 @@ export function CategoryProductsContainer() {
     <SafeAreaView style={styles.container} edges={['left', 'right']} testID="category.page">
       {data ? (
         <ProductSubCategoryList data={data} />
+      ) : isFailing ? (
+        <ConnectionPage />
       ) : (
         <View style={styles.centered} testID="category.spinner">
           <ActivityIndicator size="large" color="#8E8E93" />

@@ -2,7 +2,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
+import {
+  nodeFetch,
+  setUpTestBackend,
+  stopAfterEach,
+  withNodeFetch,
+} from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
 import { DEFAULT_STORAGE_TIME } from '../../../services/openingHours';
@@ -38,6 +43,23 @@ describe('the open/closed gate', () => {
     ['08:30-22:00 at 08:29', true, at(8, 29), HOURS_0830_2200, false, 'closed'],
   ] as const)('%s', (_case, reachable, clock, storageTime, isLoading, page) => {
     expect(dashboardPage({ reachable, clock, storageTime, isLoading })).toBe(page);
+  });
+
+  it.each([
+    ['no clock yet', undefined, false, 'offline'],
+    ['open while loading', at(12, 0), true, 'offline'],
+    ['open and loaded', at(12, 0), false, 'content'],
+    ['closed', at(5, 0), true, 'closed'],
+  ] as const)('with a read that keeps failing, %s: %s', (_case, clock, isLoading, page) => {
+    expect(
+      dashboardPage({
+        reachable: true,
+        clock,
+        storageTime: DEFAULT_STORAGE_TIME,
+        isLoading,
+        isFailing: true,
+      }),
+    ).toBe(page);
   });
 });
 
@@ -131,4 +153,29 @@ describe('the home screen', () => {
       .filter(Boolean);
     expect(synced).toEqual(expected);
   });
+
+  it.each([
+    ['the clock', '/getServerTimestamp'],
+    ['the sales and promotions', '/db/'],
+  ])(
+    'tries a failed first read of %s again, showing the connection page while it keeps failing',
+    async (_case, failingPath) => {
+      await backend.admin.setClock('2027-01-01T12:00:00.000Z');
+      let isBackendDown = true;
+      const fetchImpl = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+        if (isBackendDown && String(input).includes(failingPath)) {
+          throw new TypeError('fetch failed');
+        }
+        return nodeFetch(input, init);
+      }) as typeof fetch;
+      await showHome(null, localPlatform(backend, { reachable: true }, fetchImpl));
+      await until(
+        () => screen.queryByTestId('dashboard.offline') !== null,
+        6000,
+        'the offline page',
+      );
+      isBackendDown = false;
+      await until(() => screen.queryByTestId('dashboard.content') !== null, 10000, 'the content');
+    },
+  );
 });

@@ -12,8 +12,8 @@ import {
   fetchUpdateAdditionalPhoneNumber,
   fetchUpdateUserInfo,
 } from '../../../store/user/userActions';
-import { useLatestRead } from '../common/useLatestRead';
-import { useServerClock } from '../common/useServerClock';
+import { useRetriedRead } from '../common/useLatestRead';
+import { useServerClockRead } from '../common/useServerClock';
 import { dashboardPage } from './openGate';
 import { ClosedPage, ConnectionPage, DashboardSpinner, ProductDashboard } from './ProductDashboard';
 import { styles } from './styles';
@@ -29,9 +29,9 @@ export function ProductDashboardContainer() {
   const signIn = useAppSelector((state) => state.user.user);
   const profile = useAppSelector((state) => state.user.additional_user);
   const reachable = useReachability();
-  const clock = useServerClock(reachable);
-  const runSalesRead = useLatestRead();
-  const runPromotionsRead = useLatestRead();
+  const { clock, isFailing: isClockFailing } = useServerClockRead(reachable);
+  const { run: runSalesRead, isFailing: isSalesFailing } = useRetriedRead();
+  const { run: runPromotionsRead, isFailing: isPromotionsFailing } = useRetriedRead();
   const [sales, setSales] = useState<{ list: Product[]; isLoading: boolean }>({
     list: [],
     isLoading: true,
@@ -77,6 +77,10 @@ export function ProductDashboardContainer() {
     clock,
     storageTime,
     isLoading: sales.isLoading || isCategoryLoading || promotions.isLoading,
+    isFailing:
+      isClockFailing ||
+      (sales.isLoading && isSalesFailing) ||
+      (promotions.isLoading && isPromotionsFailing),
   });
   return (
     <SafeAreaView style={styles.container} edges={['left', 'right']} testID="dashboard.main">

@@ -8,6 +8,8 @@ export type PageInputs = {
   clock: ServerTime | undefined;
   storageTime: StorageTime;
   isLoading: boolean;
+  /** A read that the page waits for keeps failing. */
+  isFailing?: boolean;
 };
 
 /** Open or closed by the server clock's hour and minute at UTC offset 0; closed without a clock. */
@@ -22,10 +24,13 @@ export function dashboardPage({
   clock,
   storageTime,
   isLoading,
+  isFailing = false,
 }: PageInputs): DashboardPage {
   if (reachable === false) return 'offline';
-  if (!clock) return 'spinner';
+  // A spinner that waits for a read that keeps failing would spin for good.
+  const waiting = isFailing ? 'offline' : 'spinner';
+  if (!clock) return waiting;
   const isOpen = isOpenAt(storageTime, clock);
-  if (isOpen && isLoading) return 'spinner';
+  if (isOpen && isLoading) return waiting;
   return isOpen ? 'content' : 'closed';
 }

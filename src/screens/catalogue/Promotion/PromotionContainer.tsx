@@ -7,7 +7,7 @@ import type { Product } from '../../../api/types';
 import type { DashboardParamList } from '../../../navigation/routes';
 import { useAccess, useTracker } from '../../../store/PlatformProvider';
 import { listItems } from '../common/products';
-import { useLatestRead } from '../common/useLatestRead';
+import { useRetriedRead } from '../common/useLatestRead';
 import { ProductGrid } from '../SalesProducts/ProductGrid';
 
 /** "Promotion", followed by "- " and the promotion's name when the route has one. */
@@ -15,12 +15,12 @@ export function promotionListName(name: string | undefined): string {
   return name ? `Promotion- ${name}` : 'Promotion';
 }
 
-/** The products of one promotion, read once when the page opens; the view is reported. */
+/** The products of one promotion, read when the page opens (tried again until it answers); the view is reported. */
 export function PromotionContainer() {
   const { params } = useRoute<RouteProp<DashboardParamList, 'dashboard_promotion'>>();
   const { promotionsAction } = useAccess();
   const tracker = useTracker();
-  const runRead = useLatestRead();
+  const { run: runRead, isFailing } = useRetriedRead();
   const promotionId = params?.promotionId ?? '';
   const listName = promotionListName(params?.name);
   const reference = useMemo(() => ({ id: promotionId, name: listName }), [promotionId, listName]);
@@ -46,6 +46,7 @@ export function PromotionContainer() {
       <ProductGrid
         products={products.list}
         isLoading={products.isLoading}
+        isFailing={isFailing}
         reference={reference}
         testID="promotion.list"
       />

@@ -7,19 +7,29 @@ import { getProductsByStorage } from '../../../services/openingHours';
 import { useAppSelector } from '../../../store/hooks';
 import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import { byDiscount } from '../common/products';
+import { ConnectionPage } from '../ProductDashboard/ProductDashboard';
 import { SingleProduct } from '../SingleProduct';
 
 export type ProductGridProps = {
   products: readonly Product[];
   isLoading: boolean;
+  /** The first read keeps failing: the connection page instead of the spinner. */
+  isFailing?: boolean;
   reference: ListReference;
   testID: string;
 };
 
 /** Products on offer in stock at the selected darkstore, best discount first, two to a row. */
-export function ProductGrid({ products, isLoading, reference, testID }: ProductGridProps) {
+export function ProductGrid({
+  products,
+  isLoading,
+  isFailing = false,
+  reference,
+  testID,
+}: ProductGridProps) {
   const window = useWindowDimensions();
   const storage = useAppSelector(selectSelectedStorage);
+  if (isLoading && isFailing) return <ConnectionPage />;
   if (isLoading) {
     return (
       <View style={styles.centered} testID={`${testID}.spinner`}>

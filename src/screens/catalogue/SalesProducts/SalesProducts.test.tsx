@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
+import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore } from '../../../api/types';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
@@ -76,3 +76,29 @@ it('names the list "Promotion" without a route name', () => {
   expect(promotionListName('')).toBe('Promotion');
   expect(promotionListName('Deals')).toBe('Promotion- Deals');
 });
+
+it.each([
+  ['sales page', SalesProductsContainer, undefined, 'sales_page'],
+  ['promotion page', PromotionContainer, { promotionId: 'promo-one', name: 'Deals' }, 'promo-one'],
+])(
+  'the %s tries a failed first read again, showing the connection page while it keeps failing',
+  async (_case, Screen, params, list) => {
+    let isBackendDown = true;
+    const fetchImpl = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+      if (isBackendDown && String(input).includes('/db/')) throw new TypeError('fetch failed');
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const app = await renderCatalogue(
+      localPlatform(backend, { reachable: true }, fetchImpl),
+      Screen,
+      {
+        preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
+        params,
+      },
+    );
+    stops.push(app.stop);
+    await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
+    isBackendDown = false;
+    await until(() => shown(list).length > 0, 8000, 'the products');
+  },
+);

@@ -4,15 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '../../../api/types';
 import { useAccess } from '../../../store/PlatformProvider';
-import { useLatestRead } from '../common/useLatestRead';
+import { useRetriedRead } from '../common/useLatestRead';
 import { ProductGrid } from './ProductGrid';
 
 const REFERENCE = { id: 'sales_page', name: 'Sales page' };
 
-/** Every product on sale, read once when the page opens. */
+/** Every product on sale, read when the page opens (tried again until it answers). */
 export function SalesProductsContainer() {
   const { productsAction } = useAccess();
-  const runRead = useLatestRead();
+  const { run: runRead, isFailing } = useRetriedRead();
   const [sales, setSales] = useState<{ list: Product[]; isLoading: boolean }>({
     list: [],
     isLoading: true,
@@ -28,6 +28,7 @@ export function SalesProductsContainer() {
       <ProductGrid
         products={sales.list}
         isLoading={sales.isLoading}
+        isFailing={isFailing}
         reference={REFERENCE}
         testID="sales.list"
       />

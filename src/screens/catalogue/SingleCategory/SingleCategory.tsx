@@ -48,6 +48,8 @@ export function SingleCategory({ category, onImageLoad }: SingleCategoryProps) {
           <LoadingImage
             source={{ uri: category.image }}
             style={{ width: side, height: side }}
+            priority="high"
+            onLoadEnd={onImageLoad}
             testID={`category.${category._id}.remote`}
           />
         ) : null}

@@ -24,21 +24,6 @@ export const category_images: readonly (readonly [string, ImageSourcePropType])[
   ['2F1606903149551-19-min.png', require('../../../res/image/category/office.png')],
 ];
 
-/**
- * The local back end's categories, whose pictures live at "/images/categories/<id>.svg": the
- * same pictures, tried only when no key of `category_images` matches.
- */
-export const local_category_images: readonly (readonly [string, ImageSourcePropType])[] = [
-  ['/categories/cat-fruit-veg.svg', require('../../../res/image/category/fruits.png')],
-  ['/categories/cat-dairy.svg', require('../../../res/image/category/milk.png')],
-  ['/categories/cat-bakery.svg', require('../../../res/image/category/bakery.png')],
-  ['/categories/cat-meat-fish.svg', require('../../../res/image/category/seafood.png')],
-  ['/categories/cat-drinks.svg', require('../../../res/image/category/soft_drinks.png')],
-  ['/categories/cat-snacks.svg', require('../../../res/image/category/snacks.png')],
-  ['/categories/cat-pantry.svg', require('../../../res/image/category/mercearia.png')],
-  ['/categories/cat-home-care.svg', require('../../../res/image/category/cleaning.png')],
-];
-
 function lastMatch(
   table: readonly (readonly [string, ImageSourcePropType])[],
   url: string,
@@ -51,5 +36,5 @@ function lastMatch(
 /** The app's picture for a category URL; when several keys occur, the last in the table wins. */
 export function categoryPicture(url: unknown): ImageSourcePropType | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
-  return lastMatch(category_images, url) ?? lastMatch(local_category_images, url);
+  return lastMatch(category_images, url);
 }

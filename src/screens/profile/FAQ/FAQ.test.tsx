@@ -58,7 +58,9 @@ describe('the help screen', () => {
   it('gives the default hours and dials support without a darkstore', async () => {
     const help = await openHelp();
     openItem('third');
-    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(/10:00.*03:00/);
+    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(
+      'Our opening hours are from 10:00 to 03:00.',
+    );
 
     fireEvent.press(screen.getByTestId('faq.contact'));
     await settle(400);
@@ -76,7 +78,9 @@ describe('the help screen', () => {
     act(() => {
       help.store.dispatch(setSelectedStorage(BAIXA));
     });
-    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(/09:05.*22:30/);
+    expect(screen.getByTestId('faq.item.third.answer')).toHaveTextContent(
+      'Our opening hours are from 09:05 to 22:30.',
+    );
     act(() => {
       help.store.dispatch(
         setSelectedStorage({

@@ -79,3 +79,18 @@ it('reports a search when the box is left with a query, and none with an empty o
   );
   expect(searches).toEqual([expect.objectContaining({ search_term: 'apple' })]);
 });
+
+it('shows each keystroke at once, also a word typed before the text already there', async () => {
+  await showSearch();
+  await until(() => shownHits().length > 0, 8000, 'the first hits');
+  const input = () => screen.getByTestId('search.input');
+  fireEvent(input(), 'focus');
+  fireEvent.changeText(input(), 'milk');
+  expect(input().props.value).toBe('milk');
+  fireEvent.changeText(input(), 'w milk');
+  expect(input().props.value).toBe('w milk');
+  fireEvent.changeText(input(), 'whole milk');
+  expect(input().props.value).toBe('whole milk');
+  await until(() => shownHits().length === 0, 8000, 'the search for the whole text');
+  expect(input().props.value).toBe('whole milk');
+});

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useSearchBox } from 'react-instantsearch-core';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -13,27 +14,45 @@ export type ProductSearchInputMainProps = {
   refine: (query: string) => void;
 };
 
-/** The search box: every keystroke sets the query at once. */
+/**
+ * The search box: every keystroke sets the query at once. The field shows its own text, not the
+ * search state's query, which lags a keystroke behind: a lagging value written back into the
+ * field moves the caret to the end and scrambles a word typed in the middle. The query is taken
+ * over only while the field is not being typed in (cleared, or set elsewhere).
+ */
 export function ProductSearchInputMain({ query, refine }: ProductSearchInputMainProps) {
   const tracker = useTracker();
   const window = useWindowDimensions();
+  const [text, setText] = useState(query);
+  const [isFocused, setFocused] = useState(false);
+  const [lastQuery, setLastQuery] = useState(query);
+  if (query !== lastQuery) {
+    setLastQuery(query);
+    if (!isFocused && query !== text) setText(query);
+  }
+  const setQuery = (next: string) => {
+    setText(next);
+    refine(next);
+  };
   return (
     <View style={styles.row}>
       <View style={[styles.field, { width: window.width - byPlatform({ ios: 26, android: 20 }) }]}>
         <Icon name="search" size={18} color="#8E8E93" />
         <TextInput
           testID="search.input"
-          value={query}
-          onChangeText={refine}
+          value={text}
+          onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
           onBlur={() => {
-            if (query !== '') tracker.search(query);
+            setFocused(false);
+            if (text !== '') tracker.search(text);
           }}
           placeholder={strings('search.placeholders.product_name')}
           placeholderTextColor="#8E8E93"
           autoCorrect={false}
           style={styles.input}
         />
-        <Pressable testID="search.clear" onPress={() => refine('')} style={styles.clear}>
+        <Pressable testID="search.clear" onPress={() => setQuery('')} style={styles.clear}>
           <Icon name="close" size={7} color="#FFFFFF" />
         </Pressable>
       </View>
