@@ -26,6 +26,7 @@ import {
 } from './cartActions';
 import type { RootState } from '../rootReducer';
 import type { CatalogueProduct } from './cartTypes';
+import { formatCartTotal, getCartTotal } from './orderChecks';
 
 const ANA = '+351910000001';
 const BRUNO = '+351910000002';
@@ -387,6 +388,56 @@ describe('placing an order', () => {
   });
 });
 
+describe('a capture without a definite answer', () => {
+  async function cardOrderWithFaults(faults: { lostAnswers?: number; unavailable?: number }) {
+    const network = makeControlledNetwork();
+    const captures: string[] = [];
+    network.control.onRequest = (url, body) => {
+      if (url.endsWith('/createCapturePayment')) captures.push(body ?? '');
+    };
+    const on = await signedInDevice(ANA, network);
+    await fillCart(on, { lines: [['p-orange', 1]], paymentType: 'CARD', card: ANA_CARD });
+    await backend.admin.setCaptureFaults(faults);
+    const placed = await placeOrder(on);
+    const [order] = await orders();
+    return { on, captures, order: order!, ...placed };
+  }
+
+  it.each([
+    ['its answer was lost', { lostAnswers: 1 }, 2],
+    ['the service answered 503 twice', { unavailable: 2 }, 3],
+    ['its answer was lost after two 503s', { unavailable: 2, lostAnswers: 1 }, 4],
+  ])('is asked again with the same body when %s, and the order is paid', async (_, faults, n) => {
+    const { on, captures, order, calls } = await cardOrderWithFaults(faults);
+    expect(captures).toHaveLength(n);
+    expect(new Set(captures).size).toBe(1);
+    expect(JSON.parse(captures[0]!)).toMatchObject({ order_id: order.id, price: 1.8 });
+    expect(on.flashes.map((flash) => flash.message)).not.toContain('Payment rejected');
+    expect(calls).toEqual([[order.id, 'CARD']]);
+    const paid = await eventually(
+      () => backend.admin.getDoc(`orders/${order.id}`),
+      (doc) => doc?.status === 'DELIVERING',
+    );
+    expect(paid?.status).toBe('DELIVERING');
+    // The wait modal follows the order to its settled status.
+    const shown = await eventually(
+      async () => on.flashes.map((flash) => flash.message),
+      (messages) => messages.length > 0,
+    );
+    expect(shown).toEqual([strings('cart.titles.success_payment')]);
+  });
+
+  it('keeps the order as the back end has it when no try is answered', async () => {
+    const { on, captures, order, calls } = await cardOrderWithFaults({ unavailable: 20 });
+    expect(captures).toHaveLength(4);
+    expect(on.flashes).toEqual([]);
+    expect(calls).toEqual([[order.id, 'CARD']]);
+    expect((await backend.admin.getDoc(`orders/${order.id}`))?.status).toBe(
+      'WAIT FOR CARD PAYMENT',
+    );
+  });
+});
+
 describe('refusing an order', () => {
   type Case = {
     name: string;
@@ -662,6 +713,38 @@ describe('promo codes in the order', () => {
     await placeOrder(on);
     const cash = (await orders()).find((order) => order.data.paymentType === 'CASH');
     expect(cash!.data.price).toBe(18);
+  });
+
+  it('stores the price in whole cents as the cart shows it and the card is charged', async () => {
+    await backend.admin.setDoc('promocode/promo-fifteen', {
+      code: 'FIFTEEN',
+      discount: 15,
+      type: 'PERCENT',
+      uses_count: 5,
+    });
+    const network = makeControlledNetwork();
+    const captures: { price?: number }[] = [];
+    network.control.onRequest = (url, body) => {
+      if (url.endsWith('/createCapturePayment')) captures.push(JSON.parse(body ?? 'null'));
+    };
+    const on = await signedInDevice(ANA, network);
+    await fillCart(on, { lines: [['p-apple', 3]], paymentType: 'CARD', card: ANA_CARD });
+    on.store.dispatch(selectPromocode(await promocode(on, 'FIFTEEN')));
+    const { cart } = on.state();
+    const shown = formatCartTotal(
+      getCartTotal({
+        subtotal: cart.price,
+        promocode: cart.selectedPromocode,
+        uid: 'testuser0001',
+        profileDiscount: on.state().user.additional_user?.discount,
+      }),
+    );
+    expect(shown).toBe('3.83 €');
+
+    await placeOrder(on);
+    const [order] = await orders();
+    expect(order!.data.price).toBe(3.83);
+    expect(captures.map((capture) => capture.price)).toEqual([3.83]);
   });
 
   it('stores price 0 when the code exceeds the subtotal', async () => {

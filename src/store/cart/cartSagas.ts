@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { call, put, select } from 'typed-redux-saga';
 
 import type { Access } from '../../api/access';
+import { isPaymentUnknown } from '../../api/api';
 import { isDocRef, safeRef } from '../../api/records';
 import {
   PAYMENT_TYPES,
@@ -21,7 +22,7 @@ import { strings } from '../../i18n/strings';
 import type { DocRef } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED, firstOrderStatus, isPaidOnline } from '../../rules/orderStatus';
-import { priceOrder, roundToCents } from '../../rules/pricing';
+import { priceOrder, roundHalfUpToCents } from '../../rules/pricing';
 import { isSpentAfterOrder } from '../../rules/promocodeUses';
 import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
 import { isPresentAndNotZero, storedStockAt } from '../../rules/stock';
@@ -176,6 +177,10 @@ function validate(checkout: Checkout): ValidCheckout | undefined {
     logger.warn('fetchCreateOrderWorker', 'no profile is loaded; no order was written');
     return undefined;
   }
+  if (profile.blocked) {
+    logger.warn('fetchCreateOrderWorker', 'the account is blocked; no order was written');
+    return undefined;
+  }
   const lines = cart.cartProduct;
   if (!Array.isArray(lines) || lines.length === 0) {
     logger.warn('fetchCreateOrderWorker', 'the cart is empty; no order was written');
@@ -241,7 +246,7 @@ function* write(access: Access, checkout: ValidCheckout, priced: Priced) {
     promocode: promocode?._id ?? null,
     address: orderAddress(cart.address),
     nif: cart.nif ?? '',
-    price: priced.total,
+    price: roundHalfUpToCents(priced.total),
     products: lines.map((line) => ({ product: line._id, count: numberValue(line.count) })),
     date: checkout.serverTime.full,
   };
@@ -263,13 +268,20 @@ function* pay(
   const { paymentType, cart, uid } = checkout;
   const { orderId, order } = written;
   if (isPaidOnline(paymentType)) {
-    yield* call(access.api.payment.createCapturePayment, {
-      frequent_id: cart.selectedCard?.frequentId,
-      type: paymentType,
-      price: roundToCents(order.price),
-      order_id: orderId,
-      user_id: uid,
-    });
+    try {
+      yield* call(access.api.payment.createCapturePayment, {
+        frequent_id: cart.selectedCard?.frequentId,
+        type: paymentType,
+        price: order.price,
+        order_id: orderId,
+        user_id: uid,
+      });
+    } catch (error) {
+      if (!isPaymentUnknown(error)) throw error;
+      // The back end may have charged it: the order is left as the back end has it, and the
+      // result screen and the wait modal follow its status.
+      logger.warn('fetchCreateOrderWorker', 'the capture went unanswered; the order is kept');
+    }
     void tracker.beginCheckout(orderId);
   } else {
     void tracker.beginCheckout(orderId);
