@@ -19,6 +19,7 @@ import {
   acceptPendingProduct,
   clearCart,
   fetchCreateOrder,
+  selectPaymentType,
   selectPromocode,
   setCartProducts,
   setComment,
@@ -60,6 +61,11 @@ const ANA_MBWAY: MBWayRecord = {
   phone: '912345678',
   frequentId: 'mbway-ok-0001',
   status: 'activated',
+};
+const DECLINED_CARD: PaymentCard = {
+  frequentId: 'declined-card-0009',
+  status: 'activated',
+  lastCardNumbers: '0009',
 };
 const REJECTED_CARD: PaymentCard = {
   frequentId: 'reject-card-0003',
@@ -882,6 +888,70 @@ describe('promo codes in the order', () => {
     expect(afterOwner).toHaveLength(3);
     expect(afterOwner[2]).toMatchObject({ userId: 'testuser0003', ownerUsed: true });
     expect(afterOwner.slice(0, 2)).toEqual(afterFriend.slice(0, 2));
+  });
+});
+
+describe('the promo code as it is stored when the order is priced', () => {
+  it('refuses a one-use code spent by a declined card order and drops it from the cart', async () => {
+    const on = await signedInDevice(NEWCOMER);
+    await backend.admin.issueCard('testuser0003', DECLINED_CARD);
+    await backend.admin.updateDoc(`additional_users/${on.state().user.additional_user!._id}`, {
+      paymentCards: [DECLINED_CARD],
+    });
+    await fillCart(on, {
+      lines: [['p-water', 20]],
+      paymentType: 'CARD',
+      card: DECLINED_CARD,
+    });
+    await on.dispatchUntil(
+      fetchPromoByCode('WELCOME5', () => undefined),
+      'promocode/REQUEST_PROMO_BY_CODE_SUCCESS',
+    );
+    await placeOrder(on);
+    const [declined] = await orders();
+    expect(declined!.data.price).toBe(5);
+    await eventually(
+      () => backend.admin.getDoc(`orders/${declined!.id}`),
+      (doc) => doc?.status === 'CANCELED',
+    );
+    expect(on.state().cart.selectedPromocode?.code).toBe('WELCOME5');
+
+    on.store.dispatch(selectPaymentType('CASH', () => undefined));
+    const flashesBefore = on.flashes.length;
+    const { calls } = await placeOrder(on);
+    expect(calls).toEqual([]);
+    expect(await orders()).toHaveLength(1);
+    expect(on.flashes.slice(flashesBefore).map((flash) => flash.message)).toEqual([
+      strings('promocode.errors.before'),
+    ]);
+    expect(on.state().cart.selectedPromocode).toBeUndefined();
+
+    // The cart now shows the price without the code, and that is the price ordered.
+    await placeOrder(on);
+    const cash = (await orders()).find((order) => order.data.paymentType === 'CASH');
+    expect(cash!.data.price).toBe(10);
+  });
+
+  it("refuses the share-code owner a friend's reward taken on another device", async () => {
+    const owner = await signedInDevice(ANA);
+    await owner.dispatchUntil(fetchUserPromo(), 'promocode/REQUEST_USER_PROMO_SUCCESS');
+    const own = owner.state().promocode.userPromo!;
+    await fillCart(owner, { lines: [['p-water', 24]], paymentType: 'CASH' });
+    owner.store.dispatch(selectPromocode({ ...own, selectedUserId: 'testuser0006' }));
+    const stored = await backend.admin.getDoc('promocode/promo-share-ana');
+    const uses = (stored?.userUsed as Record<string, unknown>[]).map((use) =>
+      use.userId === 'testuser0006' ? { ...use, ownerUsed: true } : use,
+    );
+    await backend.admin.updateDoc('promocode/promo-share-ana', { userUsed: uses });
+
+    const { calls } = await placeOrder(owner);
+    expect(calls).toEqual([]);
+    expect(await orders()).toEqual([]);
+    expect(owner.flashes.map((flash) => flash.message)).toEqual([
+      strings('promocode.errors.before'),
+    ]);
+    expect(owner.state().cart.selectedPromocode).toBeUndefined();
+    expect((await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed).toEqual(uses);
   });
 });
 

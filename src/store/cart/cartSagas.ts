@@ -41,10 +41,12 @@ import {
   acceptPendingProductError,
   acceptPendingProductSuccess,
   clearCart,
+  deletePromocode,
   deleteSavedPromocode,
   requestCreateOrderProductError,
   requestCreateOrderSuccess,
   savePromocode,
+  selectPromocode,
   type FetchCreateOrderAction,
 } from './cartActions';
 import { productIdOf } from '../../services/addToCartCap';
@@ -201,7 +203,7 @@ function validate(checkout: Checkout): ValidCheckout | undefined {
  * The promo-code and personal discounts off the cart's subtotal. A subtotal that is not a
  * number (a line without a readable price) prices nothing: the order is refused.
  */
-function price(checkout: ValidCheckout): Priced | undefined {
+function price(checkout: ValidCheckout, tell = true): Priced | undefined {
   const subtotal = checkout.cart.price;
   const priced =
     typeof subtotal === 'number' && Number.isFinite(subtotal)
@@ -213,11 +215,56 @@ function price(checkout: ValidCheckout): Priced | undefined {
         })
       : undefined;
   if (!priced || !Number.isFinite(priced.discounted)) {
+    if (!tell) return undefined;
     logger.warn('fetchCreateOrderWorker', 'the cart has no price; no order was written');
     flash(strings('cart.titles.error'));
     return undefined;
   }
-  return priced;
+  return { ...priced, total: roundHalfUpToCents(priced.total) };
+}
+
+/** The owner spending a friend's reward of their share code, once that reward is taken. */
+function isSpentReward(promocode: Promocode, profile: AdditionalUser): boolean {
+  const friend = promocode.selectedUserId;
+  if (friend === undefined || friend === null || promocode.owner !== profile._id) return false;
+  const uses = Array.isArray(promocode.userUsed) ? promocode.userUsed : [];
+  return !uses.some((use) => use?.userId === friend && use.ownerUsed !== true);
+}
+
+const keepNothing = () => undefined;
+
+/**
+ * The cart's promo code as it is stored now: a use recorded since the cart took its copy (on
+ * another device, or by an order whose payment then failed) counts. An order the stored code
+ * prices otherwise than the cart showed is refused, and the cart takes the stored code, or drops
+ * it when it gives nothing any more.
+ */
+function* withStoredPromocode(access: Access, checkout: ValidCheckout) {
+  const held = checkout.promocode;
+  if (!held) return checkout;
+  const found = yield* call(access.promocodeAction.getPromoByCode, held.code);
+  const stored = found.find((code) => code._id === held._id);
+  const fresh: Promocode | undefined =
+    stored && held.selectedUserId !== undefined
+      ? { ...stored, selectedUserId: held.selectedUserId }
+      : stored;
+  if (!fresh || isSpentReward(fresh, checkout.profile)) {
+    flash(strings(fresh ? 'promocode.errors.before' : 'promocode.errors.found'));
+    yield* put(deletePromocode(keepNothing));
+    return undefined;
+  }
+  const withCode = (promocode: Promocode | undefined) => price({ ...checkout, promocode }, false);
+  const asShown = withCode(held);
+  const asStored = withCode(fresh);
+  if (asShown && asStored && asShown.total !== asStored.total) {
+    flash(strings('promocode.errors.before'));
+    const none = withCode(undefined);
+    if (none && none.total === asStored.total) yield* put(deletePromocode(keepNothing));
+    else yield* put(selectPromocode(fresh));
+    return undefined;
+  }
+  const checked: ValidCheckout = { ...checkout, promocode: fresh };
+  return checked;
 }
 
 /** Every line's sub-category hours and stock, read fresh; throws the corrected lines. */
@@ -246,7 +293,7 @@ function* write(access: Access, checkout: ValidCheckout, priced: Priced) {
     promocode: promocode?._id ?? null,
     address: orderAddress(cart.address),
     nif: cart.nif ?? '',
-    price: roundHalfUpToCents(priced.total),
+    price: priced.total,
     products: lines.map((line) => ({ product: line._id, count: numberValue(line.count) })),
     date: checkout.serverTime.full,
   };
@@ -402,7 +449,9 @@ export function* fetchCreateOrderWorker(action: FetchCreateOrderAction) {
   const tracker = yield* fromContext('tracker');
   try {
     yield* put(setCartLoader());
-    const checkout = validate(yield* readCheckout());
+    const validated = validate(yield* readCheckout());
+    if (!validated) return;
+    const checkout = yield* withStoredPromocode(access, validated);
     if (!checkout) return;
     const priced = price(checkout);
     if (!priced) return;
