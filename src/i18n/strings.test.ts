@@ -52,10 +52,10 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 220 keys (the designed 219 and the MB WAY field refusal) in their 25 namespaces', () => {
+  it('hold the 222 keys (the designed 219, the MB WAY field refusal, and the slow payment notice with its close) in their 25 namespaces', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(220);
-    expect(new Set(keys).size).toBe(220);
+    expect(keys).toHaveLength(222);
+    expect(new Set(keys).size).toBe(222);
     expect(Object.keys(en)).toEqual([
       'dashboard',
       'search',
