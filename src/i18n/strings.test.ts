@@ -85,7 +85,7 @@ describe('the translation tables', () => {
     ]);
     const depths = keys.map((key) => key.split('.').length);
     expect([2, 3, 4].map((depth) => depths.filter((d) => d === depth).length)).toEqual([
-      13, 194, 13,
+      15, 194, 13,
     ]);
   });
 
