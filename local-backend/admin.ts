@@ -3,6 +3,7 @@
 import type { Analytics } from './analytics';
 import { wireDoc, type Context } from './context';
 import { HttpError, badRequest, notFound } from './errors';
+import { captureFaults } from './faults';
 import {
   field,
   isBoolean,
@@ -58,6 +59,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
     const name = body.fixture ?? 'default';
     if (typeof name !== 'string') throw badRequest('"fixture" must be a fixture name');
     const count = loadFixture(context, name, () => analytics.clear());
+    Object.assign(captureFaults(context), { lostAnswers: 0, unavailable: 0 });
     context.log.info('admin', `reset to fixture "${name}" (${count} documents)`);
     sendJson(response, 200, { fixture: name, documents: count });
   });
@@ -151,6 +153,20 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
     const frequentId = field(card, 'frequentId', isNonEmptyText, "the gateway's card token");
     context.payments.issueCard(userId, { ...checkData(card, 'card'), frequentId });
     sendJson(response, 200, { userId, card });
+  });
+
+  admin('POST', 'capture-faults', async (request, response) => {
+    const body = requireObject(await request.json());
+    const held = captureFaults(context);
+    for (const kind of ['lostAnswers', 'unavailable'] as const) {
+      const count = body[kind];
+      if (count === undefined) continue;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+        throw badRequest(`"${kind}" must be a whole number of requests, 0 to 100`);
+      }
+      held[kind] = count;
+    }
+    sendJson(response, 200, { ...held });
   });
 
   admin('GET', 'settings', (_request, response) => {

@@ -17,6 +17,7 @@ import {
 } from './http';
 import { CANCELED, DELIVERING, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderStatus';
 import { CENT_TOLERANCE } from '../src/rules/pricing';
+import { takeCaptureFault } from './faults';
 import { profileOf } from './rules';
 import type { StoredDoc } from './store';
 import { isDocId, isPlainObject, parsePath, type WireValue } from './wire';
@@ -72,6 +73,9 @@ export function functionRoutes(router: Router, context: Context): void {
   });
 
   router.on('POST', '/functions/createCapturePayment', async (request, response) => {
+    if (takeCaptureFault(context, 'unavailable')) {
+      throw new HttpError(503, 'internal', 'the payment service is unavailable');
+    }
     const uid = signedInUid(context, request);
     const body = requireObject(await request.json());
     const type = field(body, 'type', isPaymentType, '"CARD" or "MBWAY"');
@@ -135,6 +139,10 @@ export function functionRoutes(router: Router, context: Context): void {
       delayMs: context.settings.read().captureDelayMs,
       during: () => store.update(profile, { activeOrderId: orderId }),
     });
+    if (takeCaptureFault(context, 'lostAnswers')) {
+      response.socket?.destroy();
+      return;
+    }
     sendJson(response, answer.status, answer.body);
   });
 

@@ -65,6 +65,8 @@ export type AdminClient = {
   setClock(time: string | null): Promise<void>;
   /** How long a simulated card or MB WAY payment takes before the order's status moves on. */
   setCaptureDelay(ms: number): Promise<void>;
+  /** The next captures lose their answer after being made, or are answered 503 unread. */
+  setCaptureFaults(faults: { lostAnswers?: number; unavailable?: number }): Promise<void>;
   settings(): Promise<BackendSettings>;
   /** The last SMS code sent to a number. */
   lastCode(phone: string): Promise<string>;
@@ -237,6 +239,9 @@ function makeAdmin(url: string): AdminClient {
     },
     async setCaptureDelay(ms) {
       await adminCall(url, 'POST', '/admin/settings', { captureDelayMs: ms });
+    },
+    async setCaptureFaults(faults) {
+      await adminCall(url, 'POST', '/admin/capture-faults', faults);
     },
     settings: () => adminCall(url, 'GET', '/admin/settings'),
     async lastCode(phone) {

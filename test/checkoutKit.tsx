@@ -122,13 +122,13 @@ export type Alerted = { title: string; message?: string };
  */
 export function makeCheckoutPlatform(
   backend: Pick<TestBackend, 'url'>,
-  options: { isEmulator?: boolean } = {},
+  options: { isEmulator?: boolean; fetch?: typeof fetch } = {},
 ) {
   const alerts: Alerted[] = [];
   const local = makeLocalPlatform({
     backendUrl: backend.url,
     storage: makeMemoryStorage(),
-    fetch: nodeFetch,
+    fetch: options.fetch ?? nodeFetch,
     WebSocket: NodeWebSocket,
   });
   const platform: Platform = {

@@ -182,13 +182,15 @@ describe('payment.createCapturePayment', () => {
     }
   });
 
-  it('fails with "PAYMENT_ERROR" when the functions cannot be reached', async () => {
+  // Whether a request without an answer reached the back end cannot be told, so it is not a
+  // refusal: the order may have been charged.
+  it('fails with "PAYMENT_UNKNOWN" when the functions cannot be reached', async () => {
     await installTestDevice(backend, { functionsUrl: UNREACHABLE });
     await expect(capture('order-1', 'card-ok-4242')).rejects.toEqual({
-      status: 'PAYMENT_ERROR',
+      status: 'PAYMENT_UNKNOWN',
       order_id: 'order-1',
     });
-  });
+  }, 15_000);
 });
 
 describe('MB WAY and card registration', () => {

@@ -16,6 +16,20 @@ export type CapturePaymentRequest = {
 
 export type CapturePaymentResult = { status: 'success'; order_id: string };
 
+/** A capture asked for again and again without an answer: it may or may not have been made. */
+export type PaymentUnknown = { status: 'PAYMENT_UNKNOWN'; order_id: string };
+
+export function isPaymentUnknown(value: unknown): value is PaymentUnknown {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { status?: unknown }).status === 'PAYMENT_UNKNOWN'
+  );
+}
+
+/** The pauses before each repeat of an unanswered capture; about 4 s in all. */
+export const CAPTURE_RETRY_DELAYS_MS = [300, 1000, 3000];
+
 export type CreateMBWayRequest = { user_id: string; phone: string; name: string };
 export type CreateMBWayAnswer = { status?: string; mbway?: MBWayRecord };
 export type CreatePaymentCardRequest = { user_id: string };
@@ -64,20 +78,34 @@ export function makeCloudFunctions(platform: CloudFunctionPorts) {
     return response;
   }
 
+  /**
+   * Asks for the capture until the back end answers it. A capture is made at most once per
+   * order and a repeat gets the first answer, so a request whose answer was lost, or that met a
+   * server error, is sent again with the same body. Only a 4xx is a refusal ("PAYMENT_ERROR");
+   * still no answer after the last try is "PAYMENT_UNKNOWN": the order may have been charged.
+   */
   async function createCapturePayment(
     request: CapturePaymentRequest,
   ): Promise<CapturePaymentResult> {
-    const failure: PaymentFailure = { status: 'PAYMENT_ERROR', order_id: request.order_id };
-    let response: HttpResponse;
-    try {
-      response = await postAsUser('createCapturePayment', request);
-    } catch {
-      // No answer (or no token) is a rejected payment like any other; the caller tells them
-      // apart by status.
-      throw failure;
+    for (let attempt = 0; ; attempt += 1) {
+      let response: HttpResponse | undefined;
+      try {
+        response = await postAsUser('createCapturePayment', request);
+      } catch {
+        response = undefined;
+      }
+      if (response?.ok) return { status: 'success', order_id: request.order_id };
+      if (response && response.status < 500) {
+        const refused: PaymentFailure = { status: 'PAYMENT_ERROR', order_id: request.order_id };
+        throw refused;
+      }
+      const pause = CAPTURE_RETRY_DELAYS_MS[attempt];
+      if (pause === undefined) {
+        const unknown: PaymentUnknown = { status: 'PAYMENT_UNKNOWN', order_id: request.order_id };
+        throw unknown;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pause));
     }
-    if (!response.ok) throw failure;
-    return { status: 'success', order_id: request.order_id };
   }
 
   async function getTime(): Promise<ServerTime> {

@@ -46,7 +46,7 @@ describe('a capture answered with a body that cannot be read', () => {
     await expect(api.payment.createCapturePayment(request)).resolves.toEqual(expected);
   });
 
-  it.each([400, 500, 502])('is refused by its status %i', async (answerStatus) => {
+  it.each([400, 402])('is refused by its status %i', async (answerStatus) => {
     status = answerStatus;
     const { api } = makeCloudFunctions(platform());
     await expect(api.payment.createCapturePayment(request)).rejects.toEqual({
@@ -54,4 +54,17 @@ describe('a capture answered with a body that cannot be read', () => {
       order_id: 'order-1',
     });
   });
+
+  it.each([500, 502])(
+    'is asked again after its status %i, and stays unknown, not refused',
+    async (answerStatus) => {
+      status = answerStatus;
+      const { api } = makeCloudFunctions(platform());
+      await expect(api.payment.createCapturePayment(request)).rejects.toEqual({
+        status: 'PAYMENT_UNKNOWN',
+        order_id: 'order-1',
+      });
+    },
+    15_000,
+  );
 });

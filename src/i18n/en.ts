@@ -40,6 +40,8 @@ const english = {
     accept: 'Accept payment in MBWay app',
     cancel: 'Cancel payment',
     navigate: 'Go to MBWay',
+    slow: 'The payment is taking longer than usual. You can close this: your order stays in My orders, where you can follow it.',
+    close: 'Close',
   },
   cart: {
     buttons: {

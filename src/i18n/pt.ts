@@ -44,6 +44,8 @@ export const pt = {
     accept: 'Aceitar pagamento no aplicativo MBWay',
     cancel: 'Cancelar pagamento',
     navigate: 'Vá para MBWay',
+    slow: 'O pagamento está a demorar mais do que o habitual. Pode fechar esta janela: a sua encomenda fica em As minhas encomendas, onde a pode acompanhar.',
+    close: 'Fechar',
   },
   cart: {
     buttons: {

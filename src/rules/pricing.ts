@@ -93,6 +93,15 @@ export function roundToCents(amount: number): number {
   return Math.round((amount + Number.EPSILON) * 100) / 100;
 }
 
+/**
+ * Euros in whole cents, half a cent rounded up, read as the decimal figure the sum stands for
+ * (1.005 and 5.265 round up although their binary value lies just below): the figure the cart
+ * shows, the order stores and the card is charged.
+ */
+export function roundHalfUpToCents(amount: number): number {
+  return Math.round(Number((amount * 100).toPrecision(12))) / 100;
+}
+
 export type CataloguedLine = {
   /** The catalogue's `price.current` of the product, in euros. */
   current: unknown;

@@ -35,6 +35,8 @@ export type BottomSheetProps = {
   scrollable?: boolean;
   /** The grab handle at the top (on unless false). */
   showHandle?: boolean;
+  /** While false (a request of the sheet is running) no swipe, tap or button closes it. */
+  closable?: boolean;
 };
 
 const DEFAULT_MAX_HEIGHT_RATIO = 0.85;
@@ -56,6 +58,17 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+function FixedBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+    />
+  );
+}
+
 /**
  * A bottom sheet over the whole app: it closes on a downward swipe past 50 points, on a tap on
  * the backdrop and on its close button, while lists inside it (`SheetScrollView`,
@@ -72,6 +85,7 @@ export function BottomSheet({
   maxHeightRatio = DEFAULT_MAX_HEIGHT_RATIO,
   scrollable = false,
   showHandle = true,
+  closable = true,
 }: BottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const window = useWindowDimensions();
@@ -108,11 +122,11 @@ export function BottomSheet({
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
+      if (closable) onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [visible, onClose]);
+  }, [visible, onClose, closable]);
 
   const onDismiss = useCallback(() => {
     wasPresented.current = false;
@@ -126,12 +140,12 @@ export function BottomSheet({
     <BottomSheetModal
       ref={sheet}
       onDismiss={onDismiss}
-      enablePanDownToClose
+      enablePanDownToClose={closable}
       enableDynamicSizing={!fixed}
       snapPoints={fixed ? [height] : undefined}
       maxDynamicContentSize={window.height * maxHeightRatio}
       gestureEventsHandlersHook={useSwipeToCloseGestures}
-      backdropComponent={Backdrop}
+      backdropComponent={closable ? Backdrop : FixedBackdrop}
       handleComponent={showHandle ? undefined : null}
       handleStyle={styles.handle}
       handleIndicatorStyle={styles.handleIndicator}
@@ -151,6 +165,8 @@ export function BottomSheet({
               testID={testID ? `${testID}.close` : 'sheet.close'}
               accessibilityRole="button"
               accessibilityLabel="close"
+              accessibilityState={{ disabled: !closable }}
+              disabled={!closable}
               onPress={onClose}
               style={styles.closeButton}
             >

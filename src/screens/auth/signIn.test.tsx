@@ -24,6 +24,8 @@ quietConsole('log');
 
 const ANA = '+351910000001';
 const NEW_CUSTOMER = '+351910000008';
+const BRUNO = '+351910000002';
+const BLOCKED = '+351910000004';
 
 const SCREENS = {
   cart_auth_user: AuthorizationContainer,
@@ -192,7 +194,7 @@ describe('signing in from the profile', () => {
 });
 
 describe('signing in from the cart', () => {
-  it('places exactly one order from the cart after a typed code', async () => {
+  async function signInFromCart(phone: string) {
     await backend.admin.setClock('2027-01-01T12:00:00.000Z');
     const d = await device();
     await fillCart(d, {
@@ -201,18 +203,32 @@ describe('signing in from the cart', () => {
       paymentType: 'CASH',
     });
     await renderScreens(d, SCREENS, 'cart_auth_user');
-    await type('auth.phone', '+351910000004');
+    await type('auth.phone', phone);
     fireEvent.press(screen.getByTestId('auth.send'));
     await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
-    await type('confirm.code', await backend.admin.lastCode('+351910000004'));
+    await type('confirm.code', await backend.admin.lastCode(phone));
     fireEvent(screen.getByTestId('confirm.code'), 'submitEditing');
+    return d;
+  }
+
+  const ordersOf = (userId: string) =>
+    backend.admin.query('orders', [{ field: 'userId', op: '==', value: userId }]);
+
+  it('places exactly one order from the cart after a typed code', async () => {
+    const d = await signInFromCart(BRUNO);
     await until(() => screen.queryByTestId('screen.cart_end_order') !== null, 'the order result');
     await settle(500);
     expect(count(d, 'cart/FETCH_CREATE_ORDER')).toBe(1);
-    const orders = await backend.admin.query('orders', [
-      { field: 'userId', op: '==', value: 'testuser0004' },
-    ]);
-    expect(orders).toHaveLength(1);
+    expect(await ordersOf('testuser0002')).toHaveLength(1);
+  });
+
+  it('places no order for a blocked account, whose profile is kept as blocked', async () => {
+    const d = await signInFromCart(BLOCKED);
+    await until(() => d.state().user.additional_user?.blocked === true, 'the blocked profile');
+    await settle(800);
+    expect(count(d, 'cart/FETCH_CREATE_ORDER')).toBe(0);
+    expect(await ordersOf('testuser0004')).toEqual([]);
+    expect(d.state().cart.cartProduct).toHaveLength(1);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   acceptPendingProduct,
   clearCart,
   fetchCreateOrder,
+  selectPaymentType,
   selectPromocode,
   setCartProducts,
   setComment,
@@ -26,6 +27,7 @@ import {
 } from './cartActions';
 import type { RootState } from '../rootReducer';
 import type { CatalogueProduct } from './cartTypes';
+import { formatCartTotal, getCartTotal } from './orderChecks';
 
 const ANA = '+351910000001';
 const BRUNO = '+351910000002';
@@ -59,6 +61,11 @@ const ANA_MBWAY: MBWayRecord = {
   phone: '912345678',
   frequentId: 'mbway-ok-0001',
   status: 'activated',
+};
+const DECLINED_CARD: PaymentCard = {
+  frequentId: 'declined-card-0009',
+  status: 'activated',
+  lastCardNumbers: '0009',
 };
 const REJECTED_CARD: PaymentCard = {
   frequentId: 'reject-card-0003',
@@ -387,6 +394,56 @@ describe('placing an order', () => {
   });
 });
 
+describe('a capture without a definite answer', () => {
+  async function cardOrderWithFaults(faults: { lostAnswers?: number; unavailable?: number }) {
+    const network = makeControlledNetwork();
+    const captures: string[] = [];
+    network.control.onRequest = (url, body) => {
+      if (url.endsWith('/createCapturePayment')) captures.push(body ?? '');
+    };
+    const on = await signedInDevice(ANA, network);
+    await fillCart(on, { lines: [['p-orange', 1]], paymentType: 'CARD', card: ANA_CARD });
+    await backend.admin.setCaptureFaults(faults);
+    const placed = await placeOrder(on);
+    const [order] = await orders();
+    return { on, captures, order: order!, ...placed };
+  }
+
+  it.each([
+    ['its answer was lost', { lostAnswers: 1 }, 2],
+    ['the service answered 503 twice', { unavailable: 2 }, 3],
+    ['its answer was lost after two 503s', { unavailable: 2, lostAnswers: 1 }, 4],
+  ])('is asked again with the same body when %s, and the order is paid', async (_, faults, n) => {
+    const { on, captures, order, calls } = await cardOrderWithFaults(faults);
+    expect(captures).toHaveLength(n);
+    expect(new Set(captures).size).toBe(1);
+    expect(JSON.parse(captures[0]!)).toMatchObject({ order_id: order.id, price: 1.8 });
+    expect(on.flashes.map((flash) => flash.message)).not.toContain('Payment rejected');
+    expect(calls).toEqual([[order.id, 'CARD']]);
+    const paid = await eventually(
+      () => backend.admin.getDoc(`orders/${order.id}`),
+      (doc) => doc?.status === 'DELIVERING',
+    );
+    expect(paid?.status).toBe('DELIVERING');
+    // The wait modal follows the order to its settled status.
+    const shown = await eventually(
+      async () => on.flashes.map((flash) => flash.message),
+      (messages) => messages.length > 0,
+    );
+    expect(shown).toEqual([strings('cart.titles.success_payment')]);
+  });
+
+  it('keeps the order as the back end has it when no try is answered', async () => {
+    const { on, captures, order, calls } = await cardOrderWithFaults({ unavailable: 20 });
+    expect(captures).toHaveLength(4);
+    expect(on.flashes).toEqual([]);
+    expect(calls).toEqual([[order.id, 'CARD']]);
+    expect((await backend.admin.getDoc(`orders/${order.id}`))?.status).toBe(
+      'WAIT FOR CARD PAYMENT',
+    );
+  });
+});
+
 describe('refusing an order', () => {
   type Case = {
     name: string;
@@ -664,6 +721,38 @@ describe('promo codes in the order', () => {
     expect(cash!.data.price).toBe(18);
   });
 
+  it('stores the price in whole cents as the cart shows it and the card is charged', async () => {
+    await backend.admin.setDoc('promocode/promo-fifteen', {
+      code: 'FIFTEEN',
+      discount: 15,
+      type: 'PERCENT',
+      uses_count: 5,
+    });
+    const network = makeControlledNetwork();
+    const captures: { price?: number }[] = [];
+    network.control.onRequest = (url, body) => {
+      if (url.endsWith('/createCapturePayment')) captures.push(JSON.parse(body ?? 'null'));
+    };
+    const on = await signedInDevice(ANA, network);
+    await fillCart(on, { lines: [['p-apple', 3]], paymentType: 'CARD', card: ANA_CARD });
+    on.store.dispatch(selectPromocode(await promocode(on, 'FIFTEEN')));
+    const { cart } = on.state();
+    const shown = formatCartTotal(
+      getCartTotal({
+        subtotal: cart.price,
+        promocode: cart.selectedPromocode,
+        uid: 'testuser0001',
+        profileDiscount: on.state().user.additional_user?.discount,
+      }),
+    );
+    expect(shown).toBe('3.83 €');
+
+    await placeOrder(on);
+    const [order] = await orders();
+    expect(order!.data.price).toBe(3.83);
+    expect(captures.map((capture) => capture.price)).toEqual([3.83]);
+  });
+
   it('stores price 0 when the code exceeds the subtotal', async () => {
     const on = await signedInDevice(NEWCOMER);
     await fillCart(on, { lines: [['p-apple', 2]], paymentType: 'CASH' });
@@ -799,6 +888,70 @@ describe('promo codes in the order', () => {
     expect(afterOwner).toHaveLength(3);
     expect(afterOwner[2]).toMatchObject({ userId: 'testuser0003', ownerUsed: true });
     expect(afterOwner.slice(0, 2)).toEqual(afterFriend.slice(0, 2));
+  });
+});
+
+describe('the promo code as it is stored when the order is priced', () => {
+  it('refuses a one-use code spent by a declined card order and drops it from the cart', async () => {
+    const on = await signedInDevice(NEWCOMER);
+    await backend.admin.issueCard('testuser0003', DECLINED_CARD);
+    await backend.admin.updateDoc(`additional_users/${on.state().user.additional_user!._id}`, {
+      paymentCards: [DECLINED_CARD],
+    });
+    await fillCart(on, {
+      lines: [['p-water', 20]],
+      paymentType: 'CARD',
+      card: DECLINED_CARD,
+    });
+    await on.dispatchUntil(
+      fetchPromoByCode('WELCOME5', () => undefined),
+      'promocode/REQUEST_PROMO_BY_CODE_SUCCESS',
+    );
+    await placeOrder(on);
+    const [declined] = await orders();
+    expect(declined!.data.price).toBe(5);
+    await eventually(
+      () => backend.admin.getDoc(`orders/${declined!.id}`),
+      (doc) => doc?.status === 'CANCELED',
+    );
+    expect(on.state().cart.selectedPromocode?.code).toBe('WELCOME5');
+
+    on.store.dispatch(selectPaymentType('CASH', () => undefined));
+    const flashesBefore = on.flashes.length;
+    const { calls } = await placeOrder(on);
+    expect(calls).toEqual([]);
+    expect(await orders()).toHaveLength(1);
+    expect(on.flashes.slice(flashesBefore).map((flash) => flash.message)).toEqual([
+      strings('promocode.errors.before'),
+    ]);
+    expect(on.state().cart.selectedPromocode).toBeUndefined();
+
+    // The cart now shows the price without the code, and that is the price ordered.
+    await placeOrder(on);
+    const cash = (await orders()).find((order) => order.data.paymentType === 'CASH');
+    expect(cash!.data.price).toBe(10);
+  });
+
+  it("refuses the share-code owner a friend's reward taken on another device", async () => {
+    const owner = await signedInDevice(ANA);
+    await owner.dispatchUntil(fetchUserPromo(), 'promocode/REQUEST_USER_PROMO_SUCCESS');
+    const own = owner.state().promocode.userPromo!;
+    await fillCart(owner, { lines: [['p-water', 24]], paymentType: 'CASH' });
+    owner.store.dispatch(selectPromocode({ ...own, selectedUserId: 'testuser0006' }));
+    const stored = await backend.admin.getDoc('promocode/promo-share-ana');
+    const uses = (stored?.userUsed as Record<string, unknown>[]).map((use) =>
+      use.userId === 'testuser0006' ? { ...use, ownerUsed: true } : use,
+    );
+    await backend.admin.updateDoc('promocode/promo-share-ana', { userUsed: uses });
+
+    const { calls } = await placeOrder(owner);
+    expect(calls).toEqual([]);
+    expect(await orders()).toEqual([]);
+    expect(owner.flashes.map((flash) => flash.message)).toEqual([
+      strings('promocode.errors.before'),
+    ]);
+    expect(owner.state().cart.selectedPromocode).toBeUndefined();
+    expect((await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed).toEqual(uses);
   });
 });
 

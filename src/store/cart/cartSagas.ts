@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { call, put, select } from 'typed-redux-saga';
 
 import type { Access } from '../../api/access';
+import { isPaymentUnknown } from '../../api/api';
 import { isDocRef, safeRef } from '../../api/records';
 import {
   PAYMENT_TYPES,
@@ -21,7 +22,7 @@ import { strings } from '../../i18n/strings';
 import type { DocRef } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED, firstOrderStatus, isPaidOnline } from '../../rules/orderStatus';
-import { priceOrder, roundToCents } from '../../rules/pricing';
+import { priceOrder, roundHalfUpToCents } from '../../rules/pricing';
 import { isSpentAfterOrder } from '../../rules/promocodeUses';
 import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
 import { isPresentAndNotZero, storedStockAt } from '../../rules/stock';
@@ -40,10 +41,12 @@ import {
   acceptPendingProductError,
   acceptPendingProductSuccess,
   clearCart,
+  deletePromocode,
   deleteSavedPromocode,
   requestCreateOrderProductError,
   requestCreateOrderSuccess,
   savePromocode,
+  selectPromocode,
   type FetchCreateOrderAction,
 } from './cartActions';
 import { productIdOf } from '../../services/addToCartCap';
@@ -176,6 +179,10 @@ function validate(checkout: Checkout): ValidCheckout | undefined {
     logger.warn('fetchCreateOrderWorker', 'no profile is loaded; no order was written');
     return undefined;
   }
+  if (profile.blocked) {
+    logger.warn('fetchCreateOrderWorker', 'the account is blocked; no order was written');
+    return undefined;
+  }
   const lines = cart.cartProduct;
   if (!Array.isArray(lines) || lines.length === 0) {
     logger.warn('fetchCreateOrderWorker', 'the cart is empty; no order was written');
@@ -196,7 +203,7 @@ function validate(checkout: Checkout): ValidCheckout | undefined {
  * The promo-code and personal discounts off the cart's subtotal. A subtotal that is not a
  * number (a line without a readable price) prices nothing: the order is refused.
  */
-function price(checkout: ValidCheckout): Priced | undefined {
+function price(checkout: ValidCheckout, tell = true): Priced | undefined {
   const subtotal = checkout.cart.price;
   const priced =
     typeof subtotal === 'number' && Number.isFinite(subtotal)
@@ -208,11 +215,56 @@ function price(checkout: ValidCheckout): Priced | undefined {
         })
       : undefined;
   if (!priced || !Number.isFinite(priced.discounted)) {
+    if (!tell) return undefined;
     logger.warn('fetchCreateOrderWorker', 'the cart has no price; no order was written');
     flash(strings('cart.titles.error'));
     return undefined;
   }
-  return priced;
+  return { ...priced, total: roundHalfUpToCents(priced.total) };
+}
+
+/** The owner spending a friend's reward of their share code, once that reward is taken. */
+function isSpentReward(promocode: Promocode, profile: AdditionalUser): boolean {
+  const friend = promocode.selectedUserId;
+  if (friend === undefined || friend === null || promocode.owner !== profile._id) return false;
+  const uses = Array.isArray(promocode.userUsed) ? promocode.userUsed : [];
+  return !uses.some((use) => use?.userId === friend && use.ownerUsed !== true);
+}
+
+const keepNothing = () => undefined;
+
+/**
+ * The cart's promo code as it is stored now: a use recorded since the cart took its copy (on
+ * another device, or by an order whose payment then failed) counts. An order the stored code
+ * prices otherwise than the cart showed is refused, and the cart takes the stored code, or drops
+ * it when it gives nothing any more.
+ */
+function* withStoredPromocode(access: Access, checkout: ValidCheckout) {
+  const held = checkout.promocode;
+  if (!held) return checkout;
+  const found = yield* call(access.promocodeAction.getPromoByCode, held.code);
+  const stored = found.find((code) => code._id === held._id);
+  const fresh: Promocode | undefined =
+    stored && held.selectedUserId !== undefined
+      ? { ...stored, selectedUserId: held.selectedUserId }
+      : stored;
+  if (!fresh || isSpentReward(fresh, checkout.profile)) {
+    flash(strings(fresh ? 'promocode.errors.before' : 'promocode.errors.found'));
+    yield* put(deletePromocode(keepNothing));
+    return undefined;
+  }
+  const withCode = (promocode: Promocode | undefined) => price({ ...checkout, promocode }, false);
+  const asShown = withCode(held);
+  const asStored = withCode(fresh);
+  if (asShown && asStored && asShown.total !== asStored.total) {
+    flash(strings('promocode.errors.before'));
+    const none = withCode(undefined);
+    if (none && none.total === asStored.total) yield* put(deletePromocode(keepNothing));
+    else yield* put(selectPromocode(fresh));
+    return undefined;
+  }
+  const checked: ValidCheckout = { ...checkout, promocode: fresh };
+  return checked;
 }
 
 /** Every line's sub-category hours and stock, read fresh; throws the corrected lines. */
@@ -263,13 +315,20 @@ function* pay(
   const { paymentType, cart, uid } = checkout;
   const { orderId, order } = written;
   if (isPaidOnline(paymentType)) {
-    yield* call(access.api.payment.createCapturePayment, {
-      frequent_id: cart.selectedCard?.frequentId,
-      type: paymentType,
-      price: roundToCents(order.price),
-      order_id: orderId,
-      user_id: uid,
-    });
+    try {
+      yield* call(access.api.payment.createCapturePayment, {
+        frequent_id: cart.selectedCard?.frequentId,
+        type: paymentType,
+        price: order.price,
+        order_id: orderId,
+        user_id: uid,
+      });
+    } catch (error) {
+      if (!isPaymentUnknown(error)) throw error;
+      // The back end may have charged it: the order is left as the back end has it, and the
+      // result screen and the wait modal follow its status.
+      logger.warn('fetchCreateOrderWorker', 'the capture went unanswered; the order is kept');
+    }
     void tracker.beginCheckout(orderId);
   } else {
     void tracker.beginCheckout(orderId);
@@ -390,7 +449,9 @@ export function* fetchCreateOrderWorker(action: FetchCreateOrderAction) {
   const tracker = yield* fromContext('tracker');
   try {
     yield* put(setCartLoader());
-    const checkout = validate(yield* readCheckout());
+    const validated = validate(yield* readCheckout());
+    if (!validated) return;
+    const checkout = yield* withStoredPromocode(access, validated);
     if (!checkout) return;
     const priced = price(checkout);
     if (!priced) return;

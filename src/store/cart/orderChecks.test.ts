@@ -74,6 +74,9 @@ describe('the cart total', () => {
     [3, code({ discount: 5 }), undefined, '0 €'],
     [10, undefined, undefined, '10.00 €'],
     [9.999, undefined, '0', '10.00 €'],
+    // Half a cent rounds up, also where the product's binary value lies just below it.
+    [1.5, code({ type: 'PERCENT', discount: 15 }), undefined, '1.28 €'],
+    [4.5, code({ type: 'PERCENT', discount: 15 }), undefined, '3.83 €'],
   ])('subtotal %p with %p and profile discount %p reads %p', (subtotal, promo, personal, text) => {
     const total = getCartTotal({
       subtotal,

@@ -5,7 +5,7 @@ import type { PaymentType, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { numberValue } from '../../rules/numbers';
 import { isPaidOnline } from '../../rules/orderStatus';
-import { activeDiscount, priceOrder } from '../../rules/pricing';
+import { activeDiscount, priceOrder, roundHalfUpToCents } from '../../rules/pricing';
 import type { RootState } from '../rootReducer';
 
 export type PromoDiscount = {
@@ -66,7 +66,7 @@ export function getCartTotal(input: {
 
 /** "17.10 €"; a total below 0 reads "0 €". */
 export function formatCartTotal(total: number): string {
-  return total < 0 ? '0 €' : `${(Math.round(total * 100) / 100).toFixed(2)} €`;
+  return total < 0 ? '0 €' : `${roundHalfUpToCents(total).toFixed(2)} €`;
 }
 
 /** Whole cents of a euro amount, rounding away the float noise of sums such as 0.1 + 0.9. */

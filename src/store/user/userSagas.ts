@@ -204,9 +204,11 @@ function orderPlacedAfterSignIn(navigation: SignInNavigation) {
   };
 }
 
-function* continueWhereAsked(action: FetchConfirmUserAction) {
+function* continueWhereAsked(action: FetchConfirmUserAction, profile: AdditionalUser) {
   const { navigation } = action;
   if (action.routeName === 'cart_confirm_user') {
+    // A blocked account gets the blocked screen, and no order.
+    if (profile.blocked) return;
     // The cart's order button checked nothing on this road: the minimums are checked here.
     const short = yield* select(selectMinimumRefusal);
     if (short) {
@@ -269,7 +271,7 @@ export function* fetchConfirmUserWorker(
     push.setExternalUserId(profile.userId);
     yield* put(requestConfirmUserSuccess(credential, profile));
     session.continuedUid = uid;
-    yield* continueWhereAsked(action);
+    yield* continueWhereAsked(action, profile);
 
     yield* call([tracker, tracker.init], {
       user: { id: profile._id, phone: profile.phoneNumber ?? NO_PHONE },

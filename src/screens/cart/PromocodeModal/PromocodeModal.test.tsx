@@ -12,6 +12,7 @@ import {
   until,
 } from '../../../../test/checkoutKit';
 import { quietConsole } from '../../../../test/quietConsole';
+import { makeControlledNetwork } from '../../../../test/storeTestKit';
 import type { Promocode } from '../../../api/types';
 import { availableRewards, rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
@@ -27,11 +28,16 @@ quietConsole('log', 'warn');
 
 const stops = stopAfterEach();
 
-type Opening = { signedIn?: boolean; isEmulator?: boolean; saved?: Promocode[] };
+type Opening = {
+  signedIn?: boolean;
+  isEmulator?: boolean;
+  saved?: Promocode[];
+  fetch?: typeof fetch;
+};
 
 /** The cart with its promo-code sheet open, as after a press of the promo row. */
-async function openSheet({ signedIn = true, isEmulator = false, saved = [] }: Opening = {}) {
-  const { platform } = makeCheckoutPlatform(backend, { isEmulator });
+async function openSheet({ signedIn = true, isEmulator = false, saved = [], fetch }: Opening = {}) {
+  const { platform } = makeCheckoutPlatform(backend, { isEmulator, fetch });
   const user = signedIn ? await signedInAna(platform, backend) : initialUserState;
   const shown = await renderScreen(platform, 'cart_main', CartContainer, {
     preloadedState: {
@@ -110,6 +116,31 @@ describe('the promo-code sheet refuses, in the watcher’s order', () => {
     expect(shown.store.getState().cart.selectedPromocode).toBeUndefined();
     expect(screen.getByTestId('cart.promo_sheet.input').props.value).toBe(code);
     expect(sheetFlash().length).toBeGreaterThan(0);
+  });
+});
+
+describe('while a code is looked up', () => {
+  it('stays open when its close is pressed, and shows the refusal', async () => {
+    const network = makeControlledNetwork();
+    const shown = await openSheet({ fetch: network.fetch });
+    network.control.slow = /\/db\/query$/;
+    network.control.delayMs = 600;
+    await apply('NO-SUCH-CODE');
+    const isBusy = () =>
+      screen.getByTestId('cart.promo_sheet.apply').props.accessibilityState?.busy === true;
+    await until(isBusy, 3000, 'the lookup');
+    fireEvent.press(screen.getByTestId('cart.promo_sheet.close'));
+    await settleFor(50);
+    expect(shown.store.getState().ui.promoModal).toBe(true);
+    const refusal = strings('promocode.errors.found');
+    await until(() => screen.queryByText(refusal) !== null, 6000, refusal);
+    expect(shown.store.getState().ui.promoModal).toBe(true);
+    expect(screen.getByTestId('cart.promo_sheet.input').props.value).toBe('NO-SUCH-CODE');
+
+    // Once the lookup has ended, the close button closes again.
+    network.control.slow = undefined;
+    fireEvent.press(screen.getByTestId('cart.promo_sheet.close'));
+    await until(() => shown.store.getState().ui.promoModal === false, 2000, 'the close');
   });
 });
 

@@ -91,7 +91,9 @@ function PromocodeForm({
         onChangeText={(next) => {
           if (!loading) setText(next);
         }}
-        onSubmitEditing={() => lookUp(text)}
+        onSubmitEditing={() => {
+          if (!loading) lookUp(text);
+        }}
         placeholder={strings('cart.modals.promo.placeholder')}
         placeholderTextColor="#9C9C9E"
         autoFocus
@@ -147,6 +149,7 @@ export function PromocodeModal({ visible, close }: SheetProps) {
       testID="cart.promo_sheet"
       flashHostRef={flashHost}
       showCloseButton
+      closable={!state.loading}
     >
       <PromocodeForm {...state} lookUp={lookUp} pickReward={pickReward} />
       <HomeIndicatorStrip testID="cart.promo_sheet.home_indicator" />

@@ -78,6 +78,18 @@ describe('the order detail', () => {
     await shell.stop();
   });
 
+  it('shows the other order when the params move to it', async () => {
+    const { shell } = await openDetail({ orderId: 'order-ana-40' });
+    await waitUntil(() => text('order.data.total.value') === '12.40 €');
+    await openRoute('order_item', { orderId: 'order-ana-39' });
+    await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
+    await waitUntil(() => text('order.data.total.value') === '7.87 €');
+    expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
+    expect(text('order.data.payment.value')).toBe('On delivery');
+    expect(screen.queryByTestId('order.product.prod-coffee-01')).toBeNull();
+    await shell.stop();
+  });
+
   it('shows a missing order as harmless dashes and dials the default darkstore', async () => {
     const [main] = await backend.admin.query('storages', [
       { field: 'default', op: '==', value: true },

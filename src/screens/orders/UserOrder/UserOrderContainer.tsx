@@ -27,19 +27,31 @@ function orderedEntries(order: KnownOrder | undefined): OrderProduct[] {
     : [];
 }
 
+type DetailRoute = RouteProp<OrdersParamList, 'order_item'>;
+
+function routeOrderId(route: DetailRoute): string | undefined {
+  return usableId(route.params?.order?._id) ?? usableId(route.params?.orderId);
+}
+
 /**
  * The order's detail: its products read again from the catalogue, and its status followed live.
  * Opened with the record, or with the order's id alone, in which case the order is read first.
+ * Params that name another order start the detail afresh, keeping nothing of the one before.
  */
 export function UserOrderContainer() {
-  const route = useRoute<RouteProp<OrdersParamList, 'order_item'>>();
+  const route = useRoute<DetailRoute>();
+  return <OrderDetail key={routeOrderId(route) ?? ''} />;
+}
+
+function OrderDetail() {
+  const route = useRoute<DetailRoute>();
   const navigation = useNavigation();
   const { database, storeLinks, contact } = usePlatform();
   const { orderAction, productsAction } = useAccess();
   const storages = useAppSelector(selectStorages);
 
   const paramOrder = route.params?.order;
-  const orderId = usableId(paramOrder?._id) ?? usableId(route.params?.orderId);
+  const orderId = routeOrderId(route);
   const [order, setOrder] = useState<KnownOrder | undefined>(
     paramOrder && usableId(paramOrder._id) ? paramOrder : undefined,
   );

@@ -44,11 +44,19 @@ async function awaitedOrder(id: string, fields: Record<string, unknown> = {}) {
 }
 
 /** The modal as the root mounts it, with a control that moves it to another order. */
-function Root({ first, second }: { first: string; second?: string }) {
+function Root({
+  first,
+  second,
+  waitLimitMs,
+}: {
+  first: string;
+  second?: string;
+  waitLimitMs?: number;
+}) {
   const [orderId, setOrderId] = useState(first);
   return (
     <>
-      <PaymentProcessModal visible orderId={orderId} />
+      <PaymentProcessModal visible orderId={orderId} waitLimitMs={waitLimitMs} />
       {second ? (
         <Pressable testID="switch" onPress={() => setOrderId(second)}>
           <Text>switch</Text>
@@ -60,14 +68,14 @@ function Root({ first, second }: { first: string; second?: string }) {
 
 async function showWait(
   orderId: string,
-  options: { second?: string; platform?: Platform; readable?: boolean } = {},
+  options: { second?: string; platform?: Platform; readable?: boolean; waitLimitMs?: number } = {},
 ) {
   const platform = options.platform ?? makeCheckoutPlatform(backend).platform;
   const user = await signedInAna(platform, backend);
   const shown = await renderScreen(
     platform,
     'cart_main',
-    () => <Root first={orderId} second={options.second} />,
+    () => <Root first={orderId} second={options.second} waitLimitMs={options.waitLimitMs} />,
     {
       preloadedState: {
         user,
@@ -196,7 +204,38 @@ describe('the payment-wait modal', () => {
   });
 });
 
+describe('a payment that does not settle', () => {
+  it('offers to close the wait after its limit, and leaves the order as it is', async () => {
+    await awaitedOrder('o-stuck');
+    const shown = await showWait('o-stuck', { waitLimitMs: 1500 });
+    expect(screen.queryByTestId('payment_wait.close')).toBeNull();
+    await until(() => screen.queryByTestId('payment_wait.close') !== null, 4000, 'the close');
+    expect(screen.getByText(strings('payment.slow'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payment_wait.close'));
+    await until(() => screen.queryByTestId('payment_wait') === null, 2000, 'the modal to go');
+    await eventually(activeOrderId, (id) => id === null);
+    expect(await activeOrderId()).toBeNull();
+    expect((await backend.admin.getDoc('orders/o-stuck'))?.status).toBe(WAITING);
+    expect(shown.dispatched).toContain('orders/FETCH_ORDERS_LIST');
+    expect(shown.flashes).toEqual([]);
+    expect(shown.store.getState().cart.cartProduct).toHaveLength(1);
+  });
+});
+
 describe('an MB WAY payment', () => {
+  it('shows no MB WAY controls of the order before once it moves to a card order', async () => {
+    await awaitedOrder('o-mbway-first', { paymentType: 'MBWAY' });
+    await awaitedOrder('o-card-next');
+    await showWait('o-mbway-first', { second: 'o-card-next' });
+    await until(() => screen.queryByTestId('payment_wait.mbway') !== null);
+    fireEvent.press(screen.getByTestId('switch'));
+    expect(screen.queryByTestId('payment_wait.mbway')).toBeNull();
+    await until(() => screen.queryByTestId('payment_wait.loading') === null, 6000, 'the read');
+    await settleFor(200);
+    expect(screen.queryByTestId('payment_wait.mbway')).toBeNull();
+    expect(screen.queryByTestId('payment_wait.cancel')).toBeNull();
+  });
+
   it('offers the MB WAY app, and cancels the waiting order of its customer', async () => {
     await awaitedOrder('o-mbway', { paymentType: 'MBWAY' });
     const { platform } = makeCheckoutPlatform(backend);

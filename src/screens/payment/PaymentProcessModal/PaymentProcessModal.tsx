@@ -16,6 +16,7 @@ import type { PaymentWaitModalProps } from '../../../navigation/rootModals';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
 import { logger } from '../../../services/logger';
 import { clearCart } from '../../../store/cart/cartActions';
+import { fetchOrdersList } from '../../../store/orders/ordersActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
 import { CANCELED } from '../../../rules/orderStatus';
@@ -23,11 +24,21 @@ import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
 import { waitStep, type OrderSnapshot } from './paymentWait';
 import { fonts } from '../../../components/fonts';
 
+/** How long the wait goes on before the customer may close it and follow the order instead. */
+export const PAYMENT_WAIT_LIMIT_MS = 120_000;
+
+type Props = PaymentWaitModalProps & { waitLimitMs?: number };
+
 /**
  * Covers the app while the back end waits for a card or MB WAY payment of `orderId`, settles
  * the outcome from the order document and, for MB WAY, leads to the MB WAY app or cancels.
+ * Each order gets a wait of its own: nothing of the one before is kept.
  */
-export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps) {
+export function PaymentProcessModal(props: Props) {
+  return <PaymentWait key={props.orderId ?? ''} {...props} />;
+}
+
+function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const platform = usePlatform();
@@ -36,6 +47,14 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
   const { height } = useWindowDimensions();
   const [isLoading, setLoading] = useState(true);
   const [paymentType, setPaymentType] = useState<PaymentType | undefined>(undefined);
+  const [isOverdue, setOverdue] = useState(false);
+  const [isClosed, setClosed] = useState(false);
+
+  useEffect(() => {
+    if (!orderId) return undefined;
+    const timer = setTimeout(() => setOverdue(true), waitLimitMs);
+    return () => clearTimeout(timer);
+  }, [orderId, waitLimitMs]);
 
   useEffect(() => {
     if (!orderId) return undefined;
@@ -59,15 +78,7 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
   useEffect(() => {
     if (!orderId) return undefined;
     const { database } = platform;
-    const clearActiveOrder = () => {
-      const profileId = store.getState().user.additional_user?._id;
-      if (!profileId) return;
-      database
-        .update(database.ref('additional_users', profileId), { activeOrderId: null })
-        .catch((error: unknown) =>
-          logger.warn('PaymentProcessModal', 'activeOrderId was not cleared', error),
-        );
-    };
+    const clearActiveOrder = () => clearActiveOrderOf(platform, store);
     let stop: (() => void) | undefined;
     let isSettled = false;
     const settle = () => {
@@ -123,6 +134,14 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
       );
   };
 
+  // The order stays as the back end has it; the profile stops pointing at it, so that the wait
+  // does not come back at the next start, and the history is read again to show it.
+  const closeWait = () => {
+    setClosed(true);
+    clearActiveOrderOf(platform, store);
+    dispatch(fetchOrdersList());
+  };
+
   const cancelPayment = () => {
     if (!orderId) return;
     const uid = store.getState().user.user?.user?.uid;
@@ -135,7 +154,13 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
   };
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible && !isClosed}
+      animationType="fade"
+      onRequestClose={() => {
+        if (isOverdue) closeWait();
+      }}
+    >
       <View style={styles.screen} testID="payment_wait">
         {isLoading ? (
           <ActivityIndicator size="large" color="#C0C0C0" testID="payment_wait.loading" />
@@ -168,9 +193,37 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
             </Pressable>
           </View>
         ) : null}
+        {isOverdue ? (
+          <View style={styles.overdue} testID="payment_wait.overdue">
+            <Text style={[styles.accept, { fontSize: height * 0.022 }]}>
+              {strings('payment.slow')}
+            </Text>
+            <Button
+              testID="payment_wait.close"
+              title={strings('payment.close')}
+              color="#FE036A"
+              textColor="#FFFFFF"
+              onPress={closeWait}
+            />
+          </View>
+        ) : null}
       </View>
     </Modal>
   );
+}
+
+function clearActiveOrderOf(
+  platform: ReturnType<typeof usePlatform>,
+  store: ReturnType<typeof useAppStore>,
+): void {
+  const { database } = platform;
+  const profileId = store.getState().user.additional_user?._id;
+  if (!profileId) return;
+  database
+    .update(database.ref('additional_users', profileId), { activeOrderId: null })
+    .catch((error: unknown) =>
+      logger.warn('PaymentProcessModal', 'activeOrderId was not cleared', error),
+    );
 }
 
 const styles = StyleSheet.create({
@@ -184,6 +237,7 @@ const styles = StyleSheet.create({
   animation: { width: 150, height: 150 },
   process: { fontFamily: fonts.bold, color: '#FE036A', textAlign: 'center', marginTop: 12 },
   mbway: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
+  overdue: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
   accept: { fontFamily: fonts.regular, color: '#8A8A8A', textAlign: 'center', marginBottom: 16 },
   cancel: { marginTop: 16, alignItems: 'center' },
   cancelText: { fontFamily: fonts.regular, color: '#FE036A', fontSize: 16 },

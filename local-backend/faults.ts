@@ -1,0 +1,30 @@
+// Faults of the payment function that the back office can ask for, to try how a client copes
+// with a lost answer or an unavailable service. Development only: the admin endpoint that sets
+// them exists only there, and nothing is kept across a restart.
+import type { Context } from './context';
+
+export type CaptureFaults = {
+  /** The next captures are made and recorded, but the connection is cut before the answer. */
+  lostAnswers: number;
+  /** The next capture requests are answered 503 before anything is read or written. */
+  unavailable: number;
+};
+
+const faults = new WeakMap<Context, CaptureFaults>();
+
+export function captureFaults(context: Context): CaptureFaults {
+  let held = faults.get(context);
+  if (!held) {
+    held = { lostAnswers: 0, unavailable: 0 };
+    faults.set(context, held);
+  }
+  return held;
+}
+
+/** Uses up one fault of that kind; true when there was one. */
+export function takeCaptureFault(context: Context, kind: keyof CaptureFaults): boolean {
+  const held = captureFaults(context);
+  if (held[kind] <= 0) return false;
+  held[kind] -= 1;
+  return true;
+}
