@@ -123,7 +123,7 @@ describe('the translation tables', () => {
       // @ts-expect-error `extra` is no key of the English table
       internet: { ...en.internet, extra: 'x' },
     } satisfies TranslationTable;
-    expect(keysOf(missing).length).toBeLessThan(219);
+    expect(keysOf(missing).length).toBeLessThan(keysOf(en).length);
     expect(keysOf(extra)).toContain('internet.extra');
   });
 });
