@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { adminRoutes } from './admin';
 import { analyticsRoutes, makeAnalytics } from './analytics';
 import { makeAuth } from './auth';
+import { crashRoutes, makeCrashReports } from './crash';
 import { authRoutes } from './authRoutes';
 import { TEST_ACCOUNTS, type ServerOptions } from './config';
 import type { Context } from './context';
@@ -94,6 +95,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   gatewayRoutes(router, context, secureConfirmations);
   gatewaySecureRoutes(router, context, secureConfirmations);
   adminRoutes(router, context, analytics);
+  crashRoutes(router, context, makeCrashReports());
 
   const server = http.createServer((raw, response) => {
     void (async () => {

@@ -9,7 +9,7 @@ import { makeLocalAnalytics } from './analytics/local';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeFirebasePhoneAuth } from './auth/firebase';
 import { makeClipboard } from './clipboard/clipboard';
-import { makeLocalCrashReporter } from './crash/local';
+import { makeCrashReporter } from './crash/sentry';
 import { makeFirestoreDatabase } from './database/firebase';
 import { makeDeepLinks } from './deepLinks/deepLinks';
 import { makeDevice } from './device/device';
@@ -66,7 +66,7 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
       maps: { baseUrl: options.mapsBaseUrl.replace(/\/$/, ''), key: options.mapsKey },
     },
     storage: options.storage,
-    crash: makeLocalCrashReporter(),
+    crash: makeCrashReporter({ environment: 'production' }),
     analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
     push: makeLocalPush(),
     tracking,

@@ -3,7 +3,7 @@ import { makeLocalAnalytics } from './analytics/local';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeLocalPhoneAuth } from './auth/local';
 import { makeClipboard } from './clipboard/clipboard';
-import { makeLocalCrashReporter } from './crash/local';
+import { makeCrashReporter } from './crash/sentry';
 import { makeLocalDatabase } from './database/local';
 import { makeDeepLinks } from './deepLinks/deepLinks';
 import { makeDevice } from './device/device';
@@ -66,7 +66,7 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
       },
     },
     storage,
-    crash: makeLocalCrashReporter(),
+    crash: makeCrashReporter({ environment: 'local' }),
     analytics: makeLocalAnalytics({ baseUrl: backendUrl, fetch: options.fetch }),
     push: makeLocalPush(),
     tracking: options.tracking ?? tracking,
