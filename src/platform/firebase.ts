@@ -11,13 +11,13 @@ import { makeFirebasePhoneAuth } from './auth/firebase';
 import { makeClipboard } from './clipboard/clipboard';
 import { makeCrashReporter } from './crash/sentry';
 import { makeFirestoreDatabase } from './database/firebase';
-import { makeDeepLinks } from './deepLinks/deepLinks';
+import { makeBranchDeepLinks } from './deepLinks/branch';
 import { makeDevice } from './device/device';
 import { makeLocalGateway } from './gateway/local';
 import { makeHttpClient } from './http/fetchClient';
 import { makeLocation } from './location/location';
 import { makeMBWayApp } from './mbwayApp/mbwayApp';
-import { makeLocalPush } from './push/local';
+import { makeOneSignalPush } from './push/oneSignal';
 import { makeProbeReachability } from './reachability/reachability';
 import { makeLocalRemoteConfig } from './remoteConfig/local';
 import { makeShare } from './share/share';
@@ -68,7 +68,7 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
     storage: options.storage,
     crash: makeCrashReporter({ environment: 'production' }),
     analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
-    push: makeLocalPush(),
+    push: makeOneSignalPush(),
     tracking,
     remoteConfig: makeLocalRemoteConfig({ baseUrl: options.serviceUrl }),
     database: makeFirestoreDatabase(app),
@@ -78,7 +78,7 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
     reachability: makeProbeReachability({
       probeUrl: `${options.functionsBaseUrl}getServerTimestamp`,
     }),
-    deepLinks: makeDeepLinks(),
+    deepLinks: makeBranchDeepLinks(),
     appVersion: makeAppVersion({}),
     splash: makeSplash(),
     storeLinks: makeStoreLinks({ storeUrl: options.storeUrl }),
