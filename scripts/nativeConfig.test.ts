@@ -2,13 +2,16 @@
 // The native projects get each SDK's keys from the build's settings through the config plugins:
 // read back as Expo resolves them for a prebuild, Android manifest and iOS Info.plist alike.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
 type Introspected = {
   plugins: unknown[];
-  ios: { infoPlist: Record<string, unknown> };
+  android: { googleServicesFile?: string };
+  ios: { googleServicesFile?: string; infoPlist: Record<string, unknown> };
   _internal: {
     modResults: {
       android: {
@@ -64,5 +67,49 @@ describe('native configuration from the build settings', () => {
     expect(androidMetaData(config)).not.toHaveProperty('com.google.android.geo.API_KEY');
     expect(androidMetaData(config)).not.toHaveProperty('io.branch.sdk.BranchKey');
     expect(config.ios.infoPlist).not.toHaveProperty('GMSApiKey');
+  }, 60_000);
+
+  it('sets up the native Firebase SDKs from the project client files the settings name', () => {
+    // Stand-ins for the files a Firebase console hands out, with the fields the plugins read.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-firebase-'));
+    const json = path.join(dir, 'google-services.json');
+    const plist = path.join(dir, 'GoogleService-Info.plist');
+    fs.writeFileSync(
+      json,
+      JSON.stringify({
+        project_info: { project_number: '1', project_id: 'ruvelo-test' },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:1:android:1',
+              android_client_info: { package_name: 'dev.oruravezuv' },
+            },
+            api_key: [{ current_key: 'stand-in' }],
+          },
+        ],
+        configuration_version: '1',
+      }),
+    );
+    fs.writeFileSync(
+      plist,
+      `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>dev.oruravezuv</string>
+<key>PROJECT_ID</key><string>ruvelo-test</string>
+<key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.1-standin</string>
+<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string>
+</dict></plist>`,
+    );
+    try {
+      const config = introspect({ GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: plist });
+      expect(config.android.googleServicesFile).toBe(json);
+      expect(config.ios.googleServicesFile).toBe(plist);
+      // Phone sign-in's fallback page returns to the app through the project's client id.
+      expect(JSON.stringify(config.ios.infoPlist.CFBundleURLTypes)).toContain(
+        'com.googleusercontent.apps.1-standin',
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   }, 60_000);
 });
