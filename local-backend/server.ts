@@ -26,6 +26,7 @@ import { pageRoutes } from './pages';
 import { makePayments } from './payments';
 import { remoteConfigRoutes } from './remoteConfig';
 import { searchRoutes } from './search';
+import { tileRoutes } from './tiles';
 import { loadFixture } from './seed/load';
 import { makeSettings } from './settings';
 import { DocumentStore } from './store';
@@ -91,6 +92,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   pageRoutes(router);
   searchRoutes(router, context);
   mapsRoutes(router, context);
+  tileRoutes(router);
   const secureConfirmations = makeSecureConfirmations();
   gatewayRoutes(router, context, secureConfirmations);
   gatewaySecureRoutes(router, context, secureConfirmations);

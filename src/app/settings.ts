@@ -55,6 +55,10 @@ export const settings = {
   ),
   GOOGLE_MAPS_KEY: read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY, 'local'),
   MAPS_URL: read(process.env.EXPO_PUBLIC_MAPS_URL, `${backendUrl}/maps`),
+  // The browser map's tiles: a tile server's "…/{z}/{x}/{y}.png" and the credit it asks for
+  // (empty: the local back end's drawing in a local build, vector layers only otherwise).
+  MAP_TILE_URL: read(process.env.EXPO_PUBLIC_MAP_TILE_URL, ''),
+  MAP_TILE_ATTRIBUTION: read(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, ''),
   SUPPORT_PHONE: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+351210000000'),
   TERMS_URL: read(process.env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}/pages/terms`),
   PRIVACY_URL: read(process.env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),

@@ -43,6 +43,9 @@ export type FirebasePlatformOptions = {
   termsUrl: string;
   mapsBaseUrl: string;
   mapsKey: string;
+  /** The browser map's tile server; without one the map draws its vector layers only. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
   webHost: string;
 };
 
@@ -53,7 +56,13 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
   const platform = {
     endpoints: {
       functions: options.functionsBaseUrl,
-      maps: { baseUrl: options.mapsBaseUrl.replace(/\/$/, ''), key: options.mapsKey },
+      maps: {
+        baseUrl: options.mapsBaseUrl.replace(/\/$/, ''),
+        key: options.mapsKey,
+        tiles: options.mapTileUrl
+          ? { url: options.mapTileUrl, attribution: options.mapTileAttribution || undefined }
+          : undefined,
+      },
     },
     storage: options.storage,
     crash: makeCrashReporter({ environment: 'production' }),
