@@ -26,7 +26,7 @@ import { ORDER_STATUSES } from '../src/rules/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function guard(context: Context, request: Request): void {
+export function adminGuard(context: Context, request: Request): void {
   if (!context.devMode)
     throw new HttpError(404, 'not-found', 'admin endpoints exist only in development mode');
   const origin = request.headers.origin;
@@ -43,7 +43,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
   const { store } = context;
   const admin = (method: string, path: string, handler: Handler) =>
     router.on(method, `/admin/${path}`, async (request, response) => {
-      guard(context, request);
+      adminGuard(context, request);
       await handler(request, response);
     });
 

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { adminRoutes } from './admin';
 import { analyticsRoutes, makeAnalytics } from './analytics';
 import { makeAuth } from './auth';
+import { crashRoutes, makeCrashReports } from './crash';
 import { authRoutes } from './authRoutes';
 import { TEST_ACCOUNTS, type ServerOptions } from './config';
 import type { Context } from './context';
@@ -25,6 +26,7 @@ import { pageRoutes } from './pages';
 import { makePayments } from './payments';
 import { remoteConfigRoutes } from './remoteConfig';
 import { searchRoutes } from './search';
+import { tileRoutes } from './tiles';
 import { loadFixture } from './seed/load';
 import { makeSettings } from './settings';
 import { DocumentStore } from './store';
@@ -90,10 +92,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   pageRoutes(router);
   searchRoutes(router, context);
   mapsRoutes(router, context);
+  tileRoutes(router);
   const secureConfirmations = makeSecureConfirmations();
   gatewayRoutes(router, context, secureConfirmations);
   gatewaySecureRoutes(router, context, secureConfirmations);
   adminRoutes(router, context, analytics);
+  crashRoutes(router, context, makeCrashReports());
 
   const server = http.createServer((raw, response) => {
     void (async () => {

@@ -63,6 +63,7 @@ export function makeRecordingPlatform(
         calls.push('crash.captureException');
         crash.captureException(error, context);
       },
+      flush: () => crash.flush(),
     },
     analytics: {
       setup: (writeKey) => {

@@ -1,6 +1,24 @@
 /** @jest-environment node */
 // The build setting EXPO_PUBLIC_BACKEND_MODE chooses the adapters the app runs on.
 type AppPlatformModule = typeof import('./appPlatform');
+
+// The tests run as a phone build, whose Firebase ports stand on the native SDKs. Their native
+// half is not on this machine: at their module boundary they answer as a new installation's.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => ({ name: '[DEFAULT]', options: { projectId: 'ruvelo-native' } }),
+}));
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: (app: unknown) => ({ app, currentUser: null }),
+}));
+jest.mock('@react-native-firebase/firestore', () => ({
+  getFirestore: (app: unknown) => ({ app }),
+}));
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: (app: unknown) => ({
+    app,
+    settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 },
+  }),
+}));
 type FirebaseAppModule = typeof import('firebase/app');
 
 /** Builds the app's platform as a build of `mode` would, with the Firebase SDK of that build. */
@@ -41,9 +59,9 @@ describe('the backend mode', () => {
     expect(platform.auth).toHaveProperty('ready');
   });
 
-  it('"firebase" builds the platform over the Firebase project of the build', () => {
+  it('"firebase" builds a phone platform over the native Firebase app, not the JS SDK', () => {
     const { platform, projects } = buildWithMode('firebase');
-    expect(projects).toEqual(['ruvelo-test']);
+    expect(projects).toEqual([]);
     expect(platform.auth).not.toHaveProperty('ready');
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.database.ref('orders', 'o-1')).toEqual({ id: 'o-1', path: 'orders/o-1' });

@@ -13,6 +13,8 @@ function makeLocalModePlatform(): Platform {
     termsUrl: settings.TERMS_URL,
     mapsBaseUrl: settings.MAPS_URL,
     mapsKey: settings.GOOGLE_MAPS_KEY,
+    mapTileUrl: settings.MAP_TILE_URL,
+    mapTileAttribution: settings.MAP_TILE_ATTRIBUTION,
     webHost: settings.WEB_HOST,
   });
 }
@@ -43,6 +45,8 @@ function makeFirebaseModePlatform(): Platform {
     termsUrl: settings.TERMS_URL,
     mapsBaseUrl: settings.MAPS_URL,
     mapsKey: settings.GOOGLE_MAPS_KEY,
+    mapTileUrl: settings.MAP_TILE_URL,
+    mapTileAttribution: settings.MAP_TILE_ATTRIBUTION,
     webHost: settings.WEB_HOST,
   });
 }

@@ -2,6 +2,8 @@
 // defaults point at the local back end. No secret has a real default here. Each variable is
 // named in full (process.env.EXPO_PUBLIC_…) because the bundler inlines only such references.
 
+import { localBackendDsn } from '../platform/crash/dsn';
+
 function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -40,7 +42,11 @@ export const settings = {
   ALGOLIA_ID: read(process.env.EXPO_PUBLIC_ALGOLIA_ID, 'local'),
   ALGOLIA_KEY: read(process.env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
   ALGOLIA_HOST: read(process.env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
-  SENTRY_DSN: read(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  // A real deployment names its project's DSN; the local back end takes reports itself.
+  SENTRY_DSN: read(
+    process.env.EXPO_PUBLIC_SENTRY_DSN,
+    process.env.EXPO_PUBLIC_BACKEND_MODE === 'firebase' ? '' : localBackendDsn(backendUrl),
+  ),
   ANALYTICS_WRITE_KEY_IOS: read(process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY_IOS, 'local'),
   ANALYTICS_WRITE_KEY_ANDROID: read(process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY_ANDROID, 'local'),
   ONESIGNAL_APP_ID: read(
@@ -49,6 +55,10 @@ export const settings = {
   ),
   GOOGLE_MAPS_KEY: read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY, 'local'),
   MAPS_URL: read(process.env.EXPO_PUBLIC_MAPS_URL, `${backendUrl}/maps`),
+  // The browser map's tiles: a tile server's "…/{z}/{x}/{y}.png" and the credit it asks for
+  // (empty: the local back end's drawing in a local build, vector layers only otherwise).
+  MAP_TILE_URL: read(process.env.EXPO_PUBLIC_MAP_TILE_URL, ''),
+  MAP_TILE_ATTRIBUTION: read(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, ''),
   SUPPORT_PHONE: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+351210000000'),
   TERMS_URL: read(process.env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}/pages/terms`),
   PRIVACY_URL: read(process.env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}/pages/privacy`),

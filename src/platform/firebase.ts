@@ -1,25 +1,27 @@
-// The platform of a real deployment: Cloud Firestore and Firebase phone sign-in through the
-// Firebase JS SDK, and the same HTTP clients as the local mode pointed at the hosts the build
-// names. Facilities that have no production adapter yet keep their local ones (see README).
-import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
-import { getAuth, RecaptchaVerifier, type ApplicationVerifier } from 'firebase/auth';
+// The platform of a real deployment: Cloud Firestore, Firebase phone sign-in and Remote Config
+// through the Firebase JS SDK in the browser and the native SDKs on phones, and the same HTTP
+// clients as the local mode pointed at the hosts the build names. Facilities that have no
+// production adapter yet keep their local ones (see README).
+import type { FirebaseOptions } from 'firebase/app';
 
 import { makeAlert } from './alert/alert';
 import { makeLocalAnalytics } from './analytics/local';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeFirebasePhoneAuth } from './auth/firebase';
+import { phoneVerifier } from './auth/phoneVerifier';
 import { makeClipboard } from './clipboard/clipboard';
-import { makeLocalCrashReporter } from './crash/local';
+import { makeCrashReporter } from './crash/sentry';
 import { makeFirestoreDatabase } from './database/firebase';
-import { makeDeepLinks } from './deepLinks/deepLinks';
+import { makeFirebaseApp } from './firebaseApp/firebaseApp';
+import { makeBranchDeepLinks } from './deepLinks/branch';
 import { makeDevice } from './device/device';
 import { makeLocalGateway } from './gateway/local';
 import { makeHttpClient } from './http/fetchClient';
 import { makeLocation } from './location/location';
 import { makeMBWayApp } from './mbwayApp/mbwayApp';
-import { makeLocalPush } from './push/local';
+import { makeOneSignalPush } from './push/oneSignal';
 import { makeProbeReachability } from './reachability/reachability';
-import { makeLocalRemoteConfig } from './remoteConfig/local';
+import { makeFirebaseRemoteConfig } from './remoteConfig/firebase';
 import { makeShare } from './share/share';
 import { makeSplash } from './splash/splash';
 import type { DeviceStoragePort } from './storage/types';
@@ -41,36 +43,33 @@ export type FirebasePlatformOptions = {
   termsUrl: string;
   mapsBaseUrl: string;
   mapsKey: string;
+  /** The browser map's tile server; without one the map draws its vector layers only. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
   webHost: string;
 };
 
-/**
- * The phone-number check of Firebase: an invisible reCAPTCHA in a browser. The JS SDK has none
- * of its own on Android and iOS, where a native build must bring one.
- */
-function invisibleRecaptcha(app: FirebaseApp): ApplicationVerifier {
-  const page = (globalThis as { document?: Document }).document;
-  if (!page) throw new Error('phone sign-in on this device needs a native reCAPTCHA verifier');
-  const holder = page.createElement('div');
-  page.body.appendChild(holder);
-  return new RecaptchaVerifier(getAuth(app), holder, { size: 'invisible' });
-}
-
 export function makeFirebasePlatform(options: FirebasePlatformOptions) {
-  const app = initializeApp(options.firebase);
-  const auth = makeFirebasePhoneAuth({ app, verifier: () => invisibleRecaptcha(app) });
+  const app = makeFirebaseApp(options.firebase);
+  const auth = makeFirebasePhoneAuth({ app, verifier: phoneVerifier(app) });
   const clipboard = makeClipboard();
   const platform = {
     endpoints: {
       functions: options.functionsBaseUrl,
-      maps: { baseUrl: options.mapsBaseUrl.replace(/\/$/, ''), key: options.mapsKey },
+      maps: {
+        baseUrl: options.mapsBaseUrl.replace(/\/$/, ''),
+        key: options.mapsKey,
+        tiles: options.mapTileUrl
+          ? { url: options.mapTileUrl, attribution: options.mapTileAttribution || undefined }
+          : undefined,
+      },
     },
     storage: options.storage,
-    crash: makeLocalCrashReporter(),
+    crash: makeCrashReporter({ environment: 'production' }),
     analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
-    push: makeLocalPush(),
+    push: makeOneSignalPush(),
     tracking,
-    remoteConfig: makeLocalRemoteConfig({ baseUrl: options.serviceUrl }),
+    remoteConfig: makeFirebaseRemoteConfig(app),
     database: makeFirestoreDatabase(app),
     auth,
     http: makeHttpClient({}),
@@ -78,7 +77,7 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
     reachability: makeProbeReachability({
       probeUrl: `${options.functionsBaseUrl}getServerTimestamp`,
     }),
-    deepLinks: makeDeepLinks(),
+    deepLinks: makeBranchDeepLinks(),
     appVersion: makeAppVersion({}),
     splash: makeSplash(),
     storeLinks: makeStoreLinks({ storeUrl: options.storeUrl }),

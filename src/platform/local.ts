@@ -3,7 +3,7 @@ import { makeLocalAnalytics } from './analytics/local';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeLocalPhoneAuth } from './auth/local';
 import { makeClipboard } from './clipboard/clipboard';
-import { makeLocalCrashReporter } from './crash/local';
+import { makeCrashReporter } from './crash/sentry';
 import { makeLocalDatabase } from './database/local';
 import { makeDeepLinks } from './deepLinks/deepLinks';
 import { makeDevice } from './device/device';
@@ -46,6 +46,9 @@ export type LocalPlatformOptions = {
   /** The maps web service base; the back end's gazetteer by default. */
   mapsBaseUrl?: string;
   mapsKey?: string;
+  /** The browser map's tiles; the back end's own drawing of the gazetteer by default. */
+  mapTileUrl?: string;
+  mapTileAttribution?: string;
   /** The service's web site; a placeholder site of the back end by default. */
   webHost?: string;
   /** The device position by default; tests pass their own. */
@@ -63,10 +66,14 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
       maps: {
         baseUrl: (options.mapsBaseUrl ?? `${backendUrl}/maps`).replace(/\/$/, ''),
         key: options.mapsKey ?? 'local',
+        tiles: {
+          url: options.mapTileUrl || `${backendUrl}/maps/tiles/{z}/{x}/{y}.svg`,
+          attribution: options.mapTileAttribution || undefined,
+        },
       },
     },
     storage,
-    crash: makeLocalCrashReporter(),
+    crash: makeCrashReporter({ environment: 'local' }),
     analytics: makeLocalAnalytics({ baseUrl: backendUrl, fetch: options.fetch }),
     push: makeLocalPush(),
     tracking: options.tracking ?? tracking,

@@ -28,7 +28,12 @@ export type Endpoints = {
   /** Cloud functions base, ending with "/". */
   functions: string;
   /** The maps web service: its base (the "/maps/api/…" paths follow it) and its key. */
-  maps: { baseUrl: string; key: string };
+  maps: {
+    baseUrl: string;
+    key: string;
+    /** The browser map's tiles ("…/{z}/{x}/{y}…"), with the credit their server asks for. */
+    tiles?: { url: string; attribution?: string };
+  };
 };
 
 /** Build settings the screens show or dial. */

@@ -1,5 +1,6 @@
-// The browser's map: Leaflet with vector layers only (the zones and the streets it is given),
-// since no tile server is reached. Moves end with one notice each, as the phone's map gives.
+// The browser's map: Leaflet over the tiles it is given (a tile server's, or the local back
+// end's drawing of the gazetteer), with the zones and the streets it is given as vector layers.
+// Moves end with one notice each, as the phone's map gives.
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
@@ -11,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { MapContainer, Polygon, Polyline, Tooltip, useMap } from 'react-leaflet';
+import { MapContainer, Polygon, Polyline, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { fonts } from '../fonts';
@@ -98,7 +99,7 @@ function MapEvents({ bridge }: { bridge: React.RefObject<Bridge> }) {
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { initialRegion, polygons, streets, onRegionChangeComplete, onMapReady, style, testID },
+  { initialRegion, polygons, streets, tiles, onRegionChangeComplete, onMapReady, style, testID },
   ref,
 ) {
   const mapRef = useRef<L.Map | null>(null);
@@ -136,12 +137,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         bounds={initialBounds}
         style={MAP_STYLE}
         zoomControl={false}
-        attributionControl={false}
+        attributionControl={tiles?.attribution !== undefined}
         zoomSnap={0}
         scrollWheelZoom
         doubleClickZoom
         touchZoom
       >
+        {tiles ? (
+          <TileLayer url={tiles.url} attribution={tiles.attribution} maxNativeZoom={19} />
+        ) : null}
         {polygons.map((zone) => (
           <Polygon
             key={zone.key}

@@ -3,6 +3,7 @@ export type {
   MapPolygon,
   MapRegion,
   MapStreet,
+  MapTiles,
   MapViewHandle,
   MapViewProps,
 } from './types';

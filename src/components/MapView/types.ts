@@ -17,11 +17,15 @@ export type MapPolygon = {
 /** A street drawn by a map that has no tiles of its own (the browser's). */
 export type MapStreet = { key: string; name: string; coordinates: MapCoordinate[] };
 
+export type MapTiles = { url: string; attribution?: string };
+
 export type MapViewProps = {
   initialRegion: MapRegion;
   polygons: readonly MapPolygon[];
   /** Drawn under the zones by the browser's map; a phone's map draws its own streets. */
   streets?: readonly MapStreet[];
+  /** The browser map's base map ("…/{z}/{x}/{y}…"); a phone's map has its own. */
+  tiles?: MapTiles;
   /** Once per ended move: a pan, a zoom or an animated move. */
   onRegionChangeComplete?: (region: MapRegion) => void;
   onMapReady?: () => void;

@@ -1,11 +1,10 @@
-// Phone sign-in over Firebase Authentication (firebase JS SDK).
+// Phone sign-in over Firebase Authentication: the JS SDK in the browser, the native SDK on
+// phones (./firebaseSdk), with one adapter over both.
 //
-// Sending a code needs an ApplicationVerifier. In a browser that is a RecaptchaVerifier bound to
-// an element of the page (`new RecaptchaVerifier(auth, 'recaptcha-container', {size:
-// 'invisible'})`), which the caller supplies through `verifier`. The JS SDK has no verifier of
-// its own on Android and iOS: a native build needs one (a reCAPTCHA page in a web view, or the
-// native Firebase SDK) before this adapter can send codes there.
-import type { FirebaseApp } from 'firebase/app';
+// In a browser, sending a code needs an ApplicationVerifier: a RecaptchaVerifier bound to an
+// element of the page (`new RecaptchaVerifier(auth, holder, {size: 'invisible'})`), which the
+// caller supplies through `verifier`. Phones check the number with the device and need none.
+import type { FirebaseApp } from '../firebaseApp/firebaseApp';
 import {
   getAuth,
   onAuthStateChanged,
@@ -15,7 +14,7 @@ import {
   signOut,
   type ApplicationVerifier,
   type User,
-} from 'firebase/auth';
+} from './firebaseSdk';
 
 import type { AuthUser, Confirmation, PhoneAuthPort } from './types';
 
@@ -23,13 +22,13 @@ const toUser = (user: User): AuthUser => ({ uid: user.uid, phoneNumber: user.pho
 
 export function makeFirebasePhoneAuth(options: {
   app: FirebaseApp;
-  /** Gives the verifier for one code request (a RecaptchaVerifier on web). */
-  verifier: () => ApplicationVerifier;
+  /** Gives the verifier for one code request (a RecaptchaVerifier on web; none on phones). */
+  verifier?: () => ApplicationVerifier;
 }) {
   const auth = getAuth(options.app);
   const port = {
     async sendCode(phoneNumber: string): Promise<Confirmation> {
-      const result = await signInWithPhoneNumber(auth, phoneNumber, options.verifier());
+      const result = await signInWithPhoneNumber(auth, phoneNumber, options.verifier?.());
       return { verificationId: result.verificationId, phoneNumber };
     },
 

@@ -1,19 +1,8 @@
 import { logger } from '../../services/logger';
+import { parseDsn } from './dsn';
 import type { CrashReporterPort } from './types';
 
-// A DSN names the ingest host, a public key of 32 hex digits and a numeric project id.
-const DSN_PATTERN = /^https?:\/\/([0-9a-f]{32})@([^/\s]+)\/(\d+)$/i;
-
-export function parseDsn(dsn: string): { host: string; projectId: string } | null {
-  const match = DSN_PATTERN.exec(dsn.trim());
-  if (!match?.[2] || !match[3]) return null;
-  return { host: match[2], projectId: match[3] };
-}
-
-/**
- * The local crash reporter writes reports to the console. It never sends them anywhere: the
- * machines this runs on have no crash-reporting service.
- */
+/** A crash reporter that only keeps what it was given, for tests that read reports back. */
 export function makeLocalCrashReporter() {
   let started = false;
   const reports: { message: string; context?: Record<string, unknown> }[] = [];
@@ -30,5 +19,6 @@ export function makeLocalCrashReporter() {
       reports.push({ message, context });
       if (started) logger.error('crashReporter', 'captured', error);
     },
+    flush: () => Promise.resolve(true),
   } satisfies CrashReporterPort & Record<string, unknown>;
 }

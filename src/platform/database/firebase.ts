@@ -1,11 +1,11 @@
-// The database port over Cloud Firestore (firebase JS SDK). DocRef records become Firestore
-// references on the way in and references become DocRef records on the way out, at any depth.
-import type { FirebaseApp } from 'firebase/app';
+// The database port over Cloud Firestore: the JS SDK in the browser, the native SDK on phones
+// (./firestoreSdk), one adapter over both. DocRef records become Firestore references on the way
+// in and references become DocRef records on the way out, at any depth.
+import type { FirebaseApp } from '../firebaseApp/firebaseApp';
 import {
   addDoc,
   collection as collectionRef,
   doc,
-  DocumentReference,
   FieldPath,
   getDoc,
   getDocs,
@@ -15,10 +15,11 @@ import {
   runTransaction as firestoreTransaction,
   updateDoc,
   where,
+  isDocumentReference,
   type DocumentData,
   type DocumentSnapshot,
   type Firestore,
-} from 'firebase/firestore';
+} from './firestoreSdk';
 
 import { queryInSlices } from './anyOf';
 import { checkCollection, checkRef, makeRef } from './refs';
@@ -53,7 +54,7 @@ function toFirestore(db: Firestore, value: unknown): unknown {
 }
 
 function fromFirestore(value: unknown): unknown {
-  if (value instanceof DocumentReference) return { id: value.id, path: value.path };
+  if (isDocumentReference(value)) return { id: value.id, path: value.path };
   if (Array.isArray(value)) return value.map(fromFirestore);
   if (typeof value === 'object' && value !== null && isPlainRecord(value)) {
     return Object.fromEntries(

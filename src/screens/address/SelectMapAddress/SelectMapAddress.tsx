@@ -3,7 +3,13 @@ import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native
 
 import { BackButton } from '../../../components/BackButton/BackButton';
 import { Icon } from '../../../components/Icon';
-import type { MapPolygon, MapRegion, MapStreet, MapViewHandle } from '../../../components/MapView';
+import type {
+  MapPolygon,
+  MapRegion,
+  MapStreet,
+  MapTiles,
+  MapViewHandle,
+} from '../../../components/MapView';
 import { LazyMapView } from '../../../components/MapView/LazyMapView';
 import { strings } from '../../../i18n/strings';
 import type { StepAddress } from '../mapRegion';
@@ -17,6 +23,7 @@ export type SelectMapAddressProps = {
   initialRegion: MapRegion;
   polygons: readonly MapPolygon[];
   streets: readonly MapStreet[];
+  tiles?: MapTiles;
   colourPass: number;
   isDeliverable: boolean;
   stepAddress: StepAddress;
@@ -72,6 +79,7 @@ export const SelectMapAddress = forwardRef<MapViewHandle, SelectMapAddressProps>
             initialRegion={props.initialRegion}
             polygons={props.polygons}
             streets={props.streets}
+            tiles={props.tiles}
             colourPass={props.colourPass}
             onRegionChangeComplete={props.onRegionChangeComplete}
             onMapReady={props.onMapReady}

@@ -244,8 +244,11 @@ export function SelectMapAddressContainer() {
     return () => clearTimeout(timer);
   }, [platform, centerOnUser]);
 
-  // The browser's map draws the gazetteer's streets; a phone's map never asks for them.
+  // A browser map without tiles draws the gazetteer's streets; tiles and a phone's map carry
+  // their own.
+  const hasTiles = platform.endpoints.maps.tiles !== undefined;
   useEffect(() => {
+    if (hasTiles) return;
     let live = true;
     void platform.http
       .get<{ streets?: { name: string; points: { latitude: number; longitude: number }[] }[] }>(
@@ -265,7 +268,7 @@ export function SelectMapAddressContainer() {
     return () => {
       live = false;
     };
-  }, [platform]);
+  }, [platform, hasTiles]);
 
   const caretOpacity = useCaretBlink();
 
@@ -370,6 +373,7 @@ export function SelectMapAddressContainer() {
       initialRegion={region}
       polygons={polygons}
       streets={streets}
+      tiles={platform.endpoints.maps.tiles}
       colourPass={colourPass}
       isDeliverable={isDeliverable}
       stepAddress={stepAddress}

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { cartLine } from '../test/cartLine';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+import { webUrl } from './backOffice';
+
+test('the map step draws the local back end’s base map of Lisbon under the zones', async ({
+  page,
+}) => {
+  const tileAnswers: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/maps/tiles/')) tileAnswers.push(response.status());
+  });
+  await seedStorage(page, {
+    'persist:root': storedRootEntry({
+      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
+    }),
+  });
+  await page.goto(webUrl());
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.address').click();
+  await expect(page.getByTestId('map.screen')).toBeVisible();
+
+  // Whole tiles of the gazetteer's streets and the river, from the app's own origin.
+  const tiles = page.locator('img.leaflet-tile-loaded');
+  await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+  const sources = await tiles.evaluateAll((images) =>
+    images.map((image) => (image as HTMLImageElement).src),
+  );
+  for (const source of sources) {
+    expect(source.startsWith(`${new URL(webUrl()).origin}/local/maps/tiles/`)).toBe(true);
+    expect(source).toMatch(/\/\d+\/\d+\/\d+\.svg$/);
+  }
+  expect(tileAnswers.every((status) => status === 200)).toBe(true);
+  await page.screenshot({ path: 'e2e/output/map-tiles.png' });
+});
