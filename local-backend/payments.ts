@@ -71,6 +71,16 @@ export function makePayments(context: Context) {
       sql.issue.run(uid, card.frequentId, JSON.stringify(card));
     },
 
+    /**
+     * Whether a capture of the order was accepted and its payment is going through: the order
+     * is charged, and its status change to come is not a cancellation.
+     */
+    isCharged(orderId: string): boolean {
+      const row = sql.capture.get(orderId);
+      if (!row || (JSON.parse(row.result) as CaptureAnswer).status !== 200) return false;
+      return sql.pendingOf.get(orderId)?.status !== CANCELED;
+    },
+
     /** The answer the first capture of an order got, if there was one. */
     earlierCapture(orderId: string): CaptureAnswer | undefined {
       const row = sql.capture.get(orderId);
