@@ -514,12 +514,24 @@ function checkUses(
       );
     }
   });
-  for (const entry of after.slice(before.length)) {
+  const added = after.slice(before.length);
+  for (const entry of added) {
     if (!isPlainObject(entry) || entry.userId !== uid) {
       throw forbidden('a new use of a promo code carries your own userId');
     }
     if (typeof entry.date !== 'number') throw forbidden('a new use carries its date');
     if (entry.ownerUsed === true) throw forbidden('a new use is not yet taken by the owner');
+  }
+  if (added.length === 0) return;
+  // A use of one's own share code would be a reward one made for oneself.
+  if (byOwner) throw forbidden('the owner of a share code adds no use of his own code');
+  const uses = after.filter((entry) => isPlainObject(entry) && entry.userId === uid).length;
+  const orders = store.query('orders', [
+    { field: 'userId', op: '==', value: uid },
+    { field: 'promocode', op: '==', value: doc.id },
+  ]).length;
+  if (uses > orders) {
+    throw forbidden('each use of a promo code stands for an order of yours that carries it');
   }
 }
 
