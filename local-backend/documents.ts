@@ -9,6 +9,7 @@ import {
   checkRead,
   checkUpdate,
   orderCustomer,
+  visibleDoc,
   type RuleFacts,
 } from './rules';
 import { checkData, checkSegment, parsePath } from './wire';
@@ -45,7 +46,7 @@ export function documentRoutes(router: Router, context: Context): void {
     const caller = callerOf(context, request);
     const doc = store.get(path);
     checkRead(caller, path, doc);
-    sendJson(response, 200, wireDoc(path, doc));
+    sendJson(response, 200, wireDoc(path, visibleDoc(caller, store, doc)));
   });
 
   router.on('POST', '/db/query', async (request, response) => {
@@ -55,7 +56,9 @@ export function documentRoutes(router: Router, context: Context): void {
     const conditions = parseConditions(body.conditions);
     checkQuery(caller, collection, conditions);
     const docs = store.query(collection, conditions);
-    sendJson(response, 200, { docs: docs.map((doc) => wireDoc(doc, doc)) });
+    sendJson(response, 200, {
+      docs: docs.map((doc) => wireDoc(doc, visibleDoc(caller, store, doc))),
+    });
   });
 
   router.on('POST', '/db/add', async (request, response) => {

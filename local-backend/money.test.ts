@@ -148,25 +148,40 @@ describe('promo codes', () => {
     await place(ana, { ...WATER_20, promocode: 'promo-change-pct', price: 17 });
   });
 
-  it("refuse a use the customer's orders do not account for, and an owner's use of his own code", async () => {
+  it("refuse an owner's use of his own share code, which would be a reward he made himself", async () => {
     const ana = await device(ANA);
-    const bruno = await device(BRUNO);
-    const code = bruno.database.ref('promocode', 'promo-share-ana');
+    const code = ana.database.ref('promocode', 'promo-share-ana');
     const before = (await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed as unknown[];
-    const use = (userId: string) => ({ userId, date: Date.now(), ownerUsed: false });
-    await refused(ana.database.update(code, { userUsed: [...before, use(ANA_UID)] }), /own code/);
-    await refused(
-      bruno.database.update(code, { userUsed: [...before, use(BRUNO_UID)] }),
-      /order of yours/,
-    );
+    const own = { userId: ANA_UID, date: Date.now(), ownerUsed: false };
+    await refused(ana.database.update(code, { userUsed: [...before, own] }), /own code/);
+    expect((await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed).toEqual(before);
+  });
+
+  it('show a friend only his own uses of a share code, and keep the others when he adds his', async () => {
+    const owner = (await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed as unknown[];
+    const guest = await nodeFetch(`${backend.url}/db/doc/promocode/promo-share-ana`);
+    expect(((await guest.json()) as { data: DocData }).data.userUsed).toEqual([]);
+    const bruno = await device(BRUNO);
+    const byCode = await bruno.database.query('promocode', [
+      { field: 'owner', op: '==', value: 'profile-ana' },
+    ]);
+    expect(byCode.map((snapshot) => snapshot.data?.userUsed)).toEqual([[]]);
+    const ana = await device(ANA);
+    const code = ana.database.ref('promocode', 'promo-share-ana');
+    expect((await ana.database.getDoc(code)).data?.userUsed).toEqual(owner);
+
+    // Bruno's order with the code records his use as the app does, over the list he saw.
     await place(bruno, { ...WATER_20, promocode: 'promo-share-ana', price: 13.5 });
-    const first = use(BRUNO_UID);
-    await bruno.database.update(code, { userUsed: [...before, first] });
-    const twice = [...before, first, use(BRUNO_UID)];
-    await refused(bruno.database.update(code, { userUsed: twice }), /order of yours/);
-    expect((await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed).toHaveLength(
-      before.length + 1,
-    );
+    const use = { userId: BRUNO_UID, date: Date.now(), ownerUsed: false };
+    await bruno.database.runTransaction(async (tx) => {
+      const seen = (await tx.get(code)).data?.userUsed as unknown[];
+      tx.update(code, { userUsed: [...seen, use] });
+    });
+    expect((await backend.admin.getDoc('promocode/promo-share-ana'))?.userUsed).toEqual([
+      ...owner,
+      use,
+    ]);
+    expect((await bruno.database.getDoc(code)).data?.userUsed).toEqual([use]);
   });
 });
 

@@ -394,7 +394,9 @@ export function checkUpdate(
     case 'promocode':
       for (const name of names) {
         if (name !== 'userUsed') throw forbidden(`the app may not change promocode.${name}`);
-        checkUses(uid, facts.store, doc, fields[name]);
+        // A friend sees only his own uses of a share code, and writes the list as he saw it.
+        fields.userUsed = withHiddenUses(uid, facts.store, doc, fields[name]!);
+        checkUses(uid, facts.store, doc, fields.userUsed);
       }
       return;
     default:
@@ -482,6 +484,54 @@ function isOwnProfile(store: DocumentStore, uid: string, profileId: WireValue | 
   return store.get(parsePath(`additional_users/${profileId}`))?.data.userId === uid;
 }
 
+const ownUses = (uses: WireValue | undefined, uid: string | undefined) =>
+  (Array.isArray(uses) ? uses : []).filter((use) => isPlainObject(use) && use.userId === uid);
+
+/** Whether the caller may see every use of the code: the back office, or a share code's owner. */
+function seesAllUses(caller: Caller, store: DocumentStore, data: WireData): boolean {
+  if (caller.kind === 'admin' || !isShareCodeOwner(data.owner)) return true;
+  return caller.kind === 'customer' && isOwnProfile(store, caller.uid, data.owner);
+}
+
+/**
+ * A document as the caller may read it. Of a share code, a customer other than its owner (and
+ * a guest) sees only his own uses: who else used it, and when, is the owner's business.
+ */
+export function visibleDoc(
+  caller: Caller,
+  store: DocumentStore,
+  doc: StoredDoc | undefined,
+): StoredDoc | undefined {
+  if (!doc || doc.collection !== 'promocode' || seesAllUses(caller, store, doc.data)) return doc;
+  if (!('userUsed' in doc.data)) return doc;
+  const uid = caller.kind === 'customer' ? caller.uid : undefined;
+  return { ...doc, data: { ...doc.data, userUsed: ownUses(doc.data.userUsed, uid) } };
+}
+
+/**
+ * The whole list a non-owner's write of a share code's uses stands for: written over the list
+ * he could see (his own uses), its new entries follow the stored list.
+ */
+function withHiddenUses(
+  uid: string,
+  store: DocumentStore,
+  doc: StoredDoc,
+  after: WireValue,
+): WireValue {
+  if (!Array.isArray(after) || seesAllUses({ kind: 'customer', uid }, store, doc.data)) {
+    return after;
+  }
+  const before = Array.isArray(doc.data.userUsed) ? doc.data.userUsed : [];
+  const seen = ownUses(before, uid);
+  const startsWith = (prefix: WireValue[]) =>
+    prefix.length <= after.length && prefix.every((use, index) => deepEqual(use, after[index]));
+  const added = after.slice(seen.length);
+  const onlyOwn = added.every((use) => isPlainObject(use) && use.userId === uid);
+  // Anything else rewrites the stored list, and is judged as such.
+  if (startsWith(before) || !startsWith(seen) || !onlyOwn) return after;
+  return [...before, ...added];
+}
+
 /**
  * A code's uses only grow by entries of the caller's own, and the owner of a share code may mark
  * a friend's use as taken; nothing else of the list changes.
@@ -522,16 +572,9 @@ function checkUses(
     if (typeof entry.date !== 'number') throw forbidden('a new use carries its date');
     if (entry.ownerUsed === true) throw forbidden('a new use is not yet taken by the owner');
   }
-  if (added.length === 0) return;
   // A use of one's own share code would be a reward one made for oneself.
-  if (byOwner) throw forbidden('the owner of a share code adds no use of his own code');
-  const uses = after.filter((entry) => isPlainObject(entry) && entry.userId === uid).length;
-  const orders = store.query('orders', [
-    { field: 'userId', op: '==', value: uid },
-    { field: 'promocode', op: '==', value: doc.id },
-  ]).length;
-  if (uses > orders) {
-    throw forbidden('each use of a promo code stands for an order of yours that carries it');
+  if (added.length > 0 && byOwner) {
+    throw forbidden('the owner of a share code adds no use of his own code');
   }
 }
 
