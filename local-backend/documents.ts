@@ -29,7 +29,8 @@ export function documentRoutes(router: Router, context: Context): void {
     issuedCard: context.payments.issuedCard,
     spendOrderLine: context.orderLines.spend,
     now: context.now,
-    isCharged: context.payments.isCharged,
+    refundCapture: context.payments.refund,
+    orderedPieces: context.orderLines.ordered,
   };
 
   /** The fields naming the customer of an order the session writes. */

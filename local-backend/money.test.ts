@@ -12,7 +12,8 @@ import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/b
 import { takeOrderNumber } from '../test/orderNumbers';
 import { backendKit, refused, waitFor } from './testKit';
 
-const backend = setUpTestBackend();
+// Not quiet: the test of refunds reads the back end's log.
+const backend = setUpTestBackend('small', { quiet: false });
 const { http } = makeTestPlatformAdapters('http://unused');
 const { fn, statusOf, signedInDevice } = backendKit(backend);
 
@@ -323,45 +324,43 @@ describe('a cancel after the charge', () => {
     return place(who, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' });
   }
 
-  it('is refused with 409 once the capture was accepted, and the order is paid', async () => {
-    await backend.admin.setCaptureDelay(400);
+  const capture = (who: Device, orderId: string, frequentId: string) =>
+    http.post(
+      fn('createCapturePayment'),
+      { frequent_id: frequentId, type: 'CARD', price: 4.5, order_id: orderId, user_id: ANA_UID },
+      { headers: who.headers },
+    );
+
+  const refunded = (orderId: string) =>
+    backend.output().includes(`payment refunded after the cancel of order ${orderId}`);
+
+  it('gives the payment back once the capture was accepted, and the order stays cancelled', async () => {
+    await backend.admin.setCaptureDelay(300);
     const ana = await device(ANA);
     const ref = await waitingCardOrder(ana);
-    const captured = await http.post(
-      fn('createCapturePayment'),
-      { frequent_id: 'card-ok-4242', type: 'CARD', price: 4.5, order_id: ref.id, user_id: ANA_UID },
-      { headers: ana.headers },
-    );
-    expect(captured.status).toBe(200);
-    await expect(ana.database.update(ref, { status: 'CANCELED' })).rejects.toMatchObject({
-      code: 'failed-precondition',
-      status: 409,
-      message: expect.stringMatching(/already went through/),
-    });
-    await waitFor(async () => (await statusOf(ref)) === 'DELIVERING', 'the payment');
+    expect((await capture(ana, ref.id, 'card-ok-4242')).status).toBe(200);
+    await ana.database.update(ref, { status: 'CANCELED' });
+    await waitFor(() => refunded(ref.id), 'the refund');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await statusOf(ref)).toBe('CANCELED');
   });
 
-  it('is taken while no capture was accepted, or when the accepted one is being declined', async () => {
-    await backend.admin.setCaptureDelay(400);
+  it('gives nothing back without an accepted capture, or for one being declined', async () => {
+    await backend.admin.setCaptureDelay(300);
     const ana = await device(ANA);
     const waiting = await waitingCardOrder(ana);
     await ana.database.update(waiting, { status: 'CANCELED' });
     expect(await statusOf(waiting)).toBe('CANCELED');
 
+    const rejected = await waitingCardOrder(ana);
+    expect((await capture(ana, rejected.id, 'reject-card-0003')).status).toBe(402);
+    await ana.database.update(rejected, { status: 'CANCELED' });
+
     const declined = await waitingCardOrder(ana);
-    const captured = await http.post(
-      fn('createCapturePayment'),
-      {
-        frequent_id: 'declined-card-0002',
-        type: 'CARD',
-        price: 4.5,
-        order_id: declined.id,
-        user_id: ANA_UID,
-      },
-      { headers: ana.headers },
-    );
-    expect(captured.status).toBe(200);
+    expect((await capture(ana, declined.id, 'declined-card-0002')).status).toBe(200);
     await ana.database.update(declined, { status: 'CANCELED' });
     expect(await statusOf(declined)).toBe('CANCELED');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect([waiting, rejected, declined].filter((order) => refunded(order.id))).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ import { CANCELED, WAIT_FOR_CARD_PAYMENT, firstOrderStatus } from '../src/rules/
 import { SHARE_CODE_LENGTH, isShareCodeOwner, isShareCodeText } from '../src/rules/shareCodes';
 import { USER_PROMO_DISCOUNT, USER_PROMO_ORDER_PRICE } from '../src/rules/userPromo';
 import { PAYMENT_TYPES, type PaymentType } from '../src/rules/types';
-import { HttpError, forbidden } from './errors';
+import { forbidden } from './errors';
 import type { Condition } from './query';
 import type { DocumentStore, StoredDoc } from './store';
 import {
@@ -44,8 +44,10 @@ export type RuleFacts = {
   spendOrderLine(uid: string, productId: string, pieces: number): boolean;
   /** The back end's clock. */
   now(): Date;
-  /** Whether a capture of the order was accepted, so that the customer has been charged. */
-  isCharged(orderId: string): boolean;
+  /** Pieces of the product in orders the customer wrote and did not cancel. */
+  orderedPieces(uid: string, productId: string): number;
+  /** Gives back an accepted capture of the order, if there is one to give back. */
+  refundCapture(orderId: string): boolean;
 };
 
 export type Caller = { kind: 'guest' } | { kind: 'customer'; uid: string } | { kind: 'admin' };
@@ -84,10 +86,6 @@ const SHARE_CODE_FIELDS = ['discount', 'owner', 'type', 'userUsed', 'code', 'ord
 export function profileOf(store: DocumentStore, uid: string): StoredDoc | undefined {
   return store.query('additional_users', [{ field: 'userId', op: '==', value: uid }])[0];
 }
-
-/** The refusal of a cancel that comes after the payment went through. */
-export const ORDER_ALREADY_PAID =
-  'the payment of this order already went through; it can no longer be cancelled';
 
 /** Lines one order may hold. */
 export const MAX_ORDER_LINES = 200;
@@ -232,7 +230,7 @@ export function orderCustomer(store: DocumentStore, uid: string, phoneNumber: st
  * A new order, checked by the rules the cart follows: known products within stock and piece
  * limits, a code the customer may use, and a price no lower than the cart's total by the
  * shared pricing rule. The pieces already bought of a limited product are the larger of the
- * profile's record and the customer's orders, since both are written by the app after the order.
+ * profile's record, which the app writes after the order, and the orders the customer wrote.
  */
 function checkNewOrder(uid: string, facts: RuleFacts, data: WireData): void {
   const { store } = facts;
@@ -257,16 +255,6 @@ function checkNewOrder(uid: string, facts: RuleFacts, data: WireData): void {
   const earlier = store
     .query('orders', [{ field: 'userId', op: '==', value: uid }])
     .filter((order) => order.data.status !== CANCELED);
-  const orderedBefore = (productId: string) => {
-    let pieces = 0;
-    for (const order of earlier) {
-      const products = Array.isArray(order.data.products) ? order.data.products : [];
-      for (const line of products) {
-        if (isPlainObject(line) && line.product === productId) pieces += figure(line.count);
-      }
-    }
-    return pieces;
-  };
   const lineRefusal = linesRefusal({
     lines: lines.map(({ productId, count }) => ({ productId, count })),
     productOf: (productId) => lines.find((line) => line.productId === productId)?.doc.data,
@@ -274,7 +262,7 @@ function checkNewOrder(uid: string, facts: RuleFacts, data: WireData): void {
     bought: (productId) =>
       Math.max(
         recordedPurchase(profile?.data.purchasedLimitedProducts, productId),
-        orderedBefore(productId),
+        facts.orderedPieces(uid, productId),
       ),
   });
   if (lineRefusal) {
@@ -375,9 +363,8 @@ export function checkUpdate(
           `only an order that is "${WAIT_FOR_CARD_PAYMENT}" can be cancelled by the app`,
         );
       }
-      if (facts.isCharged(doc.id)) {
-        throw new HttpError(409, 'failed-precondition', ORDER_ALREADY_PAID);
-      }
+      // A payment already taken is given back with the cancel.
+      facts.refundCapture(doc.id);
       return;
     case 'products':
       checkStockWrite(uid, facts, doc, fields);

@@ -40,7 +40,6 @@ const english = {
     accept: 'Accept payment in MBWay app',
     cancel: 'Cancel payment',
     navigate: 'Go to MBWay',
-    already_paid: 'The payment already went through; the order can no longer be cancelled.',
   },
   cart: {
     buttons: {

@@ -44,7 +44,6 @@ export const pt = {
     accept: 'Aceitar pagamento no aplicativo MBWay',
     cancel: 'Cancelar pagamento',
     navigate: 'Vá para MBWay',
-    already_paid: 'O pagamento já foi efetuado; a encomenda já não pode ser cancelada.',
   },
   cart: {
     buttons: {

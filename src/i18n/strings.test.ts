@@ -52,10 +52,10 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 221 keys (the designed 219, the MB WAY field refusal and the refused cancel of a paid order) in their 25 namespaces', () => {
+  it('hold the 220 keys (the designed 219 and the MB WAY field refusal) in their 25 namespaces', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(221);
-    expect(new Set(keys).size).toBe(221);
+    expect(keys).toHaveLength(220);
+    expect(new Set(keys).size).toBe(220);
     expect(Object.keys(en)).toEqual([
       'dashboard',
       'search',
@@ -85,7 +85,7 @@ describe('the translation tables', () => {
     ]);
     const depths = keys.map((key) => key.split('.').length);
     expect([2, 3, 4].map((depth) => depths.filter((d) => d === depth).length)).toEqual([
-      14, 194, 13,
+      13, 194, 13,
     ]);
   });
 

@@ -127,18 +127,11 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
     if (!orderId) return;
     const uid = store.getState().user.user?.user?.uid;
     if (!uid) return;
-    orderAction.cancelWaitingPayment(orderId, uid).catch((error: unknown) => {
-      logger.warn('PaymentProcessModal', 'the payment was not cancelled', error);
-      // The back end refuses the cancel of an order whose payment it has already taken.
-      if ((error as { status?: unknown } | null)?.status === 409) {
-        showMessage({
-          message: strings('payment.already_paid'),
-          type: 'info',
-          backgroundColor: BRAND_COLOR,
-          duration: 8000,
-        });
-      }
-    });
+    orderAction
+      .cancelWaitingPayment(orderId, uid)
+      .catch((error: unknown) =>
+        logger.warn('PaymentProcessModal', 'the payment was not cancelled', error),
+      );
   };
 
   return (
