@@ -37,7 +37,7 @@ async function typeCard(page: Page, card: { number: string; month: string; year:
 test('a card saved through 3-D Secure pays an order that the back end settles', async ({
   page,
 }) => {
-  const pageErrors = await openCart(page, [['prod-bread-01', 3]]);
+  const pageErrors = await openCart(page, [['prod-bread-01', 2]]);
   await page.getByTestId('cart.payment').click();
   await page.getByTestId('payments.add_card').click();
   await expect(page.getByTestId('create_card.fields.number')).toBeVisible();

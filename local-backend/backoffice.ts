@@ -85,6 +85,18 @@ function need(args: string[], count: number, what: string): string[] {
 
 type OrderRow = { id: string; data: Record<string, unknown> };
 
+/**
+ * A stored text as one safe cell of the terminal: control characters (newlines, escape
+ * sequences, the C1 range, bidirectional overrides) are printed as \\uXXXX instead of acting
+ * on the operator's terminal, and a backslash as two.
+ */
+function printable(text: string): string {
+  return text.replace(
+    /[\\\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
+    (c) => (c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+  );
+}
+
 /** The orders as a table, the latest number first. */
 function orderTable(orders: OrderRow[]): string {
   const rows = [...orders]
@@ -101,7 +113,7 @@ function orderTable(orders: OrderRow[]): string {
         typeof price === 'number' ? price.toFixed(2) : '?',
         String(paymentType ?? '?'),
         order.id,
-      ];
+      ].map(printable);
     });
   const header = ['number', 'customer', 'status', 'price', 'payment', 'order id'];
   const widths = header.map((title, column) =>

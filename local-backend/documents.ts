@@ -1,9 +1,17 @@
 // HTTP endpoints of the document store, with the access rules applied to every call.
-import { callerOf, wireDoc, type Context } from './context';
+import { bearerToken, callerOf, wireDoc, type Context } from './context';
 import { badRequest } from './errors';
-import { requireObject, sendJson, type Router } from './http';
+import { requireObject, sendJson, type Request, type Router } from './http';
 import { parseConditions } from './query';
-import { checkCreate, checkQuery, checkRead, checkUpdate, type RuleFacts } from './rules';
+import {
+  checkCreate,
+  checkQuery,
+  checkRead,
+  checkUpdate,
+  orderCustomer,
+  visibleDoc,
+  type RuleFacts,
+} from './rules';
 import { checkData, checkSegment, parsePath } from './wire';
 
 const MAX_TRANSACTION_DOCS = 50;
@@ -20,6 +28,17 @@ export function documentRoutes(router: Router, context: Context): void {
     store,
     issuedCard: context.payments.issuedCard,
     spendOrderLine: context.orderLines.spend,
+    now: context.now,
+    refundCapture: context.payments.refund,
+    orderedPieces: context.orderLines.ordered,
+  };
+
+  /** The fields naming the customer of an order the session writes. */
+  const customerOf = (request: Request, uid: string) => {
+    const token = bearerToken(request);
+    const user = token ? context.auth.session(token) : undefined;
+    if (!user || user.uid !== uid) throw badRequest('the session ended while the order was sent');
+    return orderCustomer(store, uid, user.phoneNumber);
   };
 
   router.under('GET', '/db/doc', (request, response) => {
@@ -28,7 +47,7 @@ export function documentRoutes(router: Router, context: Context): void {
     const caller = callerOf(context, request);
     const doc = store.get(path);
     checkRead(caller, path, doc);
-    sendJson(response, 200, wireDoc(path, doc));
+    sendJson(response, 200, wireDoc(path, visibleDoc(caller, store, doc)));
   });
 
   router.on('POST', '/db/query', async (request, response) => {
@@ -38,7 +57,9 @@ export function documentRoutes(router: Router, context: Context): void {
     const conditions = parseConditions(body.conditions);
     checkQuery(caller, collection, conditions);
     const docs = store.query(collection, conditions);
-    sendJson(response, 200, { docs: docs.map((doc) => wireDoc(doc, doc)) });
+    sendJson(response, 200, {
+      docs: docs.map((doc) => wireDoc(doc, visibleDoc(caller, store, doc))),
+    });
   });
 
   router.on('POST', '/db/add', async (request, response) => {
@@ -49,7 +70,7 @@ export function documentRoutes(router: Router, context: Context): void {
     checkCreate(caller, facts, collection, data);
     const doc =
       caller.kind === 'customer' && collection === 'orders'
-        ? store.add(collection, data, (order) =>
+        ? store.add(collection, { ...data, ...customerOf(request, caller.uid) }, (order) =>
             context.orderLines.record(order.id, caller.uid, data.products),
           )
         : store.add(collection, data);

@@ -87,9 +87,21 @@ it("finishes a payment's status change that was waiting when the process was kil
     });
     return { status: response.status, body: (await response.json()) as any };
   };
+  // The order takes its number from the counter first, as the app does.
+  const counter = (await (await nodeFetch(`${first.url}/db/doc/orders_count/counter`)).json()) as {
+    data: { last_number: number };
+    version: number;
+  };
+  const orderNumber = counter.data.last_number + 1;
+  const taken = await asAna('/db/commit', {
+    reads: [{ path: 'orders_count/counter', version: counter.version }],
+    writes: [{ path: 'orders_count/counter', fields: { last_number: orderNumber } }],
+  });
+  expect(taken.status).toBe(200);
   const added = await asAna('/db/add', {
     collection: 'orders',
     data: {
+      orderNumber,
       userId: 'testuser0001',
       paymentType: 'CARD',
       status: 'WAIT FOR CARD PAYMENT',

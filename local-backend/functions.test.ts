@@ -2,6 +2,7 @@
 import type { DatabasePort, DocRef } from '../src/platform/database/types';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { backendKit, waitFor } from './testKit';
+import { takeOrderNumber } from '../test/orderNumbers';
 
 const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');
@@ -25,6 +26,7 @@ beforeAll(async () => {
 async function anaWithOrder(paymentType: 'CARD' | 'MBWAY', price = 12.345) {
   const adapters = await sessionOf('+351910000001');
   const order = await adapters.database.add('orders', {
+    orderNumber: await takeOrderNumber(adapters.database),
     userId: ANA_UID,
     paymentType,
     status: 'WAIT FOR CARD PAYMENT',
@@ -292,7 +294,7 @@ describe('createPaymentCard and the gateway', () => {
     expect(noProfile.body).toEqual({ status: 'error', message: 'the customer has no profile' });
   });
 
-  it('answers verification payments with a token per card, declining test cards', async () => {
+  it('answers verification payments with a new random token each time, declining test cards', async () => {
     const pay = (number: string) =>
       http.post<Record<string, unknown>>(`${backend.url}/gateway/api/pay`, {
         amount: 1,
@@ -302,7 +304,14 @@ describe('createPaymentCard and the gateway', () => {
       });
     const first = await pay('4444555566661111');
     expect(first.body).toMatchObject({ status: 'approved', masked_card: '444455XXXXXX1111' });
-    expect((await pay('4444555566661111')).body?.rectoken).toBe(first.body?.rectoken);
+    const second = await pay('4444555566661111');
+    const tokens = [first.body?.rectoken, second.body?.rectoken] as string[];
+    // Two installations saving one card get two tokens, and neither holds the card's digits.
+    expect(tokens[0]).not.toBe(tokens[1]);
+    for (const token of tokens) {
+      expect(token).toMatch(/^card-[0-9a-f]{30}$/);
+      expect(token).not.toContain('1111');
+    }
     expect((await pay('4000000000000002')).body).toMatchObject({
       status: 'declined',
       rectoken: null,

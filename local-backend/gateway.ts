@@ -6,7 +6,6 @@ import crypto from 'node:crypto';
 import { callerOf, type Context } from './context';
 import { badRequest, forbidden, notFound } from './errors';
 import { requireObject, sendJson, sendText, type Router } from './http';
-import type { StoredDoc } from './store';
 import type { SecureConfirmations } from './gatewaySecure';
 import { profileOf } from './rules';
 import { isPlainObject } from './wire';
@@ -39,9 +38,11 @@ function readCard(raw: unknown): Card {
   return { number, expMonth, expYear, cvv };
 }
 
-/** The same card always gets the same token, so that a card saved twice is recognised. */
-const recurringToken = (number: string) =>
-  `card-${crypto.createHash('sha256').update(`ruvelo-gateway:${number}`).digest('hex').slice(0, 20)}`;
+/**
+ * A new random token for every approved verification: it says nothing about the card, and two
+ * installations that save one card get two tokens.
+ */
+const recurringToken = () => `card-${crypto.randomBytes(15).toString('hex')}`;
 
 const masked = (number: string) =>
   `${number.slice(0, 6)}${'X'.repeat(Math.max(0, number.length - 10))}${number.slice(-4)}`;
@@ -57,7 +58,7 @@ function pay(card: Card) {
   const approved = !card.number.endsWith(DECLINED_CARD_SUFFIX);
   return {
     status: approved ? 'approved' : 'declined',
-    rectoken: approved ? recurringToken(card.number) : null,
+    rectoken: approved ? recurringToken() : null,
     masked_card: masked(card.number),
   };
 }
@@ -97,6 +98,19 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
   );
   const dropCheckout = context.db.prepare('DELETE FROM checkouts WHERE id = ?');
 
+  /** Saves a card a checkout approved to the customer's profile, and closes the checkout. */
+  function saveCard(checkoutId: string, uid: string, saved: ReturnType<typeof savedCard>): void {
+    const profile = profileOf(context.store, uid);
+    if (!profile) throw notFound('the customer has no profile');
+    const cards = Array.isArray(profile.data.paymentCards) ? profile.data.paymentCards : [];
+    context.payments.issueCard(uid, saved);
+    if (!cards.some((c) => isPlainObject(c) && c.frequentId === saved.frequentId)) {
+      context.store.update(profile, { paymentCards: [...cards, saved] });
+    }
+    dropCheckout.run(checkoutId);
+    context.log.info('gateway', 'card saved through the checkout page');
+  }
+
   router.under('GET', '/gateway/checkout', (request, response) => {
     const [id] = request.rest;
     if (!id || !checkout.get(id)) throw notFound('this checkout does not exist or was used');
@@ -132,16 +146,25 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
       );
       return;
     }
-    const profile = profileOf(context.store, row.user_id);
-    if (!profile) throw notFound('the customer has no profile');
-    const cards = Array.isArray(profile.data.paymentCards) ? profile.data.paymentCards : [];
-    const saved = savedCard(receipt.rectoken, card);
-    context.payments.issueCard(row.user_id, saved);
-    if (!cards.some((c) => isPlainObject(c) && c.frequentId === receipt.rectoken)) {
-      context.store.update(profile, { paymentCards: [...cards, saved] });
+    if (secure.requiresConfirmation(card.number)) {
+      // The card is saved only once the bank's page has confirmed it; the checkout stays open
+      // until then, so that a declined confirmation can be tried again.
+      const saved = savedCard(receipt.rectoken, card);
+      const confirmation = secure.start({
+        orderId: `checkout-${id}`,
+        amount: 1,
+        currency: 'EUR',
+        cardNumber: card.number,
+        payer: row.user_id,
+        onConfirmed: () => saveCard(id, row.user_id, saved),
+      });
+      response.writeHead(303, {
+        location: `${context.publicUrl()}/gateway/secure/${confirmation}`,
+      });
+      response.end();
+      return;
     }
-    dropCheckout.run(id);
-    context.log.info('gateway', 'card saved through the checkout page');
+    saveCard(id, row.user_id, savedCard(receipt.rectoken, card));
     sendText(
       response,
       200,
@@ -158,16 +181,17 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
     }
     const orderId = readOrderId(body);
     const card = readCard(body.card);
+    const caller = callerOf(context, request);
+    const payer = caller.kind === 'customer' ? caller.uid : undefined;
     if (
       secure.requiresConfirmation(card.number) &&
-      !secure.spend(body.secure_id, orderId, amount)
+      !secure.spend(body.secure_id, { orderId, amount, cardNumber: card.number, payer })
     ) {
       throw forbidden('this card asks for a 3-D Secure confirmation the bank has not given');
     }
     const receipt = pay(card);
     // Sent with a customer's session, an approved card is issued to that customer, who may then
     // save it to the profile.
-    const caller = callerOf(context, request);
     if (caller.kind === 'customer' && receipt.rectoken) {
       context.payments.issueCard(caller.uid, savedCard(receipt.rectoken, card));
     }

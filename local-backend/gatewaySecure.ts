@@ -4,7 +4,7 @@
 // `/gateway/api/pay` as for any other card.
 import crypto from 'node:crypto';
 
-import type { Context } from './context';
+import { callerOf, type Context } from './context';
 import { notFound } from './errors';
 import { page as gatewayPage, readAmount, readCardNumber, readOrderId } from './gateway';
 import { requireObject, sendJson, sendText, type Router } from './http';
@@ -15,13 +15,29 @@ export const SECURE_CARD_SUFFIX = '3220';
 /** A confirmation not settled within this time is dropped. */
 const CONFIRMATION_TTL_MS = 10 * 60 * 1000;
 
+/** What a confirmation is for: one payment of one card by one payer. */
+type Payment = {
+  orderId: string;
+  amount: number;
+  cardNumber: string;
+  /** The signed-in customer who asked; undefined for a request without a session. */
+  payer: string | undefined;
+};
+
 type Confirmation = {
   status: 'pending' | 'confirmed' | 'declined';
   orderId: string;
   amount: number;
   currency: string;
+  /** A digest of the card number, so that the number itself is not kept. */
+  card: string;
+  payer: string | undefined;
   createdAt: number;
+  /** What the confirmation settles by itself (saving a card from the checkout page). */
+  onConfirmed?: () => void;
 };
+
+const cardDigest = (number: string) => crypto.createHash('sha256').update(number).digest('hex');
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -53,13 +69,34 @@ export function makeSecureConfirmations() {
     live,
     requiresConfirmation: (cardNumber: string) => cardNumber.endsWith(SECURE_CARD_SUFFIX),
     /**
-     * True once for a confirmation the customer confirmed for this order and amount: a payment
-     * of a card that asks for 3-D Secure goes through only with it, and only once.
+     * Asks the bank for a confirmation of one payment; the customer settles it on the page at
+     * /gateway/secure/<id>. Gives the id.
      */
-    spend(id: unknown, orderId: string, amount: number): boolean {
+    start(payment: Payment & { currency: string; onConfirmed?: () => void }): string {
+      const id = crypto.randomBytes(16).toString('hex');
+      confirmations.set(id, {
+        status: 'pending',
+        orderId: payment.orderId,
+        amount: payment.amount,
+        currency: payment.currency,
+        card: cardDigest(payment.cardNumber),
+        payer: payment.payer,
+        createdAt: Date.now(),
+        onConfirmed: payment.onConfirmed,
+      });
+      return id;
+    },
+    /**
+     * True once for a confirmation the customer confirmed for this order, amount, card and
+     * payer: a payment of a card that asks for 3-D Secure goes through only with it, and once.
+     */
+    spend(id: unknown, payment: Payment): boolean {
       const found = typeof id === 'string' ? live(id) : undefined;
-      if (!found || found.status !== 'confirmed') return false;
-      if (found.orderId !== orderId || found.amount !== amount) return false;
+      if (!found || found.status !== 'confirmed' || found.onConfirmed) return false;
+      if (found.orderId !== payment.orderId || found.amount !== payment.amount) return false;
+      if (found.card !== cardDigest(payment.cardNumber) || found.payer !== payment.payer) {
+        return false;
+      }
       confirmations.delete(id as string);
       return true;
     },
@@ -69,7 +106,7 @@ export function makeSecureConfirmations() {
 export function gatewaySecureRoutes(
   router: Router,
   context: Context,
-  { confirmations, live, requiresConfirmation }: SecureConfirmations,
+  { live, requiresConfirmation, start }: SecureConfirmations,
 ): void {
   router.on('POST', '/gateway/api/secure/start', async (request, response) => {
     const body = requireObject(await request.json());
@@ -80,13 +117,13 @@ export function gatewaySecureRoutes(
       sendJson(response, 200, { required: false });
       return;
     }
-    const id = crypto.randomBytes(16).toString('hex');
-    confirmations.set(id, {
-      status: 'pending',
+    const caller = callerOf(context, request);
+    const id = start({
       orderId,
       amount,
       currency: typeof body.currency === 'string' ? body.currency : 'EUR',
-      createdAt: Date.now(),
+      cardNumber: number,
+      payer: caller.kind === 'customer' ? caller.uid : undefined,
     });
     context.log.info('gateway', '3-D Secure confirmation asked for');
     sendJson(response, 200, {
@@ -123,6 +160,7 @@ export function gatewaySecureRoutes(
     const decision = new URLSearchParams(await request.text()).get('decision');
     if (found.status === 'pending') {
       found.status = decision === 'confirm' ? 'confirmed' : 'declined';
+      if (found.status === 'confirmed') found.onConfirmed?.();
     }
     context.log.info('gateway', `3-D Secure ${found.status}`);
     sendText(

@@ -2,7 +2,8 @@
 // A customer who talks to the back end with plain HTTP instead of the app: every attempt to pay
 // less, pay twice, make up a card, escape a block or rewrite the catalogue is refused with a 4xx,
 // while the customer's own legitimate paths keep working.
-import type { DocData } from '../src/platform/database/types';
+import type { DatabasePort, DocData } from '../src/platform/database/types';
+import { takeOrderNumber } from '../test/orderNumbers';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { luhnValid } from '../src/rules/cardNumber';
 import { backendKit, refused, waitFor } from './testKit';
@@ -19,9 +20,14 @@ const BRUNO_UID = 'testuser0002';
 const { fn, statusOf, signedInDevice: device } = backendKit(backend);
 type Device = Awaited<ReturnType<typeof device>>;
 
-function order(uid: string, fields: DocData = {}): DocData {
+/** An order of Ana's shape for `uid`, under a number the counter hands out to `who`. */
+async function order(
+  who: { database: DatabasePort },
+  uid: string,
+  fields: DocData = {},
+): Promise<DocData> {
   return {
-    orderNumber: 42,
+    orderNumber: await takeOrderNumber(who.database),
     paymentType: 'CASH',
     status: 'DELIVERING',
     userId: uid,
@@ -78,15 +84,21 @@ async function gatewayPay(
 }
 
 /** Asks the bank for a 3-D Secure confirmation and settles it with `decision`. */
-async function secureConfirmation(number: string, decision: 'confirm' | 'decline') {
+async function secureConfirmation(
+  who: { headers: Record<string, string> },
+  number: string,
+  decision: 'confirm' | 'decline',
+  payment: { amount?: number; orderId?: string } = {},
+) {
   const start = await http.post<{ required: boolean; id: string }>(
     `${backend.url}/gateway/api/secure/start`,
     {
-      amount: 1,
+      amount: payment.amount ?? 1,
       currency: 'EUR',
-      order_id: 'verification',
+      order_id: payment.orderId ?? 'verification',
       card: { number, exp_month: 12, exp_year: 2030, cvv: '123' },
     },
+    { headers: who.headers },
   );
   expect(start.body).toMatchObject({ required: true });
   const settled = await nodeFetch(`${backend.url}/gateway/secure/${start.body!.id}`, {
@@ -104,9 +116,9 @@ describe('paying without paying', () => {
     const number = cardNumber('3220');
     expect((await payAtGateway(ana, number)).status).toBe(403);
     expect((await payAtGateway(ana, number, 'made-up')).status).toBe(403);
-    const declined = await secureConfirmation(number, 'decline');
+    const declined = await secureConfirmation(ana, number, 'decline');
     expect((await payAtGateway(ana, number, declined)).status).toBe(403);
-    const confirmed = await secureConfirmation(number, 'confirm');
+    const confirmed = await secureConfirmation(ana, number, 'confirm');
     expect((await payAtGateway(ana, number, confirmed)).status).toBe(200);
     expect((await payAtGateway(ana, number, confirmed)).status).toBe(403);
   });
@@ -164,7 +176,7 @@ describe('paying without paying', () => {
   it.each([
     [
       'fifty bottles for nothing',
-      { price: 0, products: [{ product: 'p-wine', count: 50 }] },
+      { price: 0, products: [{ product: 'p-water', count: 50 }] },
       /below what its products cost/,
     ],
     ['a cent below the catalogue', { price: 4.49 }, /below what its products cost/],
@@ -206,7 +218,7 @@ describe('paying without paying', () => {
     ['a delivered order', { status: 'CLOSE' }, /starts as "DELIVERING"/],
   ])('refuses an order with %s and writes nothing', async (_name, fields, message) => {
     const ana = await device(ANA);
-    await refused(ana.database.add('orders', order(ANA_UID, fields)), message);
+    await refused(ana.database.add('orders', await order(ana, ANA_UID, fields)), message);
     expect(await backend.admin.query('orders')).toEqual([]);
   });
 
@@ -217,10 +229,10 @@ describe('paying without paying', () => {
     ['Ana with WELCOME5', ANA, ANA_UID, 'promo-welcome5', 0],
     // SAVE10: 10 % off, then Bruno's 10 %: 4.5 × 0.9 × 0.9
     ['Bruno with SAVE10', BRUNO, BRUNO_UID, 'promo-save10', 3.645],
-    // CHANGE2: 2 euros off (2.5), or 15 % off after its uses (3.825): the lower, then 10 %
+    // CHANGE2, no use yet: 2 euros off (2.5), then Bruno's 10 %
     ['Bruno with CHANGE2', BRUNO, BRUNO_UID, 'promo-change2', 2.25],
-    // CHANGEPCT: 10 % off (4.05), or 3 euros off after its use (1.5): the lower
-    ['Ana with CHANGEPCT', ANA, ANA_UID, 'promo-change-pct', 1.5],
+    // CHANGEPCT, no use yet: 10 % off; its 3 euros after the use do not apply yet
+    ['Ana with CHANGEPCT', ANA, ANA_UID, 'promo-change-pct', 4.05],
   ])(
     'takes an order of %s at the lowest price, to the cent, and not a cent less',
     async (_name, phone, uid, promocode, lowest) => {
@@ -228,13 +240,13 @@ describe('paying without paying', () => {
       const fields = { userId: uid, promocode };
       if (lowest > 0) {
         await refused(
-          who.database.add('orders', order(uid, { ...fields, price: lowest - 0.01 })),
+          who.database.add('orders', await order(who, uid, { ...fields, price: lowest - 0.01 })),
           /below what its products cost/,
         );
       }
       // Half a cent of rounding is allowed for.
       const price = Math.max(0, lowest - 0.004);
-      const ref = await who.database.add('orders', order(uid, { ...fields, price }));
+      const ref = await who.database.add('orders', await order(who, uid, { ...fields, price }));
       expect((await backend.admin.getDoc(ref.path))?.price).toBeCloseTo(price, 6);
     },
   );
@@ -243,7 +255,7 @@ describe('paying without paying', () => {
     const ana = await device(ANA);
     const ref = await ana.database.add(
       'orders',
-      order(ANA_UID, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
+      await order(ana, ANA_UID, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
     );
     const request = {
       frequent_id: 'card-ok-4242',
@@ -272,7 +284,7 @@ describe('paying without paying', () => {
     const ana = await device(ANA);
     const ref = await ana.database.add(
       'orders',
-      order(ANA_UID, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
+      await order(ana, ANA_UID, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
     );
     const request = {
       frequent_id: 'reject-card-0003',
@@ -404,13 +416,13 @@ describe('the legitimate paths', () => {
   async function cardOrder(who: Device, paymentType: 'CARD' | 'MBWAY') {
     return who.database.add(
       'orders',
-      order(ANA_UID, { paymentType, status: 'WAIT FOR CARD PAYMENT' }),
+      await order(who, ANA_UID, { paymentType, status: 'WAIT FOR CARD PAYMENT' }),
     );
   }
 
   it('takes a cash order', async () => {
     const ana = await device(ANA);
-    const ref = await ana.database.add('orders', order(ANA_UID));
+    const ref = await ana.database.add('orders', await order(ana, ANA_UID));
     expect(await statusOf(ref)).toBe('DELIVERING');
   });
 
@@ -418,7 +430,7 @@ describe('the legitimate paths', () => {
     await backend.admin.setCaptureDelay(200);
     const ana = await device(ANA);
     const number = cardNumber('3220');
-    const receipt = await gatewayPay(ana, number, await secureConfirmation(number, 'confirm'));
+    const receipt = await gatewayPay(ana, number, await secureConfirmation(ana, number, 'confirm'));
     const card = { frequentId: receipt.rectoken, status: 'activated', lastCardNumbers: '3220' };
     const profile = ana.database.ref('additional_users', 'profile-ana');
     const cards = (await ana.database.getDoc(profile)).data?.paymentCards as unknown[];

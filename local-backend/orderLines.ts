@@ -1,7 +1,8 @@
-// The order lines a customer may spend on stock. Every line of an order a customer writes is
-// kept here, in a table the app cannot see; lowering a product's stock spends one unspent line of
-// that product, of an order of the same customer written within the last hour and not cancelled,
-// whose count is at least the pieces taken. A line is spent once.
+// The order lines customers wrote. Every line of an order a customer writes is kept here, in a
+// table the app cannot see. Lowering a product's stock spends one unspent line of that product,
+// of an order of the same customer written within the last hour and not cancelled, whose count
+// is at least the pieces taken; a line is spent once. The lines also tell how many pieces of a
+// product a customer has ordered, whatever the app recorded on the profile.
 import { CANCELED } from '../src/rules/orderStatus';
 import type { Context } from './context';
 import { isPlainObject, parsePath, type WireValue } from './wire';
@@ -17,7 +18,9 @@ export function makeOrderLines(context: Pick<Context, 'db' | 'store' | 'now'>) {
       `INSERT OR IGNORE INTO order_lines (order_id, line, user_id, product_id, count, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
-    forget: db.prepare('DELETE FROM order_lines WHERE created_at < ?'),
+    ofProduct: db.prepare<[string, string], { order_id: string; count: number }>(
+      'SELECT order_id, count FROM order_lines WHERE user_id = ? AND product_id = ?',
+    ),
     candidates: db.prepare<[string, string, number, number], Candidate>(
       `SELECT order_id, line FROM order_lines
        WHERE user_id = ? AND product_id = ? AND spent_at IS NULL AND count >= ? AND created_at >= ?
@@ -32,13 +35,22 @@ export function makeOrderLines(context: Pick<Context, 'db' | 'store' | 'now'>) {
     record(orderId: string, uid: string, products: WireValue | undefined): void {
       if (!Array.isArray(products)) return;
       const at = now();
-      sql.forget.run(at - ORDER_LINE_LIFE_MS);
       products.forEach((line, index) => {
         if (!isPlainObject(line)) return;
         const { product, count } = line;
         if (typeof product !== 'string' || typeof count !== 'number') return;
         sql.record.run(orderId, index, uid, product, count, at);
       });
+    },
+
+    /** Pieces of the product in the customer's orders that are not cancelled. */
+    ordered(uid: string, productId: string): number {
+      let pieces = 0;
+      for (const row of sql.ofProduct.all(uid, productId)) {
+        const order = context.store.get(parsePath(`orders/${row.order_id}`));
+        if (order?.data.userId === uid && order.data.status !== CANCELED) pieces += row.count;
+      }
+      return pieces;
     },
 
     /**

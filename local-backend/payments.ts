@@ -6,7 +6,12 @@ import { later, type Context } from './context';
 import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../src/rules/orderStatus';
 import { parsePath, type WireData } from './wire';
 
-export type CaptureAnswer = { status: number; body: unknown };
+export type CaptureAnswer = {
+  status: number;
+  body: unknown;
+  /** When the customer's cancel gave the payment back (milliseconds since the epoch). */
+  refundedAt?: number;
+};
 
 function statements(context: Context) {
   const { db } = context;
@@ -34,6 +39,7 @@ function statements(context: Context) {
       'SELECT status FROM pending_status WHERE order_id = ?',
     ),
     dropPending: db.prepare('DELETE FROM pending_status WHERE order_id = ?'),
+    rewriteCapture: db.prepare('UPDATE captures SET result = ? WHERE order_id = ?'),
   };
 }
 
@@ -69,6 +75,23 @@ export function makePayments(context: Context) {
     /** Records that the gateway issued a card to a customer, as it may be saved. */
     issueCard(uid: string, card: { frequentId: string } & WireData): void {
       sql.issue.run(uid, card.frequentId, JSON.stringify(card));
+    },
+
+    /**
+     * Gives back the payment of an order the customer cancels after its capture was accepted:
+     * the status change it was waiting for is dropped, and the capture is marked refunded. Runs
+     * inside the cancel's SQLite transaction, so a cancel that does not land refunds nothing.
+     * False when there was nothing to give back (no accepted capture, or one being declined).
+     */
+    refund(orderId: string): boolean {
+      const row = sql.capture.get(orderId);
+      const answer = row ? (JSON.parse(row.result) as CaptureAnswer) : undefined;
+      if (!answer || answer.status !== 200 || answer.refundedAt !== undefined) return false;
+      if (sql.pendingOf.get(orderId)?.status === CANCELED) return false;
+      sql.dropPending.run(orderId);
+      sql.rewriteCapture.run(JSON.stringify({ ...answer, refundedAt: Date.now() }), orderId);
+      context.log.info('payments', `payment refunded after the cancel of order ${orderId}`);
+      return true;
     },
 
     /** The answer the first capture of an order got, if there was one. */

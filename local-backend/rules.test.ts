@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DatabasePort, DocData } from '../src/platform/database/types';
 import { makeTestDeviceAdapters, setUpTestBackend } from '../test/backend';
+import { takeOrderNumber } from '../test/orderNumbers';
 import { refused, waitFor } from './testKit';
 
 const backend = setUpTestBackend();
@@ -16,6 +17,7 @@ async function device(phone?: string) {
 
 async function anOrderOf(database: DatabasePort, uid: string, extra: DocData = {}) {
   return database.add('orders', {
+    orderNumber: await takeOrderNumber(database),
     userId: uid,
     status: 'DELIVERING',
     paymentType: 'CASH',
@@ -223,7 +225,8 @@ describe('the catalogue', () => {
     ['promocode', 'promo-welcome5', { discount: 500 }, /promocode.discount/],
     ['orders_count', 'counter', { last_number: 'many' }, /up by 1/],
     ['orders_count', 'counter', { last_number: 0 }, /up by 1/],
-    ['orders_count', 'counter', { last_number: 43 }, /up by 1/],
+    // The order written first took 42: 44 would skip a number.
+    ['orders_count', 'counter', { last_number: 44 }, /up by 1/],
     ['promocode', 'promo-share-ana', { userUsed: [] }, /only grows/],
     [
       'promocode',

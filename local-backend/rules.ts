@@ -2,11 +2,17 @@
 // query, listener, write and transaction goes through them.
 import { figure, numberValue } from '../src/rules/numbers';
 import {
-  CENT_TOLERANCE,
-  catalogueSubtotal,
-  lowestOrderPrice,
-  type PricedPromocode,
-} from '../src/rules/pricing';
+  MAX_LINE_PIECES,
+  codeAsUsed,
+  linesRefusal,
+  orderRefusalMessage,
+  promocodeRefusal,
+  recordedPurchase,
+  type EligibleCode,
+  type OrderRefusal,
+} from '../src/rules/orderEligibility';
+import { CENT_TOLERANCE, catalogueSubtotal, priceOrder } from '../src/rules/pricing';
+import type { DarkstoreKey } from '../src/rules/stock';
 import { CANCELED, WAIT_FOR_CARD_PAYMENT, firstOrderStatus } from '../src/rules/orderStatus';
 import { SHARE_CODE_LENGTH, isShareCodeOwner, isShareCodeText } from '../src/rules/shareCodes';
 import { USER_PROMO_DISCOUNT, USER_PROMO_ORDER_PRICE } from '../src/rules/userPromo';
@@ -20,6 +26,7 @@ import {
   isDocId,
   isPlainObject,
   parsePath,
+  refPath,
   type DocPath,
   type WireData,
   type WireValue,
@@ -35,6 +42,12 @@ export type RuleFacts = {
    * `pieces`; false when there is no such line left.
    */
   spendOrderLine(uid: string, productId: string, pieces: number): boolean;
+  /** The back end's clock. */
+  now(): Date;
+  /** Pieces of the product in orders the customer wrote and did not cancel. */
+  orderedPieces(uid: string, productId: string): number;
+  /** Gives back an accepted capture of the order, if there is one to give back. */
+  refundCapture(orderId: string): boolean;
 };
 
 export type Caller = { kind: 'guest' } | { kind: 'customer'; uid: string } | { kind: 'admin' };
@@ -128,7 +141,7 @@ export function checkCreate(
       return;
     }
     case 'orders':
-      checkNewOrder(uid, store, data);
+      checkNewOrder(uid, facts, data);
       return;
     case 'promocode':
       checkShareCode(uid, store, data);
@@ -154,11 +167,73 @@ function orderLines(store: DocumentStore, products: WireValue | undefined) {
     }
     const doc = store.get(parsePath(`products/${product}`));
     if (!doc) throw forbidden(`products[${index}]: there is no product "${product}"`);
-    return { current: getField(doc.data, 'price.current'), count };
+    return { productId: product, doc, current: getField(doc.data, 'price.current'), count };
   });
 }
 
-function checkNewOrder(uid: string, store: DocumentStore, data: WireData): void {
+const refused = (reason: OrderRefusal, detail: string) =>
+  forbidden(orderRefusalMessage(reason, detail));
+
+const REFUSAL_DETAILS: Record<OrderRefusal, string> = {
+  no_lines: 'an order holds at least one line',
+  piece_count: `a line holds 1 to ${MAX_LINE_PIECES} pieces`,
+  out_of_stock: 'a product is out of stock at the darkstore',
+  over_stock: 'more pieces than the darkstore holds',
+  over_limit: 'more pieces of a limited product than the customer may still buy',
+  promocode_minimum: "the order's subtotal is below the code's minimum",
+  promocode_first_order: 'this code is only for a first order',
+  promocode_used: 'the code has no use left for this customer',
+  promocode_own: "one uses one's own share code only to spend a reward",
+  price: "the order's price is below what it costs",
+};
+
+/** The darkstore an order's address points at (`storageDoc`), or the default one. */
+function orderDarkstore(store: DocumentStore, address: WireValue | undefined): DarkstoreKey | null {
+  const path = isPlainObject(address) ? refPath(address.storageDoc) : undefined;
+  const id = path?.split('/')[1];
+  if (!id || !isDocId(id)) return null;
+  const doc = store.get(parsePath(`storages/${id}`));
+  if (!doc) throw forbidden(`the order's darkstore "${id}" does not exist`);
+  return { _id: id, default: doc.data.default === true };
+}
+
+/**
+ * An order's number is one the counter has handed out (the counter moves on before the order is
+ * written) and that no other order carries.
+ */
+function checkOrderNumber(store: DocumentStore, orderNumber: WireValue | undefined): void {
+  const counter = store.query('orders_count', [])[0];
+  const last = numberValue(counter?.data.last_number);
+  if (typeof orderNumber !== 'number' || !isPositiveWhole(orderNumber) || !(orderNumber <= last)) {
+    throw forbidden("an order's orderNumber is one the order counter has handed out");
+  }
+  if (store.query('orders', [{ field: 'orderNumber', op: '==', value: orderNumber }]).length > 0) {
+    throw forbidden(`the orderNumber ${orderNumber} is already used`);
+  }
+}
+
+/**
+ * The fields of an order that name its customer, as the back end writes them: the session's
+ * phone number and the profile's name, whatever the app sent.
+ */
+export function orderCustomer(store: DocumentStore, uid: string, phoneNumber: string): WireData {
+  const profile = profileOf(store, uid)?.data;
+  const part = (value: WireValue | undefined) => (typeof value === 'string' ? value : '');
+  return {
+    userId: uid,
+    phoneNumber,
+    userName: `${part(profile?.firstName)} ${part(profile?.lastName)}`,
+  };
+}
+
+/**
+ * A new order, checked by the rules the cart follows: known products within stock and piece
+ * limits, a code the customer may use, and a price no lower than the cart's total by the
+ * shared pricing rule. The pieces already bought of a limited product are the larger of the
+ * profile's record, which the app writes after the order, and the orders the customer wrote.
+ */
+function checkNewOrder(uid: string, facts: RuleFacts, data: WireData): void {
+  const { store } = facts;
   if (data.userId !== uid) throw forbidden('a new order must carry your own userId');
   const { status, paymentType, price, promocode } = data;
   if (
@@ -174,26 +249,60 @@ function checkNewOrder(uid: string, store: DocumentStore, data: WireData): void 
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
     throw forbidden("an order's price must be a number of euros, 0 or more");
   }
+  checkOrderNumber(store, data.orderNumber);
   const lines = orderLines(store, data.products);
-  let code: PricedPromocode | null = null;
+  const profile = profileOf(store, uid);
+  const earlier = store
+    .query('orders', [{ field: 'userId', op: '==', value: uid }])
+    .filter((order) => order.data.status !== CANCELED);
+  const lineRefusal = linesRefusal({
+    lines: lines.map(({ productId, count }) => ({ productId, count })),
+    productOf: (productId) => lines.find((line) => line.productId === productId)?.doc.data,
+    darkstore: orderDarkstore(store, data.address),
+    bought: (productId) =>
+      Math.max(
+        recordedPurchase(profile?.data.purchasedLimitedProducts, productId),
+        facts.orderedPieces(uid, productId),
+      ),
+  });
+  if (lineRefusal) {
+    const about = lineRefusal.productId ? ` (${lineRefusal.productId})` : '';
+    throw refused(lineRefusal.reason, `${REFUSAL_DETAILS[lineRefusal.reason]}${about}`);
+  }
+  const subtotal = catalogueSubtotal(lines);
+  let code: EligibleCode | null = null;
   if (promocode !== undefined && promocode !== null) {
     if (!isDocId(promocode)) {
       throw forbidden("an order's promocode is the id of a promo code, or null");
     }
     const doc = store.get(parsePath(`promocode/${promocode}`));
     if (!doc) throw forbidden(`there is no promo code "${promocode}"`);
-    code = doc.data as unknown as PricedPromocode;
+    const history = {
+      earlierOrders: earlier.length,
+      ordersWithCode: earlier.filter((order) => order.data.promocode === promocode).length,
+    };
+    const stored = doc.data as unknown as EligibleCode;
+    const reason = promocodeRefusal({
+      promocode: stored,
+      uid,
+      profileId: profile?.id,
+      subtotal,
+      history,
+      now: facts.now(),
+    });
+    if (reason) throw refused(reason, REFUSAL_DETAILS[reason]);
+    code = codeAsUsed(stored, uid, history);
   }
-  const profile = profileOf(store, uid);
-  const lowest = lowestOrderPrice({
-    subtotal: catalogueSubtotal(lines),
+  const lowest = priceOrder({
+    subtotal,
     promocode: code,
     uid,
     profileDiscount: profile?.data.discount as number | undefined,
-  });
+  }).total;
   if (price < lowest - CENT_TOLERANCE) {
-    throw forbidden(
-      `the order's price ${price} is below what its products cost after every discount (${
+    throw refused(
+      'price',
+      `the order's price ${price} is below what its products cost after its discounts (${
         Math.round(lowest * 100) / 100
       })`,
     );
@@ -254,6 +363,8 @@ export function checkUpdate(
           `only an order that is "${WAIT_FOR_CARD_PAYMENT}" can be cancelled by the app`,
         );
       }
+      // A payment already taken is given back with the cancel.
+      facts.refundCapture(doc.id);
       return;
     case 'products':
       checkStockWrite(uid, facts, doc, fields);
@@ -270,7 +381,9 @@ export function checkUpdate(
     case 'promocode':
       for (const name of names) {
         if (name !== 'userUsed') throw forbidden(`the app may not change promocode.${name}`);
-        checkUses(uid, facts.store, doc, fields[name]);
+        // A friend sees only his own uses of a share code, and writes the list as he saw it.
+        fields.userUsed = withHiddenUses(uid, facts.store, doc, fields[name]!);
+        checkUses(uid, facts.store, doc, fields.userUsed);
       }
       return;
     default:
@@ -358,6 +471,54 @@ function isOwnProfile(store: DocumentStore, uid: string, profileId: WireValue | 
   return store.get(parsePath(`additional_users/${profileId}`))?.data.userId === uid;
 }
 
+const ownUses = (uses: WireValue | undefined, uid: string | undefined) =>
+  (Array.isArray(uses) ? uses : []).filter((use) => isPlainObject(use) && use.userId === uid);
+
+/** Whether the caller may see every use of the code: the back office, or a share code's owner. */
+function seesAllUses(caller: Caller, store: DocumentStore, data: WireData): boolean {
+  if (caller.kind === 'admin' || !isShareCodeOwner(data.owner)) return true;
+  return caller.kind === 'customer' && isOwnProfile(store, caller.uid, data.owner);
+}
+
+/**
+ * A document as the caller may read it. Of a share code, a customer other than its owner (and
+ * a guest) sees only his own uses: who else used it, and when, is the owner's business.
+ */
+export function visibleDoc(
+  caller: Caller,
+  store: DocumentStore,
+  doc: StoredDoc | undefined,
+): StoredDoc | undefined {
+  if (!doc || doc.collection !== 'promocode' || seesAllUses(caller, store, doc.data)) return doc;
+  if (!('userUsed' in doc.data)) return doc;
+  const uid = caller.kind === 'customer' ? caller.uid : undefined;
+  return { ...doc, data: { ...doc.data, userUsed: ownUses(doc.data.userUsed, uid) } };
+}
+
+/**
+ * The whole list a non-owner's write of a share code's uses stands for: written over the list
+ * he could see (his own uses), its new entries follow the stored list.
+ */
+function withHiddenUses(
+  uid: string,
+  store: DocumentStore,
+  doc: StoredDoc,
+  after: WireValue,
+): WireValue {
+  if (!Array.isArray(after) || seesAllUses({ kind: 'customer', uid }, store, doc.data)) {
+    return after;
+  }
+  const before = Array.isArray(doc.data.userUsed) ? doc.data.userUsed : [];
+  const seen = ownUses(before, uid);
+  const startsWith = (prefix: WireValue[]) =>
+    prefix.length <= after.length && prefix.every((use, index) => deepEqual(use, after[index]));
+  const added = after.slice(seen.length);
+  const onlyOwn = added.every((use) => isPlainObject(use) && use.userId === uid);
+  // Anything else rewrites the stored list, and is judged as such.
+  if (startsWith(before) || !startsWith(seen) || !onlyOwn) return after;
+  return [...before, ...added];
+}
+
 /**
  * A code's uses only grow by entries of the caller's own, and the owner of a share code may mark
  * a friend's use as taken; nothing else of the list changes.
@@ -390,12 +551,17 @@ function checkUses(
       );
     }
   });
-  for (const entry of after.slice(before.length)) {
+  const added = after.slice(before.length);
+  for (const entry of added) {
     if (!isPlainObject(entry) || entry.userId !== uid) {
       throw forbidden('a new use of a promo code carries your own userId');
     }
     if (typeof entry.date !== 'number') throw forbidden('a new use carries its date');
     if (entry.ownerUsed === true) throw forbidden('a new use is not yet taken by the owner');
+  }
+  // A use of one's own share code would be a reward one made for oneself.
+  if (added.length > 0 && byOwner) {
+    throw forbidden('the owner of a share code adds no use of his own code');
   }
 }
 

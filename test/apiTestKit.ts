@@ -121,8 +121,9 @@ export async function writeOrderOf(
   lines: { _id: string; count: number }[],
   uid: string = ANA.uid,
 ): Promise<string> {
-  const ref = await lastInstalled().access.orderAction.createOrder({
-    orderNumber: 1,
+  const { orderAction } = lastInstalled().access;
+  const ref = await orderAction.createOrder({
+    orderNumber: (await orderAction.getOrdersCount()) + 1,
     paymentType: 'CASH',
     status: 'DELIVERING',
     userId: uid,

@@ -57,7 +57,7 @@ function recordHeaders() {
 
 async function waitingOrder(price: number): Promise<string> {
   const order: OrderDocument = {
-    orderNumber: 42,
+    orderNumber: (await orderAction.getOrdersCount()) + 1,
     paymentType: 'CARD',
     status: 'WAIT FOR CARD PAYMENT',
     userId: ANA.uid,

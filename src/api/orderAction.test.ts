@@ -81,18 +81,23 @@ describe('getOrdersCount', () => {
   });
 });
 
+/** Ana's order under the next number of the counter, as the order watcher takes it. */
+const numbered = async (fields: Partial<OrderDocument> = {}) =>
+  orderOf(ANA.uid, { orderNumber: (await orderAction.getOrdersCount()) + 1, ...fields });
+
 describe('orders', () => {
   beforeEach(() => signInAs(ANA));
 
   it('writes an order with its fields in order, and reads it back by id', async () => {
-    const ref = await orderAction.createOrder(orderOf(ANA.uid));
+    const order = await numbered();
+    const ref = await orderAction.createOrder(order);
     expect(ref.path).toBe(`orders/${ref.id}`);
     const stored = await backend.admin.getDoc(`orders/${ref.id}`);
-    expect(Object.keys(stored ?? {})).toEqual(Object.keys(orderOf(ANA.uid)));
-    expect(stored).toEqual(orderOf(ANA.uid));
+    expect(Object.keys(stored ?? {})).toEqual(Object.keys(order));
+    expect(stored).toEqual(order);
     const record = await orderAction.getOrderById(ref.id);
     expect(Object.keys(record)[0]).toBe('_id');
-    expect(record).toEqual({ _id: ref.id, ...orderOf(ANA.uid) });
+    expect(record).toEqual({ _id: ref.id, ...order });
   });
 
   it.each([[''], ['orders/x'], ['..']])(
@@ -109,21 +114,21 @@ describe('orders', () => {
   it('tells whether the customer has no order and whether the new one is the first', async () => {
     expect(await orderAction.checkUserOrders(ANA.uid)).toBe(true);
     expect(await orderAction.isFirstOrder(ANA.uid)).toBe(false);
-    await orderAction.createOrder(orderOf(ANA.uid));
+    await orderAction.createOrder(await numbered());
     expect(await orderAction.checkUserOrders(ANA.uid)).toBe(false);
     expect(await orderAction.isFirstOrder(ANA.uid)).toBe(true);
-    await orderAction.createOrder(orderOf(ANA.uid, { orderNumber: 43 }));
+    await orderAction.createOrder(await numbered());
     expect(await orderAction.isFirstOrder(ANA.uid)).toBe(false);
   });
 
   it('cancels an order and is done once the write is committed', async () => {
-    const ref = await orderAction.createOrder(
-      orderOf(ANA.uid, { paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' }),
-    );
+    const order = await numbered({ paymentType: 'CARD', status: 'WAIT FOR CARD PAYMENT' });
+    const ref = await orderAction.createOrder(order);
     await expect(orderAction.updateOrder(ref.id, { status: 'CANCELED' })).resolves.toBeUndefined();
-    expect(await backend.admin.getDoc(`orders/${ref.id}`)).toEqual(
-      orderOf(ANA.uid, { paymentType: 'CARD', status: 'CANCELED' }),
-    );
+    expect(await backend.admin.getDoc(`orders/${ref.id}`)).toEqual({
+      ...order,
+      status: 'CANCELED',
+    });
   });
 
   it.each([

@@ -138,14 +138,23 @@ describe('changeCountFromProducts', () => {
   });
 
   it('lets the stock go below 0', async () => {
-    await order([line('p-orange', 5)], await darkstore('store-main'));
+    // Two orders of 3 of the 5 bottles, each within the stock when it was written.
+    const main = await darkstore('store-main');
+    const lines = [line('p-wine', 3)];
+    await writeOrderOf([{ _id: 'p-wine', count: 3 }]);
+    await writeOrderOf([{ _id: 'p-wine', count: 3 }]);
+    await productsAction.changeCountFromProducts(lines, main);
+    await productsAction.changeCountFromProducts(lines, main);
     const stock = await eventually(
-      () => stockOf('p-orange'),
-      (value) => value.storage_count !== 3,
+      () => stockOf('p-wine'),
+      (value) => value.storage_count === -1,
     );
     expect(stock).toEqual({
-      storage_count: -2,
-      storages: [{ storageId: 'store-main', count: -2 }],
+      storage_count: -1,
+      storages: [
+        { storageId: 'store-main', count: -1 },
+        { storageId: 'store-second', count: -1 },
+      ],
     });
   });
 

@@ -116,22 +116,3 @@ export function catalogueSubtotal(lines: readonly CataloguedLine[]): number {
     return sum + piece * count;
   }, 0);
 }
-
-/**
- * The lowest price an order of this subtotal may carry: the code's largest discount, whichever
- * of its uses the customer is at (its own unit while uses are left, or the other unit's
- * `discount_uses` after them), then the personal discount. An order never costs less.
- */
-export function lowestOrderPrice({ subtotal, promocode, uid, profileDiscount }: PricingInput) {
-  if (!promocode) return priceOrder({ subtotal, uid, profileDiscount }).total;
-  const firstUse = { ...promocode, userUsed: [] };
-  const afterUses = {
-    ...promocode,
-    uses_count: 1,
-    userUsed: [{ userId: uid ?? '', date: 0 }],
-  };
-  const priced = [firstUse, afterUses].map(
-    (code) => priceOrder({ subtotal, promocode: code, uid: uid ?? '', profileDiscount }).total,
-  );
-  return Math.min(...priced);
-}

@@ -1,5 +1,6 @@
 // The customer's personal share code: 5 euros off a friend's first order of at least 10 euros.
 import { SHARE_CODE_CHARACTERS, SHARE_CODE_LENGTH } from './shareCodes';
+import type { PromocodeUse } from './types';
 
 export const USER_PROMO_DISCOUNT = 5;
 export const USER_PROMO_ORDER_PRICE = 10;
@@ -28,4 +29,26 @@ export async function generateUniqueCode(
     const code = draw();
     if (!(await isTaken(code))) return code;
   }
+}
+
+const REWARD_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function localMs(date: Date): number {
+  return date.getTime() - date.getTimezoneOffset() * 60 * 1000;
+}
+
+/** Whole days of 24 hours in local time, counted down: 7 days and 23 hours are 7. */
+function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.floor((localMs(to) - localMs(from)) / DAY_MS);
+}
+
+/** True while a friend's use of a share code is a reward the owner may still spend. */
+export function isAvailableUsedPromo(
+  use: Pick<PromocodeUse, 'date' | 'ownerUsed'>,
+  now: Date = new Date(),
+): boolean {
+  if (use.ownerUsed) return false;
+  if (typeof use.date !== 'number' || !Number.isFinite(use.date)) return false;
+  return wholeDaysBetween(new Date(use.date), now) <= REWARD_DAYS;
 }

@@ -8,6 +8,7 @@ import {
   setUpTestBackend,
   signIn,
 } from '../../../test/backend';
+import { takeOrderNumber } from '../../../test/orderNumbers';
 import { makeLocalPhoneAuth } from '../auth/local';
 import { makeLocalDatabase } from './local';
 import type { DocSnapshot } from './types';
@@ -217,6 +218,7 @@ describe('writes', () => {
     const user = await signIn(auth, backend, '+351910000003');
     const storageDoc = database.ref('address', 'store-main');
     const ref = await database.add('orders', {
+      orderNumber: await takeOrderNumber(database),
       userId: user.uid,
       status: 'DELIVERING',
       paymentType: 'CASH',
@@ -232,11 +234,12 @@ describe('writes', () => {
       floor: '2',
     });
     const second = await database.add('orders', {
+      orderNumber: await takeOrderNumber(database),
       userId: user.uid,
       status: 'DELIVERING',
       paymentType: 'CASH',
-      price: 0,
-      products: [],
+      price: 1.5,
+      products: [{ product: 'p-apple', count: 1 }],
     });
     expect(second.id).not.toBe(ref.id);
   });
@@ -295,6 +298,7 @@ describe('transactions', () => {
     await signIn(auth, backend, '+351910000001');
     // Stock goes down only against an order line of the customer's, as after an order.
     await database.add('orders', {
+      orderNumber: await takeOrderNumber(database),
       userId: 'testuser0001',
       status: 'DELIVERING',
       paymentType: 'CASH',
@@ -379,11 +383,12 @@ describe('live listeners', () => {
     await waitFor(() => results.length === 1, 'the first result');
     expect(results[0]).toEqual([]);
     const ref = await database.add('orders', {
+      orderNumber: await takeOrderNumber(database),
       userId: user.uid,
       status: 'DELIVERING',
       paymentType: 'CASH',
-      price: 0,
-      products: [],
+      price: 1.5,
+      products: [{ product: 'p-apple', count: 1 }],
     });
     await waitFor(() => results.length === 2, 'the added order');
     expect(results[1]).toEqual([ref.id]);

@@ -684,7 +684,7 @@ describe('promo codes in the order', () => {
     });
   }
 
-  it('prices the worked example: 13.5 with one earlier use, 18 with two', async () => {
+  it('prices the worked example: 13.5 with one earlier use; with two the back end refuses it in words', async () => {
     await addBrunoCard();
     const use = (date: number) => ({ userId: 'testuser0002', date, deviceId: 'elsewhere' });
     await backend.admin.setDoc('promocode/promo-worked', {
@@ -716,9 +716,12 @@ describe('promo codes in the order', () => {
     on.store.dispatch(clearCart());
     await fillCart(on, { lines: [['p-water', 40]], paymentType: 'CASH' });
     on.store.dispatch(selectPromocode(await promocode(on, 'WORKED')));
+    on.flashes.length = 0;
     await placeOrder(on);
-    const cash = (await orders()).find((order) => order.data.paymentType === 'CASH');
-    expect(cash!.data.price).toBe(18);
+    expect(on.flashes.map((flash) => flash.message)).toEqual([
+      'You are use this promo code before',
+    ]);
+    expect((await orders()).map((order) => order.data.paymentType)).toEqual(['CARD']);
   });
 
   it('stores the price in whole cents as the cart shows it and the card is charged', async () => {
@@ -835,8 +838,8 @@ describe('promo codes in the order', () => {
     });
   });
 
-  it('discounts with a "USES_NUM" code however often it was used', async () => {
-    const uses = Array.from({ length: 5 }, (_, date) => ({
+  it('discounts with a "USES_NUM" code on its last use, then drops it from the saved codes', async () => {
+    const uses = Array.from({ length: 2 }, (_, date) => ({
       userId: 'testuser0003',
       date,
       deviceId: 'elsewhere',

@@ -18,9 +18,10 @@ import {
   type Promocode,
   type ServerTime,
 } from '../../api/types';
-import { strings } from '../../i18n/strings';
+import { strings, type TranslationKey } from '../../i18n/strings';
 import type { DocRef } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
+import { orderRefusalOf, type OrderRefusal } from '../../rules/orderEligibility';
 import { CANCELED, firstOrderStatus, isPaidOnline } from '../../rules/orderStatus';
 import { priceOrder, roundHalfUpToCents } from '../../rules/pricing';
 import { isSpentAfterOrder } from '../../rules/promocodeUses';
@@ -111,6 +112,28 @@ function isRefusedByBackEnd(error: unknown): boolean {
   return (
     code === 'permission-denied' || (typeof status === 'number' && status >= 400 && status < 500)
   );
+}
+
+const REFUSAL_KEYS: Partial<Record<OrderRefusal, TranslationKey>> = {
+  out_of_stock: 'cart.titles.product_count',
+  over_stock: 'cart.titles.product_count',
+  over_limit: 'cart.titles.product_limit',
+  promocode_first_order: 'promocode.errors.first',
+  promocode_used: 'promocode.errors.before',
+  promocode_own: 'promocode.errors.use',
+};
+
+/** The words for an order the back end refused, by the reason its message names. */
+function* refusalText(error: unknown) {
+  const reason = orderRefusalOf((error as { message?: unknown }).message);
+  if (reason === 'promocode_minimum') {
+    const orderPrice = numberValue((yield* select(selectCart)).selectedPromocode?.order_price);
+    if (Number.isFinite(orderPrice)) {
+      return strings('cart.titles.minimal_price', { order_price: orderPrice });
+    }
+  }
+  const key = reason ? REFUSAL_KEYS[reason] : undefined;
+  return strings(key ?? 'cart.titles.error');
 }
 
 /** What the worker reads from the store once, at its start, with the server clock. */
@@ -438,7 +461,7 @@ function* fail(access: Access, error: unknown) {
     }
   } else if (isRefusedByBackEnd(error)) {
     logger.warn('fetchCreateOrderWorker', 'the back end refused the order', error);
-    flash(strings('cart.titles.error'));
+    flash(yield* refusalText(error));
   } else {
     logger.warn('fetchCreateOrderWorker', 'the order stopped', error);
   }
