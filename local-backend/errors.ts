@@ -9,6 +9,7 @@ export type ErrorCode =
   | 'conflict'
   | 'already-exists'
   | 'payload-too-large'
+  | 'resource-exhausted'
   | 'unsupported-media-type'
   | 'method-not-allowed'
   | 'payment-rejected'

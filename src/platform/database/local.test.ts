@@ -419,6 +419,30 @@ describe('live listeners', () => {
     await backend.admin.deleteDoc('products/p-listed');
   });
 
+  it('gives a query listener its whole result, in id order, as documents change under it', async () => {
+    const { database } = makeTestPlatformAdapters(backend.url);
+    const results: DocSnapshot[][] = [];
+    const stop = database.onQuery('products', [], (snapshots) => results.push(snapshots));
+    await waitFor(() => results.length === 1, 'the first result');
+    const [first, second] = results[0]!;
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a changed product', () => backend.admin.updateDoc(first!.ref.path, { title: 'Renamed' })],
+      ['a removed product', () => backend.admin.deleteDoc(second!.ref.path)],
+      ['an added product', () => backend.admin.setDoc('products/0-first', { title: 'First' })],
+      ['a product added back', () => backend.admin.setDoc(second!.ref.path, second!.data!)],
+    ];
+    for (const [what, step] of steps) {
+      const seen = results.length;
+      await step();
+      await waitFor(() => results.length === seen + 1, what);
+      const fresh = await database.query('products', []);
+      expect(results.at(-1)!.map((s) => [s.id, s.data])).toEqual(fresh.map((s) => [s.id, s.data]));
+    }
+    expect(ids(results.at(-1)!)[0]).toBe('0-first');
+    expect(results.at(-1)!.find((s) => s.id === first!.id)?.data?.title).toBe('Renamed');
+    stop();
+  });
+
   it('reports a refused listener through onError', async () => {
     const { database } = makeTestPlatformAdapters(backend.url);
     const error = await new Promise<Error>((resolve) => {

@@ -40,7 +40,23 @@ type Listener = {
   fail(error: DatabaseError): void;
   /** The last payload delivered, so that a resubscription does not repeat it. */
   last?: string;
+  /**
+   * A query's current result by id. The server sends it whole once, then only the documents
+   * added, modified or removed; callers are given the whole result every time.
+   */
+  results?: Map<string, WireDoc>;
 };
+
+const byId = (a: WireDoc, b: WireDoc) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/** Applies a "changes" message to a query's result; false when it cannot be applied. */
+function applyChanges(results: Map<string, WireDoc>, message: any): boolean {
+  const { added, modified, removed } = message ?? {};
+  if (!Array.isArray(added) || !Array.isArray(modified) || !Array.isArray(removed)) return false;
+  for (const id of removed) results.delete(String(id));
+  for (const doc of [...added, ...modified] as WireDoc[]) results.set(doc.id, doc);
+  return true;
+}
 
 const OPEN = 1;
 
@@ -161,6 +177,13 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     for (const listener of all) listener.fail(error);
   }
 
+  function deliver(listener: Listener, payload: unknown): void {
+    const text = JSON.stringify(payload);
+    if (text === listener.last) return;
+    listener.last = text;
+    listener.deliver(payload);
+  }
+
   function handleMessage(raw: unknown): void {
     let message: any;
     try {
@@ -183,13 +206,16 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
       return;
     }
     const listener = typeof message?.id === 'string' ? listeners.get(message.id) : undefined;
-    if (message?.type === 'snapshot' && listener) {
-      const payload = message.doc ?? message.docs;
-      const text = JSON.stringify(payload);
-      if (text === listener.last) return;
-      listener.last = text;
-      listener.deliver(payload);
+    if (message?.type === 'changes' && listener?.results) {
+      if (!applyChanges(listener.results, message)) return;
+      deliver(listener, [...listener.results.values()].sort(byId));
+    } else if (message?.type === 'snapshot' && listener) {
+      if (Array.isArray(message.docs)) {
+        listener.results = new Map((message.docs as WireDoc[]).map((doc) => [doc.id, doc]));
+      }
+      deliver(listener, message.doc ?? message.docs);
     } else if (message?.type === 'error' && listener) {
+
       listeners.delete(message.id);
       listener.fail(
         databaseError(
