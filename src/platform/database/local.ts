@@ -215,7 +215,6 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
       }
       deliver(listener, message.doc ?? message.docs);
     } else if (message?.type === 'error' && listener) {
-
       listeners.delete(message.id);
       listener.fail(
         databaseError(
