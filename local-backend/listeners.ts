@@ -6,6 +6,7 @@
 // connection's caller. A change is matched against each listener's query; no query is run again
 // for it.
 import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -227,15 +228,28 @@ export function makeListeners(context: Context) {
   function flush(): void {
     flushing = false;
     const batches = queued.splice(0);
-    for (const changes of batches) {
-      const batch = makeBatch(changes);
-      const touchesPrivate = [...batch.last.values()].some((c) => isPrivate(c.path.collection));
-      for (const connection of connections) {
-        if (touchesPrivate && !sessionHolds(connection)) continue;
-        for (const subscription of [...connection.subscriptions.values()]) {
-          apply(connection, subscription, batch);
+    const listening = [...connections].filter((c) => c.subscriptions.size > 0);
+    // What one socket is sent in this turn leaves in one write.
+    const raw = listening.map((c) => (c.socket as unknown as { _socket?: Socket })._socket);
+    for (const socket of raw) socket?.cork();
+    const live = new Map<Connection, boolean>();
+    try {
+      for (const changes of batches) {
+        const batch = makeBatch(changes);
+        const touchesPrivate = [...batch.last.values()].some((c) => isPrivate(c.path.collection));
+        for (const connection of listening) {
+          if (touchesPrivate) {
+            let holds = live.get(connection);
+            if (holds === undefined) live.set(connection, (holds = sessionHolds(connection)));
+            if (!holds) continue;
+          }
+          for (const subscription of [...connection.subscriptions.values()]) {
+            apply(connection, subscription, batch);
+          }
         }
       }
+    } finally {
+      for (const socket of raw) socket?.uncork();
     }
   }
   context.store.onChange((changes) => {

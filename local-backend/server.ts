@@ -28,6 +28,7 @@ import { searchRoutes } from './search';
 import { loadFixture } from './seed/load';
 import { makeSettings } from './settings';
 import { DocumentStore } from './store';
+import { makeTurns } from './turns';
 
 export type RunningServer = {
   url: string;
@@ -64,6 +65,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return fixed === null ? new Date() : new Date(fixed);
     },
     timers: new Set(),
+    turns: makeTurns(),
   } as Context;
   context.payments = makePayments(context);
   context.orderLines = makeOrderLines(context);
@@ -166,6 +168,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: async () => {
       for (const timer of context.timers) clearTimeout(timer);
       context.timers.clear();
+      context.turns.close();
       listeners.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -129,10 +129,23 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     return payload;
   }
 
-  const readDoc = async (ref: DocRef): Promise<WireDoc & { version: number }> => {
+  /** Reads a document; a transaction's read waits for its turn at the document first. */
+  const readDoc = async (
+    ref: DocRef,
+    transaction?: string,
+  ): Promise<WireDoc & { version: number }> => {
     const [collection = '', id = ''] = checkRef(ref).path.split('/');
-    return call('GET', `/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
+    const turn = transaction === undefined ? '' : `?transaction=${transaction}`;
+    return call(
+      'GET',
+      `/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}${turn}`,
+    );
   };
+
+  let transactions = 0;
+  /** Names one run of a transaction to the back end; it need not be secret, only distinct. */
+  const transactionId = () =>
+    `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}-${(transactions += 1)}`;
 
   // Live listeners share one socket. Its first message signs it in with the session token (a
   // token never travels in the URL); when the session changes, another "auth" message tells the
@@ -344,6 +357,12 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
 
     async runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
       for (let attempt = 1; ; attempt += 1) {
+        const transaction = transactionId();
+        // A run that does not commit gives back the turns its reads took.
+        const release = () => {
+          if (reads.size === 0) return;
+          call('POST', '/db/release', { transaction }).catch(() => undefined);
+        };
         const reads = new Map<string, { version: number; snapshot: DocSnapshot }>();
         const writes: { path: string; fields: Record<string, unknown> }[] = [];
         const tx: Transaction = {
@@ -352,7 +371,7 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
               throw new Error('a transaction reads every document before it writes');
             const known = reads.get(checkRef(ref).path);
             if (known) return known.snapshot;
-            const doc = await readDoc(ref);
+            const doc = await readDoc(ref, transaction);
             const snapshot = toSnapshot(doc);
             reads.set(ref.path, { version: doc.version, snapshot });
             return snapshot;
@@ -361,10 +380,20 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
             writes.push({ path: checkRef(ref).path, fields: encodeData(fields, 'fields') });
           },
         };
-        const result = await body(tx);
-        if (writes.length === 0) return result;
+        let result: T;
+        try {
+          result = await body(tx);
+        } catch (error) {
+          release();
+          throw error;
+        }
+        if (writes.length === 0) {
+          release();
+          return result;
+        }
         try {
           await call('POST', '/db/commit', {
+            transaction,
             reads: [...reads].map(([path, read]) => ({ path, version: read.version })),
             writes,
           });
