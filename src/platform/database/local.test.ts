@@ -288,6 +288,41 @@ describe('transactions', () => {
     expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(91);
   });
 
+  it('lines up 60 devices racing for one counter: each commits once, with its own number', async () => {
+    const ana = makeTestPlatformAdapters(backend.url);
+    const bruno = makeTestPlatformAdapters(backend.url);
+    await signIn(ana.auth, backend, '+351910000001');
+    await signIn(bruno.auth, backend, '+351910000002');
+    let commits = 0;
+    const counting = ((input: string, init: RequestInit) => {
+      if (String(input).endsWith('/db/commit')) commits += 1;
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const devices = Array.from({ length: 60 }, (_, i) =>
+      makeLocalDatabase({
+        baseUrl: backend.url,
+        session: (i % 2 === 0 ? ana : bruno).auth,
+        fetch: counting,
+      }),
+    );
+    const numbers = await Promise.all(
+      devices.map((database) =>
+        database.runTransaction(async (tx) => {
+          const counter = database.ref('orders_count', 'counter');
+          const last = (await tx.get(counter)).data?.last_number as number;
+          tx.update(counter, { last_number: last + 1 });
+          return last;
+        }),
+      ),
+    );
+    expect([...numbers].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 60 }, (_, i) => 41 + i),
+    );
+    // Racing without turns, most of them ran again, many several times.
+    expect(commits).toBeLessThanOrEqual(63);
+    expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(101);
+  });
+
   it('runs the body again when the document changed between read and commit', async () => {
     const { auth, database } = makeTestPlatformAdapters(backend.url);
     await signIn(auth, backend, '+351910000001');
