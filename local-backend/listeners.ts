@@ -46,6 +46,8 @@ type Connection = {
   /** Messages received and not yet handled, oldest first, and their length together. */
   inbox: string[];
   inboxBytes: number;
+  /** Until when its session is taken as live without asking again. */
+  liveUntil: number;
   /** Subscriptions this socket may still make at once; refilled over time. */
   allowance: number;
   refilledAt: number;
@@ -68,6 +70,8 @@ export const MAX_INBOX_BYTES = 4 * 1024 * 1024;
 const TURN_MS = 4;
 /** How often open sockets are checked for a session that ended without a sign-out. */
 const SESSION_CHECK_MS = 1000;
+/** How long a session found live is taken as live before private changes are sent again. */
+const SESSION_TRUST_MS = 100;
 
 const byId = (a: StoredDoc, b: StoredDoc) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
@@ -232,17 +236,13 @@ export function makeListeners(context: Context) {
     // What one socket is sent in this turn leaves in one write.
     const raw = listening.map((c) => (c.socket as unknown as { _socket?: Socket })._socket);
     for (const socket of raw) socket?.cork();
-    const live = new Map<Connection, boolean>();
+    const now = performance.now();
     try {
       for (const changes of batches) {
         const batch = makeBatch(changes);
         const touchesPrivate = [...batch.last.values()].some((c) => isPrivate(c.path.collection));
         for (const connection of listening) {
-          if (touchesPrivate) {
-            let holds = live.get(connection);
-            if (holds === undefined) live.set(connection, (holds = sessionHolds(connection)));
-            if (!holds) continue;
-          }
+          if (touchesPrivate && !sessionHolds(connection, now)) continue;
           for (const subscription of [...connection.subscriptions.values()]) {
             apply(connection, subscription, batch);
           }
@@ -264,8 +264,12 @@ export function makeListeners(context: Context) {
    * False, and the connection falls back to guest rights (its private listeners refused), when
    * the session it signed in with has ended since: idle too long, or removed.
    */
-  function sessionHolds(connection: Connection): boolean {
-    if (connection.token === null || context.auth.isLive(connection.token)) return true;
+  function sessionHolds(connection: Connection, now = performance.now()): boolean {
+    if (connection.token === null || now < connection.liveUntil) return true;
+    if (context.auth.isLive(connection.token)) {
+      connection.liveUntil = now + SESSION_TRUST_MS;
+      return true;
+    }
     endRights(connection);
     return false;
   }
@@ -286,7 +290,10 @@ export function makeListeners(context: Context) {
   }
 
   const sessionCheck = setInterval(() => {
-    for (const connection of connections) sessionHolds(connection);
+    for (const connection of connections) {
+      connection.liveUntil = 0;
+      sessionHolds(connection);
+    }
   }, SESSION_CHECK_MS);
   sessionCheck.unref();
 
@@ -408,6 +415,7 @@ export function makeListeners(context: Context) {
           try {
             connection.caller = callerFromToken(context, token);
             connection.token = token;
+            connection.liveUntil = 0;
             send(connection, { type: 'auth', ok: true });
           } catch (error) {
             connection.caller = GUEST;
@@ -476,6 +484,7 @@ export function makeListeners(context: Context) {
           client,
           inbox: [],
           inboxBytes: 0,
+          liveUntil: 0,
           allowance: SUBSCRIPTION_BURST,
           refilledAt: performance.now(),
         };
