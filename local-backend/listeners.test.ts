@@ -212,22 +212,31 @@ const wholeCatalogue = { kind: 'query', collection: 'products', conditions: [] }
 it('drops a socket that does not read what it is sent, and serves the others', async () => {
   const reader = await open();
   const stalled = await open();
-  const closed = new Promise((resolve) => stalled.ws.once('close', resolve));
-  // The client stops reading: what the server sends piles up on its side.
+  const before = server.listenerSockets();
+  // The client stops reading: what the server sends piles up, in the kernel's buffers first.
   (stalled.ws as unknown as { _socket: { pause(): void } })._socket.pause();
   for (let i = 0; i < MAX_SUBSCRIPTIONS; i += 1) subscribe(stalled, `all${i}`, wholeCatalogue);
   subscribe(reader, 'all', wholeCatalogue);
   await until(() => reader.messages.length === 1, "the reader's snapshot");
-  const product = server.context.store.list('products')[0]!;
-  for (let i = 0; i < 3; i += 1) {
-    server.context.store.update(product, { storage_count: 100 + i });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  const products = server.context.store.list('products').slice(0, 20);
+  let writes = 0;
+  while (server.listenerSockets() === before && writes < 60) {
+    for (const product of products) server.context.store.update(product, { storage_count: writes });
+    writes += 1;
+    await new Promise((resolve) => setTimeout(resolve, 30));
   }
-  await until(() => reader.messages.length === 4, "the reader's changes");
-  (stalled.ws as unknown as { _socket: { resume(): void } })._socket.resume();
-  await closed;
-  expect(stalled.messages.length).toBeLessThan(MAX_SUBSCRIPTIONS);
-  expect(reader.messages.at(-1)!.modified!.map((d) => d.data.storage_count)).toEqual([102]);
+  expect(server.listenerSockets()).toBe(before - 1);
+  // The reader was sent every write.
+  await until(
+    () => reader.messages.length === 1 + writes * products.length,
+    "the reader's changes",
+  );
+  const last = new Map<string, number>();
+  for (const message of reader.messages.slice(1)) {
+    for (const doc of message.modified!) last.set(doc.id, doc.data.storage_count);
+  }
+  expect([...last.values()]).toEqual(products.map(() => writes - 1));
+  stalled.ws.terminate();
   await close(reader);
 });
 

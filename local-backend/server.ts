@@ -34,6 +34,8 @@ export type RunningServer = {
   url: string;
   port: number;
   context: Context;
+  /** Listener sockets open now. */
+  listenerSockets(): number;
   close(): Promise<void>;
 };
 
@@ -165,6 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url,
     port,
     context,
+    listenerSockets: () => listeners.count(),
     close: async () => {
       for (const timer of context.timers) clearTimeout(timer);
       context.timers.clear();
