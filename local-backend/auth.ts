@@ -271,6 +271,14 @@ export function makeAuth(options: {
       return user ? { uid: session.uid, phoneNumber: user.phone } : undefined;
     },
 
+    /** Whether a session token is still live, without counting the question as a use. */
+    isLive(token: string): boolean {
+      const session = statements.session.get(sha256(token));
+      return (
+        session !== undefined && Date.now() - (session.last_seen ?? session.created_at) <= idleMs()
+      );
+    },
+
     signOut(token: string): boolean {
       return statements.dropSession.run(sha256(token)).changes > 0;
     },

@@ -9,6 +9,7 @@ import type { Payments } from './payments';
 import { GUEST, type Caller } from './rules';
 import type { Settings } from './settings';
 import type { DocumentStore, StoredDoc } from './store';
+import type { Turns } from './turns';
 import type { WireData } from './wire';
 
 export type Context = {
@@ -27,6 +28,8 @@ export type Context = {
   timers: Set<NodeJS.Timeout>;
   payments: Payments;
   orderLines: OrderLines;
+  /** Turns at documents for the transactions that read them. */
+  turns: Turns;
 };
 
 export type WireDoc = {

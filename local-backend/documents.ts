@@ -12,6 +12,7 @@ import {
   visibleDoc,
   type RuleFacts,
 } from './rules';
+import { checkTransactionId, turnOwner } from './turns';
 import { checkData, checkSegment, parsePath } from './wire';
 
 const MAX_TRANSACTION_DOCS = 50;
@@ -41,13 +42,28 @@ export function documentRoutes(router: Router, context: Context): void {
     return orderCustomer(store, uid, user.phoneNumber);
   };
 
-  router.under('GET', '/db/doc', (request, response) => {
+  // A transaction's read (?transaction=<id>) first waits for its turn at the document.
+  router.under('GET', '/db/doc', async (request, response) => {
     if (request.rest.length !== 2) throw badRequest('read a document at /db/doc/<collection>/<id>');
     const path = parsePath(request.rest.map((s) => checkSegment(s, 'path segment')).join('/'));
     const caller = callerOf(context, request);
+    checkRead(caller, path, store.get(path));
+    const transaction = request.url.searchParams.get('transaction');
+    const owner = turnOwner(caller);
+    if (transaction !== null && owner !== undefined) {
+      await context.turns.take(path.path, checkTransactionId(transaction), owner);
+    }
     const doc = store.get(path);
     checkRead(caller, path, doc);
     sendJson(response, 200, wireDoc(path, visibleDoc(caller, store, doc)));
+  });
+
+  router.on('POST', '/db/release', async (request, response) => {
+    const caller = callerOf(context, request);
+    const transaction = checkTransactionId(requireObject(await request.json()).transaction);
+    const owner = turnOwner(caller);
+    if (owner !== undefined) context.turns.release(transaction, owner);
+    sendJson(response, 200, { released: true });
   });
 
   router.on('POST', '/db/query', async (request, response) => {
@@ -110,10 +126,19 @@ export function documentRoutes(router: Router, context: Context): void {
         fields: checkFields(write.fields, `writes[${index}].fields`),
       };
     });
-    const docs = store.commit(reads, writes, {
-      read: (path, doc) => checkRead(caller, path, doc),
-      write: (before, fields) => checkUpdate(caller, facts, before, fields),
-    });
+    const transaction =
+      body.transaction === undefined ? undefined : checkTransactionId(body.transaction);
+    const owner = turnOwner(caller);
+    let docs;
+    try {
+      docs = store.commit(reads, writes, {
+        read: (path, doc) => checkRead(caller, path, doc),
+        write: (before, fields) => checkUpdate(caller, facts, before, fields),
+      });
+    } finally {
+      if (transaction !== undefined && owner !== undefined)
+        context.turns.release(transaction, owner);
+    }
     sendJson(response, 200, {
       committed: docs.map((doc) => ({ path: doc.path, version: doc.version })),
     });

@@ -10,6 +10,7 @@ export type ErrorCode =
   | 'already-exists'
   | 'payload-too-large'
   | 'too-many-requests'
+  | 'resource-exhausted'
   | 'unsupported-media-type'
   | 'method-not-allowed'
   | 'payment-rejected'

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // A bounded fuzz pass: malformed JSON, wrong types, huge and deep bodies and bad URLs at every
 // route, and garbage on the listener socket. The back end answers each with a 4xx and keeps
-// answering /health.
+// answering /health. Then random writes under query listeners: the changes they are sent,
+// applied in order, always come to what the query answers.
 import crypto from 'node:crypto';
 import net from 'node:net';
 
@@ -327,5 +328,89 @@ describe('the fuzz pass', () => {
     expect(await snapshot).toMatchObject({ type: 'snapshot', id: 's', doc: { exists: true } });
     listener.close();
     expect(await health()).toBe(200);
+  });
+
+  it('sends query listeners changes that, applied in order, give what the query answers', async () => {
+    const r = random(2027);
+    const listener = new Ws(`${backend.url.replace('http', 'ws')}/ws`);
+    await new Promise((resolve) => listener.once('open', resolve));
+    const queries = {
+      sale: [{ field: 'price.discount', op: '>', value: 0 }],
+      wine: [
+        {
+          field: 'sub_category',
+          op: 'array-contains',
+          value: { __ref__: 'sub_category/sub-wine' },
+        },
+      ],
+      all: [],
+    };
+    type Doc = { id: string; data: unknown };
+    const held = new Map<string, Map<string, Doc>>();
+    listener.on('message', (data) => {
+      const message = JSON.parse(String(data));
+      if (message.type === 'snapshot') {
+        held.set(message.id, new Map(message.docs.map((d: Doc) => [d.id, d])));
+        return;
+      }
+      const docs = held.get(message.id)!;
+      for (const id of message.removed) docs.delete(id);
+      for (const doc of [...message.added, ...message.modified]) docs.set(doc.id, doc);
+    });
+    for (const [id, conditions] of Object.entries(queries)) {
+      listener.send(
+        JSON.stringify({
+          type: 'subscribe',
+          id,
+          target: { kind: 'query', collection: 'products', conditions },
+        }),
+      );
+    }
+    const answers = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          Object.entries(queries).map(async ([id, conditions]) => {
+            const answer = await nodeFetch(`${backend.url}/db/query`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ collection: 'products', conditions }),
+            });
+            const { docs } = (await answer.json()) as { docs: Doc[] };
+            return [id, docs.map(({ id: docId, data }) => [docId, data])];
+          }),
+        ),
+      );
+    const heldNow = () =>
+      Object.fromEntries(
+        Object.keys(queries).map((id) => [
+          id,
+          [...(held.get(id)?.values() ?? [])]
+            .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+            .map(({ id: docId, data }) => [docId, data]),
+        ]),
+      );
+    const ids = ['p-apple', 'p-wine', 'f-1', 'f-2', 'f-3'];
+    for (let round = 0; round < 15; round += 1) {
+      // A few writes at once, so that several land in one turn of the back end.
+      await Promise.all(
+        Array.from({ length: 1 + r.int(4) }, async () => {
+          const id = r.pick(ids);
+          if (r.int(4) === 0) return backend.admin.deleteDoc(`products/${id}`);
+          return backend.admin.setDoc(`products/${id}`, {
+            title: `fuzz ${round}`,
+            price: { current: 1 + r.int(9), discount: r.pick([0, 0, 10]) },
+            sub_category: r.int(2) === 0 ? [{ id: 'sub-wine', path: 'sub_category/sub-wine' }] : [],
+          });
+        }),
+      );
+      const expected = await answers();
+      const deadline = Date.now() + 3000;
+      while (JSON.stringify(heldNow()) !== JSON.stringify(expected) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(heldNow()).toEqual(expected);
+    }
+    listener.close();
+    await backend.admin.reset('small');
   });
 });

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-// Listeners under load: a write is matched against each listener's query instead of running
-// them all again, so a stock write with a thousand listeners open stays quick; one client holds
-// a bounded number of sockets.
+// Listeners under load: a write is answered before its listeners hear it, is matched against each
+// listener's query instead of running them all again, and a query listener is sent only what
+// changed; one client holds a bounded number of sockets, subscriptions and queued bytes, and a
+// socket's rights end with its session.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import Ws from 'ws';
 
 import { nodeFetch } from '../test/backend';
-import { MAX_CONNECTIONS_PER_CLIENT, MAX_SUBSCRIPTIONS } from './listeners';
+import { MAX_CONNECTIONS_PER_CLIENT, MAX_SUBSCRIPTIONS, SUBSCRIPTION_BURST } from './listeners';
 import { startServer, type RunningServer } from './server';
 
 let server: RunningServer;
@@ -24,12 +25,27 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-type Socket = { ws: Ws; messages: { type: string; id?: string; docs?: unknown[] }[] };
+type WireDoc = { id: string; data: Record<string, any> };
+type Message = {
+  type: string;
+  id?: string;
+  docs?: WireDoc[];
+  doc?: WireDoc;
+  added?: WireDoc[];
+  modified?: WireDoc[];
+  removed?: string[];
+  error?: { code: string; message: string };
+  /** When the test process received it. */
+  at: number;
+};
+type Socket = { ws: Ws; messages: Message[] };
 
 async function open(): Promise<Socket> {
   const ws = new Ws(`${server.url.replace('http', 'ws')}/ws`);
   const socket: Socket = { ws, messages: [] };
-  ws.on('message', (data) => socket.messages.push(JSON.parse(String(data))));
+  ws.on('message', (data) =>
+    socket.messages.push({ ...JSON.parse(String(data)), at: performance.now() }),
+  );
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);
@@ -97,14 +113,21 @@ it('pushes a stock write to the listeners it touches only, quickly, with a thous
       data: { ...product.data, storage_count: 1 },
     }),
   });
-  const took = performance.now() - started;
+  const answeredAt = performance.now();
   expect(answer.status).toBe(200);
-  await until(() => snapshots() === touched.length, 'the pushed snapshots');
+  await until(() => snapshots() === touched.length, 'the pushed changes');
   await new Promise((resolve) => setTimeout(resolve, 100));
-  const pushed = sockets.flatMap((s) => s.messages.map((m) => m.id)).sort();
-  expect(pushed).toEqual(touched.map((i) => `q${i}`).sort());
+  const messages = sockets.flatMap((s) => s.messages);
+  expect(messages.map((m) => m.id).sort()).toEqual(touched.map((i) => `q${i}`).sort());
+  // Each listener is sent the one product that changed, not its whole result again.
+  for (const message of messages) {
+    expect(message).toMatchObject({ type: 'changes', added: [], removed: [] });
+    expect(message.modified!.map((d) => [d.id, d.data.storage_count])).toEqual([[product.id, 1]]);
+  }
+  // The write is answered before any listener hears it.
+  expect(Math.min(...messages.map((m) => m.at))).toBeGreaterThan(answeredAt);
   // Generous for a loaded test machine; the benchmark holds the real figure.
-  expect(took).toBeLessThan(250);
+  expect(answeredAt - started).toBeLessThan(250);
   await Promise.all(sockets.map(close));
 });
 
@@ -130,16 +153,44 @@ it('drops a document from a query listener when it stops matching, and adds it b
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: `products/${onSale.id}`, data }),
     });
+  const changes = ({ type, added, modified, removed }: Message) => ({
+    type,
+    added: added?.map((d) => [d.id, d.data.price.discount]),
+    modified: modified?.map((d) => [d.id, d.data.price.discount]),
+    removed,
+  });
   await put({ ...onSale.data, price: { ...onSale.data.price, discount: 0 } });
   await until(() => socket.messages.length === 2, 'the drop');
-  expect((socket.messages[1]!.docs as { id: string }[]).map((d) => d.id)).toEqual(
-    first.filter((d) => d.id !== onSale.id).map((d) => d.id),
-  );
+  expect(changes(socket.messages[1]!)).toEqual({
+    type: 'changes',
+    added: [],
+    modified: [],
+    removed: [onSale.id],
+  });
   await put(onSale.data);
   await until(() => socket.messages.length === 3, 'the return');
-  const strip = (docs: unknown) =>
-    (docs as { id: string; data: unknown }[]).map(({ id, data }) => ({ id, data }));
-  expect(strip(socket.messages[2]!.docs)).toEqual(strip(first));
+  expect(changes(socket.messages[2]!)).toEqual({
+    type: 'changes',
+    added: [[onSale.id, onSale.data.price.discount]],
+    modified: [],
+    removed: [],
+  });
+  await put({ ...onSale.data, price: { ...onSale.data.price, discount: 1 } });
+  await until(() => socket.messages.length === 4, 'the change');
+  expect(changes(socket.messages[3]!)).toEqual({
+    type: 'changes',
+    added: [],
+    modified: [[onSale.id, 1]],
+    removed: [],
+  });
+  // A write that leaves the product out of the result either way is not sent at all.
+  const other = server.context.store
+    .list('products')
+    .find((doc) => !first.some((d) => d.id === doc.id))!;
+  server.context.store.update(other, { title: 'still not on sale' });
+  await put(onSale.data);
+  await until(() => socket.messages.length === 5, 'the last change');
+  expect(changes(socket.messages[4]!).modified).toEqual([[onSale.id, onSale.data.price.discount]]);
   await close(socket);
 });
 
@@ -152,4 +203,144 @@ it(`holds at most ${MAX_CONNECTIONS_PER_CLIENT} sockets of one client`, async ()
   const again = await open();
   await close(again);
   await Promise.all(sockets.map(close));
+});
+
+const subscribe = (socket: Socket, id: string, target: unknown) =>
+  socket.ws.send(JSON.stringify({ type: 'subscribe', id, target }));
+const wholeCatalogue = { kind: 'query', collection: 'products', conditions: [] };
+
+it('drops a socket that does not read what it is sent, and serves the others', async () => {
+  const reader = await open();
+  const stalled = await open();
+  const before = server.listenerSockets();
+  // The client stops reading: what the server sends piles up, in the kernel's buffers first.
+  (stalled.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  for (let i = 0; i < MAX_SUBSCRIPTIONS; i += 1) subscribe(stalled, `all${i}`, wholeCatalogue);
+  subscribe(reader, 'all', wholeCatalogue);
+  await until(() => reader.messages.length === 1, "the reader's snapshot");
+  const products = server.context.store.list('products').slice(0, 20);
+  let writes = 0;
+  while (server.listenerSockets() === before && writes < 60) {
+    for (const product of products) server.context.store.update(product, { storage_count: writes });
+    writes += 1;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  expect(server.listenerSockets()).toBe(before - 1);
+  // The reader was sent every write.
+  await until(
+    () => reader.messages.length === 1 + writes * products.length,
+    "the reader's changes",
+  );
+  const last = new Map<string, number>();
+  for (const message of reader.messages.slice(1)) {
+    for (const doc of message.modified!) last.set(doc.id, doc.data.storage_count);
+  }
+  expect([...last.values()]).toEqual(products.map(() => writes - 1));
+  stalled.ws.terminate();
+  await close(reader);
+});
+
+it('bounds the rate of subscriptions, and /health answers while a socket floods them', async () => {
+  const socket = await open();
+  const pairs = 3000;
+  for (let i = 0; i < pairs; i += 1) {
+    subscribe(socket, `s${i}`, wholeCatalogue);
+    socket.ws.send(JSON.stringify({ type: 'unsubscribe', id: `s${i}` }));
+  }
+  let slowest = 0;
+  while (socket.messages.length < pairs) {
+    const started = performance.now();
+    expect((await nodeFetch(`${server.url}/health`)).status).toBe(200);
+    slowest = Math.max(slowest, performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const snapshots = socket.messages.filter((m) => m.type === 'snapshot');
+  const refusals = socket.messages.filter((m) => m.type === 'error');
+  // The burst, and the few the allowance earned back while the flood was being handled.
+  expect(snapshots.length).toBeGreaterThanOrEqual(SUBSCRIPTION_BURST);
+  expect(snapshots.length).toBeLessThan(SUBSCRIPTION_BURST + 200);
+  expect(refusals.length).toBe(pairs - snapshots.length);
+  expect(refusals[0]!.error).toMatchObject({
+    code: 'resource-exhausted',
+    message: expect.stringMatching(/too many subscriptions/),
+  });
+  // Generous for a loaded test machine; a whole flood once held /health for seconds.
+  expect(slowest).toBeLessThan(250);
+  await close(socket);
+});
+
+describe("a socket's session", () => {
+  async function signedIn(phone: string) {
+    const post = async (pathname: string, body: unknown) =>
+      (
+        await nodeFetch(`${server.url}${pathname}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    const sent = await post('/auth/send-code', { phoneNumber: phone });
+    const { token, user } = await post('/auth/confirm', {
+      verificationId: sent.verificationId,
+      code: '123456',
+    });
+    const socket = await open();
+    socket.ws.send(JSON.stringify({ type: 'auth', token }));
+    await until(() => socket.messages.some((m) => m.type === 'auth'), 'the sign-in');
+    const ordersOf = {
+      kind: 'query',
+      collection: 'orders',
+      conditions: [{ field: 'userId', op: '==', value: user.uid }],
+    };
+    subscribe(socket, 'orders', ordersOf);
+    subscribe(socket, 'catalogue', wholeCatalogue);
+    await until(() => socket.messages.length === 3, 'the first snapshots');
+    return { socket, uid: user.uid as string };
+  }
+  const order = (uid: string, status: string) =>
+    server.context.store.set(
+      { collection: 'orders', id: `o-${uid}`, path: `orders/o-${uid}` },
+      { userId: uid, status, paymentType: 'CASH', price: 1, products: [] },
+    );
+  afterEach(() => server.context.settings.write({ sessionIdleMs: 30 * 24 * 60 * 60 * 1000 }));
+
+  it.each([
+    ['a write to what it listens to', true],
+    ['no write at all', false],
+  ])('ends its private listeners when it expires, noticed on %s', async (_, write) => {
+    const { socket, uid } = await signedIn('+351910000003');
+    order(uid, 'DELIVERING');
+    await until(() => socket.messages.length === 4, 'the order while signed in');
+    socket.messages.length = 0;
+    server.context.settings.write({ sessionIdleMs: 100 });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    if (write) order(uid, 'SENT');
+    await until(
+      () => socket.messages.some((m) => m.type === 'error' && m.id === 'orders'),
+      'the end of the private listener',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(socket.messages.map((m) => [m.type, m.id, m.error?.code])).toEqual([
+      ['session-ended', undefined, 'unauthenticated'],
+      ['error', 'orders', 'permission-denied'],
+    ]);
+    // The catalogue is anyone's: that listener goes on.
+    const product = server.context.store.list('products')[0]!;
+    server.context.store.update(product, { storage_count: 7 });
+    await until(() => socket.messages.length === 3, 'the catalogue change');
+    expect(socket.messages[2]).toMatchObject({ type: 'changes', id: 'catalogue' });
+    await close(socket);
+  });
+
+  it('keeps streaming to a session that is still live', async () => {
+    const { socket, uid } = await signedIn('+351910000004');
+    for (const status of ['DELIVERING', 'SENT']) order(uid, status);
+    await until(() => socket.messages.length === 5, 'both order writes');
+    expect(
+      socket.messages
+        .slice(3)
+        .map((m) => m.added?.[0]?.data.status ?? m.modified?.[0]?.data.status),
+    ).toEqual(['DELIVERING', 'SENT']);
+    await close(socket);
+  });
 });

@@ -30,11 +30,14 @@ import { tileRoutes } from './tiles';
 import { loadFixture } from './seed/load';
 import { makeSettings } from './settings';
 import { DocumentStore } from './store';
+import { makeTurns } from './turns';
 
 export type RunningServer = {
   url: string;
   port: number;
   context: Context;
+  /** Listener sockets open now. */
+  listenerSockets(): number;
   close(): Promise<void>;
 };
 
@@ -66,6 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return fixed === null ? new Date() : new Date(fixed);
     },
     timers: new Set(),
+    turns: makeTurns(),
   } as Context;
   context.payments = makePayments(context);
   context.orderLines = makeOrderLines(context);
@@ -167,9 +171,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url,
     port,
     context,
+    listenerSockets: () => listeners.count(),
     close: async () => {
       for (const timer of context.timers) clearTimeout(timer);
       context.timers.clear();
+      context.turns.close();
       listeners.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

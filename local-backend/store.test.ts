@@ -150,3 +150,31 @@ it('keeps neither an added document nor what was written with it when that secon
   expect(linesOnDisk()).toBe(1);
   expect(heard).toHaveLength(1);
 });
+
+it('gives every committed change a version above the last, removals included, and only then counts it', () => {
+  const seen: Change[] = [];
+  store.onChange((changes) => seen.push(...changes));
+  const a = parsePath('products/a');
+  const steps: [string, () => unknown][] = [
+    ['a write', () => store.set(a, { n: 1 })],
+    ['an update', () => store.update(a, { n: 2 })],
+    ['a removal', () => store.remove(a)],
+    ['a write again', () => store.set(a, { n: 3 })],
+  ];
+  for (const [what, step] of steps) {
+    const before = store.version();
+    step();
+    const change = seen.at(-1)!;
+    expect([what, change.version > before]).toEqual([what, true]);
+    expect(store.version()).toBe(change.version);
+  }
+  const before = store.version();
+  expect(() =>
+    store.add('orders', { n: 4 }, () => {
+      throw new Error('the second step fails');
+    }),
+  ).toThrow('the second step fails');
+  expect(store.version()).toBe(before);
+  // A store opened on the same file goes on from there.
+  expect(new DocumentStore(db).version()).toBe(before);
+});

@@ -11,8 +11,9 @@ import { getField, isRef, parsePath, type DocPath, type WireData, type WireValue
 export type StoredDoc = DocPath & { data: WireData; version: number };
 
 /**
- * A committed change of one document; `after` is undefined when it was removed, and `version` is
- * the version it was written with (0 when removed).
+ * A committed change of one document; `after` is undefined when it was removed. `version` is the
+ * version of the write, a removal included: versions only grow, so a listener that was sent the
+ * store as of version v has already seen every change up to v.
  */
 export type Change = {
   path: DocPath;
@@ -199,6 +200,8 @@ export class DocumentStore {
   private readonly statements;
   /** Collections read so far, kept in step with every write; dropped when a write fails. */
   private memory = new Map<string, CollectionMemory>();
+  /** The version of the last committed write. */
+  private committedVersion: number;
 
   constructor(private readonly db: Db) {
     this.statements = {
@@ -215,7 +218,16 @@ export class DocumentStore {
         `INSERT INTO meta (key, value) VALUES ('doc_version', '1')
          ON CONFLICT(key) DO UPDATE SET value = CAST(value AS INTEGER) + 1 RETURNING value`,
       ),
+      lastVersion: db.prepare<[], { value: string }>(
+        "SELECT value FROM meta WHERE key = 'doc_version'",
+      ),
     };
+    this.committedVersion = Number(this.statements.lastVersion.get()?.value ?? 0);
+  }
+
+  /** The version of the last committed write: what a read made now has seen. */
+  version(): number {
+    return this.committedVersion;
   }
 
   /** Calls `listener` after every committed write with the documents it changed. */
@@ -284,7 +296,12 @@ export class DocumentStore {
     this.write(() => {
       this.statements.remove.run(path.collection, path.id);
       this.collection(path.collection).delete(path.id);
-      this.pending.push({ path, before: before.data, after: undefined, version: 0 });
+      this.pending.push({
+        path,
+        before: before.data,
+        after: undefined,
+        version: this.nextVersion(),
+      });
     });
     return true;
   }
@@ -328,8 +345,14 @@ export class DocumentStore {
   /** Replaces every document at once (fixtures). */
   replaceAll(docs: { path: DocPath; data: WireData }[]): void {
     this.write(() => {
-      for (const doc of this.all())
-        this.pending.push({ path: doc, before: doc.data, after: undefined, version: 0 });
+      for (const doc of this.all()) {
+        this.pending.push({
+          path: doc,
+          before: doc.data,
+          after: undefined,
+          version: this.nextVersion(),
+        });
+      }
       this.statements.clear.run();
       this.memory = new Map();
       return docs.map((doc) => this.put(doc.path, doc.data, undefined));
@@ -338,8 +361,12 @@ export class DocumentStore {
 
   private pending: Change[] = [];
 
+  private nextVersion(): number {
+    return Number(this.statements.nextVersion.get()!.value);
+  }
+
   private put(path: DocPath, data: WireData, before: WireData | undefined): StoredDoc {
-    const version = Number(this.statements.nextVersion.get()!.value);
+    const version = this.nextVersion();
     this.statements.upsert.run(path.collection, path.id, JSON.stringify(data), version);
     this.pending.push({ path, before, after: data, version });
     const doc = {
@@ -367,6 +394,9 @@ export class DocumentStore {
     const changes = this.pending;
     this.pending = [];
     if (changes.length === 0) return result;
+    for (const change of changes) {
+      if (change.version > this.committedVersion) this.committedVersion = change.version;
+    }
     for (const listener of this.listeners) {
       try {
         listener(changes);

@@ -1,89 +1,93 @@
-// The local back end under load, each figure beside a plain SQLite read of the same data:
-//   search over 5,000 products (p50/p95), a stock write with 1,000 listeners open, and
-//   one-document transactions per second. Runs alone (`node scripts/bench/backend.mjs`) in well
-//   under a minute; a measurement to read, not a test.
-import { spawnSync } from 'node:child_process';
+// The local back end under load, run in its own process on the seeded catalogue, each figure
+// beside a floor that does the same work with nothing of ours: a bare node:http server (also in
+// its own process) that scans the same product names for a search, and bare node:http over
+// better-sqlite3 (WAL, synchronous=FULL, as the back end) for a one-document write and a
+// one-document transaction. Measured: search p50/p95, a stock write's answer with 1,000 query
+// listeners open and what those listeners are sent, one-document transactions per second. A
+// measurement to read, not a test; runs alone (`node scripts/bench/backend.mjs`) in well under a
+// minute.
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 
+import { startBackendProcess } from '../lib/backend.mjs';
+
 const HERE = fileURLToPath(import.meta.url);
-const ROOT = path.resolve(path.dirname(HERE), '..', '..');
 
-// The back end is TypeScript: run again under tsx when started by plain node.
-if (process.env.RUVELO_BENCH_UNDER_TSX !== '1') {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', HERE, ...process.argv.slice(2)], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, RUVELO_BENCH_UNDER_TSX: '1' },
-  });
-  process.exit(run.status ?? 1);
-}
-
-const { startServer } = await import(path.join(ROOT, 'local-backend', 'server.ts'));
-
-const PRODUCTS = 5000;
-const SUB_CATEGORIES = 50;
 const LISTENERS = 1000;
+const LISTENERS_PER_SOCKET = 200;
 const SEARCHES = 400;
 const WRITES = 60;
-const TRANSACTION_SECONDS = 2;
+const TRANSACTION_MS = 700;
 
-const WORDS = [
-  'apple',
-  'banana',
-  'orange',
-  'milk',
-  'bread',
-  'coffee',
-  'water',
-  'juice',
-  'wine',
-  'cheese',
-  'yogurt',
-  'butter',
-  'rice',
-  'pasta',
-  'tomato',
-  'onion',
-  'garlic',
-  'olive',
-  'oil',
-  'salt',
-  'sugar',
-  'honey',
-  'tea',
-  'chocolate',
-  'biscuit',
-  'cereal',
-  'egg',
-  'ham',
-  'chicken',
-  'fish',
-  'sardine',
-  'tuna',
-  'lemon',
-  'lime',
-  'pear',
-  'grape',
-  'melon',
-  'peach',
-  'plum',
-  'cherry',
-  'pão',
-  'leite',
-  'maçã',
-  'laranja',
-  'queijo',
-  'vinho',
-  'café',
-  'água',
-  'manteiga',
-  'arroz',
-];
+// ---- The floor: a bare server in a child process -------------------------------------------
+
+const fold = (text) =>
+  String(text)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** Every word of the query starts a word of the name: the least a product search must do. */
+function floorServer(names, dataDir) {
+  const words = names.map((name) => fold(name).split(/[^a-z0-9]+/));
+  const db = new Database(path.join(dataDir, 'floor.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.exec('CREATE TABLE docs (id TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL)');
+  db.prepare('INSERT INTO docs VALUES (?, ?, 1)').run('counter', JSON.stringify({ last: 0 }));
+  db.prepare('INSERT INTO docs VALUES (?, ?, 1)').run('product', JSON.stringify({ stock: 1e6 }));
+  const get = db.prepare('SELECT data, version FROM docs WHERE id = ?');
+  const put = db.prepare('UPDATE docs SET data = ?, version = version + 1 WHERE id = ?');
+  const commit = db.transaction((id, version, data) => {
+    if (get.get(id).version !== version) return false;
+    put.run(JSON.stringify(data), id);
+    return true;
+  });
+  const body = (request) =>
+    new Promise((resolve) => {
+      let text = '';
+      request.on('data', (chunk) => (text += chunk));
+      request.on('end', () => resolve(text === '' ? {} : JSON.parse(text)));
+    });
+  const server = http.createServer(async (request, response) => {
+    const url = new URL(request.url, 'http://127.0.0.1');
+    const input = request.method === 'POST' ? await body(request) : {};
+    let answer;
+    if (url.pathname === '/search') {
+      const query = fold(input.query)
+        .split(/[^a-z0-9]+/)
+        .filter(Boolean);
+      const hits = [];
+      for (let i = 0; i < names.length && hits.length < 20; i += 1) {
+        if (query.every((q) => words[i].some((w) => w.startsWith(q)))) hits.push(names[i]);
+      }
+      answer = { hits };
+    } else if (url.pathname === '/doc') {
+      const row = get.get(url.searchParams.get('id'));
+      answer = { data: JSON.parse(row.data), version: row.version };
+    } else if (url.pathname === '/write') {
+      db.transaction(() => put.run(JSON.stringify(input.data), input.id))();
+      answer = { ok: true };
+    } else if (url.pathname === '/commit') {
+      const ok = commit(input.id, input.version, input.data);
+      response.writeHead(ok ? 200 : 409, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ ok }));
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(answer));
+  });
+  server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }));
+}
+
+// ---- Measuring -------------------------------------------------------------------------------
 
 function seeded(seed) {
   let state = seed >>> 0;
@@ -92,42 +96,6 @@ function seeded(seed) {
     return state / 2 ** 32;
   };
 }
-const random = seeded(2027);
-const pick = (list) => list[Math.floor(random() * list.length)];
-const phrase = (n) => Array.from({ length: n }, () => pick(WORDS)).join(' ');
-
-function world() {
-  const docs = [];
-  for (let s = 0; s < SUB_CATEGORIES; s += 1) {
-    docs.push({
-      path: { collection: 'sub_category', id: `sub-${s}`, path: `sub_category/sub-${s}` },
-      data: { name: `Sub ${s}`, name_pt: `Sub ${s}` },
-    });
-  }
-  for (let p = 0; p < PRODUCTS; p += 1) {
-    const id = `prod-${String(p).padStart(5, '0')}`;
-    const title = `${phrase(2)} ${p}`;
-    docs.push({
-      path: { collection: 'products', id, path: `products/${id}` },
-      data: {
-        title,
-        title_pt: `${phrase(2)} ${p}`,
-        descriptions: phrase(12),
-        descriptions_pt: phrase(12),
-        images: [`http://127.0.0.1/images/products/${id}.svg`],
-        price: { current: 1 + (p % 20), old: 2 + (p % 20), discount: p % 7 === 0 ? 10 : 0 },
-        sub_category: [{ __ref__: `sub_category/sub-${p % SUB_CATEGORIES}` }],
-        storage_count: 1_000_000,
-        storages: [{ storageId: 'store-main', count: 1_000_000 }],
-      },
-    });
-  }
-  docs.push({
-    path: { collection: 'orders_count', id: 'counter', path: 'orders_count/counter' },
-    data: { last_number: 0 },
-  });
-  return docs;
-}
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 function figures(samples) {
@@ -135,7 +103,7 @@ function figures(samples) {
   return { p50: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
 }
 const ms = (value) => `${value.toFixed(2)} ms`;
-const ratio = (value, base) => `${(value / base).toFixed(1)}×`;
+const times = (value, floor) => `${(value / floor).toFixed(1)}× the floor`;
 
 async function timed(body) {
   const started = performance.now();
@@ -143,200 +111,239 @@ async function timed(body) {
   return performance.now() - started;
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-bench-'));
-const server = await startServer({
-  port: 0,
-  dataDir,
-  fixture: 'empty',
-  devMode: true,
-  quiet: true,
-});
-const { context } = server;
-const sockets = [];
-try {
-  context.store.replaceAll(world());
+async function call(base, method, pathname, body, headers = {}) {
+  const response = await fetch(`${base}${pathname}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+}
 
-  // The plain SQLite read of the same data: every product row, parsed.
-  const plainRead = context.db.prepare("SELECT data FROM docs WHERE collection = 'products'");
-  const plain = [];
-  for (let i = 0; i < 30; i += 1) {
-    plain.push(await timed(async () => plainRead.all().map((row) => JSON.parse(row.data))));
-  }
-  const base = figures(plain).p50;
-
-  const post = async (pathname, body, headers = {}) => {
-    const response = await fetch(`${server.url}${pathname}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok)
-      throw new Error(`${pathname} answered ${response.status}: ${await response.text()}`);
-    return response.json();
-  };
-
-  // Search: one word or two, as a customer types them.
-  const searchHeaders = { 'x-algolia-application-id': 'bench', 'x-algolia-api-key': 'bench' };
-  await post('/1/indexes/products/query', { query: 'warm up' }, searchHeaders);
-  const searches = [];
-  for (let i = 0; i < SEARCHES; i += 1) {
-    const query =
-      i % 3 === 0 ? `${pick(WORDS)} ${pick(WORDS).slice(0, 3)}` : pick(WORDS).slice(0, 2 + (i % 4));
-    searches.push(
-      await timed(() =>
-        post('/1/indexes/products/query', { query, hitsPerPage: 20 }, searchHeaders),
-      ),
+async function ok(base, method, pathname, body, headers) {
+  const answer = await call(base, method, pathname, body, headers);
+  if (answer.status !== 200) {
+    throw new Error(
+      `${method} ${pathname} answered ${answer.status}: ${JSON.stringify(answer.body)}`,
     );
   }
-  const search = figures(searches);
+  return answer.body;
+}
 
-  // A signed-in customer, who lowers stock the way an order does.
-  const sent = await post('/auth/send-code', { phoneNumber: '+351910000001' });
-  const { token } = await post('/auth/confirm', {
-    verificationId: sent.verificationId,
-    code: '123456',
+/** Transactions per second of `lanes` clients that each read then commit until the time is up. */
+async function transactionsPerSecond(lanes, once) {
+  let done = 0;
+  const until = performance.now() + TRANSACTION_MS;
+  await Promise.all(
+    Array.from({ length: lanes }, async (_, lane) => {
+      while (performance.now() < until) {
+        await once(lane);
+        done += 1;
+      }
+    }),
+  );
+  return done / (TRANSACTION_MS / 1000);
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-bench-backend-'));
+  const backend = await startBackendProcess({ dataDir, fixture: 'default' });
+  const floorProcess = fork(HERE, [], {
+    env: { ...process.env, RUVELO_BENCH_ROLE: 'floor' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const asCustomer = { authorization: `Bearer ${token}` };
+  const sockets = [];
+  try {
+    const base = backend.url;
+    const products = (await ok(base, 'POST', '/admin/query', { collection: 'products' })).docs;
+    const names = products.map((doc) => String(doc.data.title ?? ''));
+    floorProcess.send({ names, dataDir });
+    const floorPort = await new Promise((resolve) =>
+      floorProcess.once('message', (m) => resolve(m.port)),
+    );
+    const floor = `http://127.0.0.1:${floorPort}`;
 
-  let pushed = 0;
-  for (let s = 0; s < LISTENERS / 200; s += 1) {
-    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-    sockets.push(ws);
-    await new Promise((resolve, reject) => {
-      ws.once('open', resolve);
-      ws.once('error', reject);
-    });
-    ws.on('message', () => (pushed += 1));
-    for (let i = 0; i < 200; i += 1) {
-      const n = s * 200 + i;
-      ws.send(
-        JSON.stringify({
-          type: 'subscribe',
-          id: `q${n}`,
-          target: {
-            kind: 'query',
-            collection: 'products',
-            conditions: [
-              {
-                field: 'sub_category',
-                op: 'array-contains',
-                value: { __ref__: `sub_category/sub-${n % SUB_CATEGORIES}` },
-              },
-            ],
-          },
-        }),
+    // Search: a word or two of the catalogue's own names, cut as a customer types them.
+    const random = seeded(2027);
+    const vocabulary = [
+      ...new Set(
+        names.flatMap((name) => fold(name).split(/[^a-z0-9]+/)).filter((w) => w.length > 2),
+      ),
+    ];
+    const pick = () => vocabulary[Math.floor(random() * vocabulary.length)];
+    const queries = Array.from({ length: SEARCHES }, (_, i) =>
+      i % 3 === 0 ? `${pick()} ${pick().slice(0, 3)}` : pick().slice(0, 2 + (i % 4)),
+    );
+    const searchHeaders = { 'x-algolia-application-id': 'bench', 'x-algolia-api-key': 'bench' };
+    const search = async (query) =>
+      ok(base, 'POST', '/1/indexes/products/query', { query, hitsPerPage: 20 }, searchHeaders);
+    await search('warm up');
+    await ok(floor, 'POST', '/search', { query: 'warm up' });
+    const ours = [];
+    const floors = [];
+    for (const query of queries) {
+      ours.push(await timed(() => search(query)));
+      floors.push(await timed(() => ok(floor, 'POST', '/search', { query })));
+    }
+    const searchOurs = figures(ours);
+    const searchFloor = figures(floors);
+
+    // 1,000 query listeners on the seeded catalogue's sub-categories, as home and category
+    // screens hold them.
+    const subCategories = [
+      ...new Set(products.flatMap((doc) => (doc.data.sub_category ?? []).map((r) => r.__ref__))),
+    ];
+    let snapshots = 0;
+    let pushedBytes = 0;
+    let pushedDocs = 0;
+    for (let s = 0; s < LISTENERS / LISTENERS_PER_SOCKET; s += 1) {
+      const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+      sockets.push(ws);
+      await new Promise((resolve, reject) => {
+        ws.once('open', resolve);
+        ws.once('error', reject);
+      });
+      ws.on('message', (data) => {
+        const message = JSON.parse(String(data));
+        if (snapshots < LISTENERS && message.type === 'snapshot') {
+          snapshots += 1;
+          return;
+        }
+        pushedBytes += data.length;
+        pushedDocs +=
+          message.type === 'changes'
+            ? message.added.length + message.modified.length + message.removed.length
+            : (message.docs?.length ?? 1);
+      });
+      for (let i = 0; i < LISTENERS_PER_SOCKET; i += 1) {
+        const n = s * LISTENERS_PER_SOCKET + i;
+        ws.send(
+          JSON.stringify({
+            type: 'subscribe',
+            id: `q${n}`,
+            target: {
+              kind: 'query',
+              collection: 'products',
+              conditions: [
+                {
+                  field: 'sub_category',
+                  op: 'array-contains',
+                  value: { __ref__: subCategories[n % subCategories.length] },
+                },
+              ],
+            },
+          }),
+        );
+      }
+    }
+    while (snapshots < LISTENERS) await new Promise((resolve) => setTimeout(resolve, 10));
+    const listened = products.filter((doc) => (doc.data.sub_category ?? []).length > 0);
+
+    // A stock write: the product with its count lowered, written whole.
+    const writes = [];
+    const floorWrites = [];
+    for (let i = 0; i < WRITES; i += 1) {
+      const product = listened[(i * 7) % listened.length];
+      const data = { ...product.data, storage_count: Number(product.data.storage_count) - 1 };
+      product.data = data;
+      writes.push(await timed(() => ok(base, 'PUT', '/admin/doc', { path: product.path, data })));
+      floorWrites.push(
+        await timed(() => ok(floor, 'POST', '/write', { id: 'product', data: { stock: i } })),
       );
     }
-  }
-  while (pushed < LISTENERS) await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const write = figures(writes);
+    const floorWrite = figures(floorWrites);
 
-  // The stock is lowered only against the customer's own order lines, written first as the
-  // app's order watcher does.
-  const writtenId = (i) => `prod-${String((i * 37) % PRODUCTS).padStart(5, '0')}`;
-  const lines = Array.from({ length: WRITES }, (_, i) => ({ product: writtenId(i), count: 1 }));
-  context.store.set(
-    { collection: 'orders', id: 'bench-order', path: 'orders/bench-order' },
-    {
-      userId: 'testuser0001',
-      status: 'DELIVERING',
-      paymentType: 'CASH',
-      price: 0,
-      products: lines,
-    },
-  );
-  context.orderLines.record('bench-order', 'testuser0001', lines);
-
-  const writes = [];
-  for (let i = 0; i < WRITES; i += 1) {
-    const id = writtenId(i);
-    const doc = context.store.get({ collection: 'products', id, path: `products/${id}` });
-    writes.push(
-      await timed(() =>
-        post(
-          '/db/update',
-          { path: doc.path, fields: { storage_count: doc.data.storage_count - 1 } },
+    // One-document transactions: read with a version, commit only if unchanged.
+    const sent = await ok(base, 'POST', '/auth/send-code', { phoneNumber: '+351910000001' });
+    const { token } = await ok(base, 'POST', '/auth/confirm', {
+      verificationId: sent.verificationId,
+      code: '123456',
+    });
+    const asCustomer = { authorization: `Bearer ${token}` };
+    let transactions = 0;
+    const ourTransaction = async () => {
+      const id = `bench-${(transactions += 1)}`;
+      for (;;) {
+        const read = await ok(
+          base,
+          'GET',
+          `/db/doc/orders_count/counter?transaction=${id}`,
+          undefined,
           asCustomer,
-        ),
-      ),
-    );
-  }
-  const write = figures(writes);
+        );
+        const answer = await call(
+          base,
+          'POST',
+          '/db/commit',
+          {
+            transaction: id,
+            reads: [{ path: 'orders_count/counter', version: read.version }],
+            writes: [
+              { path: 'orders_count/counter', fields: { last_number: read.data.last_number + 1 } },
+            ],
+          },
+          asCustomer,
+        );
+        if (answer.status === 200) return;
+        if (answer.status !== 409) throw new Error(`a transaction answered ${answer.status}`);
+      }
+    };
+    const floorTransaction = async () => {
+      for (;;) {
+        const read = await ok(floor, 'GET', '/doc?id=counter');
+        const answer = await call(floor, 'POST', '/commit', {
+          id: 'counter',
+          version: read.version,
+          data: { last: read.data.last + 1 },
+        });
+        if (answer.status === 200) return;
+      }
+    };
+    const oursOne = await transactionsPerSecond(1, ourTransaction);
+    const floorOne = await transactionsPerSecond(1, floorTransaction);
+    const oursEight = await transactionsPerSecond(8, ourTransaction);
+    const floorEight = await transactionsPerSecond(8, floorTransaction);
 
-  // One-document transactions: read with a version, commit only if unchanged.
-  for (let lane = 0; lane < 8; lane += 1) {
-    context.store.set(
-      { collection: 'orders_count', id: `lane-${lane}`, path: `orders_count/lane-${lane}` },
-      { last_number: 0 },
+    const perWrite = (value) => value / WRITES;
+    console.log(
+      `backend bench: the seeded catalogue (${products.length} products, ${subCategories.length} ` +
+        `sub-categories); back end and floor each in their own process; load average ` +
+        `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
     );
-  }
-  const transaction = async (id) => {
-    const counter = `orders_count/${id}`;
-    for (;;) {
-      const read = await (
-        await fetch(`${server.url}/db/doc/orders_count/${id}`, { headers: asCustomer })
-      ).json();
-      const response = await fetch(`${server.url}/db/commit`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...asCustomer },
-        body: JSON.stringify({
-          reads: [{ path: counter, version: read.version }],
-          writes: [{ path: counter, fields: { last_number: read.data.last_number + 1 } }],
-        }),
-      });
-      await response.text();
-      if (response.ok) return;
-      if (response.status !== 409) throw new Error(`a transaction answered ${response.status}`);
-    }
-  };
-  const runFor = async (lanes, documentOf) => {
-    let done = 0;
-    const until = performance.now() + (TRANSACTION_SECONDS * 1000) / 3;
-    await Promise.all(
-      Array.from({ length: lanes }, async (_, lane) => {
-        while (performance.now() < until) {
-          await transaction(documentOf(lane));
-          done += 1;
-        }
-      }),
+    console.log(
+      `  search p50 ${ms(searchOurs.p50)} (${times(searchOurs.p50, searchFloor.p50)}), ` +
+        `p95 ${ms(searchOurs.p95)} (${times(searchOurs.p95, searchFloor.p95)}); floor, a bare ` +
+        `node:http scan of the same names: p50 ${ms(searchFloor.p50)}, p95 ${ms(searchFloor.p95)}`,
     );
-    return done / (TRANSACTION_SECONDS / 3);
-  };
-  const single = await runFor(1, () => 'counter');
-  const contended = await runFor(8, () => 'counter');
-  const parallel = await runFor(8, (lane) => `lane-${lane}`);
-
-  // The same one-row read-and-write in plain SQLite on the same file, for scale.
-  const readRow = context.db.prepare(
-    "SELECT data FROM docs WHERE collection = 'orders_count' AND id = 'counter'",
-  );
-  const writeRow = context.db.prepare(
-    "UPDATE docs SET data = ? WHERE collection = 'orders_count' AND id = 'counter'",
-  );
-  const plainTx = context.db.transaction(() => {
-    const data = JSON.parse(readRow.get().data);
-    writeRow.run(JSON.stringify({ last_number: data.last_number + 1 }));
-  });
-  let plainDone = 0;
-  const plainUntil = performance.now() + 500;
-  while (performance.now() < plainUntil) {
-    plainTx();
-    plainDone += 1;
+    console.log(
+      `  stock write with ${LISTENERS} query listeners, to its answer: p50 ${ms(write.p50)}, ` +
+        `p95 ${ms(write.p95)} (${times(write.p95, floorWrite.p95)}) goal ≤ 5 ms; floor, a bare ` +
+        `node:http + better-sqlite3 one-row write: p50 ${ms(floorWrite.p50)}, p95 ${ms(floorWrite.p95)}`,
+    );
+    console.log(
+      `  listeners were sent per write ${(perWrite(pushedBytes) / 1000).toFixed(1)} KB in ` +
+        `${perWrite(pushedDocs).toFixed(1)} documents (the changed one, to each listener it touches)`,
+    );
+    console.log(
+      `  one-document transactions: ${oursOne.toFixed(0)}/s one at a time ` +
+        `(${(oursOne / floorOne).toFixed(2)}× the floor's ${floorOne.toFixed(0)}/s), ` +
+        `${oursEight.toFixed(0)}/s eight at once on one document ` +
+        `(${(oursEight / floorEight).toFixed(2)}× the floor's ${floorEight.toFixed(0)}/s, which runs ` +
+        'conflicts again); floor: bare node:http + better-sqlite3, read then version-checked commit',
+    );
+  } finally {
+    for (const ws of sockets) ws.terminate();
+    floorProcess.kill();
+    await backend.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  const plainPerSecond = plainDone / 0.5;
+}
 
-  console.log(`backend bench: ${PRODUCTS} products, ${LISTENERS} query listeners`);
-  console.log(`  plain SQLite read of every product (the unit): ${ms(base)}`);
-  console.log(
-    `  search p50 ${ms(search.p50)} (${ratio(search.p50, base)}), p95 ${ms(search.p95)} (${ratio(search.p95, base)})  goal p95 ≤ 5 ms`,
-  );
-  console.log(
-    `  stock write with ${LISTENERS} listeners p50 ${ms(write.p50)} (${ratio(write.p50, base)}), p95 ${ms(write.p95)} (${ratio(write.p95, base)})  goal ≤ 20 ms`,
-  );
-  console.log(
-    `  one-document transactions: ${single.toFixed(0)}/s one at a time, ${parallel.toFixed(0)}/s eight at once on eight documents, ${contended.toFixed(0)}/s eight at once on one (conflicts run again); plain SQLite read-and-write ${plainPerSecond.toFixed(0)}/s (${(single / plainPerSecond).toFixed(3)}× of it)`,
-  );
-} finally {
-  for (const ws of sockets) ws.terminate();
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+if (process.env.RUVELO_BENCH_ROLE === 'floor') {
+  process.once('message', ({ names, dataDir }) => floorServer(names, dataDir));
+} else {
+  await main();
 }

@@ -293,6 +293,41 @@ describe('transactions', () => {
     expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(91);
   });
 
+  it('lines up 60 devices racing for one counter: each commits once, with its own number', async () => {
+    const ana = makeTestPlatformAdapters(backend.url);
+    const bruno = makeTestPlatformAdapters(backend.url);
+    await signIn(ana.auth, backend, '+351910000001');
+    await signIn(bruno.auth, backend, '+351910000002');
+    let commits = 0;
+    const counting = ((input: string, init: RequestInit) => {
+      if (String(input).endsWith('/db/commit')) commits += 1;
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const devices = Array.from({ length: 60 }, (_, i) =>
+      makeLocalDatabase({
+        baseUrl: backend.url,
+        session: (i % 2 === 0 ? ana : bruno).auth,
+        fetch: counting,
+      }),
+    );
+    const numbers = await Promise.all(
+      devices.map((database) =>
+        database.runTransaction(async (tx) => {
+          const counter = database.ref('orders_count', 'counter');
+          const last = (await tx.get(counter)).data?.last_number as number;
+          tx.update(counter, { last_number: last + 1 });
+          return last;
+        }),
+      ),
+    );
+    expect([...numbers].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 60 }, (_, i) => 41 + i),
+    );
+    // Racing without turns, most of them ran again, many several times.
+    expect(commits).toBeLessThanOrEqual(63);
+    expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(101);
+  });
+
   it('runs the body again when the document changed between read and commit', async () => {
     const { auth, database } = makeTestPlatformAdapters(backend.url);
     await signIn(auth, backend, '+351910000001');
@@ -424,6 +459,30 @@ describe('live listeners', () => {
     expect(results[1]).toEqual(['p-listed', 'p-wine']);
     stop();
     await backend.admin.deleteDoc('products/p-listed');
+  });
+
+  it('gives a query listener its whole result, in id order, as documents change under it', async () => {
+    const { database } = makeTestPlatformAdapters(backend.url);
+    const results: DocSnapshot[][] = [];
+    const stop = database.onQuery('products', [], (snapshots) => results.push(snapshots));
+    await waitFor(() => results.length === 1, 'the first result');
+    const [first, second] = results[0]!;
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a changed product', () => backend.admin.updateDoc(first!.ref.path, { title: 'Renamed' })],
+      ['a removed product', () => backend.admin.deleteDoc(second!.ref.path)],
+      ['an added product', () => backend.admin.setDoc('products/0-first', { title: 'First' })],
+      ['a product added back', () => backend.admin.setDoc(second!.ref.path, second!.data!)],
+    ];
+    for (const [what, step] of steps) {
+      const seen = results.length;
+      await step();
+      await waitFor(() => results.length === seen + 1, what);
+      const fresh = await database.query('products', []);
+      expect(results.at(-1)!.map((s) => [s.id, s.data])).toEqual(fresh.map((s) => [s.id, s.data]));
+    }
+    expect(ids(results.at(-1)!)[0]).toBe('0-first');
+    expect(results.at(-1)!.find((s) => s.id === first!.id)?.data?.title).toBe('Renamed');
+    stop();
   });
 
   it('reports a refused listener through onError', async () => {

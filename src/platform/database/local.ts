@@ -48,7 +48,23 @@ type Listener = {
   fail(error: DatabaseError): void;
   /** The last payload delivered, so that a resubscription does not repeat it. */
   last?: string;
+  /**
+   * A query's current result by id. The server sends it whole once, then only the documents
+   * added, modified or removed; callers are given the whole result every time.
+   */
+  results?: Map<string, WireDoc>;
 };
+
+const byId = (a: WireDoc, b: WireDoc) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/** Applies a "changes" message to a query's result; false when it cannot be applied. */
+function applyChanges(results: Map<string, WireDoc>, message: any): boolean {
+  const { added, modified, removed } = message ?? {};
+  if (!Array.isArray(added) || !Array.isArray(modified) || !Array.isArray(removed)) return false;
+  for (const id of removed) results.delete(String(id));
+  for (const doc of [...added, ...modified] as WireDoc[]) results.set(doc.id, doc);
+  return true;
+}
 
 const OPEN = 1;
 
@@ -122,10 +138,23 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     return payload;
   }
 
-  const readDoc = async (ref: DocRef): Promise<WireDoc & { version: number }> => {
+  /** Reads a document; a transaction's read waits for its turn at the document first. */
+  const readDoc = async (
+    ref: DocRef,
+    transaction?: string,
+  ): Promise<WireDoc & { version: number }> => {
     const [collection = '', id = ''] = checkRef(ref).path.split('/');
-    return call('GET', `/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
+    const turn = transaction === undefined ? '' : `?transaction=${transaction}`;
+    return call(
+      'GET',
+      `/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}${turn}`,
+    );
   };
+
+  let transactions = 0;
+  /** Names one run of a transaction to the back end; it need not be secret, only distinct. */
+  const transactionId = () =>
+    `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}-${(transactions += 1)}`;
 
   // Live listeners share one socket. Its first message signs it in with the session token (a
   // token never travels in the URL); when the session changes, another "auth" message tells the
@@ -170,6 +199,13 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
     for (const listener of all) listener.fail(error);
   }
 
+  function deliver(listener: Listener, payload: unknown): void {
+    const text = JSON.stringify(payload);
+    if (text === listener.last) return;
+    listener.last = text;
+    listener.deliver(payload);
+  }
+
   function handleMessage(raw: unknown): void {
     let message: any;
     try {
@@ -192,12 +228,14 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
       return;
     }
     const listener = typeof message?.id === 'string' ? listeners.get(message.id) : undefined;
-    if (message?.type === 'snapshot' && listener) {
-      const payload = message.doc ?? message.docs;
-      const text = JSON.stringify(payload);
-      if (text === listener.last) return;
-      listener.last = text;
-      listener.deliver(payload);
+    if (message?.type === 'changes' && listener?.results) {
+      if (!applyChanges(listener.results, message)) return;
+      deliver(listener, [...listener.results.values()].sort(byId));
+    } else if (message?.type === 'snapshot' && listener) {
+      if (Array.isArray(message.docs)) {
+        listener.results = new Map((message.docs as WireDoc[]).map((doc) => [doc.id, doc]));
+      }
+      deliver(listener, message.doc ?? message.docs);
     } else if (message?.type === 'error' && listener) {
       listeners.delete(message.id);
       listener.fail(
@@ -330,6 +368,12 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
 
     async runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
       for (let attempt = 1; ; attempt += 1) {
+        const transaction = transactionId();
+        // A run that does not commit gives back the turns its reads took.
+        const release = () => {
+          if (reads.size === 0) return;
+          call('POST', '/db/release', { transaction }).catch(() => undefined);
+        };
         const reads = new Map<string, { version: number; snapshot: DocSnapshot }>();
         const writes: { path: string; fields: Record<string, unknown> }[] = [];
         const tx: Transaction = {
@@ -338,7 +382,7 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
               throw new Error('a transaction reads every document before it writes');
             const known = reads.get(checkRef(ref).path);
             if (known) return known.snapshot;
-            const doc = await readDoc(ref);
+            const doc = await readDoc(ref, transaction);
             const snapshot = toSnapshot(doc);
             reads.set(ref.path, { version: doc.version, snapshot });
             return snapshot;
@@ -347,10 +391,20 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
             writes.push({ path: checkRef(ref).path, fields: encodeData(fields, 'fields') });
           },
         };
-        const result = await body(tx);
-        if (writes.length === 0) return result;
+        let result: T;
+        try {
+          result = await body(tx);
+        } catch (error) {
+          release();
+          throw error;
+        }
+        if (writes.length === 0) {
+          release();
+          return result;
+        }
         try {
           await call('POST', '/db/commit', {
+            transaction,
             reads: [...reads].map(([path, read]) => ({ path, version: read.version })),
             writes,
           });
