@@ -15,7 +15,7 @@ import { callerFromToken, wireDoc, type Context } from './context';
 import { HttpError, badRequest } from './errors';
 import { isLoopbackOrigin, MAX_BODY_BYTES } from './http';
 import { matchesAll, parseConditions, type Condition } from './query';
-import { CATALOGUE, GUEST, checkQuery, checkRead, type Caller } from './rules';
+import { CATALOGUE, GUEST, checkQuery, checkRead, visibleDoc, type Caller } from './rules';
 import type { Change, StoredDoc } from './store';
 import { checkSegment, isPlainObject, parsePath, type DocPath } from './wire';
 
@@ -121,7 +121,7 @@ export function makeListeners(context: Context) {
     id: string,
     path: DocPath,
     doc: StoredDoc | undefined,
-    text = JSON.stringify(wireDoc(path, doc)),
+    text = JSON.stringify(wireDoc(path, visibleDoc(connection.caller, context.store, doc))),
   ) => sendText(connection, `{"type":"snapshot","id":${JSON.stringify(id)},"doc":${text}}`);
 
   /** Sends the current result of a subscription, or its refusal (which ends it). */
@@ -136,7 +136,9 @@ export function makeListeners(context: Context) {
         checkQuery(connection.caller, subscription.collection, subscription.conditions);
         const docs = context.store.query(subscription.collection, subscription.conditions);
         subscription.results = new Map(docs.map((doc) => [doc.id, doc]));
-        const text = JSON.stringify(docs.map((doc) => wireDoc(doc, doc)));
+        const text = JSON.stringify(
+          docs.map((doc) => wireDoc(doc, visibleDoc(connection.caller, context.store, doc))),
+        );
         sendText(
           connection,
           `{"type":"snapshot","id":${JSON.stringify(subscription.id)},"docs":${text}}`,
@@ -168,7 +170,13 @@ export function makeListeners(context: Context) {
     const texts = new Map<string, string>();
     return {
       last,
-      text(change: Change): string {
+      text(change: Change, caller: Caller): string {
+        // What a share code's uses show depends on who asks: made for each listener.
+        if (change.path.collection === 'promocode') {
+          return JSON.stringify(
+            wireDoc(change.path, visibleDoc(caller, context.store, changedDoc(change))),
+          );
+        }
         let text = texts.get(change.path.path);
         if (text === undefined) {
           text = JSON.stringify(wireDoc(change.path, changedDoc(change)));
@@ -196,7 +204,13 @@ export function makeListeners(context: Context) {
         refuse(connection, subscription, error);
         return;
       }
-      sendDoc(connection, subscription.id, subscription.path, doc, batch.text(change));
+      sendDoc(
+        connection,
+        subscription.id,
+        subscription.path,
+        doc,
+        batch.text(change, connection.caller),
+      );
       return;
     }
     const added: string[] = [];
@@ -210,7 +224,7 @@ export function makeListeners(context: Context) {
       const has = doc !== undefined && matchesAll(doc.data, subscription.conditions);
       if (has) {
         subscription.results.set(doc.id, doc);
-        (had ? modified : added).push(batch.text(change));
+        (had ? modified : added).push(batch.text(change, connection.caller));
       } else if (had) {
         subscription.results.delete(change.path.id);
         removed.push(JSON.stringify(change.path.id));

@@ -184,6 +184,38 @@ describe('promo codes', () => {
     ]);
     expect((await bruno.database.getDoc(code)).data?.userUsed).toEqual([use]);
   });
+
+  it("show a friend's listeners only his own uses of a share code, as they change", async () => {
+    const bruno = await device(BRUNO);
+    const ana = await device(ANA);
+    const code = bruno.database.ref('promocode', 'promo-share-ana');
+    const byDoc: unknown[] = [];
+    const byQuery: unknown[] = [];
+    const stops = [
+      bruno.database.onDoc(code, (snapshot) => byDoc.push(snapshot.data?.userUsed)),
+      bruno.database.onQuery(
+        'promocode',
+        [{ field: 'owner', op: '==', value: 'profile-ana' }],
+        (s) => byQuery.push(s.map((snapshot) => snapshot.data?.userUsed)),
+      ),
+    ];
+    try {
+      await waitFor(() => byDoc.length === 1 && byQuery.length === 1, 'the first snapshots');
+      // The owner spends a reward: the list changes, and Bruno still sees none of its uses.
+      await place(bruno, { ...WATER_20, promocode: 'promo-share-ana', price: 13.5 });
+      const use = { userId: BRUNO_UID, date: Date.now(), ownerUsed: false };
+      await bruno.database.runTransaction(async (tx) => {
+        const seen = (await tx.get(code)).data?.userUsed as unknown[];
+        tx.update(code, { userUsed: [...seen, use] });
+      });
+      await waitFor(() => byDoc.length >= 2 && byQuery.length >= 2, 'the changed snapshots');
+      expect(byDoc).toEqual([[], [use]]);
+      expect(byQuery).toEqual([[[]], [[use]]]);
+      expect((await ana.database.getDoc(code)).data?.userUsed).toContainEqual(use);
+    } finally {
+      stops.forEach((stop) => stop());
+    }
+  });
 });
 
 describe("an order's text", () => {
