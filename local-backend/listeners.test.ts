@@ -35,17 +35,22 @@ type Message = {
   modified?: WireDoc[];
   removed?: string[];
   error?: { code: string; message: string };
-  /** When the test process received it. */
-  at: number;
 };
 type Socket = { ws: Ws; messages: Message[] };
+
+// Closed after each test, also when it fails: a test that leaves its sockets open would take the
+// client's socket allowance from the tests after it.
+const opened = new Set<Socket>();
+afterEach(async () => {
+  await Promise.all([...opened].map(close));
+  opened.clear();
+});
 
 async function open(): Promise<Socket> {
   const ws = new Ws(`${server.url.replace('http', 'ws')}/ws`);
   const socket: Socket = { ws, messages: [] };
-  ws.on('message', (data) =>
-    socket.messages.push({ ...JSON.parse(String(data)), at: performance.now() }),
-  );
+  ws.on('message', (data) => socket.messages.push(JSON.parse(String(data))));
+  opened.add(socket);
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);
@@ -114,6 +119,8 @@ it('pushes a stock write to the listeners it touches only, quickly, with a thous
     }),
   });
   const answeredAt = performance.now();
+  // The write is answered before any listener hears it.
+  const heardBeforeTheAnswer = snapshots();
   expect(answer.status).toBe(200);
   await until(() => snapshots() === touched.length, 'the pushed changes');
   await new Promise((resolve) => setTimeout(resolve, 100));
@@ -124,8 +131,7 @@ it('pushes a stock write to the listeners it touches only, quickly, with a thous
     expect(message).toMatchObject({ type: 'changes', added: [], removed: [] });
     expect(message.modified!.map((d) => [d.id, d.data.storage_count])).toEqual([[product.id, 1]]);
   }
-  // The write is answered before any listener hears it.
-  expect(Math.min(...messages.map((m) => m.at))).toBeGreaterThan(answeredAt);
+  expect(heardBeforeTheAnswer).toBe(0);
   // Generous for a loaded test machine; the benchmark holds the real figure.
   expect(answeredAt - started).toBeLessThan(250);
   await Promise.all(sockets.map(close));
