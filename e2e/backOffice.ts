@@ -18,3 +18,23 @@ export async function backend(method: string, pathname: string, body?: unknown, 
   }
   return response.json() as Promise<any>;
 }
+
+/**
+ * Moves the order counter on by one for the customer of `token` and gives the number it handed
+ * out: the back end takes an order only under such a number, as the app's order watcher takes it.
+ */
+export async function takeOrderNumber(token: string): Promise<number> {
+  const path = 'orders_count/counter';
+  const counter = await backend('GET', `/db/doc/${path}`, undefined, token);
+  const next = Number(counter.data.last_number) + 1;
+  await backend(
+    'POST',
+    '/db/commit',
+    {
+      reads: [{ path, version: counter.version }],
+      writes: [{ path, fields: { last_number: next } }],
+    },
+    token,
+  );
+  return next;
+}

@@ -32,7 +32,7 @@ test('a card payment that never settles can be closed after its limit, and the o
 }) => {
   await backend('POST', '/admin/settings', { captureDelayMs: 600_000 });
   await page.clock.install();
-  const pageErrors = await openCart(page, [['prod-bread-01', 3]]);
+  const pageErrors = await openCart(page, [['prod-bread-01', 2]]);
   await page.getByTestId('cart.payment').click();
   await page.getByTestId('payments.card.card-ok-4242').click();
   await expect(page.getByTestId('cart.payment.text')).toHaveText('**** 4242', { timeout: 10_000 });
@@ -70,7 +70,7 @@ test('a card payment that never settles can be closed after its limit, and the o
 test('the promo sheet stays open while its code is looked up, and shows the refusal', async ({
   page,
 }) => {
-  const pageErrors = await openCart(page, [['prod-bread-01', 3]]);
+  const pageErrors = await openCart(page, [['prod-bread-01', 2]]);
   await page.getByTestId('cart.promocode').click();
   const input = page.getByTestId('cart.promo_sheet.input');
   await expect(input).toBeVisible();

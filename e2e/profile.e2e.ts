@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, webUrl } from './backOffice';
+import { backend, takeOrderNumber, webUrl } from './backOffice';
 import { ANA, openSignedIn, startSession } from './customerSession';
 import { settled } from './pageSteps';
 
@@ -24,7 +24,7 @@ async function placeFirstOrderWithCode(friend: typeof BRUNO, promocodeId: string
     {
       collection: 'orders',
       data: {
-        orderNumber: 42,
+        orderNumber: await takeOrderNumber(token),
         paymentType: 'CASH',
         status: 'DELIVERING',
         userId: user.uid,
