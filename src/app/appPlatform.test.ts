@@ -29,6 +29,9 @@ function buildWithMode(
   }
 }
 
+// A trial build of the "firebase" mode, which allows every local stand-in left.
+const TRIAL = { EXPO_PUBLIC_ALLOWED_STAND_INS: 'analytics, remoteConfig, gateway, push, crash' };
+
 describe('the backend mode', () => {
   it.each([
     ['not set', undefined],
@@ -42,11 +45,61 @@ describe('the backend mode', () => {
   });
 
   it('"firebase" builds the platform over the Firebase project of the build', () => {
-    const { platform, projects } = buildWithMode('firebase');
+    const { platform, projects } = buildWithMode('firebase', undefined, TRIAL);
     expect(projects).toEqual(['ruvelo-test']);
     expect(platform.auth).not.toHaveProperty('ready');
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.database.ref('orders', 'o-1')).toEqual({ id: 'o-1', path: 'orders/o-1' });
+  });
+
+  it('refuses, naming each, the ports a "firebase" build leaves to a local stand-in', () => {
+    let refusal: unknown;
+    try {
+      buildWithMode('firebase');
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(Error);
+    const message = (refusal as Error).message;
+    for (const named of [
+      'the analytics pipeline (analytics)',
+      'remote configuration (remoteConfig)',
+      'the card payment gateway (gateway)',
+      'push notifications (push)',
+      'the crash reporter (crash)',
+    ]) {
+      expect(message).toContain(named);
+    }
+    expect(message).toContain(
+      'EXPO_PUBLIC_ALLOWED_STAND_INS="analytics,remoteConfig,gateway,push,crash"',
+    );
+  });
+
+  it.each([
+    [
+      'a stand-in left out of the list',
+      'analytics,remoteConfig,gateway,push',
+      /push notifications \(push\)|the crash reporter \(crash\)/,
+    ],
+    [
+      'an unknown port',
+      `${TRIAL.EXPO_PUBLIC_ALLOWED_STAND_INS},database`,
+      /Unknown stand-in port "database"/,
+    ],
+  ])('refuses a trial "firebase" build with %s', (_case, allowed, error) => {
+    expect(() =>
+      buildWithMode('firebase', undefined, { EXPO_PUBLIC_ALLOWED_STAND_INS: allowed }),
+    ).toThrow(error);
+  });
+
+  it('keeps the local stand-ins a trial "firebase" build allows, at the local back end', () => {
+    const { platform } = buildWithMode('firebase', undefined, {
+      ...TRIAL,
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
+    });
+    // The local push stand-in keeps what the app sets, where a push service would send it on.
+    expect(platform.push).toHaveProperty('state');
+    expect(platform.crash).toHaveProperty('reports');
   });
 
   it('refuses "firebase" in a build made for the local mode', () => {
@@ -65,7 +118,7 @@ describe('the contact settings', () => {
   it.each(['local', 'firebase'])(
     'reach the screens of a %s build as they were configured',
     (mode) => {
-      const { platform } = buildWithMode(mode, undefined, CONFIGURED);
+      const { platform } = buildWithMode(mode, undefined, { ...TRIAL, ...CONFIGURED });
       expect(platform.contact).toEqual({
         supportPhone: '+351219876543',
         termsUrl: 'https://shop.example/terms',

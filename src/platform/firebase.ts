@@ -1,40 +1,26 @@
 // The platform of a real deployment: Cloud Firestore and Firebase phone sign-in through the
 // Firebase JS SDK, and the same HTTP clients as the local mode pointed at the hosts the build
-// names. Facilities that have no production adapter yet keep their local ones (see README).
+// names. A service port with no production adapter makes the build refuse to start, unless the
+// build allows that port's local stand-in (see README).
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { getAuth, RecaptchaVerifier, type ApplicationVerifier } from 'firebase/auth';
 
-import { makeAlert } from './alert/alert';
-import { makeLocalAnalytics } from './analytics/local';
-import { makeAppVersion } from './appVersion/appVersion';
 import { makeFirebasePhoneAuth } from './auth/firebase';
-import { makeClipboard } from './clipboard/clipboard';
-import { makeLocalCrashReporter } from './crash/local';
 import { makeFirestoreDatabase } from './database/firebase';
-import { makeDeepLinks } from './deepLinks/deepLinks';
-import { makeDevice } from './device/device';
-import { makeLocalGateway } from './gateway/local';
-import { makeHttpClient } from './http/fetchClient';
-import { makeLocation } from './location/location';
-import { makeMBWayApp } from './mbwayApp/mbwayApp';
-import { makeLocalPush } from './push/local';
+import { makeDevicePorts } from './devicePorts';
 import { makeProbeReachability } from './reachability/reachability';
-import { makeLocalRemoteConfig } from './remoteConfig/local';
-import { makeShare } from './share/share';
-import { makeSplash } from './splash/splash';
+import { standInFactories, withAllowedStandIns, type StandInPort } from './standIns';
 import type { DeviceStoragePort } from './storage/types';
-import { makeStoreLinks } from './storeLinks/storeLinks';
-import { makeStoreReview } from './storeReview/storeReview';
-import { makeSystemSettings } from './systemSettings/systemSettings';
-import { tracking } from './tracking/tracking';
 import type { Platform } from './types';
 
 export type FirebasePlatformOptions = {
   firebase: FirebaseOptions;
   /** Cloud functions base, ending with "/". */
   functionsBaseUrl: string;
-  /** The host of the stand-ins that have no production adapter yet (analytics, remote config, gateway). */
+  /** The host of the local stand-ins that `allowedStandIns` lets this build use. */
   serviceUrl: string;
+  /** Ports that may run on their local stand-in: a trial build only, none in a deployment. */
+  allowedStandIns: readonly StandInPort[];
   storage: DeviceStoragePort;
   storeUrl: string;
   supportPhone: string;
@@ -56,48 +42,38 @@ function invisibleRecaptcha(app: FirebaseApp): ApplicationVerifier {
   return new RecaptchaVerifier(getAuth(app), holder, { size: 'invisible' });
 }
 
-export function makeFirebasePlatform(options: FirebasePlatformOptions) {
+/** The service ports of a Firebase deployment; throws while one is left to a local stand-in. */
+export function makeFirebaseServices(options: FirebasePlatformOptions) {
   const app = initializeApp(options.firebase);
   const auth = makeFirebasePhoneAuth({ app, verifier: () => invisibleRecaptcha(app) });
-  const clipboard = makeClipboard();
-  const platform = {
+  // The ports of a service that has a production adapter; the others fall to the stand-ins.
+  const production = { auth, database: makeFirestoreDatabase(app) };
+  const others = withAllowedStandIns(
+    production,
+    options.allowedStandIns,
+    standInFactories({ backendUrl: options.serviceUrl, getIdToken: () => auth.getIdToken() }),
+  );
+  return {
     endpoints: {
       functions: options.functionsBaseUrl,
       maps: { baseUrl: options.mapsBaseUrl.replace(/\/$/, ''), key: options.mapsKey },
     },
-    storage: options.storage,
-    crash: makeLocalCrashReporter(),
-    analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
-    push: makeLocalPush(),
-    tracking,
-    remoteConfig: makeLocalRemoteConfig({ baseUrl: options.serviceUrl }),
-    database: makeFirestoreDatabase(app),
-    auth,
-    http: makeHttpClient({}),
-    device: makeDevice(options.storage),
+    ...production,
+    ...others,
     reachability: makeProbeReachability({
       probeUrl: `${options.functionsBaseUrl}getServerTimestamp`,
     }),
-    deepLinks: makeDeepLinks(),
-    appVersion: makeAppVersion({}),
-    splash: makeSplash(),
-    storeLinks: makeStoreLinks({ storeUrl: options.storeUrl }),
+  } satisfies Partial<Platform>;
+}
+
+export function makeFirebasePlatform(options: FirebasePlatformOptions) {
+  return {
+    ...makeDevicePorts({ storage: options.storage, storeUrl: options.storeUrl }),
+    ...makeFirebaseServices(options),
     contact: {
       supportPhone: options.supportPhone,
       termsUrl: options.termsUrl,
       webHost: options.webHost.replace(/\/$/, ''),
     },
-    share: makeShare({ clipboard }),
-    clipboard,
-    storeReview: makeStoreReview(),
-    location: makeLocation(),
-    systemSettings: makeSystemSettings(),
-    alert: makeAlert(),
-    gateway: makeLocalGateway({
-      baseUrl: options.serviceUrl,
-      getIdToken: () => auth.getIdToken(),
-    }),
-    mbwayApp: makeMBWayApp(),
   } satisfies Platform;
-  return platform;
 }
