@@ -309,6 +309,12 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Jest loads modules through require: afresh inside jest.isolateModules, in jest.mock
+    // factories, and a browser adapter by its own file name (Jest would pick the phone's).
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   ...layerBlocks,
   backEndBlock,
   backEndTestBlock,

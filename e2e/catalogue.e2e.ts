@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';

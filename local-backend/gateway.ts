@@ -6,7 +6,6 @@ import crypto from 'node:crypto';
 import { callerOf, type Context } from './context';
 import { badRequest, forbidden, notFound } from './errors';
 import { requireObject, sendJson, sendText, type Router } from './http';
-import type { StoredDoc } from './store';
 import type { SecureConfirmations } from './gatewaySecure';
 import { profileOf } from './rules';
 import { isPlainObject } from './wire';

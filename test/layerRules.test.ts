@@ -6,7 +6,6 @@ import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
 // Given as an object: Jest's module system cannot run ESLint's own loading of the file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PromocodeUse } from '../../api/types';
 import { strings } from '../../i18n/strings';
-import { USER_PROMO_DISCOUNT } from '../../services/shareCodes';
+import { rewardDaysLeft, USER_PROMO_DISCOUNT } from '../../services/shareCodes';
 import { fonts } from '../fonts';
-import { rewardDaysLeft } from '../../services/shareCodes';
 
 export type SingleUserPromoProps = {
   promo: PromocodeUse;

@@ -7,8 +7,7 @@ import {
   type TestDevice,
 } from '../../../test/storeTestKit';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
-import type { DatabasePort } from '../../platform/database/types';
-import type { DocData } from '../../platform/database/types';
+import type { DatabasePort, DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';
 import type { CatalogueProduct } from '../../store/cart/cartTypes';
 import { getCategory, Tracker, trackerSettings, type TrackerFacade } from './Tracker';
