@@ -298,7 +298,16 @@ const backEndTestBlock = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'dist-native/*', 'node_modules/*', 'e2e/output/*', '.expo/*'],
+    // JSON too: the web files' block of the Expo config (*.web.*) would take tsconfig.web.json.
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'dist-native/*',
+      'node_modules/*',
+      'e2e/output/*',
+      '.expo/*',
+      '**/*.json',
+    ],
   },
   {
     files: ['scripts/**', 'local-backend/**', 'e2e/**', 'test/**', '*.config.*'],

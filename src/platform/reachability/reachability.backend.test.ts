@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
+import type { MakeProbingReachability } from './types';
 
 // The browser adapter, by its own file name: Jest would otherwise load the phone's.
-const { makeProbeReachability } = require('./reachability.ts') as typeof import('./reachability');
+const { makeProbeReachability } = require('./reachability.ts') as {
+  makeProbeReachability: MakeProbingReachability;
+};
 
 const backend = setUpTestBackend('small', { reset: false });
 
