@@ -4,7 +4,7 @@ import { backend } from './backOffice';
 import { ANA, openSignedIn } from './customerSession';
 import { settled } from './pageSteps';
 
-const SHOTS = 'e2e/output/h14';
+const SHOTS = 'e2e/output/orders';
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });

@@ -4,7 +4,7 @@ import { backend, webUrl } from './backOffice';
 import { ANA, openSignedIn, startSession } from './customerSession';
 import { settled } from './pageSteps';
 
-const SHOTS = 'e2e/output/h14';
+const SHOTS = 'e2e/output/profile';
 const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 
 test.beforeEach(async () => {
