@@ -21,6 +21,7 @@ import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { fetchUpdateUserInfo } from '../../../store/user/userActions';
 import { ACTIVATED } from '../savedPayments';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 type CardFieldsHandle = { isValid(): boolean; focus(): void };
 
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#FE036A',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -22,6 +22,7 @@ import { CANCELED } from '../../../rules/orderStatus';
 import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
 import { waitStep, type OrderSnapshot } from './paymentWait';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 /**
  * Covers the app while the back end waits for a card or MB WAY payment of `orderId`, settles
@@ -159,7 +160,7 @@ export function PaymentProcessModal({ visible, orderId }: PaymentWaitModalProps)
             <Button
               testID="payment_wait.navigate"
               title={strings('payment.navigate')}
-              color="#FE036A"
+              color={colors.brand}
               textColor="#FFFFFF"
               onPress={openMBWay}
             />
@@ -182,9 +183,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   animation: { width: 150, height: 150 },
-  process: { fontFamily: fonts.bold, color: '#FE036A', textAlign: 'center', marginTop: 12 },
+  process: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center', marginTop: 12 },
   mbway: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
   accept: { fontFamily: fonts.regular, color: '#8A8A8A', textAlign: 'center', marginBottom: 16 },
   cancel: { marginTop: 16, alignItems: 'center' },
-  cancelText: { fontFamily: fonts.regular, color: '#FE036A', fontSize: 16 },
+  cancelText: { fontFamily: fonts.regular, color: colors.brand, fontSize: 16 },
 });
