@@ -14,6 +14,7 @@ const LAYERS = [
   'app',
   'components',
   'i18n',
+  'logger',
   'navigation',
   'platform',
   'res',
@@ -168,6 +169,9 @@ const RESTRICTIONS = {
       { typesToo: true },
     ),
     forbidLayer('i18n', 'The access layer shows no text: its caller does.', { typesToo: true }),
+    forbidLayer('logger', 'The access layer logs nothing itself: its caller does.', {
+      typesToo: true,
+    }),
     forbidLayer('app', 'The access layer never imports src/app.', { typesToo: true }),
     forbidLayer('navigation', 'The access layer never imports src/navigation.', { typesToo: true }),
     forbidLayer('components', 'The access layer never imports components.', { typesToo: true }),
@@ -198,9 +202,6 @@ const RESTRICTIONS = {
     forbidLayer(
       'services',
       'src/platform imports nothing of ours but record types and the logger.',
-      {
-        rest: '/(?!logger$)',
-      },
     ),
     forbidLayer('api', 'src/platform imports nothing of ours but record types.'),
     noScreens,
@@ -229,6 +230,17 @@ const RESTRICTIONS = {
           typesToo: true,
         },
       ),
+    ),
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  // The logger is a leaf: every layer but the shared rules and the access layer may log.
+  logger: [
+    ...LAYERS.filter((name) => name !== 'logger').map((name) =>
+      forbidLayer(name, 'src/logger is a leaf every layer imports: it imports nothing of ours.', {
+        typesToo: true,
+      }),
     ),
     noSdk,
     noUiLibrary,

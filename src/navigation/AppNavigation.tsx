@@ -8,7 +8,7 @@ import type { AdditionalUser, Darkstore } from '../api/types';
 import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
 import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';
 import { UpdateApp } from '../screens/shell/UpdateApp/UpdateApp';
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 import { acceptPendingProduct } from '../store/cart/cartActions';
 import { selectAddressStorageDoc } from '../store/cart/cartSelectors';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';

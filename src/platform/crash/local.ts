@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import type { CrashReporterPort } from './types';
 
 // A DSN names the ingest host, a public key of 32 hex digits and a numeric project id.

@@ -3,7 +3,7 @@ import type { DatabasePort, DocData } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED } from '../../rules/orderStatus';
 import { productIdOf } from '../addToCartCap';
-import { logger } from '../logger';
+import { logger } from '../../logger/logger';
 import {
   TRACK_OPTIONS,
   type AnalyticsItem,

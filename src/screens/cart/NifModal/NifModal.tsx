@@ -7,7 +7,7 @@ import { strings } from '../../../i18n/strings';
 import { selectNIF } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { useAccess } from '../../../store/PlatformProvider';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import type { SheetProps } from '../CommentModal/CommentModal';
 import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { sheetStyles } from '../sheetStyles';

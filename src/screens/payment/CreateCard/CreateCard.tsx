@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PaymentCard } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { selectCard } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform } from '../../../store/PlatformProvider';

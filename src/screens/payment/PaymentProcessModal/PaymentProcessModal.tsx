@@ -14,7 +14,7 @@ import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import type { PaymentWaitModalProps } from '../../../navigation/rootModals';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { clearCart } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
