@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 
-// ---- Layers: who may import whom (see shared/notes/architecture.md) ----
+// ---- Layers: who may import whom (see docs/architecture.md) ----
 //
 // Each folder of src/ is a layer. An import is matched by the layer folder it reaches: a
 // relative path from anywhere in src/ ('../platform/x', '../../store/hooks') or from test/ and
