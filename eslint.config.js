@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 
-// ---- Layers: who may import whom (see shared/notes/architecture.md) ----
+// ---- Layers: who may import whom (see docs/architecture.md) ----
 //
 // Each folder of src/ is a layer. An import is matched by the layer folder it reaches: a
 // relative path from anywhere in src/ ('../platform/x', '../../store/hooks') or from test/ and
@@ -14,6 +14,7 @@ const LAYERS = [
   'app',
   'components',
   'i18n',
+  'logger',
   'navigation',
   'platform',
   'res',
@@ -168,6 +169,9 @@ const RESTRICTIONS = {
       { typesToo: true },
     ),
     forbidLayer('i18n', 'The access layer shows no text: its caller does.', { typesToo: true }),
+    forbidLayer('logger', 'The access layer logs nothing itself: its caller does.', {
+      typesToo: true,
+    }),
     forbidLayer('app', 'The access layer never imports src/app.', { typesToo: true }),
     forbidLayer('navigation', 'The access layer never imports src/navigation.', { typesToo: true }),
     forbidLayer('components', 'The access layer never imports components.', { typesToo: true }),
@@ -198,9 +202,6 @@ const RESTRICTIONS = {
     forbidLayer(
       'services',
       'src/platform imports nothing of ours but record types and the logger.',
-      {
-        rest: '/(?!logger$)',
-      },
     ),
     forbidLayer('api', 'src/platform imports nothing of ours but record types.'),
     noScreens,
@@ -229,6 +230,17 @@ const RESTRICTIONS = {
           typesToo: true,
         },
       ),
+    ),
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
+  // The logger is a leaf: every layer but the shared rules and the access layer may log.
+  logger: [
+    ...LAYERS.filter((name) => name !== 'logger').map((name) =>
+      forbidLayer(name, 'src/logger is a leaf every layer imports: it imports nothing of ours.', {
+        typesToo: true,
+      }),
     ),
     noSdk,
     noUiLibrary,
@@ -298,7 +310,16 @@ const backEndTestBlock = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'dist-native/*', 'node_modules/*', 'e2e/output/*', '.expo/*'],
+    // JSON too: the web files' block of the Expo config (*.web.*) would take tsconfig.web.json.
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'dist-native/*',
+      'node_modules/*',
+      'e2e/output/*',
+      '.expo/*',
+      '**/*.json',
+    ],
   },
   {
     files: ['scripts/**', 'local-backend/**', 'e2e/**', 'test/**', '*.config.*'],
@@ -308,6 +329,12 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    // Jest loads modules through require: afresh inside jest.isolateModules, in jest.mock
+    // factories, and a browser adapter by its own file name (Jest would pick the phone's).
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerBlocks,
   backEndBlock,

@@ -21,8 +21,19 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
-// The backend mode decides at build time which platform the bundle holds, so cached transforms
-// of one mode must never serve a build of the other.
-config.cacheVersion = `backend-${process.env.EXPO_PUBLIC_BACKEND_MODE || 'local'}`;
+// The bundler writes every EXPO_PUBLIC_* value into the transformed code (and the backend mode
+// decides which platform the bundle holds), so a cached transform made with other values must
+// never serve a build: the cache is keyed on all of them. Hashed, so no value is kept in clear.
+config.cacheVersion = publicSettingsKey(process.env);
+
+function publicSettingsKey(env) {
+  const hash = require('node:crypto').createHash('sha256');
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${name}=${env[name]}\n`);
+  }
+  return `public-settings-${hash.digest('hex').slice(0, 16)}`;
+}
 
 module.exports = config;

@@ -7,7 +7,7 @@ import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
 
-const SHOTS = 'e2e/output/h12';
+const SHOTS = 'e2e/output/address';
 
 type Cart = typeof initialCartState;
 

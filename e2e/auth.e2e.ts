@@ -6,7 +6,7 @@ import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
 import { ordersOf } from './checkoutSteps';
 
-const SHOTS = 'e2e/output/h12';
+const SHOTS = 'e2e/output/auth';
 
 /** The code the back end sent to a number, as its development endpoint tells it. */
 async function lastCode(phone: string): Promise<string> {

@@ -11,7 +11,7 @@ import {
 } from './checkoutSteps';
 import { webUrl } from './backOffice';
 
-const OUT = 'e2e/output/h13';
+const OUT = 'e2e/output/cart';
 
 test.beforeEach(resetWorld);
 

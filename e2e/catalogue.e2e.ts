@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
 import { BAIXA_ADDRESS, settled } from './pageSteps';
 
-const OUT = 'e2e/output/h11';
+const OUT = 'e2e/output/catalogue';
 
 /** Fixes the server clock at a time of day, UTC. */
 const setClock = (hhmm: string) =>

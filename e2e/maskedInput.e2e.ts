@@ -23,5 +23,5 @@ test('keeps typed text to its mask and reports the bare digits', async ({ page }
   await expect(nif).toHaveValue('1234');
   await expect(page.getByTestId('nif.shown')).toHaveText('1234');
 
-  await page.screenshot({ path: 'e2e/output/h12/masked-input.png' });
+  await page.screenshot({ path: 'e2e/output/masked-input.png' });
 });

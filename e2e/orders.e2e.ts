@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backOffice';
 import { ANA, openSignedIn } from './customerSession';
 import { settled } from './pageSteps';
 
-const SHOTS = 'e2e/output/h14';
+const SHOTS = 'e2e/output/orders';
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });

@@ -11,7 +11,7 @@ import {
 } from './checkoutSteps';
 import { backend, webUrl } from './backOffice';
 
-const OUT = 'e2e/output/h13';
+const OUT = 'e2e/output/payment';
 
 test.beforeEach(resetWorld);
 

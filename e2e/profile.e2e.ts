@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend, takeOrderNumber, webUrl } from './backOffice';
 import { ANA, openSignedIn, startSession } from './customerSession';
 import { settled } from './pageSteps';
 
-const SHOTS = 'e2e/output/h14';
+const SHOTS = 'e2e/output/profile';
 const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 
 test.beforeEach(async () => {

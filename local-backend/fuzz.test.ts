@@ -273,6 +273,16 @@ describe('the fuzz pass', () => {
     expect(await health()).toBe(200);
   });
 
+  /** A client's text frame header (final, masked) announcing `length` bytes, with its mask. */
+  const oversizedFrameHeader = (length: number) => {
+    const header = Buffer.alloc(14);
+    header[0] = 0x81;
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(BigInt(length), 2);
+    crypto.randomBytes(4).copy(header, 10);
+    return header;
+  };
+
   it('survives garbage on the listener socket and keeps serving other sockets', async () => {
     const r = random(99);
     const url = `${backend.url.replace('http', 'ws')}/ws`;
@@ -308,9 +318,14 @@ describe('the fuzz pass', () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
       socket.terminate();
     }
+    // Only the header of a frame over the limit: the back end refuses it on its announced length.
+    // Were the megabyte itself sent, the back end would close while bytes of it were still
+    // arriving, and the reset those unread bytes cause can beat the close frame to the client.
     const oversized = await open();
     const closed = new Promise<number>((resolve) => oversized.once('close', resolve));
-    oversized.send('x'.repeat(1024 * 1024 + 10));
+    (oversized as unknown as { _socket: net.Socket })._socket.write(
+      oversizedFrameHeader(1024 * 1024 + 10),
+    );
     expect(await closed).toBe(1009);
 
     // A fresh socket still gets its snapshot.

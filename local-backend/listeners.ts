@@ -73,8 +73,6 @@ const SESSION_CHECK_MS = 1000;
 /** How long a session found live is taken as live before private changes are sent again. */
 const SESSION_TRUST_MS = 100;
 
-const byId = (a: StoredDoc, b: StoredDoc) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
 function refuseUpgrade(socket: Duplex, status: string, message: string): void {
   socket.end(
     `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\n` +

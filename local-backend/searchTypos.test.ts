@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { liteClient } from 'algoliasearch/lite';
 
-import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
+import { nodeFetch, setUpTestBackend } from '../test/backend';
 import { typosAllowed, wordsWithin } from './search';
 import { SUB_CATEGORIES } from './seed/catalog';
 

@@ -52,8 +52,11 @@ step() {
   fi
 }
 
-step "type check" npx tsc --noEmit
-step "lint" npx eslint . --quiet
+# Once per platform: each resolves the files its bundler picks (".ios"/".android", ".native").
+for platform in web ios android; do
+  step "type check ($platform)" npx tsc --noEmit -p "tsconfig.$platform.json"
+done
+step "lint" npx eslint . --max-warnings=0
 step "format" npx prettier --check . --log-level warn
 step "jest" npx jest --ci --json --outputFile=e2e/output/jest.json
 jest_rc=$?

@@ -6,7 +6,6 @@ import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
 // Given as an object: Jest's module system cannot run ESLint's own loading of the file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
@@ -79,6 +78,17 @@ describe('the layer rules', () => {
       "import { strings } from '../src/i18n/strings';",
       /types of the app/,
     ],
+    ['src/api/userAction.ts', "import { logger } from '../logger/logger';", /logs nothing itself/],
+    [
+      'src/logger/logger.ts',
+      "import { settings } from '../app/settings';",
+      /imports nothing of ours/,
+    ],
+    [
+      'src/platform/crash/local.ts',
+      "import { showMessage } from '../../services/flashMessages';",
+      /record types and the logger/,
+    ],
   ])('refuses in %s: %s', async (file, importLine, reason) => {
     const findings = await layerFindings(file, importLine);
     expect(findings).toEqual([expect.stringMatching(reason)]);
@@ -98,6 +108,9 @@ describe('the layer rules', () => {
       'src/navigation/AppNavigation.tsx',
       "import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';",
     ],
+    ['src/platform/crash/local.ts', "import { logger } from '../../logger/logger';"],
+    ['src/store/cart/cartSagas.ts', "import { logger } from '../../logger/logger';"],
+    [SCREEN, "import { logger } from '../../../logger/logger';"],
     ['local-backend/rules.ts', "import { priceOrder } from '../src/rules/pricing';"],
     ['local-backend/server.test.ts', "import type { OrderStatus } from '../src/api/types';"],
   ])('lets %s import: %s', async (file, importLine) => {

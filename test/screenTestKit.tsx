@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { AdditionalUser } from '../src/api/types';
-import { makeMemoryClipboard } from '../src/platform/clipboard/clipboard';
+import { makeMemoryClipboard } from './memoryClipboard';
 import { makeLocalPlatform } from '../src/platform/local';
 import type { ShareOutcome } from '../src/platform/share/types';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';

@@ -3,7 +3,7 @@
 // params, so that tests can see where navigation went.
 import { AppProviders } from './appProviders';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { AdditionalUser } from '../src/api/types';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ANA, BRUNO, eventually, installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { ANA, BRUNO, installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { setUpTestBackend } from '../../test/backend';
 import type { AdditionalUser, OrderDocument, Promocode, PromocodeUse } from './types';
 

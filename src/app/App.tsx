@@ -13,7 +13,7 @@ import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
 import { textFonts } from '../platform/fonts/fonts';
 import { useFontFiles } from '../platform/fonts/useFontFiles';
 import type { Platform } from '../platform/types';
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 import type { AppStore } from '../store';
 import { PlatformProvider } from '../store/PlatformProvider';
 import { SignalProvider } from './SignalProvider';

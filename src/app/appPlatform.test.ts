@@ -47,6 +47,9 @@ function buildWithMode(
   }
 }
 
+// A trial build of the "firebase" mode, which allows every local stand-in left.
+const TRIAL = { EXPO_PUBLIC_ALLOWED_STAND_INS: 'analytics, remoteConfig, gateway, push, crash' };
+
 describe('the backend mode', () => {
   it.each([
     ['not set', undefined],
@@ -60,11 +63,60 @@ describe('the backend mode', () => {
   });
 
   it('"firebase" builds a phone platform over the native Firebase app, not the JS SDK', () => {
-    const { platform, projects } = buildWithMode('firebase');
+    const { platform, projects } = buildWithMode('firebase', undefined, TRIAL);
     expect(projects).toEqual([]);
     expect(platform.auth).not.toHaveProperty('ready');
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.database.ref('orders', 'o-1')).toEqual({ id: 'o-1', path: 'orders/o-1' });
+  });
+
+  it('refuses, naming each, the ports a "firebase" build leaves to a local stand-in', () => {
+    let refusal: unknown;
+    try {
+      buildWithMode('firebase');
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(Error);
+    const message = (refusal as Error).message;
+    for (const named of [
+      'the analytics pipeline (analytics)',
+      'the card payment gateway (gateway)',
+    ]) {
+      expect(message).toContain(named);
+    }
+    // Remote config, push and the crash reporter have their production adapters.
+    for (const port of ['remoteConfig', 'push', 'crash'])
+      expect(message).not.toContain(`(${port})`);
+    expect(message).toContain('EXPO_PUBLIC_ALLOWED_STAND_INS="analytics,gateway"');
+  });
+
+  it.each([
+    [
+      'a stand-in left out of the list',
+      'analytics,remoteConfig,push',
+      /the card payment gateway \(gateway\)/,
+    ],
+    [
+      'an unknown port',
+      `${TRIAL.EXPO_PUBLIC_ALLOWED_STAND_INS},database`,
+      /Unknown stand-in port "database"/,
+    ],
+  ])('refuses a trial "firebase" build with %s', (_case, allowed, error) => {
+    expect(() =>
+      buildWithMode('firebase', undefined, { EXPO_PUBLIC_ALLOWED_STAND_INS: allowed }),
+    ).toThrow(error);
+  });
+
+  it('lets a trial "firebase" build fall to a stand-in only where no production adapter is', () => {
+    const { platform } = buildWithMode('firebase', undefined, {
+      ...TRIAL,
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
+    });
+    // The local stand-ins of push and crash reports keep what they are given; allowed or not,
+    // the push SDK's and the crash SDK's adapters serve a firebase build.
+    expect(platform.push).not.toHaveProperty('state');
+    expect(platform.crash).not.toHaveProperty('reports');
   });
 
   it('refuses "firebase" in a build made for the local mode', () => {
@@ -83,7 +135,7 @@ describe('the contact settings', () => {
   it.each(['local', 'firebase'])(
     'reach the screens of a %s build as they were configured',
     (mode) => {
-      const { platform } = buildWithMode(mode, undefined, CONFIGURED);
+      const { platform } = buildWithMode(mode, undefined, { ...TRIAL, ...CONFIGURED });
       expect(platform.contact).toEqual({
         supportPhone: '+351219876543',
         termsUrl: 'https://shop.example/terms',

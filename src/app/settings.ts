@@ -75,6 +75,9 @@ export const settings = {
   FIREBASE_AUTH_DOMAIN: read(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
   FIREBASE_PROJECT_ID: read(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
   FIREBASE_APP_ID: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  // Service ports a "firebase" build may leave on their local stand-ins (a trial build); none
+  // by default, so a real deployment with a stand-in left refuses to start.
+  ALLOWED_STAND_INS: read(process.env.EXPO_PUBLIC_ALLOWED_STAND_INS, ''),
 } as const;
 
 /** Cloud functions are called under the development base when APP_VERSION is "dev". */

@@ -1,7 +1,7 @@
 import { I18nManager } from 'react-native';
 
 import { deviceLocales } from '../platform/locale/locale';
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 import { en } from './en';
 import type { TranslationKey, TranslationTable } from './en';
 import { pt } from './pt';

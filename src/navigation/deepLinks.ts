@@ -5,7 +5,7 @@ import { localizedField } from '../i18n/localizedText';
 import { getCurrentLocale, strings } from '../i18n/strings';
 import type { DeepLinkReport, DeepLinksPort } from '../platform/deepLinks/types';
 import { BRAND_COLOR, showMessage } from '../services/flashMessages';
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 
 const PROMOTION_PARAM = '$promotion_id';
 const CLICKED_PARAM = '+clicked_branch_link';

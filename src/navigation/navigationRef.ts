@@ -1,4 +1,7 @@
 // The one reference to the navigation container, for navigating from outside any screen.
+// It stays module state, unlike the store's: the app draws exactly one navigation container,
+// React Navigation's own way to navigate from outside a screen is such a reference, and the
+// navigations waiting for it belong to that one container, so they are dropped when it goes.
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import {

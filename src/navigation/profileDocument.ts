@@ -1,6 +1,6 @@
 import type { Documents } from '../api/documents';
 import type { AdditionalUser } from '../api/types';
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 
 /**
  * Follows the profile document; `onNext` gets its fields, or undefined when it does not exist.

@@ -1,5 +1,5 @@
-// The modals that sit at the root beside the tabs. A modal whose component is not built yet is
-// not drawn; its visibility is still kept by the root navigation.
+// The modals that sit at the root beside the tabs. A shell given no component for one (a test of
+// the tabs alone) does not draw it; its visibility is still kept by the root navigation.
 import type { ComponentType } from 'react';
 
 import { AddAddressModal } from '../screens/address/AddAddressModal/AddAddressModal';

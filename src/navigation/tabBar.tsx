@@ -8,8 +8,9 @@ import { Icon } from '../components/Icon';
 import { strings } from '../i18n/strings';
 import type { TranslationKey } from '../i18n/en';
 import { TAB_BAR_HIDDEN_ROUTES, type TabName } from './routes';
+import { colors } from '../res/colors';
 
-export const ACTIVE_TINT = '#FE036A';
+export const ACTIVE_TINT = colors.brand;
 export const INACTIVE_TINT = '#999999';
 
 /** The glyph of each tab; the focused tab draws the name followed by "_selected". */

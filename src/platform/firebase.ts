@@ -1,42 +1,32 @@
 // The platform of a real deployment: Cloud Firestore, Firebase phone sign-in and Remote Config
-// through the Firebase JS SDK in the browser and the native SDKs on phones, and the same HTTP
-// clients as the local mode pointed at the hosts the build names. Facilities that have no
-// production adapter yet keep their local ones (see README).
+// through the Firebase JS SDK in the browser and the native SDKs on phones, push, deep links and
+// crash reports through their services' SDKs, and the same HTTP clients as the local mode pointed
+// at the hosts the build names. A service port with no production adapter makes the build refuse to start, unless the
+// build allows that port's local stand-in (see README).
 import type { FirebaseOptions } from 'firebase/app';
 
-import { makeAlert } from './alert/alert';
-import { makeLocalAnalytics } from './analytics/local';
-import { makeAppVersion } from './appVersion/appVersion';
 import { makeFirebasePhoneAuth } from './auth/firebase';
 import { phoneVerifier } from './auth/phoneVerifier';
-import { makeClipboard } from './clipboard/clipboard';
 import { makeCrashReporter } from './crash/sentry';
 import { makeFirestoreDatabase } from './database/firebase';
-import { makeFirebaseApp } from './firebaseApp/firebaseApp';
 import { makeBranchDeepLinks } from './deepLinks/branch';
-import { makeDevice } from './device/device';
-import { makeLocalGateway } from './gateway/local';
-import { makeHttpClient } from './http/fetchClient';
-import { makeLocation } from './location/location';
-import { makeMBWayApp } from './mbwayApp/mbwayApp';
+import { makeDevicePorts } from './devicePorts';
+import { makeFirebaseApp } from './firebaseApp/firebaseApp';
 import { makeOneSignalPush } from './push/oneSignal';
 import { makeProbeReachability } from './reachability/reachability';
 import { makeFirebaseRemoteConfig } from './remoteConfig/firebase';
-import { makeShare } from './share/share';
-import { makeSplash } from './splash/splash';
+import { standInFactories, withAllowedStandIns, type StandInPort } from './standIns';
 import type { DeviceStoragePort } from './storage/types';
-import { makeStoreLinks } from './storeLinks/storeLinks';
-import { makeStoreReview } from './storeReview/storeReview';
-import { makeSystemSettings } from './systemSettings/systemSettings';
-import { tracking } from './tracking/tracking';
 import type { Platform } from './types';
 
 export type FirebasePlatformOptions = {
   firebase: FirebaseOptions;
   /** Cloud functions base, ending with "/". */
   functionsBaseUrl: string;
-  /** The host of the stand-ins that have no production adapter yet (analytics, remote config, gateway). */
+  /** The host of the local stand-ins that `allowedStandIns` lets this build use. */
   serviceUrl: string;
+  /** Ports that may run on their local stand-in: a trial build only, none in a deployment. */
+  allowedStandIns: readonly StandInPort[];
   storage: DeviceStoragePort;
   storeUrl: string;
   supportPhone: string;
@@ -49,11 +39,24 @@ export type FirebasePlatformOptions = {
   webHost: string;
 };
 
-export function makeFirebasePlatform(options: FirebasePlatformOptions) {
+/** The service ports of a Firebase deployment; throws while one is left to a local stand-in. */
+export function makeFirebaseServices(options: FirebasePlatformOptions) {
   const app = makeFirebaseApp(options.firebase);
   const auth = makeFirebasePhoneAuth({ app, verifier: phoneVerifier(app) });
-  const clipboard = makeClipboard();
-  const platform = {
+  // The ports of a service that has a production adapter; the others fall to the stand-ins.
+  const production = {
+    auth,
+    database: makeFirestoreDatabase(app),
+    remoteConfig: makeFirebaseRemoteConfig(app),
+    push: makeOneSignalPush(),
+    crash: makeCrashReporter({ environment: 'production' }),
+  };
+  const others = withAllowedStandIns(
+    production,
+    options.allowedStandIns,
+    standInFactories({ backendUrl: options.serviceUrl, getIdToken: () => auth.getIdToken() }),
+  );
+  return {
     endpoints: {
       functions: options.functionsBaseUrl,
       maps: {
@@ -64,39 +67,24 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
           : undefined,
       },
     },
-    storage: options.storage,
-    crash: makeCrashReporter({ environment: 'production' }),
-    analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
-    push: makeOneSignalPush(),
-    tracking,
-    remoteConfig: makeFirebaseRemoteConfig(app),
-    database: makeFirestoreDatabase(app),
-    auth,
-    http: makeHttpClient({}),
-    device: makeDevice(options.storage),
+    ...production,
+    ...others,
     reachability: makeProbeReachability({
       probeUrl: `${options.functionsBaseUrl}getServerTimestamp`,
     }),
+  } satisfies Partial<Platform>;
+}
+
+export function makeFirebasePlatform(options: FirebasePlatformOptions) {
+  return {
+    ...makeDevicePorts({ storage: options.storage, storeUrl: options.storeUrl }),
+    // Links on phones come through the deep-link service (plain links in the browser).
     deepLinks: makeBranchDeepLinks(),
-    appVersion: makeAppVersion({}),
-    splash: makeSplash(),
-    storeLinks: makeStoreLinks({ storeUrl: options.storeUrl }),
+    ...makeFirebaseServices(options),
     contact: {
       supportPhone: options.supportPhone,
       termsUrl: options.termsUrl,
       webHost: options.webHost.replace(/\/$/, ''),
     },
-    share: makeShare({ clipboard }),
-    clipboard,
-    storeReview: makeStoreReview(),
-    location: makeLocation(),
-    systemSettings: makeSystemSettings(),
-    alert: makeAlert(),
-    gateway: makeLocalGateway({
-      baseUrl: options.serviceUrl,
-      getIdToken: () => auth.getIdToken(),
-    }),
-    mbwayApp: makeMBWayApp(),
   } satisfies Platform;
-  return platform;
 }

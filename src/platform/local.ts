@@ -1,27 +1,11 @@
-import { makeAlert } from './alert/alert';
-import { makeLocalAnalytics } from './analytics/local';
-import { makeAppVersion } from './appVersion/appVersion';
 import { makeLocalPhoneAuth } from './auth/local';
-import { makeClipboard } from './clipboard/clipboard';
+import type { ClipboardPort } from './clipboard/types';
 import { makeCrashReporter } from './crash/sentry';
 import { makeLocalDatabase } from './database/local';
-import { makeDeepLinks } from './deepLinks/deepLinks';
-import { makeDevice } from './device/device';
-import { makeLocalGateway } from './gateway/local';
-import { makeHttpClient } from './http/fetchClient';
-import { makeMBWayApp } from './mbwayApp/mbwayApp';
-import { makeLocation } from './location/location';
-import { makeLocalPush } from './push/local';
+import { makeDevicePorts } from './devicePorts';
 import { makeProbeReachability } from './reachability/reachability';
-import { makeShare } from './share/share';
-import { makeLocalRemoteConfig } from './remoteConfig/local';
-import { makeSplash } from './splash/splash';
+import { standInFactories } from './standIns';
 import type { DeviceStoragePort } from './storage/types';
-import { makeStoreLinks } from './storeLinks/storeLinks';
-import { makeStoreReview } from './storeReview/storeReview';
-import { makeSystemSettings } from './systemSettings/systemSettings';
-import { tracking } from './tracking/tracking';
-import type { ClipboardPort } from './clipboard/types';
 import type { Platform } from './types';
 
 export type LocalPlatformOptions = {
@@ -55,12 +39,16 @@ export type LocalPlatformOptions = {
   location?: Platform['location'];
 };
 
-/** Every port served by the local back end (the app in local mode, and the tests). */
-export function makeLocalPlatform(options: LocalPlatformOptions) {
+/** The service ports of the local back end. */
+export function makeLocalServices(options: LocalPlatformOptions) {
   const { backendUrl, storage } = options;
   const auth = makeLocalPhoneAuth({ baseUrl: backendUrl, storage, fetch: options.fetch });
-  const clipboard = options.clipboard ?? makeClipboard();
-  const platform = {
+  const standIns = standInFactories({
+    backendUrl,
+    fetch: options.fetch,
+    getIdToken: () => auth.getIdToken(),
+  });
+  return {
     endpoints: {
       functions: options.functionsBaseUrl ?? `${backendUrl}/functions/`,
       maps: {
@@ -72,46 +60,44 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
         },
       },
     },
-    storage,
-    crash: makeCrashReporter({ environment: 'local' }),
-    analytics: makeLocalAnalytics({ baseUrl: backendUrl, fetch: options.fetch }),
-    push: makeLocalPush(),
-    tracking: options.tracking ?? tracking,
-    remoteConfig: makeLocalRemoteConfig({ baseUrl: backendUrl, fetch: options.fetch }),
+    auth,
     database: makeLocalDatabase({
       baseUrl: backendUrl,
       session: auth,
       fetch: options.fetch,
       WebSocket: options.WebSocket,
     }),
-    auth,
-    http: makeHttpClient({ fetch: options.fetch }),
-    device: makeDevice(storage),
     // Probed at the local back end, never at an outside host.
     reachability: makeProbeReachability({ probeUrl: `${backendUrl}/health`, fetch: options.fetch }),
-    deepLinks: makeDeepLinks(),
-    appVersion: makeAppVersion({ installedVersion: options.installedVersion }),
-    splash: makeSplash(),
-    storeLinks: makeStoreLinks({ storeUrl: options.storeUrl ?? `${backendUrl}/pages/store` }),
+    analytics: standIns.analytics(),
+    remoteConfig: standIns.remoteConfig(),
+    gateway: standIns.gateway(),
+    push: standIns.push(),
+    // The crash SDK itself, sending to the local back end's ingest (the DSN of a local build).
+    crash: makeCrashReporter({ environment: 'local' }),
+  } satisfies Partial<Platform>;
+}
+
+/** Every port served by the local back end (the app in local mode, and the tests). */
+export function makeLocalPlatform(options: LocalPlatformOptions) {
+  const { backendUrl } = options;
+  return {
+    ...makeDevicePorts({
+      storage: options.storage,
+      storeUrl: options.storeUrl ?? `${backendUrl}/pages/store`,
+      fetch: options.fetch,
+      clipboard: options.clipboard,
+      location: options.location,
+      tracking: options.tracking,
+      installedVersion: options.installedVersion,
+    }),
+    ...makeLocalServices(options),
     contact: {
       supportPhone: options.supportPhone ?? '+351210000000',
       termsUrl: options.termsUrl ?? `${backendUrl}/pages/terms`,
       webHost: (options.webHost ?? `${backendUrl}/pages`).replace(/\/$/, ''),
     },
-    share: makeShare({ clipboard }),
-    clipboard,
-    storeReview: makeStoreReview(),
-    location: options.location ?? makeLocation(),
-    systemSettings: makeSystemSettings(),
-    alert: makeAlert(),
-    gateway: makeLocalGateway({
-      baseUrl: backendUrl,
-      fetch: options.fetch,
-      getIdToken: () => auth.getIdToken(),
-    }),
-    mbwayApp: makeMBWayApp(),
   } satisfies Platform;
-  return platform;
 }
 
 export type LocalPlatform = ReturnType<typeof makeLocalPlatform>;

@@ -1,4 +1,6 @@
 // App-wide flash messages. A host component subscribes and shows them; anything may post one.
+import { colors } from '../res/colors';
+
 export type FlashType = 'default' | 'danger' | 'info' | 'success' | 'warning' | 'none';
 
 export type FlashMessage = {
@@ -10,7 +12,7 @@ export type FlashMessage = {
   duration?: number;
 };
 
-export const BRAND_COLOR = '#FE036A';
+export const BRAND_COLOR = colors.brand;
 
 type Listener = (message: FlashMessage) => void;
 const listeners = new Set<Listener>();

@@ -16,7 +16,7 @@ import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
 import { makeWriteGate } from '../platform/storage/writeGate';
 import type { Platform } from '../platform/types';
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 import { cartAnalytics } from './cart/cartAnalytics';
 import { makeTransformCircular } from './persistTransform';
 import { rootReducer, type RootState } from './rootReducer';

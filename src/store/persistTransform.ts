@@ -1,7 +1,7 @@
 import { parse, stringify } from 'flatted';
 import { createTransform, type Transform } from 'redux-persist';
 
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 
 /** A slice value as its circular-safe slice text (shared and self-containing values kept). */
 export function toSliceText(value: unknown): string {

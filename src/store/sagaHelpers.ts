@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import type { Saga } from 'redux-saga';
 import { all, call, put, takeLatest, takeLeading } from 'typed-redux-saga';
 
-import { logger } from '../services/logger';
+import { logger } from '../logger/logger';
 import { fromContext } from './storeContext';
 
 export type Worker<A extends unknown[] = []> = (...args: A) => Generator<unknown, void, unknown>;

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import type { AnimationData } from './animations';
 
 // The renderer's WebAssembly ships with the app; left alone the player fetches it from a CDN.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's way to an asset
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
 type Props = {

@@ -1,7 +1,7 @@
 // A native bundle holds every module at once, so the animations are read from it directly.
-import type { animationLoaders as webLoaders } from './animationLoaders';
+import type { AnimationLoaders } from './types';
 
-export const animationLoaders: typeof webLoaders = {
+export const animationLoaders: AnimationLoaders = {
   order: async () => require('../../res/lottie/order/data.json'),
   sleep: async () => require('../../res/lottie/sleep/data.json'),
   picking: async () => require('../../res/lottie/picking/data.json'),

@@ -3,6 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AnimationData, AnimationName } from './animations';
 
+/** How each animation's document is loaded: a chunk on web, the bundle itself on a phone. */
+export type AnimationLoaders = Record<AnimationName, () => Promise<unknown>>;
+
 export type AnimationProps = {
   /** The asset folder under `src/res/lottie`: "order", "sleep", "picking",
    * "payment_loader", and "update_app" and "block" for the update and blocked screens. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { loadAnimation, type AnimationData, type AnimationName } from './animations';
 
 /** The animation's document once loaded; undefined meanwhile or when it failed to load. */

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../fonts';
+import { colors } from '../../res/colors';
 
 export const styles = StyleSheet.create({
   field: {
@@ -17,7 +18,7 @@ export const styles = StyleSheet.create({
   error: {
     fontFamily: fonts.regular,
     fontSize: 18,
-    color: '#FE036A',
+    color: colors.brand,
     marginTop: 5,
   },
 });

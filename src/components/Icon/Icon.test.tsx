@@ -6,7 +6,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 import { Icon, iconFontAssets, iconFontFamily, iconFontSelection, iconNames } from './index';
-import { readTrueType } from './ttfReader';
+import { readTrueType } from '../../../test/ttfReader';
 import { useFontFiles } from '../../platform/fonts/useFontFiles';
 
 const ROOT = join(__dirname, '../../..');

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PromocodeUse } from '../../api/types';
 import { strings } from '../../i18n/strings';
-import { USER_PROMO_DISCOUNT } from '../../services/shareCodes';
+import { rewardDaysLeft, USER_PROMO_DISCOUNT } from '../../services/shareCodes';
 import { fonts } from '../fonts';
-import { rewardDaysLeft } from '../../services/shareCodes';
+import { colors } from '../../res/colors';
 
 export type SingleUserPromoProps = {
   promo: PromocodeUse;
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  bordered: { borderColor: '#FE036A' },
+  bordered: { borderColor: colors.brand },
   value: { fontFamily: fonts.bold, fontSize: 16, color: '#404040' },
   days: { marginTop: 4, fontFamily: fonts.textRegular, fontSize: 14, color: '#9B9B9B' },
 });

@@ -4,7 +4,6 @@ import {
 } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton/BackButton';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -22,8 +21,7 @@ export type HeaderSpec<Params> =
     };
 
 export type StackRouteSpec<Params> = {
-  /** Absent while the route's screen is not built: the route is then not registered. */
-  component?: ComponentType<any>;
+  component: ComponentType<any>;
   header: HeaderSpec<Params>;
 };
 
@@ -64,26 +62,23 @@ function headerOptions(
   });
 }
 
-/**
- * The stack of one tab: its built routes in the registered order. A tab none of whose screens
- * is built yet shows an empty container.
- */
+/** The stack of one tab: its routes in the registered order. */
 export function makeStack<Tab extends TabName>(
   tab: Tab,
   table: StackRouteTable<ParamListOfTab[Tab]>,
 ): ComponentType {
   const Stack = createNativeStackNavigator();
   const specs = table as Record<string, StackRouteSpec<unknown>>;
-  const built = (STACK_ROUTES[tab] as readonly string[]).flatMap((name) => {
+  const routes = (STACK_ROUTES[tab] as readonly string[]).map((name) => {
     const spec = specs[name];
-    return spec?.component ? [{ name, component: spec.component, header: spec.header }] : [];
+    if (!spec) throw new Error(`the ${tab} stack has no screen for its route ${name}`);
+    return { name, component: spec.component, header: spec.header };
   });
 
   function StackNavigation() {
-    if (built.length === 0) return <View style={styles.empty} testID={`${tab}.empty`} />;
     return (
       <Stack.Navigator>
-        {built.map((route) => (
+        {routes.map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
@@ -96,7 +91,3 @@ export function makeStack<Tab extends TabName>(
   }
   return StackNavigation;
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -15,8 +15,8 @@ import { NO_HEADER, titled, type StackRouteTable } from './makeStack';
 type SharedScreen =
   'authorization' | 'confirmCode' | 'selectMap' | 'searchMap' | 'selectAddress' | 'createCard';
 
-/** The screens that both stacks show; absent until built. */
-const SHARED_SCREENS: Partial<Record<SharedScreen, ComponentType<any>>> = {
+/** The screens that both stacks show. */
+const SHARED_SCREENS: Record<SharedScreen, ComponentType<any>> = {
   authorization: AuthorizationContainer,
   confirmCode: ConfirmCodeContainer,
   selectMap: SelectMapAddressContainer,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { usePlatform } from '../../store/PlatformProvider';
 import { checkVersion, type VersionCheckDeps, type VersionOptions } from './versionCheck';
 

@@ -1,7 +1,7 @@
 import type { AppVersionPort } from '../../platform/appVersion/types';
 import type { RemoteConfigPort } from '../../platform/remoteConfig/types';
 import type { DeviceStoragePort } from '../../platform/storage/types';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 
 export const VERSION_CACHE_KEY = 'USE_VERSION_VORTELL';
 /** 12 hours, for a caller that gives no duration. */

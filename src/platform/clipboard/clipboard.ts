@@ -9,15 +9,3 @@ export function makeClipboard() {
     },
   } satisfies ClipboardPort;
 }
-
-/** A clipboard held in memory, for tests and for hosts without a system clipboard. */
-export function makeMemoryClipboard() {
-  let text: string | undefined;
-  return {
-    setText: async (value: string) => {
-      text = value;
-    },
-    /** What was last put on the clipboard. */
-    text: () => text,
-  } satisfies ClipboardPort & { text(): string | undefined };
-}

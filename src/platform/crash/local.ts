@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { parseDsn } from './dsn';
 import type { CrashReporterPort } from './types';
 

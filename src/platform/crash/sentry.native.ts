@@ -1,6 +1,6 @@
 // The crash reporter on phones: the hosted service's React Native SDK, which also catches native
 // crashes and the JavaScript errors nothing caught.
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { parseDsn } from './dsn';
 import type { CrashReporterOptions, CrashReporterPort } from './types';
 

@@ -1,7 +1,7 @@
 // The crash reporter in the browser: the hosted service's browser SDK. It is fetched after the
 // start (it would add a sixth to the first download); what goes wrong before it is there is
 // kept and sent once it is.
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { parseDsn } from './dsn';
 import type { CrashReporterOptions, CrashReporterPort } from './types';
 

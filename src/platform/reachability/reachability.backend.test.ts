@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import { nodeFetch, setUpTestBackend, startBackend } from '../../../test/backend';
 import { until } from '../../../test/settle';
+import type { MakeProbingReachability } from './types';
 
 // The browser adapter, by its own file name: Jest would otherwise load the phone's.
-const { makeProbeReachability } = require('./reachability.ts') as typeof import('./reachability');
+const { makeProbeReachability } = require('./reachability.ts') as {
+  makeProbeReachability: MakeProbingReachability;
+};
 
 const backend = setUpTestBackend('small', { reset: false });
 

@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Reachability, ReachabilityPort } from './types';
+import type { ProbeReachabilityOptions, Reachability, ReachabilityPort } from './types';
 
 /**
  * The device's own reachability test, pointed at the back end's health address: a success
  * status is reachable; an error status, no answer or a time-out is not.
  */
-export function makeProbeReachability(options: { probeUrl: string; timeoutMs?: number }) {
+export function makeProbeReachability(options: ProbeReachabilityOptions) {
   return {
     subscribe(listener: (reachable: Reachability) => void) {
       NetInfo.configure({

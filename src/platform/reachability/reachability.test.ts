@@ -1,8 +1,12 @@
 import { createServer, get as httpGet, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { MakeProbingReachability } from './types';
+
 // The browser adapter, by its own file name: Jest would otherwise load the phone's.
-const { makeProbeReachability } = require('./reachability.ts') as typeof import('./reachability');
+const { makeProbeReachability } = require('./reachability.ts') as {
+  makeProbeReachability: MakeProbingReachability;
+};
 
 // Jest's environment replaces `fetch` with a stub; the probe gets a plain one over node:http.
 const nodeFetch = ((input: string, init?: { signal?: AbortSignal }) =>

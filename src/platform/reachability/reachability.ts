@@ -1,20 +1,4 @@
-import type { Reachability, ReachabilityPort } from './types';
-
-export type ProbeReachabilityOptions = {
-  /**
-   * The back end's health address: a success status means reachable; an error status (such as
-   * the 502 of a proxy whose back end is down), no answer or a time-out means unreachable.
-   */
-  probeUrl: string;
-  fetch?: typeof fetch;
-  /**
-   * Between two probes while nothing else asks for one: short enough that a back end that stops
-   * shows as unreachable within 3 s; a probe is one small GET of the health address.
-   */
-  intervalMs?: number;
-  /** A probe that takes longer counts as unreachable. */
-  timeoutMs?: number;
-};
+import type { ProbeReachabilityOptions, ProbingReachability, Reachability } from './types';
 
 type BrowserEvents = {
   addEventListener?(type: string, listener: () => void): void;
@@ -77,5 +61,5 @@ export function makeProbeReachability(options: ProbeReachabilityOptions) {
         events.removeEventListener?.('offline', onEvent);
       };
     },
-  } satisfies ReachabilityPort & Record<string, unknown>;
+  } satisfies ProbingReachability;
 }

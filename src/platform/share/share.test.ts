@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { makeMemoryClipboard } from '../clipboard/clipboard';
+import { makeMemoryClipboard } from '../../../test/memoryClipboard';
 import { makeShare } from './share';
 
 describe('the share sheet on a phone', () => {

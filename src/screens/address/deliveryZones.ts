@@ -1,6 +1,6 @@
 // Which darkstore serves a point on the map, and whether it lies in that darkstore's fast zone.
-import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
-import centroid from '@turf/centroid';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
+import { centroid } from '@turf/centroid';
 import { point, polygon } from '@turf/helpers';
 
 import type { MapPoint } from '../../api/types';

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { fonts } from '../../components/fonts';
+import { colors } from '../../res/colors';
 
 export type FormAction = { testID: string; title: string; onPress: () => void };
 
@@ -55,11 +56,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { flexGrow: 1, padding: 16 },
   footer: { marginTop: 'auto', gap: 16, paddingTop: 24 },
-  action: { fontFamily: fonts.regular, textAlign: 'center', color: '#FE036A', fontSize: 16 },
+  action: { fontFamily: fonts.regular, textAlign: 'center', color: colors.brand, fontSize: 16 },
   pill: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FE036A',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

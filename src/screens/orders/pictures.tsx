@@ -2,8 +2,9 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { StatusPicture } from './orderLabels';
+import { colors } from '../../res/colors';
 
-const BRAND = '#FE036A';
+const BRAND = colors.brand;
 const SOFT = '#FFE0EC';
 const INK = '#404040';
 
@@ -88,7 +89,7 @@ export const STATUS_RING = {
   height: 50,
   borderRadius: 25,
   borderWidth: 2,
-  borderColor: '#FE036A',
+  borderColor: colors.brand,
   alignItems: 'center',
   justifyContent: 'center',
 } as const;

@@ -4,11 +4,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../../res/colors';
 
 // Opacity runs on the native animation driver where there is one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const BRAND = '#FE036A';
+const BRAND = colors.brand;
 const SOFT = '#FFE0EC';
 
 type Props = { loop?: boolean; testID?: string };

@@ -7,11 +7,10 @@ import {
   type TestDevice,
 } from '../../../test/storeTestKit';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
-import type { DatabasePort } from '../../platform/database/types';
-import type { DocData } from '../../platform/database/types';
+import type { DatabasePort, DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';
 import type { CatalogueProduct } from '../../store/cart/cartTypes';
-import { getCategory, Tracker, trackerSettings, type TrackerFacade } from './Tracker';
+import { getCategory, Tracker, type TrackerFacade } from './Tracker';
 import { TRACK_OPTIONS, type AnalyticsItem, type ListReference } from './types';
 
 const ANA = '+351910000001';
@@ -19,10 +18,6 @@ const ANA = '+351910000001';
 const backend = setUpTestBackend();
 stopDevicesAfterEach();
 let device: TestDevice | undefined;
-
-beforeEach(() => {
-  trackerSettings.currency = 'EUR';
-});
 
 /** The facade of the device the test started. */
 function facade(): TrackerFacade {
@@ -388,9 +383,7 @@ describe('the events built from their arguments', () => {
 describe('the customer and the currency', () => {
   it('identifies the customer by id with the phone as trait, and sets EUR by default', async () => {
     device = await startDevice(backend);
-    trackerSettings.currency = 'GBP';
     expect(await facade().init({ user: { id: 'profile-ana', phone: ANA } })).toBe(true);
-    expect(trackerSettings.currency).toBe('EUR');
     const call = await eventually(
       () => calls('identify'),
       (list) => list.length > 0,
@@ -398,6 +391,23 @@ describe('the customer and the currency', () => {
     expect(call).toEqual([
       expect.objectContaining({ userId: 'profile-ana', properties: { phone: ANA } }),
     ]);
+  });
+
+  it('goes back to EUR when a later init names no currency', async () => {
+    device = await startDevice(backend);
+    await facade().init({ currency: 'GBP', user: { id: 'profile-ana', phone: ANA } });
+    await facade().init({ user: { id: 'profile-ana', phone: ANA } });
+    await facade().addItemToCart(await product('p-apple'), 1);
+    expect((await calls()).map((call) => call.properties?.currency)).toEqual(['EUR']);
+  });
+
+  it("keeps each platform's currency to its own events", async () => {
+    const other = await startDevice(backend);
+    device = await startDevice(backend);
+    await facade().init({ currency: 'USD', user: { id: 'profile-ana', phone: ANA } });
+    await Tracker(other.platform).init({ user: { id: 'profile-ana', phone: ANA } });
+    await facade().addItemToCart(await product('p-apple'), 1);
+    expect((await calls()).map((call) => call.properties?.currency)).toEqual(['USD']);
   });
 
   it('builds every later event with the currency that init gave', async () => {

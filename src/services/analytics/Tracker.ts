@@ -3,7 +3,7 @@ import type { DatabasePort, DocData } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED } from '../../rules/orderStatus';
 import { productIdOf } from '../addToCartCap';
-import { logger } from '../logger';
+import { logger } from '../../logger/logger';
 import {
   TRACK_OPTIONS,
   type AnalyticsItem,
@@ -16,9 +16,6 @@ import {
   type TrackedProduct,
   type TrackerUser,
 } from './types';
-
-/** Shared by every facade object; `init` may change the currency. */
-export const trackerSettings: { currency: string } = { currency: 'EUR' };
 
 const DEFAULT_CURRENCY = 'EUR';
 /** Destinations the pipeline forwards to, in the order they are registered. */
@@ -131,7 +128,11 @@ async function readDocument(
 }
 
 /** "Begin checkout" and "Purchases": the order as written, with its products read fresh. */
-async function orderSummary(database: DatabasePort, orderId: string): Promise<AnalyticsProperties> {
+async function orderSummary(
+  database: DatabasePort,
+  orderId: string,
+  currency: string,
+): Promise<AnalyticsProperties> {
   const order = await readDocument(database, 'orders', orderId);
   const lines: unknown[] = Array.isArray(order.products) ? order.products : [];
   const products: AnalyticsProduct[] = [];
@@ -150,7 +151,7 @@ async function orderSummary(database: DatabasePort, orderId: string): Promise<An
   // One term per order line, whatever its count.
   const price = products.reduce((sum, product) => sum + numberValue(currentPrice(product)), 0);
   return {
-    currency: trackerSettings.currency,
+    currency,
     price: price.toFixed(2),
     discountPrice: twoDecimals(order.price),
     paymentType: order.paymentType,
@@ -165,6 +166,8 @@ function listProperties(list: ListReference, items: AnalyticsItem[]): AnalyticsP
 }
 
 function makeTracker({ analytics, database }: TrackerPorts) {
+  // The platform's own: `init` may change it, for this facade's events only.
+  let currency = DEFAULT_CURRENCY;
   const track = (event: string, properties?: AnalyticsProperties, options?: TrackOptions) =>
     options === undefined
       ? analytics.track(event, properties)
@@ -175,7 +178,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
       const tracked = await trackedProduct(database, product);
       await track(
         event,
-        { currency: trackerSettings.currency, value: currentPrice(product), items: [tracked] },
+        { currency, value: currentPrice(product), items: [tracked] },
         TRACK_OPTIONS,
       );
     });
@@ -199,7 +202,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
     /** Attaches the customer to the events that follow; does not wait for the identify call. */
     init(options: { currency?: string; user: TrackerUser }) {
       return attempt('init', async () => {
-        trackerSettings.currency = options.currency ?? DEFAULT_CURRENCY;
+        currency = options.currency ?? DEFAULT_CURRENCY;
         const { id, phone } = options.user;
         analytics
           .identify(id, { phone })
@@ -222,7 +225,11 @@ function makeTracker({ analytics, database }: TrackerPorts) {
 
     beginCheckout(orderId: string) {
       return attempt('beginCheckout', async () => {
-        await track('Begin checkout', await orderSummary(database, orderId), TRACK_OPTIONS);
+        await track(
+          'Begin checkout',
+          await orderSummary(database, orderId, currency),
+          TRACK_OPTIONS,
+        );
       });
     },
 
@@ -251,7 +258,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
     purchase(orderId: string, status: string) {
       const event = status === CANCELED ? 'Cancele Purchases' : 'Purchases';
       return attempt('purchase', async () => {
-        await track(event, await orderSummary(database, orderId), TRACK_OPTIONS);
+        await track(event, await orderSummary(database, orderId, currency), TRACK_OPTIONS);
       });
     },
 
@@ -288,7 +295,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
         const tracked = await trackedProduct(database, product);
         await track(
           'View product',
-          { currency: trackerSettings.currency, value: currentPrice(product), product: tracked },
+          { currency, value: currentPrice(product), product: tracked },
           TRACK_OPTIONS,
         );
       });
@@ -350,12 +357,12 @@ function makeTracker({ analytics, database }: TrackerPorts) {
             af_content: 'None',
             af_content_id: lines.map((line) => line.id),
             af_content_type,
-            af_currency: trackerSettings.currency,
+            af_currency: currency,
             af_quantity: lines.map((line) => line.count),
             af_order_id,
             af_receipt_id: af_order_id,
             coupon,
-            currency: trackerSettings.currency,
+            currency,
             items,
             value: price,
           },
@@ -389,8 +396,8 @@ export type TrackerFacade = ReturnType<typeof makeTracker>;
 const facades = new WeakMap<TrackerPorts, TrackerFacade>();
 
 /**
- * The analytics facade of one platform; every caller with that platform gets the same one, and
- * every facade shares `trackerSettings`.
+ * The analytics facade of one platform; every caller with that platform gets the same one, with
+ * the currency its `init` set. Kept by platform, so a second store (a test's) has its own.
  */
 export function Tracker(platform: TrackerPorts): TrackerFacade {
   let facade = facades.get(platform);

@@ -1,2 +1,2 @@
-export { Tracker, getCategory, trackerSettings, type TrackerFacade } from './Tracker';
+export { Tracker, getCategory, type TrackerFacade } from './Tracker';
 export * from './types';

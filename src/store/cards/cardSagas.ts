@@ -2,7 +2,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { strings } from '../../i18n/strings';
 import { showMessage } from '../../services/flashMessages';
-import { logger, logRejection } from '../../services/logger';
+import { logger, logRejection } from '../../logger/logger';
 import { deleteSelectedCard } from '../cart/cartActions';
 import { selectSelectedCard } from '../cart/cartSelectors';
 import { takeLatestSafe } from '../sagaHelpers';

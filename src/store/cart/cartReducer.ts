@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 
 import type { CartProduct, Promocode } from '../../api/types';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { numberValue } from '../../rules/numbers';
 import { isWorthSaving } from '../../rules/promocodeUses';
 import { productIdOf } from '../../services/addToCartCap';

@@ -29,7 +29,7 @@ import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
 import { isPresentAndNotZero, storedStockAt } from '../../rules/stock';
 import type { AnalyticsItem, TrackerFacade } from '../../services/analytics';
 import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { isStorageOpen } from '../../services/openingHours';
 import { showReviewModal } from '../orders/ordersActions';
 import { takeLatestSafe, takeLeadingSafe } from '../sagaHelpers';

@@ -2,7 +2,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import type { MBWayRecord } from '../../api/types';
 import { showMessage } from '../../services/flashMessages';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { takeLatestSafe } from '../sagaHelpers';
 import { fromContext } from '../storeContext';
 import { fetchUpdateUserInfo } from '../user/userActions';

@@ -4,7 +4,7 @@ import type { Promocode } from '../../api/types';
 import { strings, type TranslationKey } from '../../i18n/strings';
 import { promocodeUseLimit } from '../../rules/pricing';
 import { countUsesOnDevice } from '../../rules/promocodeUses';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import { deleteSavedPromocode, savePromocode, selectPromocode } from '../cart/cartActions';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
 import { fromContext } from '../storeContext';

@@ -10,7 +10,7 @@ import { CANCELED, isPaymentSettled } from '../../rules/orderStatus';
 import { isOverPurchaseLimit } from '../../rules/purchaseLimits';
 import type { TrackerFacade } from '../../services/analytics';
 import { BRAND_COLOR, showMessage } from '../../services/flashMessages';
-import { logger, logRejection } from '../../services/logger';
+import { logger, logRejection } from '../../logger/logger';
 import { samePhoneNumber } from '../../services/phoneNumbers';
 import { clearCart, fetchCreateOrder, setCartProducts } from '../cart/cartActions';
 import { selectCartProducts } from '../cart/cartSelectors';

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../../../res/colors';
 
 /** A house on a map with the brand's pin over its door. */
 export function AddAddressPicture({
@@ -16,7 +17,7 @@ export function AddAddressPicture({
       <Rect x="80" y="70" width="20" height="26" rx="3" fill="#FFA7CB" />
       <Path
         d="M132 8 C118 8 108 18 108 32 C108 50 132 72 132 72 C132 72 156 50 156 32 C156 18 146 8 132 8 Z"
-        fill="#FE036A"
+        fill={colors.brand}
       />
       <Circle cx="132" cy="32" r="9" fill="#FFFFFF" />
     </Svg>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
@@ -20,7 +21,7 @@ export const styles = StyleSheet.create({
   },
   accept: {
     alignSelf: 'stretch',
-    backgroundColor: '#FE036A',
+    backgroundColor: colors.brand,
     borderRadius: 14,
     paddingVertical: 15,
     alignItems: 'center',

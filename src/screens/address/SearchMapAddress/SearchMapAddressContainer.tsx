@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentLocale } from '../../../i18n/strings';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { usePlatform } from '../../../store/PlatformProvider';
 import type { SetRegion } from '../SelectMapAddress/SelectMapAddressContainer';
 import { makePlacesApi, placeChoice } from '../mapsService';

@@ -2,8 +2,9 @@
 // delivery zone outlined and tinted.
 import type { Darkstore } from '../../../api/types';
 import type { MapPolygon } from '../../../components/MapView';
+import { colors } from '../../../res/colors';
 
-export const ZONE_STROKE = '#FE036A';
+export const ZONE_STROKE = colors.brand;
 export const FAST_ZONE_FILL = 'rgba(254, 3, 106, 0)';
 export const ZONE_FILL = 'rgba(254, 3, 106, 0.2)';
 

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
-export const BRAND = '#FE036A';
+export const BRAND = colors.brand;
 export const PIN_BOX = 48;
 
 export const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
-export const BRAND = '#FE036A';
+export const BRAND = colors.brand;
 export const SET_TEXT = '#404040';
 export const PLACEHOLDER_TEXT = '#A6A6A6';
 export const MISSING = '#EC0000';

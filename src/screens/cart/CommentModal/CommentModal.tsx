@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { SheetChip } from '../SheetChip';
 import { sheetStyles } from '../sheetStyles';
+import { colors } from '../../../res/colors';
 
 export type SheetProps = { visible: boolean; close: () => void; onSuccess: () => void };
 
@@ -60,7 +61,7 @@ function CommentForm({ stored, onSave }: { stored: string; onSave: (text: string
       <Button
         testID="cart.comment_sheet.save"
         title={strings('cart.modals.comment.add')}
-        color="#FE036A"
+        color={colors.brand}
         textColor="#FFFFFF"
         onPress={() => onSave(text)}
       />

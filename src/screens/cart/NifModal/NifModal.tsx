@@ -7,10 +7,11 @@ import { strings } from '../../../i18n/strings';
 import { selectNIF } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { useAccess } from '../../../store/PlatformProvider';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import type { SheetProps } from '../CommentModal/CommentModal';
 import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { sheetStyles } from '../sheetStyles';
+import { colors } from '../../../res/colors';
 
 /** The cart's NIF follows the profile's once, when a NIF form is first mounted. */
 export function useNifPrefill() {
@@ -70,7 +71,7 @@ function NifForm({ stored, onSave }: { stored: string; onSave: (nif: string) => 
       <Button
         testID="cart.nif_sheet.save"
         title={strings('cart.modals.comment.add')}
-        color="#FE036A"
+        color={colors.brand}
         textColor="#FFFFFF"
         onPress={() => onSave(text)}
       />

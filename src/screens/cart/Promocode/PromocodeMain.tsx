@@ -24,6 +24,7 @@ import {
 import { FormScreen, formStyles } from '../FormScreen';
 import { withoutWhitespace } from '../PromocodeModal/promoChips';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export type PromocodeMainProps = {
   selectedPromocode: Promocode | undefined;
@@ -205,7 +206,7 @@ export function PromocodeForm() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorRow: { flexDirection: 'row', marginTop: 10 },
-  error: { fontFamily: fonts.regular, color: '#FE036A', fontSize: 14, marginTop: 10 },
+  error: { fontFamily: fonts.regular, color: colors.brand, fontSize: 14, marginTop: 10 },
   underlined: { textDecorationLine: 'underline' },
   rewards: { marginTop: 20 },
   heading: { fontSize: 16, fontFamily: fonts.bold, color: '#404040', marginBottom: 10 },

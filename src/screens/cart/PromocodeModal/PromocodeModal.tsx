@@ -17,6 +17,7 @@ import { HomeIndicatorStrip } from '../HomeIndicatorStrip';
 import { SheetChip } from '../SheetChip';
 import { sheetStyles } from '../sheetStyles';
 import { savedChipLabel, withoutWhitespace } from './promoChips';
+import { colors } from '../../../res/colors';
 
 type SheetState = {
   loading: boolean;
@@ -102,7 +103,7 @@ function PromocodeForm({
       <Button
         testID="cart.promo_sheet.apply"
         title={strings('cart.modals.comment.add')}
-        color="#FE036A"
+        color={colors.brand}
         textColor="#FFFFFF"
         loading={loading}
         disabled={loading}

@@ -25,6 +25,7 @@ import { selectedItem } from '../common/addFlow';
 import { discountOf, priceText } from '../common/products';
 import { ProductModal } from '../ProductModal/ProductModal';
 import { styles } from './styles';
+import { colors } from '../../../res/colors';
 
 export type SingleProductProps = {
   /** A database record (`_id`) or a search hit (`objectID`). */
@@ -190,7 +191,7 @@ export function SingleProduct({
             ) : null}
             <Text style={styles.priceBrand}>{priceText(product.price?.current)} €</Text>
           </View>
-          <Icon name="plus" size={16} color="#FE036A" />
+          <Icon name="plus" size={16} color={colors.brand} />
         </Pressable>
       )}
       {wasSheetOpened ? (

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrderProduct, OrderRecord } from '../../../api/types';
 import { getCurrentLocale } from '../../../i18n/strings';
 import type { OrdersParamList } from '../../../navigation/routes';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { useAppSelector } from '../../../store/hooks';
 import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { selectStorages } from '../../../store/storage/storageSelectors';

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { STATUS_RING } from '../pictures';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
-const BRAND = '#FE036A';
+const BRAND = colors.brand;
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'stretch' },

@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrderRecord } from '../../../api/types';
 import { getCurrentLocale } from '../../../i18n/strings';
 import { routeInTab } from '../../../navigation/routes';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { changeModalStatus, fetchOrdersList } from '../../../store/orders/ordersActions';
 import {

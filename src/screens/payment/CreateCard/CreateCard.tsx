@@ -14,13 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PaymentCard } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { selectCard } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { fetchUpdateUserInfo } from '../../../store/user/userActions';
 import { ACTIVATED } from '../savedPayments';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 type CardFieldsHandle = { isValid(): boolean; focus(): void };
 
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#FE036A',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { Animation } from '../../../components/Animation';
 import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export type OrderAcceptedProps = { orderId: string | undefined; onMyOrderPressed: () => void };
 
@@ -19,7 +20,7 @@ export function OrderAccepted({ onMyOrderPressed }: OrderAcceptedProps) {
         <Button
           testID="end_order.my_order"
           title={strings('end_order.buttons.orders')}
-          color="#FE036A"
+          color={colors.brand}
           textColor="#FFFFFF"
           onPress={onMyOrderPressed}
         />

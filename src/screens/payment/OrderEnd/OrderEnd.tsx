@@ -4,6 +4,7 @@ import { Icon } from '../../../components/Icon';
 import { strings } from '../../../i18n/strings';
 import { OrderAccepted } from './OrderAccepted';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export type OrderEndView = 'accepted' | 'waiting' | 'failed';
 
@@ -28,7 +29,7 @@ export function OrderEnd({ view, orderId, onMyOrderPressed, onBackToCartPressed 
   return (
     <View style={styles.center} testID="end_order.failed">
       <View style={styles.ring}>
-        <Icon name="close" size={35} color="#FE036A" />
+        <Icon name="close" size={35} color={colors.brand} />
       </View>
       <Text style={styles.reject}>{strings('end_order.titles.reject')}</Text>
       <Pressable testID="end_order.back_to_cart" onPress={onBackToCartPressed}>
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     borderWidth: 2,
-    borderColor: '#FE036A',
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#404040',
   },
-  back: { fontFamily: fonts.regular, marginTop: 16, fontSize: 20, color: '#FE036A' },
+  back: { fontFamily: fonts.regular, marginTop: 16, fontSize: 20, color: colors.brand },
 });

@@ -8,7 +8,7 @@ import { routeInTab, type CartParamList } from '../../../navigation/routes';
 import { clearCart } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { outcomeOfStatus, type PaymentOutcome } from '../paymentOutcome';
 import { OrderEnd, type OrderEndView } from './OrderEnd';
 

@@ -14,7 +14,7 @@ import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import type { PaymentWaitModalProps } from '../../../navigation/rootModals';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { clearCart } from '../../../store/cart/cartActions';
 import { fetchOrdersList } from '../../../store/orders/ordersActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
@@ -23,6 +23,7 @@ import { CANCELED } from '../../../rules/orderStatus';
 import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
 import { waitStep, type OrderSnapshot } from './paymentWait';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 /** How long the wait goes on before the customer may close it and follow the order instead. */
 export const PAYMENT_WAIT_LIMIT_MS = 120_000;
@@ -184,7 +185,7 @@ function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: 
             <Button
               testID="payment_wait.navigate"
               title={strings('payment.navigate')}
-              color="#FE036A"
+              color={colors.brand}
               textColor="#FFFFFF"
               onPress={openMBWay}
             />
@@ -235,10 +236,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   animation: { width: 150, height: 150 },
-  process: { fontFamily: fonts.bold, color: '#FE036A', textAlign: 'center', marginTop: 12 },
+  process: { fontFamily: fonts.bold, color: colors.brand, textAlign: 'center', marginTop: 12 },
   mbway: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
   overdue: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 24 },
   accept: { fontFamily: fonts.regular, color: '#8A8A8A', textAlign: 'center', marginBottom: 16 },
   cancel: { marginTop: 16, alignItems: 'center' },
-  cancelText: { fontFamily: fonts.regular, color: '#FE036A', fontSize: 16 },
+  cancelText: { fontFamily: fonts.regular, color: colors.brand, fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { fetchCreateMBWay } from '../../../store/mbway/mbwayActions';
 import { mbwayPhoneDigits } from './mbwayPhone';
 import { styles } from './styles';
+import { colors } from '../../../res/colors';
 
 export type MBWayModalProps = {
   visible: boolean;
@@ -54,7 +55,7 @@ export function MBWayModal({
           <View style={styles.dialogHeader}>
             <Text style={styles.dialogTitle}>{strings('payments.titles.add_mb')}</Text>
             <Pressable testID="payments.mbway.close" onPress={close} hitSlop={10}>
-              <Icon name="close" size={15} color="#FE036A" />
+              <Icon name="close" size={15} color={colors.brand} />
             </Pressable>
           </View>
           {loading ? (
@@ -83,7 +84,7 @@ export function MBWayModal({
               <Button
                 testID="payments.mbway.add"
                 title={strings('payments.buttons.add_mbway')}
-                color="#FE036A"
+                color={colors.brand}
                 textColor="#FFFFFF"
                 onPress={submit}
               />

@@ -15,8 +15,9 @@ import { OrderModal } from '../../cart/OrderModal/OrderModal';
 import { activatedOnly } from '../savedPayments';
 import { MBWayModal } from './MBWayModal';
 import { styles } from './styles';
+import { colors } from '../../../res/colors';
 
-const BRAND = '#FE036A';
+const BRAND = colors.brand;
 
 export type PaymentChoiceProps = {
   paymentType: PaymentType | undefined;

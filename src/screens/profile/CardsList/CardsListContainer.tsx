@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PaymentCard } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
 import type { ProfileParamList } from '../../../navigation/routes';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { deleteCard } from '../../../store/cards/cardActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -17,5 +18,5 @@ export const styles = StyleSheet.create({
   digits: { marginLeft: 12, fontFamily: fonts.textRegular, fontSize: 20, color: '#404040' },
   deleteButton: { padding: 6 },
   footer: { paddingVertical: 20 },
-  create: { fontFamily: fonts.textRegular, fontSize: 20, color: '#FE036A' },
+  create: { fontFamily: fonts.textRegular, fontSize: 20, color: colors.brand },
 });

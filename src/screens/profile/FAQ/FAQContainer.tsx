@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHomeIndicator } from '../../../components/layout/useHomeIndicator';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { formatClockTime, shownStorageTime } from '../../../services/openingHours';
 import { useAppSelector } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';

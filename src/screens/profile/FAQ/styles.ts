@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -24,7 +25,7 @@ export const styles = StyleSheet.create({
   contact: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FE036A',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -40,6 +41,6 @@ export const styles = StyleSheet.create({
     paddingVertical: 20,
     fontFamily: fonts.semiBold,
     fontSize: 20,
-    color: '#FE036A',
+    color: colors.brand,
   },
 });

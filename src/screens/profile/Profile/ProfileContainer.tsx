@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../../../i18n/strings';
 import type { ProfileParamList } from '../../../navigation/routes';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { clearAllCart } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export const PLACEHOLDER_COLOR = '#9C9C9E';
 
@@ -11,7 +12,7 @@ export const styles = StyleSheet.create({
   save: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FE036A',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

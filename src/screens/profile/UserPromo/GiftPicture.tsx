@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../../../res/colors';
 
-const BRAND = '#FE036A';
+const BRAND = colors.brand;
 const SOFT = '#FFE0EC';
 
 /** A wrapped present with a bow. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { availableRewards } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';
 import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../logger/logger';
 import { USER_PROMO_DISCOUNT } from '../../../services/shareCodes';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { usePlatform, useTracker } from '../../../store/PlatformProvider';

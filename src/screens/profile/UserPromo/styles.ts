@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
-const BRAND = '#FE036A';
+const BRAND = colors.brand;
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF', paddingVertical: 20 },

@@ -12,6 +12,7 @@ import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
 import { listItems } from '../../catalogue/common/products';
 import { SingleProduct } from '../../catalogue/SingleProduct';
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export type SearchHit = CatalogueProduct & { objectID: string };
 
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between', marginBottom: 8 },
   content: { paddingHorizontal: 8, paddingTop: 4, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
-  emptyText: { color: '#FE036A', fontFamily: fonts.regular, fontSize: 18, textAlign: 'center' },
+  emptyText: { color: colors.brand, fontFamily: fonts.regular, fontSize: 18, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 const screenHeight = Dimensions.get('screen').height;
 
@@ -11,7 +12,7 @@ export const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.bold,
     textAlign: 'center',
-    color: '#FE036A',
+    color: colors.brand,
     fontSize: screenHeight * 0.03,
   },
 });

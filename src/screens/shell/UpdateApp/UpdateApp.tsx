@@ -6,6 +6,7 @@ import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import { UpdatePicture } from '../pictures';
 import { styles } from './styles';
+import { colors } from '../../../res/colors';
 
 export type UpdateAppProps = {
   /** Opens the app's page in the store. */
@@ -31,7 +32,7 @@ export function UpdateApp({ onUpdatePressed }: UpdateAppProps) {
         <View style={styles.bottom}>
           <Button
             title={strings('update_app.button')}
-            color="#FE036A"
+            color={colors.brand}
             textColor="#FFFFFF"
             onPress={onUpdatePressed}
             testID="update.button"

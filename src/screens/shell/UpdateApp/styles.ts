@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../../components/fonts';
+import { colors } from '../../../res/colors';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -11,7 +12,7 @@ export const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 20,
     textAlign: 'center',
-    color: '#FE036A',
+    color: colors.brand,
   },
   bottom: { width: '90%' },
 });

@@ -1,4 +1,4 @@
-import type { PromocodeUse } from '../api/types';
+import type { PromocodeUse } from './types';
 import { countUsesBy, priceOrder, promocodeUseLimit, roundToCents } from './pricing';
 
 const uid = 'user-1';

@@ -1,0 +1,48 @@
+/** @jest-environment node */
+// A cached transform holds the EXPO_PUBLIC_* values it was built with: Metro's cache key must
+// change with any of them, or a build ships another deployment's hosts and keys.
+
+/** Metro's cache key for a build made with these settings (and nothing else set). */
+function cacheKeyWith(settings: Record<string, string>) {
+  const saved = process.env;
+  process.env = { ...saved, ...settings };
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && !(name in settings)) delete process.env[name];
+  }
+  try {
+    let key: string | undefined;
+    jest.isolateModules(() => {
+      ({ cacheVersion: key } = require('./metro.config') as { cacheVersion: string });
+    });
+    return key;
+  } finally {
+    process.env = saved;
+  }
+}
+
+const BUILD = {
+  EXPO_PUBLIC_BACKEND_MODE: 'firebase',
+  EXPO_PUBLIC_ALGOLIA_HOST: 'https://search.example',
+  EXPO_PUBLIC_SENTRY_DSN: '',
+};
+
+it('is the same for two builds with the same settings', () => {
+  expect(cacheKeyWith(BUILD)).toBe(cacheKeyWith({ ...BUILD }));
+});
+
+it.each([
+  ['the backend mode', { EXPO_PUBLIC_BACKEND_MODE: 'local' }],
+  ['a host', { EXPO_PUBLIC_ALGOLIA_HOST: 'https://other.example' }],
+  ['a setting given a value', { EXPO_PUBLIC_SENTRY_DSN: 'https://key@host/1' }],
+  ['a setting added', { EXPO_PUBLIC_WEB_HOST: 'https://shop.example' }],
+])('changes with %s', (_case, changed) => {
+  expect(cacheKeyWith({ ...BUILD, ...changed })).not.toBe(cacheKeyWith(BUILD));
+});
+
+it('ignores variables that are not build settings', () => {
+  expect(cacheKeyWith({ ...BUILD, HOME_OF_SOMETHING: 'x' })).toBe(cacheKeyWith(BUILD));
+});
+
+it('keeps no setting in clear', () => {
+  expect(cacheKeyWith(BUILD)).not.toContain('search.example');
+});
