@@ -52,10 +52,10 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 220 keys (the designed 219 and the MB WAY field refusal) in their 25 namespaces', () => {
+  it('hold the 228 keys (the designed 219, the MB WAY field refusal and eight names for the screen reader) in their 26 namespaces', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(220);
-    expect(new Set(keys).size).toBe(220);
+    expect(keys).toHaveLength(228);
+    expect(new Set(keys).size).toBe(228);
     expect(Object.keys(en)).toEqual([
       'dashboard',
       'search',
@@ -82,15 +82,25 @@ describe('the translation tables', () => {
       'internet',
       'update_app',
       'delivery_terms',
+      'accessibility',
     ]);
     const depths = keys.map((key) => key.split('.').length);
     expect([2, 3, 4].map((depth) => depths.filter((d) => d === depth).length)).toEqual([
-      13, 194, 13,
+      21, 194, 13,
     ]);
   });
 
-  it('name only the six known parameters, each at most once in a text', () => {
-    const known = ['timeFrom', 'timeTo', 'order_price', 'promoValue', 'promocode', 'link'];
+  it('name only the eight known parameters, each at most once in a text', () => {
+    const known = [
+      'timeFrom',
+      'timeTo',
+      'order_price',
+      'promoValue',
+      'promocode',
+      'link',
+      'name',
+      'price',
+    ];
     for (const { key, value } of [...leaves(en), ...leaves(pt)]) {
       const names = [...String(value).matchAll(/%\{([^{}]*)\}/g)].map((match) => match[1]);
       expect({ key, unknown: names.filter((name) => !known.includes(name ?? '')) }).toEqual({
@@ -123,7 +133,7 @@ describe('the translation tables', () => {
       // @ts-expect-error `extra` is no key of the English table
       internet: { ...en.internet, extra: 'x' },
     } satisfies TranslationTable;
-    expect(keysOf(missing).length).toBeLessThan(219);
+    expect(keysOf(missing).length).toBeLessThan(keysOf(en).length);
     expect(keysOf(extra)).toContain('internet.extra');
   });
 });
