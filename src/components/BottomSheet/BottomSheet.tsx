@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { strings } from '../../i18n/strings';
 import { FlashMessageHost, type FlashMessageHandle } from '../FlashMessage/FlashMessageHost';
 import { Icon } from '../Icon';
 import { useSheetFocus } from './sheetFocus';
@@ -164,7 +165,7 @@ export function BottomSheet({
             <Pressable
               testID={testID ? `${testID}.close` : 'sheet.close'}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={strings('accessibility.close')}
               onPress={onClose}
               style={styles.closeButton}
             >
