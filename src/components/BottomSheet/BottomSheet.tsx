@@ -156,7 +156,7 @@ export function BottomSheet({
         testID={testID}
         nativeID={contentId}
         role="dialog"
-        aria-modal
+        aria-modal={visible}
         tabIndex={-1}
         style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : undefined}
       >
