@@ -409,6 +409,17 @@ const english = {
     free_title: 'Delivery free',
     hours: 'Opening hours %{timeFrom} - %{timeTo}',
   },
+  // Names read out by screen readers for controls that show only a picture or a glyph.
+  accessibility: {
+    add_to_cart: 'Add %{name} to the cart, %{price} €',
+    one_more: 'One more %{name}',
+    one_less: 'One less %{name}',
+    remove_line: 'Remove %{name} from the cart',
+    close: 'Close',
+    clear: 'Clear',
+    my_position: 'My position',
+    promotion: 'Promotion: %{name}',
+  },
 };
 
 type TextTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextTree<T[K]> };

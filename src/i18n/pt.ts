@@ -412,4 +412,14 @@ export const pt = {
     free_title: 'Entrega grátis',
     hours: 'Horário de funcionamento %{timeFrom} - %{timeTo}',
   },
+  accessibility: {
+    add_to_cart: 'Adicionar %{name} ao carrinho, %{price} €',
+    one_more: 'Mais uma unidade de %{name}',
+    one_less: 'Menos uma unidade de %{name}',
+    remove_line: 'Retirar %{name} do carrinho',
+    close: 'Fechar',
+    clear: 'Limpar',
+    my_position: 'A minha localização',
+    promotion: 'Promoção: %{name}',
+  },
 } satisfies TranslationTable;

@@ -52,10 +52,10 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 223 keys (the designed 219, the MB WAY field refusal, the map step’s street-name refusal, and the slow payment notice with its close) in their 25 namespaces', () => {
+  it('hold the 231 keys (the designed 219, the MB WAY field refusal, the map step’s street-name refusal, the slow payment notice with its close, and eight names for the screen reader) in their 26 namespaces', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(223);
-    expect(new Set(keys).size).toBe(223);
+    expect(keys).toHaveLength(231);
+    expect(new Set(keys).size).toBe(231);
     expect(Object.keys(en)).toEqual([
       'dashboard',
       'search',
@@ -82,15 +82,25 @@ describe('the translation tables', () => {
       'internet',
       'update_app',
       'delivery_terms',
+      'accessibility',
     ]);
     const depths = keys.map((key) => key.split('.').length);
     expect([2, 3, 4].map((depth) => depths.filter((d) => d === depth).length)).toEqual([
-      15, 195, 13,
+      23, 195, 13,
     ]);
   });
 
-  it('name only the six known parameters, each at most once in a text', () => {
-    const known = ['timeFrom', 'timeTo', 'order_price', 'promoValue', 'promocode', 'link'];
+  it('name only the eight known parameters, each at most once in a text', () => {
+    const known = [
+      'timeFrom',
+      'timeTo',
+      'order_price',
+      'promoValue',
+      'promocode',
+      'link',
+      'name',
+      'price',
+    ];
     for (const { key, value } of [...leaves(en), ...leaves(pt)]) {
       const names = [...String(value).matchAll(/%\{([^{}]*)\}/g)].map((match) => match[1]);
       expect({ key, unknown: names.filter((name) => !known.includes(name ?? '')) }).toEqual({

@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomHeader } from '../components/CustomHeader';
 import { fonts } from '../components/fonts';
@@ -45,12 +47,24 @@ const emptyHeader = () => (
 // The navigation library draws the badge in the system face unless told otherwise.
 const BADGE_TEXT = { fontFamily: fonts.regular } as const;
 
+// A tab out of sight stays mounted; hidden this way its controls leave the keyboard's Tab order
+// and the screen reader, while its layout and scroll positions stay as they were.
+const HIDDEN_SCENE = { visibility: 'hidden' } as ViewStyle;
+
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  return <View style={[styles.scene, !isFocused && HIDDEN_SCENE]}>{children}</View>;
+}
+
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 /** The five tabs, all created at once; each stack draws its own headers. */
 export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
   const lineCount = useAppSelector(selectCartLineCount);
   return (
     <Tab.Navigator
       initialRouteName="dashboard"
+      screenLayout={tabSceneLayout}
       screenOptions={({ route }) => ({
         lazy: false,
         headerShown: false,
@@ -76,3 +90,5 @@ export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

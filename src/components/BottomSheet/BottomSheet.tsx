@@ -5,11 +5,21 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { strings } from '../../i18n/strings';
 import { FlashMessageHost, type FlashMessageHandle } from '../FlashMessage/FlashMessageHost';
 import { Icon } from '../Icon';
+import { useSheetFocus } from './sheetFocus';
 import { useSwipeToCloseGestures } from './sheetGestures';
 
 export type BottomSheetProps = {
@@ -134,6 +144,9 @@ export function BottomSheet({
     if (visibleRef.current) onClose();
   }, [onClose]);
 
+  const contentId = `sheet-${useId()}`;
+  useSheetFocus(visible, contentId, onClose);
+
   const Content = scrollable ? BottomSheetScrollView : BottomSheetView;
   const fixed = height !== undefined;
   return (
@@ -157,6 +170,10 @@ export function BottomSheet({
     >
       <Content
         testID={testID}
+        nativeID={contentId}
+        role="dialog"
+        aria-modal={visible}
+        tabIndex={-1}
         style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : undefined}
       >
         {showCloseButton ? (
@@ -164,7 +181,7 @@ export function BottomSheet({
             <Pressable
               testID={testID ? `${testID}.close` : 'sheet.close'}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={strings('accessibility.close')}
               accessibilityState={{ disabled: !closable }}
               disabled={!closable}
               onPress={onClose}

@@ -25,11 +25,16 @@ export function FormScreen({ children, action, apply }: FormScreenProps) {
         {children}
         <View style={styles.footer}>
           {action ? (
-            <Pressable testID={action.testID} onPress={action.onPress}>
+            <Pressable testID={action.testID} accessibilityRole="button" onPress={action.onPress}>
               <Text style={styles.action}>{action.title}</Text>
             </Pressable>
           ) : null}
-          <Pressable testID={apply.testID} onPress={apply.onPress} style={styles.pill}>
+          <Pressable
+            testID={apply.testID}
+            accessibilityRole="button"
+            onPress={apply.onPress}
+            style={styles.pill}
+          >
             <Text style={styles.pillText}>{apply.title}</Text>
           </Pressable>
         </View>

@@ -25,7 +25,12 @@ export function AddAddressModal({ visible, close, onSuccess }: AddAddressPromptP
         <View style={styles.grabber} />
         <AddAddressPicture />
         <Text style={styles.text}>{strings('address.titles.add')}</Text>
-        <Pressable style={styles.accept} onPress={accept} testID="address_prompt.accept">
+        <Pressable
+          style={styles.accept}
+          accessibilityRole="button"
+          onPress={accept}
+          testID="address_prompt.accept"
+        >
           <Text style={styles.acceptText}>Add address</Text>
         </Pressable>
         <TextButton

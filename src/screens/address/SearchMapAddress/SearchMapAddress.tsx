@@ -1,9 +1,16 @@
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import {
+  ABOVE_NEIGHBOURS,
+  TouchSlopArea,
+  touchSlopFor,
+} from '../../../components/layout/TouchTarget';
 import { strings } from '../../../i18n/strings';
 import type { Prediction } from '../mapsService';
 import { styles } from './styles';
+
+const CLEAR_SLOP = touchSlopFor(18, 18);
 
 export type SearchMapAddressProps = {
   text: string;
@@ -33,8 +40,16 @@ export function SearchMapAddress({
           autoCorrect={false}
           testID="search_map.input"
         />
-        <Pressable style={styles.clear} onPress={onClearPressed} testID="search_map.clear">
+        <Pressable
+          style={[styles.clear, ABOVE_NEIGHBOURS]}
+          accessibilityRole="button"
+          accessibilityLabel={strings('accessibility.clear')}
+          hitSlop={CLEAR_SLOP}
+          onPress={onClearPressed}
+          testID="search_map.clear"
+        >
           <Icon name="close" size={7} color="#FFFFFF" />
+          <TouchSlopArea slop={CLEAR_SLOP} />
         </Pressable>
       </View>
       {loading ? (

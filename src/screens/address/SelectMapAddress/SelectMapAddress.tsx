@@ -92,6 +92,8 @@ export const SelectMapAddress = forwardRef<MapViewHandle, SelectMapAddressProps>
           <BackButton onPress={props.onBackPressed} style={styles.back} testID="map.back" />
           <Pressable
             style={styles.positionButton}
+            accessibilityRole="button"
+            accessibilityLabel={strings('accessibility.my_position')}
             onPress={props.onPositionPressed}
             testID="map.position"
           >
@@ -101,6 +103,7 @@ export const SelectMapAddress = forwardRef<MapViewHandle, SelectMapAddressProps>
         <View style={[styles.footer, { paddingBottom: props.bottomSpace }]}>
           <Pressable
             style={styles.addressRow}
+            accessibilityRole="button"
             onPress={props.onAddressPressed}
             testID="map.address"
           >
@@ -109,6 +112,7 @@ export const SelectMapAddress = forwardRef<MapViewHandle, SelectMapAddressProps>
           </Pressable>
           <Pressable
             style={styles.select}
+            accessibilityRole="button"
             disabled={!props.isDeliverable}
             onPress={props.onSelectPressed}
             testID="map.select"

@@ -51,7 +51,12 @@ function SettingRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.settingRow}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.settingRow}
+    >
       <Text
         testID={`${testID}.text`}
         numberOfLines={numberOfLines}
@@ -78,7 +83,11 @@ export function Cart(props: CartProps) {
             />
             <Text style={styles.emptyTitle}>{strings('cart.titles.empty_titile')}</Text>
             <Text style={styles.emptyText}>{strings('cart.titles.empty_descriptions')}</Text>
-            <Pressable testID="cart.empty.sales" onPress={props.onSalesPressed}>
+            <Pressable
+              testID="cart.empty.sales"
+              accessibilityRole="button"
+              onPress={props.onSalesPressed}
+            >
               <Text style={styles.emptyLink}>{strings('cart.buttons.sales')}</Text>
             </Pressable>
           </View>
@@ -96,7 +105,12 @@ export function Cart(props: CartProps) {
         testID="cart.scroll"
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable testID="cart.address" onPress={props.onAddressPressed} style={styles.address}>
+        <Pressable
+          testID="cart.address"
+          accessibilityRole="button"
+          onPress={props.onAddressPressed}
+          style={styles.address}
+        >
           <View style={styles.addressText}>
             <Text style={styles.deliveryTime} testID="cart.address.time">
               {strings(props.isFastDelivery ? 'cart.titles.delivery' : 'cart.titles.delivery_45')}

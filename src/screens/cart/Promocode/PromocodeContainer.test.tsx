@@ -63,10 +63,10 @@ describe('the promo-code screen', () => {
     });
   });
 
-  it('applies a code and goes back', async () => {
+  it('applies a code through its "Apply" button and goes back', async () => {
     const shown = await openScreen();
     fireEvent.changeText(screen.getByTestId('promocode.input'), 'WELCOME5');
-    fireEvent.press(screen.getByTestId('promocode.apply'));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await until(() => shown.currentRoute() === 'cart_main');
     expect(shown.store.getState().cart.selectedPromocode?.code).toBe('WELCOME5');
   });

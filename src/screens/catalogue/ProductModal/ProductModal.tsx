@@ -6,6 +6,11 @@ import type { FlashMessageHandle } from '../../../components/FlashMessage/FlashM
 import { Icon } from '../../../components/Icon';
 import { useHomeIndicator } from '../../../components/layout/useHomeIndicator';
 import LoadingImage from '../../../components/LoadingImage/LoadingImage';
+import {
+  ABOVE_NEIGHBOURS,
+  TouchSlopArea,
+  touchSlopFor,
+} from '../../../components/layout/TouchTarget';
 import { localizedField } from '../../../i18n/localizedText';
 import { strings } from '../../../i18n/strings';
 import { CAP_MESSAGE_KEYS, checkAddToCart, productIdOf } from '../../../services/addToCartCap';
@@ -28,6 +33,8 @@ export type ProductModalProps = {
 };
 
 const PROMPT_DELAY_MS = 500;
+/** The drawn size of the bar's minus and plus: an 18-point glyph in 10 points of padding. */
+const CONTROL_SLOP = touchSlopFor(38, 38);
 
 const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
 
@@ -93,6 +100,8 @@ export function ProductModal({ product, modalVisible, setModalVisible }: Product
   const discount = discountOf(product);
   const hasDescription = !isBlank(product.descriptions) && !isBlank(product.descriptions_pt);
   const height = window.height * 0.9 - (hasHomeIndicator ? 100 : 60);
+  const name = localizedField(product, 'title');
+  const price = priceText(product.price?.current);
   const testID = `productModal.${id}`;
   return (
     <BottomSheet
@@ -104,7 +113,13 @@ export function ProductModal({ product, modalVisible, setModalVisible }: Product
       showHandle={false}
     >
       <View style={styles.body}>
-        <Pressable testID={`${testID}.close`} onPress={close} style={styles.close}>
+        <Pressable
+          testID={`${testID}.close`}
+          accessibilityRole="button"
+          accessibilityLabel={strings('accessibility.close')}
+          onPress={close}
+          style={styles.close}
+        >
           <Icon name="close" size={15} color="#404040" />
         </Pressable>
         {/* The sheet's own scroll view shares its offset with the swipe that closes the sheet. */}
@@ -121,7 +136,7 @@ export function ProductModal({ product, modalVisible, setModalVisible }: Product
             ) : null}
           </View>
           <Text style={styles.title} testID={`${testID}.title`}>
-            {localizedField(product, 'title')}
+            {name}
           </Text>
           <View style={styles.rule} />
           {hasDescription ? (
@@ -135,30 +150,44 @@ export function ProductModal({ product, modalVisible, setModalVisible }: Product
           <View style={styles.bar}>
             <Pressable
               testID={`${testID}.minus`}
+              accessibilityRole="button"
+              accessibilityLabel={strings('accessibility.one_less', { name })}
+              hitSlop={CONTROL_SLOP}
               onPress={() => dispatch(deleteProduct(product))}
-              style={styles.control}
+              style={[styles.control, ABOVE_NEIGHBOURS]}
             >
               <View style={styles.minus} />
+              <TouchSlopArea slop={CONTROL_SLOP} />
             </Pressable>
-            <Pressable testID={`${testID}.count`} onPress={close}>
+            <Pressable testID={`${testID}.count`} accessibilityRole="button" onPress={close}>
               <Text style={styles.barText}>
-                {inCart} x {priceText(product.price?.current)} €
+                {inCart} x {price} €
               </Text>
             </Pressable>
-            <Pressable testID={`${testID}.plus`} onPress={handleAdd} style={styles.control}>
+            <Pressable
+              testID={`${testID}.plus`}
+              accessibilityRole="button"
+              accessibilityLabel={strings('accessibility.one_more', { name })}
+              hitSlop={CONTROL_SLOP}
+              onPress={handleAdd}
+              style={[styles.control, ABOVE_NEIGHBOURS]}
+            >
               <Icon name="plus" size={18} color="#FFFFFF" />
+              <TouchSlopArea slop={CONTROL_SLOP} />
             </Pressable>
           </View>
         ) : (
           <Pressable
             testID={`${testID}.add`}
+            accessibilityRole="button"
+            accessibilityLabel={strings('accessibility.add_to_cart', { name, price })}
             onPress={handleAdd}
             style={[styles.bar, styles.barAdd]}
           >
             {discount !== 0 ? (
               <Text style={styles.oldPrice}>{priceText(product.price?.old)} €</Text>
             ) : null}
-            <Text style={styles.barText}>{priceText(product.price?.current)} €</Text>
+            <Text style={styles.barText}>{price} €</Text>
             <Icon name="plus" size={18} color="#FFFFFF" />
           </Pressable>
         )}

@@ -29,6 +29,7 @@ export function ProductSlider({ salesProducts }: { salesProducts: readonly Produ
       <View style={[styles.header, { paddingHorizontal: byPlatform({ ios: 16, android: 10 }) }]}>
         <Pressable
           testID="dashboard.sales.title"
+          accessibilityRole="button"
           onPress={openSales}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
@@ -37,6 +38,7 @@ export function ProductSlider({ salesProducts }: { salesProducts: readonly Produ
         </Pressable>
         <Pressable
           testID="dashboard.sales.more"
+          accessibilityRole="button"
           onPress={openSales}
           style={({ pressed }) => [styles.row, styles.more, pressed && styles.pressed]}
         >

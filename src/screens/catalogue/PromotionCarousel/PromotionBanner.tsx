@@ -2,6 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Promotion } from '../../../api/types';
 import LoadingImage from '../../../components/LoadingImage/LoadingImage';
+import { localizedField } from '../../../i18n/localizedText';
+import { strings } from '../../../i18n/strings';
 
 export type PromotionBannerProps = { item: Promotion; onPress?: (promotion: Promotion) => void };
 
@@ -10,6 +12,10 @@ export function PromotionBanner({ item, onPress }: PromotionBannerProps) {
   return (
     <Pressable
       testID={`promotion.${item._id}`}
+      accessibilityRole="button"
+      accessibilityLabel={strings('accessibility.promotion', {
+        name: localizedField(item, 'name'),
+      })}
       onPress={() => onPress?.(item)}
       style={styles.banner}
     >

@@ -38,6 +38,7 @@ export function HomeSearchBar() {
     <View style={[styles.strip, { paddingTop: insets.top }]} testID="dashboard.searchBar">
       <Pressable
         testID="dashboard.searchBar.open"
+        accessibilityRole="button"
         onPress={openSearch}
         style={({ pressed }) => [
           styles.bar,

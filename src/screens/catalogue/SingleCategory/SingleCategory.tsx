@@ -33,6 +33,7 @@ export function SingleCategory({ category, onImageLoad }: SingleCategoryProps) {
   return (
     <Pressable
       testID={`category.${category._id}`}
+      accessibilityRole="button"
       onPress={open}
       style={[styles.tile, { width: window.width / 2 - 5 }]}
     >

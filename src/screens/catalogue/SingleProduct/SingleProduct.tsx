@@ -4,6 +4,11 @@ import { Animated, Pressable, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { USE_NATIVE_DRIVER } from '../../../components/layout/useHomeIndicator';
 import LoadingImage from '../../../components/LoadingImage/LoadingImage';
+import {
+  ABOVE_NEIGHBOURS,
+  TouchSlopArea,
+  touchSlopFor,
+} from '../../../components/layout/TouchTarget';
 import { localizedField } from '../../../i18n/localizedText';
 import { strings } from '../../../i18n/strings';
 import {
@@ -39,6 +44,8 @@ export type SingleProductProps = {
 };
 
 const FADE_MS = 100;
+/** The drawn size of the bar's minus and plus: a 16-point glyph in 6 points of padding. */
+const CONTROL_SLOP = touchSlopFor(28, 28);
 
 function fade(value: Animated.Value, toValue: number, done?: (finished: boolean) => void) {
   Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
@@ -68,10 +75,21 @@ export function SingleProduct({
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [wasSheetOpened, setSheetOpened] = useState(false);
   const busy = useRef(false);
+  const fadeBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [badgeOpacity] = useState(() => new Animated.Value(inCart > 0 ? 1 : 0));
   const [figureOpacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => fade(badgeOpacity, inCart > 0 ? 1 : 0), [badgeOpacity, inCart]);
+  useEffect(() => () => clearTimeout(fadeBack.current), []);
+
+  // A tap's fade out must not be cut by the fade back an earlier tap still has waiting.
+  const fadeOutThen = (done: (finished: boolean) => void) => {
+    clearTimeout(fadeBack.current);
+    fade(figureOpacity, 0, done);
+  };
+  const fadeBackAfter = (delayMs: number) => {
+    fadeBack.current = setTimeout(() => fade(figureOpacity, 1), delayMs);
+  };
 
   const openSheet = () => {
     setSheetOpened(true);
@@ -111,7 +129,7 @@ export function SingleProduct({
       busy.current = false;
       return;
     }
-    fade(figureOpacity, 0, (finished) => {
+    fadeOutThen((finished) => {
       if (!finished) {
         busy.current = false;
         return;
@@ -119,19 +137,21 @@ export function SingleProduct({
       dispatch(addProduct(product));
       tracker.selectItem(reference, [selectedItem(product)]);
       busy.current = false;
-      setTimeout(() => fade(figureOpacity, 1), 200);
+      fadeBackAfter(200);
     });
   };
 
   const handleRemove = () => {
-    fade(figureOpacity, 0, (finished) => {
+    fadeOutThen((finished) => {
       if (!finished) return;
       dispatch(deleteProduct(product));
-      setTimeout(() => fade(figureOpacity, 1), 150);
+      fadeBackAfter(150);
     });
   };
 
   const discount = discountOf(product);
+  const name = localizedField(product, 'title');
+  const price = priceText(product.price?.current);
   const testID = `tile.${reference.id}.${id}`;
   const square = { width: blockWidth, height: blockWidth };
   return (
@@ -141,7 +161,12 @@ export function SingleProduct({
           <Text style={styles.limitText}>{strings('product_item.titles.product_limit')}</Text>
         </View>
       ) : null}
-      <Pressable testID={`${testID}.body`} disabled={isAtLimit} onPress={openSheet}>
+      <Pressable
+        testID={`${testID}.body`}
+        accessibilityRole="button"
+        disabled={isAtLimit}
+        onPress={openSheet}
+      >
         <View style={[styles.picture, square]}>
           <LoadingImage source={{ uri: product.images?.[0] }} style={square} />
           {inCart > 0 ? (
@@ -160,27 +185,41 @@ export function SingleProduct({
           ) : null}
         </View>
         <Text numberOfLines={2} style={styles.title} testID={`${testID}.title`}>
-          {localizedField(product, 'title')}
+          {name}
         </Text>
       </Pressable>
       {inCart > 0 ? (
         <View style={styles.barFilled}>
-          <Pressable testID={`${testID}.minus`} onPress={handleRemove} style={styles.control}>
+          <Pressable
+            testID={`${testID}.minus`}
+            accessibilityRole="button"
+            accessibilityLabel={strings('accessibility.one_less', { name })}
+            hitSlop={CONTROL_SLOP}
+            onPress={handleRemove}
+            style={[styles.control, ABOVE_NEIGHBOURS]}
+          >
             <View style={styles.minus} />
+            <TouchSlopArea slop={CONTROL_SLOP} />
           </Pressable>
-          <Text style={styles.priceWhite}>{priceText(product.price?.current)} €</Text>
+          <Text style={styles.priceWhite}>{price} €</Text>
           <Pressable
             testID={`${testID}.plus`}
+            accessibilityRole="button"
+            accessibilityLabel={strings('accessibility.one_more', { name })}
+            hitSlop={CONTROL_SLOP}
             disabled={isAtLimit}
             onPress={handleAdd}
-            style={styles.control}
+            style={[styles.control, ABOVE_NEIGHBOURS]}
           >
             <Icon name="plus" size={16} color="#FFFFFF" />
+            <TouchSlopArea slop={CONTROL_SLOP} />
           </Pressable>
         </View>
       ) : (
         <Pressable
           testID={`${testID}.add`}
+          accessibilityRole="button"
+          accessibilityLabel={strings('accessibility.add_to_cart', { name, price })}
           disabled={isAtLimit}
           onPress={handleAdd}
           style={[styles.barOutlined, isAtLimit && styles.disabled]}
@@ -189,7 +228,7 @@ export function SingleProduct({
             {discount !== 0 ? (
               <Text style={styles.oldPrice}>{priceText(product.price?.old)}</Text>
             ) : null}
-            <Text style={styles.priceBrand}>{priceText(product.price?.current)} €</Text>
+            <Text style={styles.priceBrand}>{price} €</Text>
           </View>
           <Icon name="plus" size={16} color={colors.brand} />
         </Pressable>

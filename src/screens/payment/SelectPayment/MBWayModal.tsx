@@ -4,6 +4,11 @@ import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 import type { MBWayRecord } from '../../../api/types';
 import Button from '../../../components/Button/Button';
 import { Icon } from '../../../components/Icon';
+import {
+  ABOVE_NEIGHBOURS,
+  TouchSlopArea,
+  touchSlopFor,
+} from '../../../components/layout/TouchTarget';
 import { MaskedInput } from '../../../components/MaskedInput';
 import { strings } from '../../../i18n/strings';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -11,6 +16,9 @@ import { fetchCreateMBWay } from '../../../store/mbway/mbwayActions';
 import { mbwayPhoneDigits } from './mbwayPhone';
 import { styles } from './styles';
 import { colors } from '../../../res/colors';
+
+/** The drawn size of the dialog's close cross. */
+const CLOSE_SLOP = touchSlopFor(15, 16);
 
 export type MBWayModalProps = {
   visible: boolean;
@@ -54,8 +62,16 @@ export function MBWayModal({
         <Pressable style={styles.dialog} onPress={() => undefined} testID="payments.mbway">
           <View style={styles.dialogHeader}>
             <Text style={styles.dialogTitle}>{strings('payments.titles.add_mb')}</Text>
-            <Pressable testID="payments.mbway.close" onPress={close} hitSlop={10}>
+            <Pressable
+              testID="payments.mbway.close"
+              accessibilityRole="button"
+              accessibilityLabel={strings('accessibility.close')}
+              onPress={close}
+              hitSlop={CLOSE_SLOP}
+              style={ABOVE_NEIGHBOURS}
+            >
               <Icon name="close" size={15} color={colors.brand} />
+              <TouchSlopArea slop={CLOSE_SLOP} />
             </Pressable>
           </View>
           {loading ? (

@@ -43,7 +43,7 @@ function Row({
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowPicture}>{picture}</View>
       {children}
     </Pressable>

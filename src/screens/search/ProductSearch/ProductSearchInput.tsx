@@ -3,10 +3,17 @@ import { useSearchBox } from 'react-instantsearch-core';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import {
+  ABOVE_NEIGHBOURS,
+  TouchSlopArea,
+  touchSlopFor,
+} from '../../../components/layout/TouchTarget';
 import { byPlatform } from '../../../components/layout/useHomeIndicator';
 import { strings } from '../../../i18n/strings';
 import { useTracker } from '../../../store/PlatformProvider';
 import { fonts } from '../../../components/fonts';
+
+const CLEAR_SLOP = touchSlopFor(18, 18);
 
 export type ProductSearchInputMainProps = {
   query: string;
@@ -52,8 +59,16 @@ export function ProductSearchInputMain({ query, refine }: ProductSearchInputMain
           autoCorrect={false}
           style={styles.input}
         />
-        <Pressable testID="search.clear" onPress={() => setQuery('')} style={styles.clear}>
+        <Pressable
+          testID="search.clear"
+          accessibilityRole="button"
+          accessibilityLabel={strings('accessibility.clear')}
+          hitSlop={CLEAR_SLOP}
+          onPress={() => setQuery('')}
+          style={[styles.clear, ABOVE_NEIGHBOURS]}
+        >
           <Icon name="close" size={7} color="#FFFFFF" />
+          <TouchSlopArea slop={CLEAR_SLOP} />
         </Pressable>
       </View>
     </View>
