@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
-import { InstantSearch } from 'react-instantsearch-core';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -9,6 +8,7 @@ import type { Persistor } from 'redux-persist';
 import { SheetProvider } from '../components/BottomSheet';
 import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
+import { SearchClientContext } from '../navigation/searchClientContext';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
 import { textFonts } from '../platform/fonts/fonts';
 import { useFontFiles } from '../platform/fonts/useFontFiles';
@@ -59,7 +59,7 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
 
   return (
     <SafeAreaProvider>
-      <InstantSearch searchClient={searchClient} indexName="products">
+      <SearchClientContext.Provider value={searchClient}>
         <Provider store={store}>
           <PlatformProvider platform={platform}>
             {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
@@ -75,7 +75,7 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
             </SheetProvider>
           </PlatformProvider>
         </Provider>
-      </InstantSearch>
+      </SearchClientContext.Provider>
     </SafeAreaProvider>
   );
 }

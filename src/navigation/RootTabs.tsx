@@ -1,16 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { preloadSheetHost } from '../components/BottomSheet';
 import { CustomHeader } from '../components/CustomHeader';
 import { fonts } from '../components/fonts';
+import { afterFirstUsefulFrame } from '../services/firstUsefulFrame';
 import { selectCartLineCount } from '../store/cart/cartSelectors';
 import { useAppSelector } from '../store/hooks';
 import { TABS, type RootTabParamList, type TabName } from './routes';
-import { CartNavigation } from './stacks/CartNavigation';
 import { DashboardNavigation } from './stacks/DashboardNavigation';
-import { OrdersNavigation } from './stacks/OrdersNavigation';
-import { ProfileNavigation } from './stacks/ProfileNavigation';
-import { SearchNavigation } from './stacks/SearchNavigation';
+import { LATER_TAB_STACKS } from './stacks/laterTabs';
 import {
   ACTIVE_TINT,
   INACTIVE_TINT,
@@ -22,13 +21,7 @@ import {
 
 export type TabStacks = Record<TabName, ComponentType>;
 
-export const APP_STACKS: TabStacks = {
-  dashboard: DashboardNavigation,
-  search: SearchNavigation,
-  cart: CartNavigation,
-  orders: OrdersNavigation,
-  profile: ProfileNavigation,
-};
+export const APP_STACKS: TabStacks = { dashboard: DashboardNavigation, ...LATER_TAB_STACKS };
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -46,9 +39,14 @@ const emptyHeader = () => (
 // The navigation library draws the badge in the system face unless told otherwise.
 const BADGE_TEXT = { fontFamily: fonts.regular } as const;
 
-/** The five tabs, all created at once; each stack draws its own headers. */
+/**
+ * The five tabs, all created at once (on the web the four after the home fill in once it has
+ * drawn); each stack draws its own headers.
+ */
 export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
   const lineCount = useAppSelector(selectCartLineCount);
+  // The first sheet then rises without waiting for the sheet library.
+  useEffect(() => afterFirstUsefulFrame(preloadSheetHost), []);
   return (
     <Tab.Navigator
       initialRouteName="dashboard"

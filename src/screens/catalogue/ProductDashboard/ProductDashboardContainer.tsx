@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product, Promotion } from '../../../api/types';
+import { markFirstUsefulFrame } from '../../../services/firstUsefulFrame';
 import { shownStorageTime } from '../../../services/openingHours';
 import { fetchAllCategory } from '../../../store/category/categoryActions';
 import { selectCategoryLoading } from '../../../store/category/categorySelectors';
@@ -78,6 +79,9 @@ export function ProductDashboardContainer() {
     storageTime,
     isLoading: sales.isLoading || isCategoryLoading || promotions.isLoading,
   });
+  useEffect(() => {
+    if (page !== 'spinner') markFirstUsefulFrame();
+  }, [page]);
   return (
     <SafeAreaView style={styles.container} edges={['left', 'right']} testID="dashboard.main">
       {page === 'offline' ? <ConnectionPage /> : null}
