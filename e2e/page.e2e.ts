@@ -66,8 +66,12 @@ test('the bundle and fonts come compressed and cached for good, the page revalid
   page,
 }) => {
   const answers = new Map<string, Record<string, string>>();
-  page.on('response', async (response) => {
-    answers.set(new URL(response.url()).pathname, await response.allHeaders());
+  page.on('response', (response) => {
+    // Chunks fetched after the first screen may still answer while the page closes.
+    response.allHeaders().then(
+      (headers) => answers.set(new URL(response.url()).pathname, headers),
+      () => undefined,
+    );
   });
   await page.goto(webUrl());
   await expect(page.getByTestId('tab.dashboard')).toBeVisible();

@@ -1,19 +1,10 @@
-import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
 import type { SearchParamList } from '../routes';
-import { SearchIndex } from '../searchClientContext';
 import { makeStack, NO_HEADER, type StackRouteTable } from './makeStack';
+import { SearchScreen } from './searchScreen';
 
 export const SEARCH_ROUTES: StackRouteTable<SearchParamList> = {
-  search_product: { component: ProductSearchContainer, header: NO_HEADER },
+  search_product: { component: SearchScreen, header: NO_HEADER },
 };
 
-const SearchStack = makeStack('search', SEARCH_ROUTES);
-
-/** The stack of the tab "search", inside the search index its screens query. */
-export function SearchNavigation() {
-  return (
-    <SearchIndex>
-      <SearchStack />
-    </SearchIndex>
-  );
-}
+/** The stack of the tab "search". */
+export const SearchNavigation = makeStack('search', SEARCH_ROUTES);
