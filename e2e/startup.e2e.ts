@@ -58,7 +58,7 @@ test('the page draws the brand splash while the script loads, and the app replac
   await expect(splash).toHaveCount(0);
 });
 
-test('the start links no stylesheet and fetches only the preloaded Latin faces and the icon font', async ({
+test('the start links no stylesheet and fetches only the preloaded woff2 fonts: Latin text faces and the icons', async ({
   page,
 }) => {
   const fonts: { path: string; bytes: number }[] = [];
@@ -81,15 +81,15 @@ test('the start links no stylesheet and fetches only the preloaded Latin faces a
   }));
   expect(head.stylesheets).toBe(0);
   expect(head.leaflet).toBe(false);
-  expect(head.preloaded).toHaveLength(4);
+  expect(head.preloaded).toHaveLength(5);
 
   const faces = fonts.filter((font) => font.path.endsWith('.woff2'));
   expect(faces.map((font) => font.path).sort()).toEqual([...head.preloaded].sort());
   for (const face of faces) expect(face.bytes).toBeLessThan(40_000);
-  const others = fonts.filter((font) => !font.path.endsWith('.woff2'));
-  expect(others.map((font) => font.path.split('/').pop()?.split('.')[0])).toEqual(['icomoon']);
+  expect(faces.reduce((sum, face) => sum + face.bytes, 0)).toBeLessThan(120_000);
+  expect(fonts.filter((font) => !font.path.endsWith('.woff2'))).toEqual([]);
 
-  // Each family is a face of its own that loads; the text faces fetch no file beyond the four.
+  // Each family is a face of its own that loads, and no font file is fetched beyond the five.
   const loaded = await page.evaluate(
     (families) =>
       Promise.all(
@@ -101,7 +101,11 @@ test('the start links no stylesheet and fetches only the preloaded Latin faces a
     TEXT_FAMILIES,
   );
   expect(loaded).toEqual(TEXT_FAMILIES.map(() => ['loaded']));
-  expect(fonts.filter((font) => font.path.endsWith('.woff2'))).toHaveLength(4);
+  expect(fonts.filter((font) => font.path.endsWith('.woff2'))).toHaveLength(5);
+  const icons = await page.evaluate(() =>
+    document.fonts.load('16px icomoon', '\ue900').then((found) => found.map((face) => face.status)),
+  );
+  expect(icons).toEqual(['loaded']);
 });
 
 test('the home draws without the sheet library and the later tabs, which arrive when wanted', async ({

@@ -1,9 +1,10 @@
-// node scripts/subsetFonts.mjs: the web's text faces. Inter at the four weights the app draws,
+// node scripts/subsetFonts.mjs: the web's fonts. Inter at the four weights the app draws,
 // cut down to Latin (every letter of Portuguese and English, digits, €, the punctuation of
 // the translations and product names) and written as woff2 into public/fonts/, named by
 // content; public/index.html gets the matching @font-face rules and preload links between
-// its "text faces" markers. Run it again after a change of the translations' characters or of
-// the Inter package; its output is committed, so that a build needs no font tools.
+// its "text faces" markers. The icon font goes the same way, whole. Run it again after a change
+// of the translations' characters, of the icon font or of the Inter package; its output is
+// committed, so that a build needs no font tools.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -31,6 +32,18 @@ const FACES = [
   { file: '700Bold/Inter_700Bold.ttf', families: ['SFUIDisplay-Bold'] },
 ];
 
+const ICON_FONT = path.join(ROOT, 'src', 'res', 'fonts', 'icomoon.ttf');
+const ICON_SELECTION = path.join(ROOT, 'src', 'components', 'Icon', 'selection.json');
+
+/** Every code point of the icon font's selection map, colour layers included. */
+function iconText() {
+  const selection = JSON.parse(readFileSync(ICON_SELECTION, 'utf8'));
+  const codes = selection.icons.flatMap(
+    (entry) => entry.properties.codes ?? [entry.properties.code],
+  );
+  return String.fromCodePoint(...codes);
+}
+
 const range = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)).join('');
 
@@ -54,11 +67,21 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const rules = [];
   const links = [];
-  for (const face of FACES) {
-    const source = readFileSync(require.resolve(`@expo-google-fonts/inter/${face.file}`));
-    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+  const faces = [
+    ...FACES.map((face) => ({
+      ...face,
+      path: require.resolve(`@expo-google-fonts/inter/${face.file}`),
+      text,
+      display: 'swap',
+    })),
+    // The icon font whole, every glyph and colour layer; an icon never shows a stand-in glyph.
+    { path: ICON_FONT, families: ['icomoon'], text: iconText(), display: 'block' },
+  ];
+  for (const face of faces) {
+    const source = readFileSync(face.path);
+    const woff2 = await subsetFont(source, face.text, { targetFormat: 'woff2' });
     const hash = createHash('md5').update(woff2).digest('hex');
-    const name = `${path.basename(face.file, '.ttf')}.${hash}.woff2`;
+    const name = `${path.basename(face.path, '.ttf')}.${hash}.woff2`;
     writeFileSync(path.join(OUT, name), woff2);
     console.log(
       `${name}: ${(woff2.length / 1000).toFixed(1)} KB (from ${(source.length / 1000).toFixed(0)} KB)`,
@@ -68,7 +91,7 @@ async function main() {
     );
     for (const family of face.families) {
       rules.push(
-        `@font-face { font-family: '${family}'; src: url('/fonts/${name}') format('woff2'); font-display: swap; }`,
+        `@font-face { font-family: '${family}'; src: url('/fonts/${name}') format('woff2'); font-display: ${face.display}; }`,
       );
     }
   }
@@ -90,7 +113,7 @@ async function main() {
     PAGE,
     await prettier.format(next, { ...(await prettier.resolveConfig(PAGE)), filepath: PAGE }),
   );
-  console.log(`${readdirSync(OUT).length} faces, ${text.length} characters each`);
+  console.log(`${readdirSync(OUT).length} faces, ${text.length} characters in each text face`);
 }
 
 main().catch((error) => {

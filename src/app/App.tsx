@@ -10,7 +10,7 @@ import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { SearchClientContext } from '../navigation/searchClientContext';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
-import { textFonts } from '../platform/fonts/fonts';
+import { appFontFiles } from '../platform/fonts/fonts';
 import { useFontFiles } from '../platform/fonts/useFontFiles';
 import type { Platform } from '../platform/types';
 import { logger } from '../services/logger';
@@ -31,14 +31,12 @@ export async function runMountStep(platform: Pick<Platform, 'tracking' | 'remote
   await platform.remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS);
 }
 
-const appFonts = { icomoon: require('../res/fonts/icomoon.ttf'), ...textFonts };
-
 /**
  * Loads the icon font and the text fonts without holding anything back: the tree draws at once,
  * and the root renders again when the fonts arrive. A font that fails to load is logged.
  */
 function useAppFonts(): void {
-  const [, error] = useFontFiles(appFonts);
+  const [, error] = useFontFiles(appFontFiles);
   useEffect(() => {
     if (error) logger.warn('useAppFonts', 'the fonts could not be loaded', error);
   }, [error]);

@@ -1,5 +1,6 @@
 // On the web the text faces are Latin-only woff2 cuts of Inter that the page itself declares
-// and preloads (public/index.html, made by scripts/subsetFonts.mjs): the script registers none.
+// and preloads, as it does the icon font (public/index.html, made by scripts/subsetFonts.mjs):
+// the script registers none.
 export const TEXT_FONT_FAMILIES = [
   'SFUIDisplay-Regular',
   'SFUIDisplay-Medium',
@@ -12,3 +13,5 @@ export const TEXT_FONT_FAMILIES = [
 export type TextFontFamily = (typeof TEXT_FONT_FAMILIES)[number];
 
 export const textFonts: Partial<Record<TextFontFamily, number>> = {};
+
+export const appFontFiles: Record<string, number> = {};
