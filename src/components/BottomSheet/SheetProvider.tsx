@@ -68,20 +68,30 @@ export function SheetProvider({ children }: { children: ReactNode }) {
  * A bottom sheet over the whole app: it closes on a downward swipe past 50 points, on a tap on
  * the backdrop and on its close button, while lists inside it (`SheetScrollView`,
  * `SheetFlatList`) still scroll. It is declared here and drawn by the `SheetProvider`'s host,
- * from its first opening until it leaves the screen.
+ * from its first opening until it leaves the screen; drawn with no provider above it (a screen
+ * on its own), it brings a host of its own.
  */
 export function BottomSheet(props: BottomSheetProps) {
   const registry = useContext(SheetRegistryContext);
-  if (!registry) throw new Error('A BottomSheet needs a SheetProvider above it');
+  if (registry) return <DeclaredSheet {...props} />;
+  return (
+    <SheetProvider>
+      <DeclaredSheet {...props} />
+    </SheetProvider>
+  );
+}
+
+function DeclaredSheet(props: BottomSheetProps) {
+  const registry = useContext(SheetRegistryContext);
   const id = useId();
   const [wasOpened, setOpened] = useState(props.visible);
   if (props.visible && !wasOpened) setOpened(true);
 
   // Every render hands the host the sheet's latest props, its content included.
   useEffect(() => {
-    if (wasOpened) registry.show(id, props);
+    if (wasOpened) registry?.show(id, props);
   });
-  useEffect(() => () => registry.remove(id), [registry, id]);
+  useEffect(() => () => registry?.remove(id), [registry, id]);
   return null;
 }
 
