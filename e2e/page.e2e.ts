@@ -66,17 +66,22 @@ test('the bundle and fonts come compressed and cached for good, the page revalid
   page,
 }) => {
   const answers = new Map<string, Record<string, string>>();
-  page.on('response', async (response) => {
-    answers.set(new URL(response.url()).pathname, await response.allHeaders());
+  page.on('response', (response) => {
+    // Chunks fetched after the first screen may still answer while the page closes.
+    response.allHeaders().then(
+      (headers) => answers.set(new URL(response.url()).pathname, headers),
+      () => undefined,
+    );
   });
   await page.goto(webUrl());
   await expect(page.getByTestId('tab.dashboard')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const bundle = [...answers].find(([pathname]) => pathname.startsWith('/_expo/static/js/'));
-  const font = [...answers].find(([pathname]) => pathname.endsWith('.ttf'));
+  const font = [...answers].find(([pathname]) => pathname.endsWith('.woff2'));
   expect(bundle?.[1]['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(bundle?.[1]['cache-control']).toBe('public, max-age=31536000, immutable');
-  expect(font?.[1]['content-encoding']).toMatch(/^(br|gzip)$/);
+  // A woff2 file is compressed in itself: it goes out as it is.
+  expect(font?.[1]['content-type']).toBe('font/woff2');
   expect(font?.[1]['cache-control']).toBe('public, max-age=31536000, immutable');
   expect(answers.get('/')?.['cache-control']).toBe('no-cache');
 });

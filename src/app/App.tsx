@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
-import { InstantSearch } from 'react-instantsearch-core';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -9,8 +8,9 @@ import type { Persistor } from 'redux-persist';
 import { SheetProvider } from '../components/BottomSheet';
 import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
+import { SearchClientContext } from '../navigation/searchClientContext';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
-import { textFonts } from '../platform/fonts/fonts';
+import { appFontFiles } from '../platform/fonts/fonts';
 import { useFontFiles } from '../platform/fonts/useFontFiles';
 import type { Platform } from '../platform/types';
 import { logger } from '../logger/logger';
@@ -31,14 +31,12 @@ export async function runMountStep(platform: Pick<Platform, 'tracking' | 'remote
   await platform.remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS);
 }
 
-const appFonts = { icomoon: require('../res/fonts/icomoon.ttf'), ...textFonts };
-
 /**
  * Loads the icon font and the text fonts without holding anything back: the tree draws at once,
  * and the root renders again when the fonts arrive. A font that fails to load is logged.
  */
 function useAppFonts(): void {
-  const [, error] = useFontFiles(appFonts);
+  const [, error] = useFontFiles(appFontFiles);
   useEffect(() => {
     if (error) logger.warn('useAppFonts', 'the fonts could not be loaded', error);
   }, [error]);
@@ -59,7 +57,7 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
 
   return (
     <SafeAreaProvider>
-      <InstantSearch searchClient={searchClient} indexName="products">
+      <SearchClientContext.Provider value={searchClient}>
         <Provider store={store}>
           <PlatformProvider platform={platform}>
             {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
@@ -75,7 +73,7 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
             </SheetProvider>
           </PlatformProvider>
         </Provider>
-      </InstantSearch>
+      </SearchClientContext.Provider>
     </SafeAreaProvider>
   );
 }

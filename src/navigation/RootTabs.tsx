@@ -1,18 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { preloadSheetHost } from '../components/BottomSheet';
 import { CustomHeader } from '../components/CustomHeader';
 import { fonts } from '../components/fonts';
+import { afterFirstUsefulFrame } from '../services/firstUsefulFrame';
 import { selectCartLineCount } from '../store/cart/cartSelectors';
 import { useAppSelector } from '../store/hooks';
 import { TABS, type RootTabParamList, type TabName } from './routes';
-import { CartNavigation } from './stacks/CartNavigation';
 import { DashboardNavigation } from './stacks/DashboardNavigation';
-import { OrdersNavigation } from './stacks/OrdersNavigation';
-import { ProfileNavigation } from './stacks/ProfileNavigation';
-import { SearchNavigation } from './stacks/SearchNavigation';
+import { LATER_TAB_STACKS } from './stacks/laterTabs';
 import {
   ACTIVE_TINT,
   INACTIVE_TINT,
@@ -23,13 +22,7 @@ import {
 
 export type TabStacks = Record<TabName, ComponentType>;
 
-export const APP_STACKS: TabStacks = {
-  dashboard: DashboardNavigation,
-  search: SearchNavigation,
-  cart: CartNavigation,
-  orders: OrdersNavigation,
-  profile: ProfileNavigation,
-};
+export const APP_STACKS: TabStacks = { dashboard: DashboardNavigation, ...LATER_TAB_STACKS };
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -58,9 +51,14 @@ function TabScene({ children }: { children: ReactNode }) {
 
 const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-/** The five tabs, all created at once; each stack draws its own headers. */
+/**
+ * The five tabs, all created at once (on the web the four after the home fill in once it has
+ * drawn); each stack draws its own headers.
+ */
 export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
   const lineCount = useAppSelector(selectCartLineCount);
+  // The first sheet then rises without waiting for the sheet library.
+  useEffect(() => afterFirstUsefulFrame(preloadSheetHost), []);
   return (
     <Tab.Navigator
       initialRouteName="dashboard"

@@ -8,8 +8,9 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
 
-/** A downward swipe longer than this closes the sheet, however tall it is. */
-export const SWIPE_CLOSE_DISTANCE = 50;
+import { SWIPE_CLOSE_DISTANCE } from './sheetConstants';
+
+export { SWIPE_CLOSE_DISTANCE };
 
 /**
  * The library's own gesture handling, but a release more than `SWIPE_CLOSE_DISTANCE` below the

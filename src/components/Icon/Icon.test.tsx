@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
-import { Icon, iconFontAssets, iconFontFamily, iconFontSelection, iconNames } from './index';
+import { iconFontSelection } from './iconFontSelection';
+import { glyphMap, Icon, iconFontAssets, iconFontFamily, iconNames } from './index';
 import { readTrueType } from '../../../test/ttfReader';
 import { useFontFiles } from '../../platform/fonts/useFontFiles';
 
@@ -88,6 +89,13 @@ describe('icon font selection map', () => {
       showSVGs: true,
     });
     expect(iconFontFamily).toBe('icomoon');
+  });
+
+  it('agrees with the name and code table the app draws from', () => {
+    expect([...glyphMap]).toEqual(
+      entries.map((entry) => [entry.properties.name, entry.properties.code]),
+    );
+    expect(iconFontFamily).toBe(iconFontSelection.preferences.fontPref.metadata.fontFamily);
   });
 
   it('begins with the seven fixed glyphs at their codes and colour layers', () => {

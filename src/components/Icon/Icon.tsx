@@ -1,5 +1,5 @@
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
-import { iconFontSelection } from './iconFontSelection';
+import { GLYPH_CODES, GLYPH_FONT_FAMILY } from './glyphCodes';
 
 /** The glyph names that the app draws. */
 export const iconNames = [
@@ -31,12 +31,10 @@ export const iconNames = [
 
 export type IconName = (typeof iconNames)[number];
 
-export const iconFontFamily = iconFontSelection.preferences.fontPref.metadata.fontFamily;
+export const iconFontFamily = GLYPH_FONT_FAMILY;
 
 /** Glyph name -> code point; a multicolour glyph maps to its first layer only. */
-export const glyphMap: ReadonlyMap<string, number> = new Map(
-  iconFontSelection.icons.map((entry) => [entry.properties.name, entry.properties.code]),
-);
+export const glyphMap: ReadonlyMap<string, number> = new Map(GLYPH_CODES);
 
 /** Size of a glyph drawn without `size`, in points. */
 export const DEFAULT_ICON_SIZE = 16;

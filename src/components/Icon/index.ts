@@ -8,4 +8,4 @@ export {
   type IconProps,
 } from './Icon';
 export { iconFontAssets } from './iconFont';
-export { iconFontSelection, type IconFontEntry, type IconFontSelection } from './iconFontSelection';
+export type { IconFontEntry, IconFontSelection } from './iconFontSelection';

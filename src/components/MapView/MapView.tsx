@@ -1,8 +1,6 @@
 // The browser's map: Leaflet over the tiles it is given (a tile server's, or the local back
 // end's drawing of the gazetteer), with the zones and the streets it is given as vector layers.
 // Moves end with one notice each, as the phone's map gives.
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import {
   forwardRef,
@@ -16,7 +14,27 @@ import { MapContainer, Polygon, Polyline, TileLayer, Tooltip, useMap } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { fonts } from '../fonts';
+import { LEAFLET_CSS } from './leafletCss';
 import type { MapRegion, MapViewHandle, MapViewProps } from './types';
+
+const LEAFLET_STYLE_ID = 'leaflet-css';
+
+/**
+ * Puts Leaflet's sheet into the page once, when the map's code arrives: a stylesheet link in the
+ * page would hold back the first paint of every screen. It goes where such a link stood, right
+ * after the page's reset, before the sheets the app adds.
+ */
+export function addLeafletStyles(doc: Document = document): void {
+  if (doc.getElementById(LEAFLET_STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = LEAFLET_STYLE_ID;
+  style.textContent = LEAFLET_CSS;
+  const reset = doc.getElementById('expo-reset');
+  if (reset) reset.after(style);
+  else doc.head.prepend(style);
+}
+
+addLeafletStyles();
 
 // Leaflet's own sheet names a system face for the map; street names take the app's.
 const MAP_STYLE = {

@@ -4,8 +4,8 @@ import { NIFDataContainer } from '../../screens/cart/NIFData/NIFDataContainer';
 import { PromocodeContainer } from '../../screens/cart/Promocode/PromocodeContainer';
 import { OrderEndContainer } from '../../screens/payment/OrderEnd/OrderEndContainer';
 import { SelectPaymentContainer } from '../../screens/payment/SelectPayment/SelectPaymentContainer';
-import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
 import type { CartParamList } from '../routes';
+import { SearchScreen } from './searchScreen';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
 import { signInAndAddressRoutes } from './signInAndAddressRoutes';
 
@@ -25,7 +25,7 @@ export const CART_ROUTES: StackRouteTable<CartParamList> = {
     component: OrderEndContainer,
     header: titled(() => '', { backTo: 'cart_main' }),
   },
-  cart_search_product: { component: ProductSearchContainer, header: NO_HEADER },
+  cart_search_product: { component: SearchScreen, header: NO_HEADER },
 };
 
 /** The stack of the tab "cart". */

@@ -10,7 +10,6 @@ import { PromotionContainer } from '../../screens/catalogue/Promotion/PromotionC
 import { SalesProductsContainer } from '../../screens/catalogue/SalesProducts/SalesProductsContainer';
 import { HomeSearchBar, SearchButton } from '../../screens/catalogue/SearchButton/SearchButton';
 import { useServerClock } from '../../screens/catalogue/common/useServerClock';
-import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
 import { shownStorageTime } from '../../services/openingHours';
 import { useAppSelector } from '../../store/hooks';
 import { usePlatform, useReachability } from '../../store/PlatformProvider';
@@ -18,6 +17,7 @@ import { selectSelectedStorage } from '../../store/storage/storageSelectors';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
 import { CategoryPage, preloadCategoryPage } from './categoryPage';
+import { preloadSearchScreen, SearchScreen } from './searchScreen';
 import { makeStack, NO_HEADER, titled, type StackRouteTable } from './makeStack';
 
 function categoryTitle({ category }: DashboardParamList['dashboard_category']): string {
@@ -31,6 +31,7 @@ const StackOpenContext = createContext(false);
 function DashboardHome() {
   const isOpen = useContext(StackOpenContext);
   useEffect(preloadCategoryPage, []);
+  useEffect(preloadSearchScreen, []);
   return (
     <View style={styles.home}>
       {isOpen ? <HomeSearchBar /> : null}
@@ -55,7 +56,7 @@ export const DASHBOARD_ROUTES: StackRouteTable<DashboardParamList> = {
     component: PromotionContainer,
     header: titled((params) => params?.name ?? '', { headerRight: searchButton }),
   },
-  dashboard_search_product: { component: ProductSearchContainer, header: NO_HEADER },
+  dashboard_search_product: { component: SearchScreen, header: NO_HEADER },
 };
 
 /** A notification about an order opens the order history; any other opens nothing. */

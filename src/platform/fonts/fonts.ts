@@ -25,3 +25,9 @@ export const textFonts: Record<TextFontFamily, number> = {
   'SFProText-Regular': Inter_400Regular,
   'SFProText-Medium': Inter_500Medium,
 };
+
+/** Every font the app loads at its root: the icon font and the text faces. */
+export const appFontFiles: Record<string, number> = {
+  icomoon: require('../../res/fonts/icomoon.ttf'),
+  ...textFonts,
+};

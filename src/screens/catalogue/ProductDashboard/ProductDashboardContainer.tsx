@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product, Promotion } from '../../../api/types';
+import { markFirstUsefulFrame } from '../../../services/firstUsefulFrame';
 import { shownStorageTime } from '../../../services/openingHours';
 import { fetchAllCategory } from '../../../store/category/categoryActions';
 import { selectCategoryLoading } from '../../../store/category/categorySelectors';
@@ -82,6 +83,9 @@ export function ProductDashboardContainer() {
       (sales.isLoading && isSalesFailing) ||
       (promotions.isLoading && isPromotionsFailing),
   });
+  useEffect(() => {
+    if (page !== 'spinner') markFirstUsefulFrame();
+  }, [page]);
   return (
     <SafeAreaView style={styles.container} edges={['left', 'right']} testID="dashboard.main">
       {page === 'offline' ? <ConnectionPage /> : null}

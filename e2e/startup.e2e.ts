@@ -1,0 +1,157 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { initialCartState } from '../src/store/cart/cartTypes';
+import { cartLine } from '../test/cartLine';
+import { storedRootEntry } from '../test/persisted';
+import { seedStorage } from './deviceStorage';
+import { backend, webUrl } from './backOffice';
+
+const SHOTS = 'e2e/output/startup';
+const TEXT_FAMILIES = [
+  'SFUIDisplay-Regular',
+  'SFUIDisplay-Medium',
+  'SFUIDisplay-SemiBold',
+  'SFUIDisplay-Bold',
+  'SFProText-Regular',
+  'SFProText-Medium',
+];
+
+test.beforeEach(async () => {
+  await backend('POST', '/admin/reset', { fixture: 'default' });
+});
+
+/** Holds back every request whose path matches, until the returned release is called. */
+async function holdBack(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let isReleased = false;
+  await page.route(
+    (url) => pattern.test(url.pathname),
+    (route) => (isReleased ? route.continue() : held.push(route)),
+  );
+  return {
+    count: () => held.length,
+    release: async () => {
+      isReleased = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+test('the page draws the brand splash while the script loads, and the app replaces it', async ({
+  page,
+}) => {
+  const scripts = await holdBack(page, /^\/_expo\/static\/js\//);
+  await page.goto(webUrl(), { waitUntil: 'commit' });
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByRole('img', { name: 'RuveloShop' })).toBeVisible();
+  expect(await splash.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
+    'rgb(217, 27, 97)',
+  );
+  const box = await splash.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/splash.png` });
+
+  expect(scripts.count()).toBeGreaterThan(0);
+  await scripts.release();
+  await expect(page.getByTestId('tab.dashboard')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});
+
+test('the start links no stylesheet and fetches only the preloaded woff2 fonts: Latin text faces and the icons', async ({
+  page,
+}) => {
+  const fonts: { path: string; bytes: number }[] = [];
+  page.on('response', async (response) => {
+    const { pathname } = new URL(response.url());
+    if (/\.(ttf|otf|woff2?)$/.test(pathname)) {
+      fonts.push({ path: pathname, bytes: (await response.body()).length });
+    }
+  });
+  await page.goto(webUrl());
+  await expect(page.getByTestId('dashboard.sales')).toContainText('Sales');
+  await page.evaluate(() => document.fonts.ready);
+
+  const head = await page.evaluate(() => ({
+    stylesheets: document.querySelectorAll('link[rel="stylesheet"]').length,
+    leaflet: document.getElementById('leaflet-css') !== null,
+    preloaded: [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      (link) => new URL((link as HTMLLinkElement).href).pathname,
+    ),
+  }));
+  expect(head.stylesheets).toBe(0);
+  expect(head.leaflet).toBe(false);
+  expect(head.preloaded).toHaveLength(5);
+
+  const faces = fonts.filter((font) => font.path.endsWith('.woff2'));
+  expect(faces.map((font) => font.path).sort()).toEqual([...head.preloaded].sort());
+  for (const face of faces) expect(face.bytes).toBeLessThan(40_000);
+  expect(faces.reduce((sum, face) => sum + face.bytes, 0)).toBeLessThan(120_000);
+  expect(fonts.filter((font) => !font.path.endsWith('.woff2'))).toEqual([]);
+
+  // Each family is a face of its own that loads, and no font file is fetched beyond the five.
+  const loaded = await page.evaluate(
+    (families) =>
+      Promise.all(
+        families.map(async (family) => {
+          const faces = await document.fonts.load(`16px "${family}"`, 'Olá, ção à € 0,99 №');
+          return faces.map((face) => face.status);
+        }),
+      ),
+    TEXT_FAMILIES,
+  );
+  expect(loaded).toEqual(TEXT_FAMILIES.map(() => ['loaded']));
+  expect(fonts.filter((font) => font.path.endsWith('.woff2'))).toHaveLength(5);
+  const icons = await page.evaluate(() =>
+    document.fonts.load('16px icomoon', '\ue900').then((found) => found.map((face) => face.status)),
+  );
+  expect(icons).toEqual(['loaded']);
+});
+
+test('the home draws without the sheet library and the later tabs, which arrive when wanted', async ({
+  page,
+}) => {
+  const later = await holdBack(page, /\/(SheetHost|laterStacks)-[0-9a-f]+\.js$/);
+  await page.goto(webUrl());
+  await expect(page.getByTestId('dashboard.sales')).toContainText('Sales');
+  await expect(page.locator('[data-testid^="tile."][data-testid$=".add"]').first()).toBeVisible();
+  // Both were asked for once the home had drawn.
+  await expect.poll(() => later.count()).toBe(2);
+
+  await page.getByTestId('tab.profile').click();
+  await expect(page.getByTestId('tab.profile.loading')).toBeVisible();
+  await later.release();
+  await expect(page.getByTestId('profile.login')).toBeVisible();
+
+  await page.getByTestId('tab.dashboard').click();
+  await page.locator('[data-testid^="tile."][data-testid$=".body"]').first().click();
+  await expect(page.locator('[data-testid^="productModal."][data-testid$=".title"]')).toBeVisible();
+});
+
+test("the map brings Leaflet's stylesheet with it", async ({ page }) => {
+  await seedStorage(page, {
+    'persist:root': storedRootEntry({
+      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
+    }),
+  });
+  await page.goto(webUrl());
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.address').click();
+  await expect(page.getByTestId('map.screen')).toBeVisible();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  const styles = await page.evaluate(() => {
+    const sheet = document.getElementById('leaflet-css');
+    const pane = document.querySelector('.leaflet-pane');
+    return {
+      afterReset: sheet?.previousElementSibling?.id,
+      panePosition: pane ? getComputedStyle(pane).position : undefined,
+      containerOverflow: getComputedStyle(document.querySelector('.leaflet-container')!).overflow,
+    };
+  });
+  expect(styles).toEqual({
+    afterReset: 'expo-reset',
+    panePosition: 'absolute',
+    containerOverflow: 'hidden',
+  });
+  await page.screenshot({ path: `${SHOTS}/map.png` });
+});
