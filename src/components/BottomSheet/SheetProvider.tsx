@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import type { BottomSheetProps } from './BottomSheet';
 import { loadedSheetHost, loadSheetHost } from './sheetHostLoader';
 

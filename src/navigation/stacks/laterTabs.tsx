@@ -6,7 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { afterFirstUsefulFrame, isFirstUsefulFrameDrawn } from '../../services/firstUsefulFrame';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger/logger';
 import type { LaterTab } from './laterStacks';
 
 type StacksModule = typeof import('./laterStacks');
