@@ -27,6 +27,11 @@ const isCurrent = (step: string) => {
   return style.some((part: { width?: number } | null) => part?.width === 65);
 };
 const text = (testID: string) => String(screen.getByTestId(testID).props.children);
+/** The text shown, or null while the element is not (yet) drawn. */
+const shownText = (testID: string) => {
+  const element = screen.queryByTestId(testID);
+  return element ? String(element.props.children) : null;
+};
 
 async function openDetail(
   params: { order?: OrderRecord; orderId?: string },
@@ -80,10 +85,10 @@ describe('the order detail', () => {
 
   it('shows the other order when the params move to it', async () => {
     const { shell } = await openDetail({ orderId: 'order-ana-40' });
-    await waitUntil(() => text('order.data.total.value') === '12.40 €');
+    await waitUntil(() => shownText('order.data.total.value') === '12.40 €');
     await openRoute('order_item', { orderId: 'order-ana-39' });
-    await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
-    await waitUntil(() => text('order.data.total.value') === '7.87 €');
+    // The detail of the first order goes and the other one's is drawn: wait for its figure.
+    await waitUntil(() => shownText('order.data.total.value') === '7.87 €');
     expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
     expect(text('order.data.payment.value')).toBe('On delivery');
     expect(screen.queryByTestId('order.product.prod-coffee-01')).toBeNull();
