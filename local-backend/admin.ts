@@ -59,7 +59,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
     const name = body.fixture ?? 'default';
     if (typeof name !== 'string') throw badRequest('"fixture" must be a fixture name');
     const count = loadFixture(context, name, () => analytics.clear());
-    Object.assign(captureFaults(context), { lostAnswers: 0, unavailable: 0 });
+    Object.assign(captureFaults(context), { lostAnswers: 0, hangs: 0, unavailable: 0 });
     context.log.info('admin', `reset to fixture "${name}" (${count} documents)`);
     sendJson(response, 200, { fixture: name, documents: count });
   });
@@ -158,7 +158,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
   admin('POST', 'capture-faults', async (request, response) => {
     const body = requireObject(await request.json());
     const held = captureFaults(context);
-    for (const kind of ['lostAnswers', 'unavailable'] as const) {
+    for (const kind of ['lostAnswers', 'hangs', 'unavailable'] as const) {
       const count = body[kind];
       if (count === undefined) continue;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {

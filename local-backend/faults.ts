@@ -1,11 +1,17 @@
 // Faults of the payment function that the back office can ask for, to try how a client copes
-// with a lost answer or an unavailable service. Development only: the admin endpoint that sets
+// with a lost answer, an answer that never comes or an unavailable service. Development only: the admin endpoint that sets
 // them exists only there, and nothing is kept across a restart.
 import type { Context } from './context';
 
 export type CaptureFaults = {
   /** The next captures are made and recorded, but the connection is cut before the answer. */
   lostAnswers: number;
+  /**
+   * The next capture requests that reach the charge (a first capture, its repeats, or a refusal
+   * by the gateway) are made and recorded as usual, but no answer is ever sent: the request
+   * stays open until the caller gives up on it (or the back end stops).
+   */
+  hangs: number;
   /** The next capture requests are answered 503 before anything is read or written. */
   unavailable: number;
 };
@@ -15,7 +21,7 @@ const faults = new WeakMap<Context, CaptureFaults>();
 export function captureFaults(context: Context): CaptureFaults {
   let held = faults.get(context);
   if (!held) {
-    held = { lostAnswers: 0, unavailable: 0 };
+    held = { lostAnswers: 0, hangs: 0, unavailable: 0 };
     faults.set(context, held);
   }
   return held;

@@ -96,6 +96,8 @@ export function functionRoutes(router: Router, context: Context): void {
     // One capture per order: a repeat gets the first answer and charges nothing.
     const earlier = context.payments.earlierCapture(orderId);
     if (earlier) {
+      // A repeat may be left unanswered too, like the request it repeats.
+      if (takeCaptureFault(context, 'hangs')) return;
       sendJson(response, earlier.status, earlier.body);
       return;
     }
@@ -128,6 +130,7 @@ export function functionRoutes(router: Router, context: Context): void {
         body: { error: { code: 'payment-rejected', message: 'the payment was rejected' } },
       };
       context.payments.recordCapture(orderId, uid, answer);
+      if (takeCaptureFault(context, 'hangs')) return;
       sendJson(response, answer.status, answer.body);
       return;
     }
@@ -143,6 +146,8 @@ export function functionRoutes(router: Router, context: Context): void {
       response.socket?.destroy();
       return;
     }
+    // Left open without an answer; the connection ends when the caller gives up.
+    if (takeCaptureFault(context, 'hangs')) return;
     sendJson(response, answer.status, answer.body);
   });
 

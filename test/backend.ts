@@ -65,8 +65,15 @@ export type AdminClient = {
   setClock(time: string | null): Promise<void>;
   /** How long a simulated card or MB WAY payment takes before the order's status moves on. */
   setCaptureDelay(ms: number): Promise<void>;
-  /** The next captures lose their answer after being made, or are answered 503 unread. */
-  setCaptureFaults(faults: { lostAnswers?: number; unavailable?: number }): Promise<void>;
+  /**
+   * The next captures lose their answer after being made, never get one after being made, or are
+   * answered 503 unread.
+   */
+  setCaptureFaults(faults: {
+    lostAnswers?: number;
+    hangs?: number;
+    unavailable?: number;
+  }): Promise<void>;
   settings(): Promise<BackendSettings>;
   /** The last SMS code sent to a number. */
   lastCode(phone: string): Promise<string>;
@@ -113,7 +120,12 @@ export type StartOptions = {
   dataDir?: string;
 };
 
-type FetchInit = { method?: string; headers?: unknown; body?: unknown };
+type FetchInit = {
+  method?: string;
+  headers?: unknown;
+  body?: unknown;
+  signal?: AbortSignal | null;
+};
 
 function headerRecord(headers: unknown): Record<string, string> {
   if (!headers) return {};
@@ -175,6 +187,10 @@ export const nodeFetch = ((input: string | URL | { url: string }, init: FetchIni
       },
     );
     request.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    // An abort ends the connection, as the platform's fetch does.
+    const signal = init.signal ?? undefined;
+    if (signal?.aborted) request.destroy(new Error('aborted'));
+    signal?.addEventListener('abort', () => request.destroy(new Error('aborted')), { once: true });
     request.end(body);
   })) as unknown as typeof fetch;
 

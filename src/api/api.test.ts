@@ -12,7 +12,7 @@ import {
 import { nodeFetch, setUpTestBackend, signIn } from '../../test/backend';
 import { SESSION_STORAGE_KEY } from '../platform/auth/local';
 import type { HttpClient } from '../platform/http/types';
-import { makeCloudFunctions, type CloudFunctions } from './api';
+import { CAPTURE_TIMEOUT_MS, makeCloudFunctions, type CloudFunctions } from './api';
 import type { OrderDocument } from './types';
 
 const backend = setUpTestBackend();
@@ -191,6 +191,84 @@ describe('payment.createCapturePayment', () => {
       order_id: 'order-1',
     });
   }, 15_000);
+});
+
+describe('a capture request that is never answered', () => {
+  /** The device's functions with the capture time-out given; notes every capture request. */
+  function captureRequests(options?: { captureTimeoutMs: number }) {
+    const sent: { body: string; timeoutMs: number | undefined }[] = [];
+    const { platform } = lastInstalled();
+    const http: HttpClient = {
+      get: (url, query, requestOptions) => platform.http.get(url, query, requestOptions),
+      post: (url, body, requestOptions) => {
+        if (url.endsWith('/createCapturePayment')) {
+          sent.push({ body: JSON.stringify(body), timeoutMs: requestOptions?.timeoutMs });
+        }
+        return platform.http.post(url, body, requestOptions);
+      },
+    };
+    recording = makeCloudFunctions({ ...platform, http }, options);
+    return sent;
+  }
+
+  const capture = (orderId: string, frequentId: string) =>
+    api.payment.createCapturePayment({
+      frequent_id: frequentId,
+      type: 'CARD',
+      price: 12.5,
+      order_id: orderId,
+      user_id: ANA.uid,
+    });
+
+  it('waits for each capture answer no longer than the capture time-out', async () => {
+    await installTestDevice(backend, { phone: ANA.phone });
+    const sent = captureRequests();
+    const orderId = await waitingOrder(12.5);
+    await expect(capture(orderId, 'card-ok-4242')).resolves.toMatchObject({ status: 'success' });
+    expect(sent.map((request) => request.timeoutMs)).toEqual([CAPTURE_TIMEOUT_MS]);
+    // Long enough for a gateway that is slow but answers.
+    expect(CAPTURE_TIMEOUT_MS).toBeGreaterThanOrEqual(5000);
+  });
+
+  // A hanging try is a request without an answer: it is asked again with the same body, and
+  // only a definite answer decides; the back end made the capture at the first try.
+  it.each([
+    ['the first try hangs', 1, 'card-ok-4242', { status: 'success' }, 2],
+    [
+      'two tries hang and the gateway refused',
+      2,
+      'reject-card-0003',
+      { status: 'PAYMENT_ERROR' },
+      3,
+    ],
+    ['every try hangs', 4, 'card-ok-4242', { status: 'PAYMENT_UNKNOWN' }, 4],
+  ])(
+    'when %s',
+    async (_, hangs, card, outcome, tries) => {
+      await installTestDevice(backend, { phone: ANA.phone });
+      const sent = captureRequests({ captureTimeoutMs: 400 });
+      const orderId = await waitingOrder(12.5);
+      await backend.admin.setCaptureFaults({ hangs });
+      const settled =
+        outcome.status === 'success'
+          ? await capture(orderId, card)
+          : await capture(orderId, card).then(
+              () => 'resolved',
+              (error: unknown) => error,
+            );
+      expect(settled).toEqual({ ...outcome, order_id: orderId });
+      expect(sent).toHaveLength(tries);
+      expect(new Set(sent.map((request) => request.body)).size).toBe(1);
+      expect(sent.every((request) => request.timeoutMs === 400)).toBe(true);
+      const charged = card === 'card-ok-4242';
+      const order = await eventually(
+        () => backend.admin.getDoc(`orders/${orderId}`),
+        (doc) => doc?.status === (charged ? 'DELIVERING' : 'WAIT FOR CARD PAYMENT'),
+      );
+      expect(order?.status).toBe(charged ? 'DELIVERING' : 'WAIT FOR CARD PAYMENT');
+    },
+    20_000,
+  );
 });
 
 describe('MB WAY and card registration', () => {

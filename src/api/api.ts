@@ -30,6 +30,9 @@ export function isPaymentUnknown(value: unknown): value is PaymentUnknown {
 /** The pauses before each repeat of an unanswered capture; about 4 s in all. */
 export const CAPTURE_RETRY_DELAYS_MS = [300, 1000, 3000];
 
+/** How long one capture request waits for its answer before it counts as unanswered. */
+export const CAPTURE_TIMEOUT_MS = 10_000;
+
 export type CreateMBWayRequest = { user_id: string; phone: string; name: string };
 export type CreateMBWayAnswer = { status?: string; mbway?: MBWayRecord };
 export type CreatePaymentCardRequest = { user_id: string };
@@ -41,9 +44,14 @@ type CloudFunctionPorts = Pick<Platform, 'endpoints' | 'http' | 'auth'>;
  * The cloud functions of one platform: `functions` is their HTTP client (no time-out, no
  * repeat), `api` what the order watcher and the screens call, `postCloudFunction` the MB WAY and
  * card-registration posts, whose callers read the answer's own `status`: only "ok" is a success,
- * whatever the HTTP status.
+ * whatever the HTTP status. Only the capture has a time-out (`captureTimeoutMs`, by default
+ * `CAPTURE_TIMEOUT_MS`) and repeats.
  */
-export function makeCloudFunctions(platform: CloudFunctionPorts) {
+export function makeCloudFunctions(
+  platform: CloudFunctionPorts,
+  options: { captureTimeoutMs?: number } = {},
+) {
+  const captureTimeoutMs = options.captureTimeoutMs ?? CAPTURE_TIMEOUT_MS;
   const functionUrl = (name: string) => `${platform.endpoints.functions}${name}`;
 
   const functions = {
@@ -67,21 +75,24 @@ export function makeCloudFunctions(platform: CloudFunctionPorts) {
    * A POST that carries the signed-in user's ID token; signed out, it goes without one. A 401
    * to a token means its session has ended: the device is signed out, as the database does.
    */
-  async function postAsUser<T = unknown>(name: string, body: unknown): Promise<HttpResponse<T>> {
+  async function postAsUser<T = unknown>(
+    name: string,
+    body: unknown,
+    timeoutMs?: number,
+  ): Promise<HttpResponse<T>> {
     const token = await platform.auth.getIdToken();
-    const response = await functions.post<T>(
-      name,
-      body,
-      token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
-    );
+    const response = await functions.post<T>(name, body, {
+      ...(token ? { headers: { Authorization: `Bearer ${token}` } } : {}),
+      ...(timeoutMs !== undefined ? { timeoutMs } : {}),
+    });
     if (response.status === 401 && token) platform.auth.expired?.(token);
     return response;
   }
 
   /**
    * Asks for the capture until the back end answers it. A capture is made at most once per
-   * order and a repeat gets the first answer, so a request whose answer was lost, or that met a
-   * server error, is sent again with the same body. Only a 4xx is a refusal ("PAYMENT_ERROR");
+   * order and a repeat gets the first answer, so a request whose answer was lost or did not come
+   * within `captureTimeoutMs`, or that met a server error, is sent again with the same body. Only a 4xx is a refusal ("PAYMENT_ERROR");
    * still no answer after the last try is "PAYMENT_UNKNOWN": the order may have been charged.
    */
   async function createCapturePayment(
@@ -90,7 +101,7 @@ export function makeCloudFunctions(platform: CloudFunctionPorts) {
     for (let attempt = 0; ; attempt += 1) {
       let response: HttpResponse | undefined;
       try {
-        response = await postAsUser('createCapturePayment', request);
+        response = await postAsUser('createCapturePayment', request, captureTimeoutMs);
       } catch {
         response = undefined;
       }

@@ -255,7 +255,7 @@ describe('stack headers', () => {
   it.each([
     ['cart_end_order', { orderId: 'o1', paymentType: 'CASH' }, 'cart_main'],
     ['profile_faq', undefined, 'profile_main'],
-  ] as const)('the back control of %s opens %s', async (route, params, target) => {
+  ] as const)('the back control of %s (params %p) opens only %s', async (route, params, target) => {
     const { platform } = platformWith();
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
     await openRoute('cart_select_payment');

@@ -10,6 +10,7 @@ import {
 } from '../../../test/backend';
 import { streamingFetch } from '../../../test/streamingFetch';
 import { makeHttpClient, withQuery } from './fetchClient';
+import { HttpTimeoutError } from './types';
 
 const backend = setUpTestBackend('small', { reset: false });
 const http = makeHttpClient({ fetch: nodeFetch });
@@ -135,6 +136,71 @@ describe('answers whose body cannot be read', () => {
       status,
       ok,
       body: undefined,
+    });
+  });
+});
+
+describe('a time-out', () => {
+  let server: Server;
+  let url = '';
+  const closed: string[] = [];
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      request.resume();
+      const path = request.url ?? '/';
+      request.on('close', () => closed.push(path));
+      if (path === '/quick') {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"ok":1}');
+      } else if (path === '/stalled-body') {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        response.write('{"ok":');
+      }
+      // Anything else is never answered.
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  );
+
+  it.each([
+    ['a request never answered', 'post', '/silent'],
+    ['a request never answered', 'get', '/silent'],
+    ['an answer whose body stops coming', 'post', '/stalled-body'],
+  ] as const)(
+    'rejects %s (%s) once it has passed, and gives the request up',
+    async (_, method, path) => {
+      const started = Date.now();
+      const sent =
+        method === 'post'
+          ? http.post(`${url}${path}`, { order_id: 'o1' }, { timeoutMs: 300 })
+          : http.get(`${url}${path}`, undefined, { timeoutMs: 300 });
+      const error: unknown = await sent.catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(HttpTimeoutError);
+      expect(error).toMatchObject({ url: `${url}${path}`, timeoutMs: 300 });
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(290);
+      expect(waited).toBeLessThan(2000);
+      // The server sees the connection end: the request was aborted, not just left behind.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(closed).toContain(path);
+    },
+  );
+
+  it('does not touch an answer that comes in time', async () => {
+    await expect(http.get(`${url}/quick`, undefined, { timeoutMs: 2000 })).resolves.toEqual({
+      status: 200,
+      ok: true,
+      body: { ok: 1 },
+    });
+    await expect(http.post(`${url}/quick`, {}, { timeoutMs: 2000 })).resolves.toMatchObject({
+      status: 200,
     });
   });
 });

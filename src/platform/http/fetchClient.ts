@@ -1,6 +1,12 @@
 // The JSON HTTP client over fetch. An error status is an answer (`ok` false), not a failure;
-// only a request that gets no answer rejects.
-import type { HttpClient, HttpQuery, HttpRequestOptions, HttpResponse } from './types';
+// only a request that gets no answer, or none within its time-out, rejects.
+import {
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpQuery,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './types';
 
 export function withQuery(url: string, query?: HttpQuery): string {
   if (!query) return url;
@@ -45,25 +51,56 @@ async function toResponse<T>(response: Response): Promise<HttpResponse<T>> {
 
 export function makeHttpClient(options: { fetch?: typeof fetch } = {}): HttpClient {
   const doFetch: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
+
+  /**
+   * Sends the request and reads its answer. With a time-out, the whole of it (headers and body)
+   * must come in time; past it the request is aborted and rejects with `HttpTimeoutError`, even
+   * where a fetch does not stop at the abort.
+   */
+  async function send<T>(url: string, init: RequestInit, timeoutMs: number | undefined) {
+    if (timeoutMs === undefined) return toResponse<T>(await doFetch(url, init));
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpTimeoutError(url, timeoutMs));
+      }, timeoutMs);
+    });
+    const answered = (async () =>
+      toResponse<T>(await doFetch(url, { ...init, signal: controller.signal })))();
+    // The losing side's outcome is dropped, not left unhandled.
+    answered.catch(() => undefined);
+    try {
+      return await Promise.race([answered, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   return {
-    async get<T = unknown>(url: string, query?: HttpQuery, options?: HttpRequestOptions) {
-      const response = await doFetch(withQuery(url, query), {
-        method: 'GET',
-        headers: { ...options?.headers, accept: 'application/json' },
-      });
-      return toResponse<T>(response);
+    get<T = unknown>(url: string, query?: HttpQuery, options?: HttpRequestOptions) {
+      const target = withQuery(url, query);
+      return send<T>(
+        target,
+        { method: 'GET', headers: { ...options?.headers, accept: 'application/json' } },
+        options?.timeoutMs,
+      );
     },
-    async post<T = unknown>(url: string, body: unknown, options?: HttpRequestOptions) {
-      const response = await doFetch(url, {
-        method: 'POST',
-        headers: {
-          ...options?.headers,
-          accept: 'application/json',
-          'content-type': 'application/json',
+    post<T = unknown>(url: string, body: unknown, options?: HttpRequestOptions) {
+      return send<T>(
+        url,
+        {
+          method: 'POST',
+          headers: {
+            ...options?.headers,
+            accept: 'application/json',
+            'content-type': 'application/json',
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
         },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return toResponse<T>(response);
+        options?.timeoutMs,
+      );
     },
   };
 }

@@ -13,6 +13,7 @@ import {
 } from '../../../../test/screenTestKit';
 import { settle } from '../../../../test/shellTestKit';
 import type { OrderRecord } from '../../../api/types';
+import { refFromPath } from '../../../platform/database/wire';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
 
 const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
@@ -99,15 +100,17 @@ describe('the order detail', () => {
     const [main] = await backend.admin.query('storages', [
       { field: 'default', op: '==', value: true },
     ]);
+    // The default darkstore's own number, not the support number it would fall back to.
+    expect(main?.data.phone).toEqual(expect.any(String));
+    expect(main?.data.phone).not.toBe(SUPPORT_PHONE);
     const { shell, world } = await openDetail({ orderId: 'no-such-order' });
     await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
     expect(text('order.data.total.value')).toBe('-');
     expect(text('order.data.payment.value')).toBe('-');
-    await waitUntil(async () => {
-      fireEvent.press(screen.getByTestId('order.contact'));
-      await settle();
-      return world.opened.at(-1) === `tel:${main?.data.phone}`;
-    });
+    await waitUntil(() => shell.store.getState().storage.storages.length > 0);
+    fireEvent.press(screen.getByTestId('order.contact'));
+    await settle();
+    expect(world.opened).toEqual([`tel:${main?.data.phone}`]);
     await shell.stop();
   });
 
@@ -145,14 +148,26 @@ describe('the order detail', () => {
   });
 
   it('dials the darkstore of the order', async () => {
-    const darkstore = await backend.admin.getDoc('storages/store-baixa');
-    const { shell, world } = await openDetail({ order: await anaOrder('order-ana-39') });
-    await waitUntil(() => screen.queryByTestId('order.contact') !== null);
-    await waitUntil(async () => {
-      fireEvent.press(screen.getByTestId('order.contact'));
-      await settle();
-      return world.opened.at(-1) === `tel:${darkstore?.phone}`;
+    // An order from a darkstore other than the default one, so that the number tells them apart.
+    const stored = await anaOrder('order-ana-39');
+    await backend.admin.updateDoc('orders/order-ana-39', {
+      address: { ...stored.address, storageDoc: refFromPath('address/store-avenidas') },
     });
+    const order = await anaOrder('order-ana-39');
+    expect(order.address?.storageDoc?.id).toBe('store-avenidas');
+    const darkstore = await backend.admin.getDoc('storages/store-avenidas');
+    const [main] = await backend.admin.query('storages', [
+      { field: 'default', op: '==', value: true },
+    ]);
+    // Neither the default darkstore's number nor the support number would pass for it.
+    expect(darkstore?.phone).toEqual(expect.any(String));
+    expect([main?.data.phone, SUPPORT_PHONE]).not.toContain(darkstore?.phone);
+    const { shell, world } = await openDetail({ order });
+    await waitUntil(() => screen.queryByTestId('order.contact') !== null);
+    await waitUntil(() => shell.store.getState().storage.storages.length > 0);
+    fireEvent.press(screen.getByTestId('order.contact'));
+    await settle();
+    expect(world.opened).toEqual([`tel:${darkstore?.phone}`]);
     await shell.stop();
   });
 

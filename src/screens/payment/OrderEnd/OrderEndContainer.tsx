@@ -13,19 +13,30 @@ import { outcomeOfStatus, type PaymentOutcome } from '../paymentOutcome';
 import { OrderEnd, type OrderEndView } from './OrderEnd';
 
 type Params = Partial<CartParamList['cart_end_order']> | undefined;
+type EndRoute = RouteProp<{ cart_end_order: Params }, 'cart_end_order'>;
 
-/** The order result: cash is accepted at once; card and MB WAY wait on the order document. */
+/**
+ * The order result: cash is accepted at once; card and MB WAY wait on the order document.
+ * Params that name another order start the result afresh, keeping nothing of the one before.
+ */
 export function OrderEndContainer() {
+  const route = useRoute<EndRoute>();
+  const orderId = route.params?.orderId || undefined;
+  const paymentType = route.params?.paymentType;
+  return (
+    <OrderResult
+      key={`${orderId ?? ''}|${paymentType ?? ''}`}
+      orderId={orderId}
+      paymentType={paymentType}
+    />
+  );
+}
+
+function OrderResult({ orderId, paymentType }: NonNullable<Params>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<{ cart_end_order: Params }, 'cart_end_order'>>();
   const platform = usePlatform();
-  // The params of the first show decide; later changes are not followed.
-  const [{ orderId, paymentType }] = useState(() => ({
-    orderId: route.params?.orderId || undefined,
-    paymentType: route.params?.paymentType,
-  }));
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
 
   useEffect(() => {

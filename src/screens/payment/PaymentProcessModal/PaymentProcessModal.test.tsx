@@ -267,14 +267,29 @@ describe('an MB WAY payment', () => {
     expect(shown.flashes.map((flash) => flash.type)).toEqual(['info']);
   });
 
-  it("leaves another customer's order alone", async () => {
+  it("offers no cancel for another customer's order, which it cannot read", async () => {
     await awaitedOrder('o-bruno', { paymentType: 'MBWAY', userId: 'testuser0002' });
-    await showWait('o-bruno', { readable: false });
-    await settleFor(300);
-    const cancel = screen.queryByTestId('payment_wait.cancel');
-    if (cancel) fireEvent.press(cancel);
+    const shown = await showWait('o-bruno', { readable: false });
     await settleFor(400);
+    expect(screen.getByTestId('payment_wait.loading')).toBeTruthy();
+    expect(screen.queryByTestId('payment_wait.cancel')).toBeNull();
+    expect(shown.flashes).toEqual([]);
     expect((await backend.admin.getDoc('orders/o-bruno'))?.status).toBe(WAITING);
+  });
+
+  it('leaves an order alone that passed to another customer before the cancel', async () => {
+    await awaitedOrder('o-moved', { paymentType: 'MBWAY' });
+    const shown = await showWait('o-moved');
+    await until(() => screen.queryByTestId('payment_wait.cancel') !== null);
+    await backend.admin.updateDoc('orders/o-moved', { userId: 'testuser0002' });
+    fireEvent.press(screen.getByTestId('payment_wait.cancel'));
+    await settleFor(600);
+    expect(await backend.admin.getDoc('orders/o-moved')).toMatchObject({
+      status: WAITING,
+      userId: 'testuser0002',
+    });
+    expect(shown.flashes).toEqual([]);
+    expect(await activeOrderId()).toBe('o-moved');
   });
 });
 
