@@ -40,6 +40,8 @@ function makeFirebaseModePlatform(): Platform {
     functionsBaseUrl: functionsBaseUrl(),
     serviceUrl: settings.LOCAL_BACKEND_URL,
     storage: deviceStorage,
+    gatewayMerchantId: settings.GATEWAY_MERCHANT_ID,
+    gatewayOrigin: settings.GATEWAY_ORIGIN,
     storeUrl: settings.STORE_URL,
     supportPhone: settings.SUPPORT_PHONE,
     termsUrl: settings.TERMS_URL,

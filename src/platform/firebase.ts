@@ -15,7 +15,7 @@ import { makeFirestoreDatabase } from './database/firebase';
 import { makeFirebaseApp } from './firebaseApp/firebaseApp';
 import { makeBranchDeepLinks } from './deepLinks/branch';
 import { makeDevice } from './device/device';
-import { makeLocalGateway } from './gateway/local';
+import { makeGateway } from './gateway/gateway';
 import { makeHttpClient } from './http/fetchClient';
 import { makeLocation } from './location/location';
 import { makeMBWayApp } from './mbwayApp/mbwayApp';
@@ -38,6 +38,10 @@ export type FirebasePlatformOptions = {
   /** The host of the stand-ins that have no production adapter yet (analytics, remote config, gateway). */
   serviceUrl: string;
   storage: DeviceStoragePort;
+  /** The payment gateway's merchant id. */
+  gatewayMerchantId: number;
+  /** Where the browser's gateway SDK loads the checkout frame from. */
+  gatewayOrigin: string;
   storeUrl: string;
   supportPhone: string;
   termsUrl: string;
@@ -92,9 +96,12 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
     location: makeLocation(),
     systemSettings: makeSystemSettings(),
     alert: makeAlert(),
-    gateway: makeLocalGateway({
-      baseUrl: options.serviceUrl,
-      getIdToken: () => auth.getIdToken(),
+    gateway: makeGateway({
+      mode: 'production',
+      merchantId: options.gatewayMerchantId,
+      checkoutOrigin: options.gatewayOrigin,
+      customerId: () => auth.currentUser()?.uid,
+      local: { baseUrl: options.serviceUrl, getIdToken: () => auth.getIdToken() },
     }),
     mbwayApp: makeMBWayApp(),
   } satisfies Platform;

@@ -7,7 +7,7 @@ import { makeCrashReporter } from './crash/sentry';
 import { makeLocalDatabase } from './database/local';
 import { makeDeepLinks } from './deepLinks/deepLinks';
 import { makeDevice } from './device/device';
-import { makeLocalGateway } from './gateway/local';
+import { LOCAL_GATEWAY_MERCHANT_ID, makeGateway } from './gateway/gateway';
 import { makeHttpClient } from './http/fetchClient';
 import { makeMBWayApp } from './mbwayApp/mbwayApp';
 import { makeLocation } from './location/location';
@@ -104,10 +104,12 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
     location: options.location ?? makeLocation(),
     systemSettings: makeSystemSettings(),
     alert: makeAlert(),
-    gateway: makeLocalGateway({
-      baseUrl: backendUrl,
-      fetch: options.fetch,
-      getIdToken: () => auth.getIdToken(),
+    gateway: makeGateway({
+      mode: 'local',
+      merchantId: LOCAL_GATEWAY_MERCHANT_ID,
+      checkoutOrigin: backendUrl,
+      customerId: () => auth.currentUser()?.uid,
+      local: { baseUrl: backendUrl, fetch: options.fetch, getIdToken: () => auth.getIdToken() },
     }),
     mbwayApp: makeMBWayApp(),
   } satisfies Platform;
