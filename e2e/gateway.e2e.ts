@@ -76,6 +76,9 @@ test('a card is saved through the checkout SDK and the local checkout frame', as
   // The SDK was fetched with the first payment, and it loaded the frame from the local origin.
   expect(watch.scripts.filter((script) => script.body.includes(SDK_MARK)).length).toBe(1);
   expect(checkoutFrames(page)).toHaveLength(1);
+  const channel = page.locator('iframe[src$="/checkout/v2/index.html"]');
+  await expect(channel).toHaveAttribute('aria-hidden', 'true');
+  await expect(channel).toHaveAttribute('tabindex', '-1');
   const posts = formPosts(watch);
   // Asked once, then once more with the bank's confirmation.
   expect(posts).toHaveLength(2);

@@ -51,7 +51,15 @@ export function makeIpspGateway(options: IpspGatewayOptions) {
     api ??= import('ipsp-js-sdk')
       .then(({ default: checkout }) => {
         const made = checkout.get('Api', { origin: options.origin });
-        return new Promise<IpspApi>((resolve) => made.scope(() => resolve(made)));
+        return new Promise<IpspApi>((resolve) =>
+          made.scope(() => {
+            // The SDK's one-pixel frame is a channel, not content: out of the focus order and
+            // of what a screen reader reads.
+            made.iframe?.setAttribute('aria-hidden', 'true');
+            made.iframe?.setAttribute('tabindex', '-1');
+            resolve(made);
+          }),
+        );
       })
       .catch((error: unknown) => {
         api = undefined;

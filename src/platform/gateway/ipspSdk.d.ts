@@ -13,6 +13,8 @@ declare module 'ipsp-js-sdk' {
     scope(callback: () => void): void;
     request(action: string, method: string, params: Record<string, unknown>): IpspRequest;
     connector: { send(action: string, data: unknown): void };
+    /** The hidden frame of the gateway's checkout page, once `scope` has made it. */
+    iframe?: HTMLIFrameElement;
   };
   type Checkout = {
     (name: 'Api', params?: { origin?: string }): IpspApi;
