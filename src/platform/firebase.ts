@@ -35,7 +35,7 @@ export type FirebasePlatformOptions = {
   firebase: FirebaseOptions;
   /** Cloud functions base, ending with "/". */
   functionsBaseUrl: string;
-  /** The host of the stand-ins that have no production adapter yet (analytics, remote config, gateway). */
+  /** The host of the stand-ins that have no production adapter yet (analytics, remote config). */
   serviceUrl: string;
   storage: DeviceStoragePort;
   /** The payment gateway's merchant id. */
@@ -101,7 +101,6 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
       merchantId: options.gatewayMerchantId,
       checkoutOrigin: options.gatewayOrigin,
       customerId: () => auth.currentUser()?.uid,
-      local: { baseUrl: options.serviceUrl, getIdToken: () => auth.getIdToken() },
     }),
     mbwayApp: makeMBWayApp(),
   } satisfies Platform;

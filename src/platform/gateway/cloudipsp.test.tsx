@@ -117,7 +117,6 @@ function gateway() {
     merchantId: 1700001,
     checkoutOrigin: 'https://gateway.invalid',
     customerId: () => 'ana',
-    local: { baseUrl: 'http://127.0.0.1:1' },
   });
 }
 
