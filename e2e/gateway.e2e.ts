@@ -89,6 +89,7 @@ test('a card is saved through the checkout SDK and the local checkout frame', as
     order_desc: 'Verify card',
     required_rectoken: 'Y',
     verification: 'Y',
+    verification_type: 'Y',
     card_number: '4000000000003220',
     expiry_date: '1230',
     cvv2: '123',

@@ -37,6 +37,8 @@ export type CloudipspGatewayOptions = {
 /** What the screen is given to show while the SDK's web view runs the bank's page. */
 export const SDK_CONFIRMATION_PAGE = 'cloudipsp:confirmation';
 
+const VERIFICATION_TYPE = 'Y';
+
 /** The SDK fields' own setter of their text, which their props do not reach. */
 type SdkField = { _setText(text: string): void };
 
@@ -141,7 +143,8 @@ export function makeCloudipspGateway(options: CloudipspGatewayOptions) {
     const sdkOrder = new Order(order.amount, order.currency, order.orderId, order.description, '');
     sdkOrder.setRequiredRecToken(true);
     sdkOrder.setVerification(true);
-    sdkOrder.setVerificationType(Verification.AMOUNT);
+    // The verification type the app has always asked for.
+    sdkOrder.setVerificationType(new Verification(VERIFICATION_TYPE));
     // The SDK calls this when the bank wants a confirmation, with the routine that runs it in
     // the SDK's web view; the view must be on screen when it is handed over.
     const confirmation = ((routine: (view: CloudipspWebView) => Promise<Receipt>) => {

@@ -98,7 +98,12 @@ jest.mock('react-native-cloudipsp', () => {
     CloudipspWebView,
     Cloudipsp,
     Order,
-    Verification: { AMOUNT: { name: 'amount' }, CODE: { name: 'code' } },
+    Verification: class {
+      name: string;
+      constructor(name: string) {
+        this.name = name;
+      }
+    },
   };
 });
 
@@ -152,7 +157,7 @@ describe('the phone gateway over its SDK', () => {
           currency: 'EUR',
           orderId: 'rn_0.25',
           description: 'Verify card',
-          settings: { requiredRecToken: true, verification: true, verificationType: 'amount' },
+          settings: { requiredRecToken: true, verification: true, verificationType: 'Y' },
         }),
       },
     ]);

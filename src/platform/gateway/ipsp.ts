@@ -84,7 +84,7 @@ export function makeIpspGateway(options: IpspGatewayOptions) {
       order_desc: order.description,
       required_rectoken: 'Y',
       verification: 'Y',
-      verification_type: 'amount',
+      verification_type: 'Y',
       payment_system: 'card',
       card_number: digits.number,
       expiry_date: `${digits.month}${digits.year}`,
