@@ -24,7 +24,7 @@ export function readCardNumber(raw: unknown): string {
   return number;
 }
 
-function readCard(raw: unknown): Card {
+export function readCard(raw: unknown): Card {
   const number = readCardNumber(raw);
   const card = raw as Record<string, unknown>;
   const expMonth = Number(card.exp_month);
@@ -53,6 +53,18 @@ const savedCard = (rectoken: string, card: Card) => ({
   status: 'activated',
   lastCardNumbers: card.number.slice(-4),
 });
+
+/**
+ * Pays with a card and, for a signed-in customer, issues the approved card to that customer, who
+ * may then save it to the profile.
+ */
+export function approve(context: Context, card: Card, customer: string | undefined) {
+  const receipt = pay(card);
+  if (customer && receipt.rectoken) {
+    context.payments.issueCard(customer, savedCard(receipt.rectoken, card));
+  }
+  return receipt;
+}
 
 function pay(card: Card) {
   const approved = !card.number.endsWith(DECLINED_CARD_SUFFIX);
@@ -189,12 +201,7 @@ export function gatewayRoutes(router: Router, context: Context, secure: SecureCo
     ) {
       throw forbidden('this card asks for a 3-D Secure confirmation the bank has not given');
     }
-    const receipt = pay(card);
-    // Sent with a customer's session, an approved card is issued to that customer, who may then
-    // save it to the profile.
-    if (caller.kind === 'customer' && receipt.rectoken) {
-      context.payments.issueCard(caller.uid, savedCard(receipt.rectoken, card));
-    }
+    const receipt = approve(context, card, payer);
     context.log.info('gateway', `verification payment ${receipt.status}`);
     sendJson(response, 200, {
       ...receipt,

@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import { callerOf, type Context } from './context';
 import { notFound } from './errors';
 import { page as gatewayPage, readAmount, readCardNumber, readOrderId } from './gateway';
+import { gatewayFrameRoutes } from './gatewayFrame';
 import { requireObject, sendJson, sendText, type Router } from './http';
 
 /** Card numbers ending with these digits ask for 3-D Secure confirmation. */
@@ -106,8 +107,10 @@ export function makeSecureConfirmations() {
 export function gatewaySecureRoutes(
   router: Router,
   context: Context,
-  { live, requiresConfirmation, start }: SecureConfirmations,
+  confirmations: SecureConfirmations,
 ): void {
+  const { live, requiresConfirmation, start } = confirmations;
+  gatewayFrameRoutes(router, context, confirmations);
   router.on('POST', '/gateway/api/secure/start', async (request, response) => {
     const body = requireObject(await request.json());
     const number = readCardNumber(body.card);

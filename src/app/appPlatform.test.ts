@@ -79,23 +79,19 @@ describe('the backend mode', () => {
     }
     expect(refusal).toBeInstanceOf(Error);
     const message = (refusal as Error).message;
-    for (const named of [
-      'the analytics pipeline (analytics)',
-      'the card payment gateway (gateway)',
-    ]) {
-      expect(message).toContain(named);
-    }
-    // Remote config, push and the crash reporter have their production adapters.
-    for (const port of ['remoteConfig', 'push', 'crash'])
+    expect(message).toContain('the analytics pipeline (analytics)');
+    // Remote config, the card gateway, push and the crash reporter have production adapters.
+    for (const port of ['remoteConfig', 'gateway', 'push', 'crash']) {
       expect(message).not.toContain(`(${port})`);
-    expect(message).toContain('EXPO_PUBLIC_ALLOWED_STAND_INS="analytics,gateway"');
+    }
+    expect(message).toContain('EXPO_PUBLIC_ALLOWED_STAND_INS="analytics"');
   });
 
   it.each([
     [
       'a stand-in left out of the list',
-      'analytics,remoteConfig,push',
-      /the card payment gateway \(gateway\)/,
+      'remoteConfig,gateway,push',
+      /the analytics pipeline \(analytics\)/,
     ],
     [
       'an unknown port',

@@ -41,6 +41,8 @@ function makeFirebaseModePlatform(): Platform {
     },
     serviceUrl: settings.LOCAL_BACKEND_URL,
     allowedStandIns: parseStandInList(settings.ALLOWED_STAND_INS),
+    gatewayMerchantId: settings.GATEWAY_MERCHANT_ID,
+    gatewayOrigin: settings.GATEWAY_ORIGIN,
   });
 }
 

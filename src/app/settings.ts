@@ -70,6 +70,10 @@ export const settings = {
     ? `https://apps.apple.com/app/id${process.env.EXPO_PUBLIC_APP_STORE_ID}`
     : `${backendUrl}/pages/store`,
   ANDROID_PACKAGE: 'dev.oruravezuv',
+  // The payment gateway's merchant, and where the browser's gateway SDK loads its checkout frame
+  // from (local mode: the local back end, which serves a frame speaking the same protocol).
+  GATEWAY_MERCHANT_ID: Number(read(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID, '1396424')),
+  GATEWAY_ORIGIN: read(process.env.EXPO_PUBLIC_GATEWAY_ORIGIN, 'https://api.fondy.eu'),
   // The Firebase project of a real deployment (backend mode "firebase"); public client values.
   FIREBASE_API_KEY: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
   FIREBASE_AUTH_DOMAIN: read(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),

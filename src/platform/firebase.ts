@@ -1,8 +1,9 @@
 // The platform of a real deployment: Cloud Firestore, Firebase phone sign-in and Remote Config
 // through the Firebase JS SDK in the browser and the native SDKs on phones, push, deep links and
 // crash reports through their services' SDKs, and the same HTTP clients as the local mode pointed
-// at the hosts the build names. A service port with no production adapter makes the build refuse to start, unless the
-// build allows that port's local stand-in (see README).
+// at the hosts the build names; card payments through the gateway's SDKs. A service port with no
+// production adapter makes the build refuse to start, unless the build allows that port's local
+// stand-in (see README).
 import type { FirebaseOptions } from 'firebase/app';
 
 import { makeFirebasePhoneAuth } from './auth/firebase';
@@ -12,6 +13,7 @@ import { makeFirestoreDatabase } from './database/firebase';
 import { makeBranchDeepLinks } from './deepLinks/branch';
 import { makeDevicePorts } from './devicePorts';
 import { makeFirebaseApp } from './firebaseApp/firebaseApp';
+import { makeGateway } from './gateway/gateway';
 import { makeOneSignalPush } from './push/oneSignal';
 import { makeProbeReachability } from './reachability/reachability';
 import { makeFirebaseRemoteConfig } from './remoteConfig/firebase';
@@ -28,6 +30,10 @@ export type FirebasePlatformOptions = {
   /** Ports that may run on their local stand-in: a trial build only, none in a deployment. */
   allowedStandIns: readonly StandInPort[];
   storage: DeviceStoragePort;
+  /** The payment gateway's merchant id. */
+  gatewayMerchantId: number;
+  /** Where the browser's gateway SDK loads the checkout frame from. */
+  gatewayOrigin: string;
   storeUrl: string;
   supportPhone: string;
   termsUrl: string;
@@ -50,6 +56,12 @@ export function makeFirebaseServices(options: FirebasePlatformOptions) {
     remoteConfig: makeFirebaseRemoteConfig(app),
     push: makeOneSignalPush(),
     crash: makeCrashReporter({ environment: 'production' }),
+    gateway: makeGateway({
+      mode: 'production',
+      merchantId: options.gatewayMerchantId,
+      checkoutOrigin: options.gatewayOrigin,
+      customerId: () => auth.currentUser()?.uid,
+    }),
   };
   const others = withAllowedStandIns(
     production,

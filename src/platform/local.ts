@@ -3,6 +3,7 @@ import type { ClipboardPort } from './clipboard/types';
 import { makeCrashReporter } from './crash/sentry';
 import { makeLocalDatabase } from './database/local';
 import { makeDevicePorts } from './devicePorts';
+import { LOCAL_GATEWAY_MERCHANT_ID, makeGateway } from './gateway/gateway';
 import { makeProbeReachability } from './reachability/reachability';
 import { standInFactories } from './standIns';
 import type { DeviceStoragePort } from './storage/types';
@@ -71,7 +72,13 @@ export function makeLocalServices(options: LocalPlatformOptions) {
     reachability: makeProbeReachability({ probeUrl: `${backendUrl}/health`, fetch: options.fetch }),
     analytics: standIns.analytics(),
     remoteConfig: standIns.remoteConfig(),
-    gateway: standIns.gateway(),
+    gateway: makeGateway({
+      mode: 'local',
+      merchantId: LOCAL_GATEWAY_MERCHANT_ID,
+      checkoutOrigin: backendUrl,
+      customerId: () => auth.currentUser()?.uid,
+      local: { baseUrl: backendUrl, fetch: options.fetch, getIdToken: () => auth.getIdToken() },
+    }),
     push: standIns.push(),
     // The crash SDK itself, sending to the local back end's ingest (the DSN of a local build).
     crash: makeCrashReporter({ environment: 'local' }),

@@ -50,7 +50,16 @@ export function isCardValid(card: CardDigits, now: Date = new Date()): boolean {
 
 const onlyDigits = (text: string, max: number) => text.replace(/[^0-9]/g, '').slice(0, max);
 
-export function CardFields({ ref, onSubmit, labels, testID = 'card' }: CardFieldsProps) {
+export function CardFields({
+  ref,
+  onSubmit,
+  labels,
+  testID = 'card',
+  onDigits,
+}: CardFieldsProps & {
+  /** Told the bare digits after every change (the phone SDK's own fields are fed from it). */
+  onDigits?: (digits: Readonly<CardDigits>) => void;
+}) {
   const digits = useRef<CardDigits>({ number: '', month: '', year: '', cvv: '' });
   const [shown, setShown] = useState({ number: '', month: '', year: '', cvv: '' });
   const monthInput = useRef<TextInput>(null);
@@ -71,6 +80,7 @@ export function CardFields({ ref, onSubmit, labels, testID = 'card' }: CardField
     const max = field === 'number' ? MAX_NUMBER_DIGITS : field === 'cvv' ? 3 : 2;
     const bare = onlyDigits(text, max);
     digits.current[field] = bare;
+    onDigits?.(digits.current);
     setShown((before) => ({
       ...before,
       [field]: field === 'number' ? applyMask(NUMBER_MASK, bare) : bare,
