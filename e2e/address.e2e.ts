@@ -70,9 +70,12 @@ test('an address is set by text search after the map refuses a place without a n
   await footer.click();
   const input = page.getByTestId('search_map.input');
   await expect(input).toHaveValue(/^Praça Marquês de Pombal |^Avenida|^Largo|^Rua/);
+  // The street's own text is searched first; a cleared field sends nothing and keeps that list.
+  await expect(page.getByTestId('search_map.spinner')).toBeHidden();
   await page.getByTestId('search_map.clear').click();
+  await expect(input).toHaveValue('');
   await expect(page.getByTestId('search_map.spinner')).toBeVisible();
-  await expect(page.getByTestId('search_map.empty')).toBeVisible();
+  await expect(page.getByTestId('search_map.spinner')).toBeHidden();
   await input.fill('Rua Augusta 100');
   const place = page.getByTestId('search_map.place.lx-rua-augusta-100');
   await expect(place).toBeVisible();
