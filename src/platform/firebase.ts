@@ -5,7 +5,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 import { makeAlert } from './alert/alert';
-import { makeLocalAnalytics } from './analytics/local';
+import { makeProductionAnalytics } from './analytics/mode';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeFirebasePhoneAuth } from './auth/firebase';
 import { phoneVerifier } from './auth/phoneVerifier';
@@ -66,7 +66,7 @@ export function makeFirebasePlatform(options: FirebasePlatformOptions) {
     },
     storage: options.storage,
     crash: makeCrashReporter({ environment: 'production' }),
-    analytics: makeLocalAnalytics({ baseUrl: options.serviceUrl }),
+    analytics: makeProductionAnalytics({ storage: options.storage }),
     push: makeOneSignalPush(),
     tracking,
     remoteConfig: makeFirebaseRemoteConfig(app),

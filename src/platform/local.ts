@@ -1,5 +1,5 @@
 import { makeAlert } from './alert/alert';
-import { makeLocalAnalytics } from './analytics/local';
+import { makeLocalModeAnalytics } from './analytics/mode';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeLocalPhoneAuth } from './auth/local';
 import { makeClipboard } from './clipboard/clipboard';
@@ -74,7 +74,7 @@ export function makeLocalPlatform(options: LocalPlatformOptions) {
     },
     storage,
     crash: makeCrashReporter({ environment: 'local' }),
-    analytics: makeLocalAnalytics({ baseUrl: backendUrl, fetch: options.fetch }),
+    analytics: makeLocalModeAnalytics({ backendUrl, storage, fetch: options.fetch }),
     push: makeLocalPush(),
     tracking: options.tracking ?? tracking,
     remoteConfig: makeLocalRemoteConfig({ baseUrl: backendUrl, fetch: options.fetch }),
