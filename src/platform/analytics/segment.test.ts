@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   stops.splice(0).forEach((stop) => stop());
-  expect(foreign).toEqual([]);
+  expect(foreign.splice(0)).toEqual([]);
 });
 
 function pipeline() {
@@ -170,5 +170,29 @@ describe('the pipeline endpoint', () => {
     expect(await backend.admin.listAnalytics()).toEqual([
       expect.objectContaining({ kind: 'track', name: 'View cart', properties: {} }),
     ]);
+  });
+});
+
+// Last in the file: it spends this client's minute.
+describe("the sink's bounds", () => {
+  it("counts the pipeline's events against the same per-client minute as the sink's calls", async () => {
+    const call = { kind: 'track', name: 'E', at: Date.now() };
+    for (let batch = 0; batch < 6; batch += 1) {
+      const answer = await nodeFetch(`${backend.url}/analytics`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ calls: Array.from({ length: 100 }, () => call) }),
+      });
+      expect(answer.status).toBe(200);
+    }
+    const refused = await nodeFetch(`${backend.url}/pipeline/b`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ batch: [{ type: 'track', event: 'One too many' }] }),
+    });
+    expect(refused.status).toBe(429);
+    const names = (await backend.admin.listAnalytics()).map((recorded) => recorded.name);
+    expect(names).toHaveLength(600);
+    expect(names).not.toContain('One too many');
   });
 });

@@ -1,6 +1,6 @@
 // The analytics pipeline in the browser: the pipeline's browser SDK, fetched after the start
 // (it stays out of the first download). Calls made before it is there wait for it.
-import { defaultPipelineSettings, pipelineEndpoints, type PipelineOptions } from './pipeline';
+import { pipelineEndpoints, type PipelineOptions } from './pipeline';
 import type {
   AnalyticsPipelinePort,
   AnalyticsProperties,
@@ -38,12 +38,7 @@ export function makePipelineAnalytics(options: BrowserPipelineOptions) {
     const [client] = await AnalyticsBrowser.load(
       {
         writeKey,
-        ...(pipelineUrl
-          ? {
-              cdnURL: pipelineEndpoints(pipelineUrl).browserSettingsHost,
-              cdnSettings: defaultPipelineSettings(writeKey),
-            }
-          : {}),
+        ...(pipelineUrl ? { cdnURL: pipelineEndpoints(pipelineUrl).browserSettingsHost } : {}),
       },
       pipelineUrl ? { integrations: { 'Segment.io': deliveryOf(pipelineUrl) } } : {},
     );
