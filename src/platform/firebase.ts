@@ -5,7 +5,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 import { makeAlert } from './alert/alert';
-import { makeProductionAnalytics } from './analytics/mode';
+import { makeProductionAnalytics } from './analytics/production';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeFirebasePhoneAuth } from './auth/firebase';
 import { phoneVerifier } from './auth/phoneVerifier';

@@ -1,5 +1,5 @@
 import { makeAlert } from './alert/alert';
-import { makeLocalModeAnalytics } from './analytics/mode';
+import { makeLocalModeAnalytics } from './analytics/localMode';
 import { makeAppVersion } from './appVersion/appVersion';
 import { makeLocalPhoneAuth } from './auth/local';
 import { makeClipboard } from './clipboard/clipboard';

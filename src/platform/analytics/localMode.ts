@@ -1,5 +1,5 @@
-// The analytics pipeline of each mode, in the browser: the browser SDK, against the local back
-// end's pipeline in local mode and against the vendor's hosts in a real deployment.
+// The local mode's analytics pipeline in the browser: the pipeline's browser SDK, against the
+// local back end's pipeline endpoint.
 import type { DeviceStoragePort } from '../storage/types';
 import { makePipelineAnalytics } from './segment';
 
@@ -9,8 +9,4 @@ export function makeLocalModeAnalytics(options: {
   fetch?: typeof fetch;
 }) {
   return makePipelineAnalytics({ pipelineUrl: `${options.backendUrl}/pipeline` });
-}
-
-export function makeProductionAnalytics(_options: { storage: DeviceStoragePort }) {
-  return makePipelineAnalytics({});
 }
