@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // The phones' analytics pipeline is the vendor's React Native SDK; here it runs without its
 // native half, against the local back end speaking the pipeline's protocol.
-import { nodeFetch, setUpTestBackend } from '../../../test/backend';
+import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
+import { Tracker } from '../../services/analytics';
 import { makeMemoryStorage } from '../storage/memoryStorage';
 import { makePipelineAnalytics } from './segment.native';
 
@@ -115,6 +116,49 @@ describe('the phone pipeline', () => {
     expect(recorded).toEqual([
       expect.objectContaining({ name: 'Search', properties: { search_term: 'maçã' } }),
     ]);
+  });
+});
+
+describe('the analytics facade through the phone SDK', () => {
+  it('reaches the sink with its event names, properties and AppsFlyer options unchanged', async () => {
+    const analytics = pipeline();
+    const tracker = Tracker({
+      analytics,
+      database: makeTestPlatformAdapters(backend.url).database,
+    });
+    // The facade's set-up, as at start-up (life-cycle events on).
+    await tracker.setup('w'.repeat(32), 'android');
+    await tracker.init({ user: { id: 'profile-ana', phone: '+351910000001' } });
+    await tracker.screenView('Cart');
+    await tracker.viewCart();
+    await tracker.sharePromocode('ANA-5');
+    await tracker.skipAddressModal();
+
+    const names = ['View cart', 'Share promocode', 'Skip address modal'];
+    const recorded = await until(backend.admin.listAnalytics, (list) =>
+      names.every((name) => list.some((call) => call.name === name)),
+    );
+    const byName = (name: string) => recorded.find((call) => call.name === name);
+    expect(recorded.find((call) => call.kind === 'identify')).toMatchObject({
+      userId: 'profile-ana',
+      properties: { phone: '+351910000001' },
+    });
+    expect(byName('Cart')).toMatchObject({ kind: 'screen', properties: {} });
+    // The SDK sends an empty record where the facade gives none.
+    expect(byName('View cart')?.properties).toEqual({});
+    expect(byName('Share promocode')?.properties).toEqual({
+      promocode: 'ANA-5',
+      source: 'From share promocode screen',
+    });
+    expect(byName('Skip address modal')?.properties).toEqual({});
+
+    const events = requests
+      .filter((request) => request.url.endsWith('/pipeline/b'))
+      .flatMap((request) => (request.body as { batch: Record<string, unknown>[] }).batch);
+    const sent = (name: string) => events.find((event) => event.event === name);
+    expect(sent('View cart')?.integrations).toEqual({});
+    expect(sent('Share promocode')?.integrations).toEqual({ AppsFlyer: true });
+    expect(sent('Share promocode')?.userId).toBe('profile-ana');
   });
 });
 
