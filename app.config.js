@@ -29,6 +29,9 @@ module.exports = ({ config }) => {
         'react-native-maps',
         mapsKey ? { iosGoogleMapsApiKey: mapsKey, androidGoogleMapsApiKey: mapsKey } : {},
       ],
+      // The analytics pipeline's AppsFlyer integration; its dev key comes with the pipeline's
+      // settings, so the native set-up needs none.
+      'react-native-appsflyer',
       ['onesignal-expo-plugin', { mode: setting(process.env.ONESIGNAL_MODE) ?? 'development' }],
       ...(branchKey
         ? [

@@ -3,7 +3,7 @@
 // it sends per minute, and the log on disk keeps only the newest calls within a bounded size.
 import type { Context } from './context';
 import { badRequest, HttpError } from './errors';
-import { requireObject, sendJson, type Router } from './http';
+import { requireObject, sendJson, type Request, type Router } from './http';
 import { checkValue, isPlainObject } from './wire';
 
 const KINDS = ['setup', 'identify', 'screen', 'track'] as const;
@@ -101,6 +101,8 @@ export function makeAnalytics(context: Context) {
   );
   const dropUpTo = context.db.prepare('DELETE FROM analytics WHERE seq <= ?');
   let kept = storedBytes.get()?.bytes ?? 0;
+  // One count per client for every route that records calls.
+  const rate = makeRateLimit();
 
   /** Drops the oldest calls until the log fits its bound again. */
   function trim(): void {
@@ -120,6 +122,8 @@ export function makeAnalytics(context: Context) {
   }
 
   return {
+    /** Counts calls against their client's minute, or refuses them (429), counting nothing. */
+    take: (client: string, calls: number, bytes: number) => rate.take(client, calls, bytes),
     record(calls: AnalyticsCall[]): void {
       context.db.transaction(() => {
         for (const call of calls) {
@@ -140,22 +144,34 @@ export function makeAnalytics(context: Context) {
 
 export type Analytics = ReturnType<typeof makeAnalytics>;
 
-export function analyticsRoutes(router: Router, analytics: Analytics): void {
-  const rate = makeRateLimit();
+/** A batch's body, refused past its bound; a declared length past it before it is read. */
+export async function readBatch(
+  request: Request,
+  options: { anyContentType?: boolean } = {},
+): Promise<{ bytes: number; body: unknown }> {
   const tooLarge = () =>
     new HttpError(
       413,
       'payload-too-large',
       `a batch of calls is limited to ${ANALYTICS_LIMITS.batchBytes} bytes`,
     );
+  if (Number(request.headers['content-length'] ?? 0) > ANALYTICS_LIMITS.batchBytes) {
+    throw tooLarge();
+  }
+  const bytes = Buffer.byteLength(await request.text());
+  if (bytes > ANALYTICS_LIMITS.batchBytes) throw tooLarge();
+  return { bytes, body: await request.json(options) };
+}
+
+export function clientOf(request: Request): string {
+  return request.raw.socket.remoteAddress ?? 'unknown';
+}
+
+export function analyticsRoutes(router: Router, analytics: Analytics): void {
   router.on('POST', '/analytics', async (request, response) => {
-    // A declared length past the bound is refused before the body is read.
-    if (Number(request.headers['content-length'] ?? 0) > ANALYTICS_LIMITS.batchBytes) {
-      throw tooLarge();
-    }
-    const bytes = Buffer.byteLength(await request.text());
-    if (bytes > ANALYTICS_LIMITS.batchBytes) throw tooLarge();
-    const body = requireObject(await request.json());
+    const batch = await readBatch(request);
+    const bytes = batch.bytes;
+    const body = requireObject(batch.body);
     if (!Array.isArray(body.calls) || body.calls.length === 0) {
       throw badRequest('"calls" must be a non-empty list');
     }
@@ -163,7 +179,7 @@ export function analyticsRoutes(router: Router, analytics: Analytics): void {
       throw badRequest(`at most ${ANALYTICS_LIMITS.callsPerBatch} calls at once`);
     }
     const calls = body.calls.map(parseCall);
-    rate.take(request.raw.socket.remoteAddress ?? 'unknown', calls.length, bytes);
+    analytics.take(clientOf(request), calls.length, bytes);
     analytics.record(calls);
     sendJson(response, 200, { recorded: calls.length });
   });

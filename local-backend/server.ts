@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { adminRoutes } from './admin';
 import { analyticsRoutes, makeAnalytics } from './analytics';
+import { pipelineRoutes } from './pipeline';
 import { makeAuth } from './auth';
 import { crashRoutes, makeCrashReports } from './crash';
 import { authRoutes } from './authRoutes';
@@ -91,6 +92,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   authRoutes(router, context, { onSignOut: (token) => listeners.endSession(token) });
   functionRoutes(router, context);
   analyticsRoutes(router, analytics);
+  pipelineRoutes(router, analytics);
   remoteConfigRoutes(router, context);
   imageRoutes(router, context);
   pageRoutes(router);

@@ -6,6 +6,7 @@
 // stand-in (see README).
 import type { FirebaseOptions } from 'firebase/app';
 
+import { makeProductionAnalytics } from './analytics/production';
 import { makeFirebasePhoneAuth } from './auth/firebase';
 import { phoneVerifier } from './auth/phoneVerifier';
 import { makeCrashReporter } from './crash/sentry';
@@ -56,6 +57,7 @@ export function makeFirebaseServices(options: FirebasePlatformOptions) {
     remoteConfig: makeFirebaseRemoteConfig(app),
     push: makeOneSignalPush(),
     crash: makeCrashReporter({ environment: 'production' }),
+    analytics: makeProductionAnalytics({ storage: options.storage }),
     gateway: makeGateway({
       mode: 'production',
       merchantId: options.gatewayMerchantId,

@@ -1,3 +1,4 @@
+import { makeLocalModeAnalytics } from './analytics/localMode';
 import { makeLocalPhoneAuth } from './auth/local';
 import type { ClipboardPort } from './clipboard/types';
 import { makeCrashReporter } from './crash/sentry';
@@ -70,7 +71,7 @@ export function makeLocalServices(options: LocalPlatformOptions) {
     }),
     // Probed at the local back end, never at an outside host.
     reachability: makeProbeReachability({ probeUrl: `${backendUrl}/health`, fetch: options.fetch }),
-    analytics: standIns.analytics(),
+    analytics: makeLocalModeAnalytics({ backendUrl, storage, fetch: options.fetch }),
     remoteConfig: standIns.remoteConfig(),
     gateway: makeGateway({
       mode: 'local',
