@@ -62,55 +62,30 @@ describe('the backend mode', () => {
     expect(platform.auth).toHaveProperty('ready');
   });
 
-  it('"firebase" builds a phone platform over the native Firebase app, not the JS SDK', () => {
-    const { platform, projects } = buildWithMode('firebase', undefined, TRIAL);
+  it('"firebase" builds a phone platform over the native Firebase app with no stand-in left', () => {
+    // A real deployment allows no stand-in: every service port has its production adapter.
+    const { platform, projects } = buildWithMode('firebase');
     expect(projects).toEqual([]);
     expect(platform.auth).not.toHaveProperty('ready');
     expect(platform.auth.currentUser()).toBeNull();
     expect(platform.database.ref('orders', 'o-1')).toEqual({ id: 'o-1', path: 'orders/o-1' });
   });
 
-  it('refuses, naming each, the ports a "firebase" build leaves to a local stand-in', () => {
-    let refusal: unknown;
-    try {
-      buildWithMode('firebase');
-    } catch (error) {
-      refusal = error;
-    }
-    expect(refusal).toBeInstanceOf(Error);
-    const message = (refusal as Error).message;
-    expect(message).toContain('the analytics pipeline (analytics)');
-    // Remote config, the card gateway, push and the crash reporter have production adapters.
-    for (const port of ['remoteConfig', 'gateway', 'push', 'crash']) {
-      expect(message).not.toContain(`(${port})`);
-    }
-    expect(message).toContain('EXPO_PUBLIC_ALLOWED_STAND_INS="analytics"');
-  });
-
-  it.each([
-    [
-      'a stand-in left out of the list',
-      'remoteConfig,gateway,push',
-      /the analytics pipeline \(analytics\)/,
-    ],
-    [
-      'an unknown port',
-      `${TRIAL.EXPO_PUBLIC_ALLOWED_STAND_INS},database`,
-      /Unknown stand-in port "database"/,
-    ],
-  ])('refuses a trial "firebase" build with %s', (_case, allowed, error) => {
+  it('refuses a trial "firebase" build that names an unknown port', () => {
     expect(() =>
-      buildWithMode('firebase', undefined, { EXPO_PUBLIC_ALLOWED_STAND_INS: allowed }),
-    ).toThrow(error);
+      buildWithMode('firebase', undefined, {
+        EXPO_PUBLIC_ALLOWED_STAND_INS: `${TRIAL.EXPO_PUBLIC_ALLOWED_STAND_INS},database`,
+      }),
+    ).toThrow(/Unknown stand-in port "database"/);
   });
 
-  it('lets a trial "firebase" build fall to a stand-in only where no production adapter is', () => {
+  it('serves a "firebase" build from the production adapters, whatever a trial list allows', () => {
     const { platform } = buildWithMode('firebase', undefined, {
       ...TRIAL,
       EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
     });
-    // The local stand-ins of push and crash reports keep what they are given; allowed or not,
-    // the push SDK's and the crash SDK's adapters serve a firebase build.
+    // The local stand-ins of push and crash reports keep what they are given; the push SDK's
+    // and the crash SDK's adapters do not.
     expect(platform.push).not.toHaveProperty('state');
     expect(platform.crash).not.toHaveProperty('reports');
   });
