@@ -52,6 +52,7 @@ export function documentRoutes(router: Router, context: Context): void {
     const owner = turnOwner(caller);
     if (transaction !== null && owner !== undefined) {
       await context.turns.take(path.path, checkTransactionId(transaction), owner);
+      context.commits.early.add(response);
     }
     const doc = store.get(path);
     checkRead(caller, path, doc);

@@ -239,8 +239,8 @@ export function makeListeners(context: Context) {
     );
   }
 
-  // Listeners hear a write after its answer has left: the store reports each commit at once,
-  // and the batches wait here, in commit order, for the next turn of the event loop.
+  // Listeners hear a write after its answer has left: the store reports each write at once,
+  // and the batches wait here, in commit order, until it is on disk.
   const queued: Change[][] = [];
   let flushing = false;
   function flush(): void {
@@ -270,7 +270,16 @@ export function makeListeners(context: Context) {
     queued.push(changes);
     if (!flushing) {
       flushing = true;
-      setImmediate(flush);
+      // Listeners hear only what is on disk.
+      setImmediate(() =>
+        context.commits.afterDurable((lost) => {
+          if (lost === undefined) flush();
+          else {
+            flushing = false;
+            queued.length = 0;
+          }
+        }),
+      );
     }
   });
 
