@@ -243,9 +243,8 @@ export function makeListeners(context: Context) {
   // and the batches wait here, in commit order, until it is on disk.
   const queued: Change[][] = [];
   let flushing = false;
-  function flush(): void {
-    flushing = false;
-    const batches = queued.splice(0);
+  function flush(count: number): void {
+    const batches = queued.splice(0, count);
     const listening = [...connections].filter((c) => c.subscriptions.size > 0);
     // What one socket is sent in this turn leaves in one write.
     const raw = listening.map((c) => (c.socket as unknown as { _socket?: Socket })._socket);
@@ -270,18 +269,28 @@ export function makeListeners(context: Context) {
     queued.push(changes);
     if (!flushing) {
       flushing = true;
-      // Listeners hear only what is on disk.
-      setImmediate(() =>
-        context.commits.afterDurable((lost) => {
-          if (lost === undefined) flush();
-          else {
-            flushing = false;
-            queued.length = 0;
-          }
-        }),
-      );
+      deliver();
     }
   });
+  /**
+   * Listeners hear only what is on disk, on the turn after the answers that waited for it left;
+   * batches written since wait for their own commit.
+   */
+  function deliver(): void {
+    context.commits.afterDurable((lost) => {
+      if (lost !== undefined) {
+        queued.length = 0;
+        flushing = false;
+        return;
+      }
+      const ready = queued.length;
+      setImmediate(() => {
+        flush(ready);
+        if (queued.length > 0) deliver();
+        else flushing = false;
+      });
+    });
+  }
 
   /**
    * False, and the connection falls back to guest rights (its private listeners refused), when
