@@ -25,13 +25,15 @@ beforeEach(() => {
   store = new DocumentStore(db, commits);
 });
 afterEach(() => {
-  commits.flush();
+  commits.close();
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   lost.length = 0;
 });
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+/** Once everything written so far is on disk. */
+const durable = () => new Promise((resolve) => commits.afterDurable(resolve));
 
 /** Commits the write-ahead log holds: frames that end a transaction carry the file's size. */
 function walCommits(): number {
@@ -59,7 +61,7 @@ function onDisk(id: string): unknown {
 
 it('writes twenty documents of one turn in one commit, and a refused write in between is dropped alone', async () => {
   store.set(parsePath('burst/first'), { n: 0 });
-  await nextTurn();
+  await durable();
   const before = walCommits();
   const told: string[] = [];
   for (let n = 1; n <= 20; n += 1) {
@@ -74,7 +76,7 @@ it('writes twenty documents of one turn in one commit, and a refused write in be
   }
   expect(onDisk('w-1')).toBeUndefined();
   expect(told).toEqual([]);
-  await nextTurn();
+  await durable();
   expect(told).toEqual(Array(20).fill('true'));
   expect(walCommits() - before).toBe(1);
   expect(onDisk('w-20')).toEqual({ n: 20 });
@@ -91,14 +93,12 @@ it('runs what waits at once when no write is waiting', () => {
 it('never gives again, after a restart, a version it may have shown before the kill', async () => {
   store.set(parsePath('burst/a'), { n: 1 });
   const shown = store.version();
-  await nextTurn();
-  commits.flush();
-  const again = new DocumentStore(
-    db,
-    makeGroupCommit(db, () => undefined),
-  );
+  await durable();
+  const restarted = makeGroupCommit(db, () => undefined);
+  const again = new DocumentStore(db, restarted);
   expect(again.version()).toBeGreaterThanOrEqual(shown + VERSION_GAP);
   expect(again.set(parsePath('burst/b'), { n: 2 }).version).toBeGreaterThan(shown + VERSION_GAP);
   await nextTurn();
   expect(db.inTransaction).toBe(false);
+  restarted.close();
 });

@@ -241,10 +241,13 @@ export function makeListeners(context: Context) {
 
   // Listeners hear a write after its answer has left: the store reports each write at once,
   // and the batches wait here, in commit order, until it is on disk.
-  const queued: Change[][] = [];
+  const queued: { changes: Change[]; group: number }[] = [];
   let flushing = false;
-  function flush(count: number): void {
-    const batches = queued.splice(0, count);
+  /** Sends the batches of the groups up to `durable`, which are on disk. */
+  function flush(durable: number): void {
+    let count = 0;
+    while (count < queued.length && queued[count]!.group <= durable) count += 1;
+    const batches = queued.splice(0, count).map((entry) => entry.changes);
     const listening = [...connections].filter((c) => c.subscriptions.size > 0);
     // What one socket is sent in this turn leaves in one write.
     const raw = listening.map((c) => (c.socket as unknown as { _socket?: Socket })._socket);
@@ -266,7 +269,7 @@ export function makeListeners(context: Context) {
     }
   }
   context.store.onChange((changes) => {
-    queued.push(changes);
+    queued.push({ changes, group: context.commits.group() });
     if (!flushing) {
       flushing = true;
       deliver();
@@ -283,9 +286,8 @@ export function makeListeners(context: Context) {
         flushing = false;
         return;
       }
-      const ready = queued.length;
       setImmediate(() => {
-        flush(ready);
+        flush(context.commits.durable());
         if (queued.length > 0) deliver();
         else flushing = false;
       });

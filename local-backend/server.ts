@@ -207,7 +207,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      commits.flush();
+      commits.close();
       db.close();
     },
   };
