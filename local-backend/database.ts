@@ -101,7 +101,8 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'db.sqlite'));
   db.pragma('journal_mode = WAL');
-  // Every acknowledged write is on disk before the answer leaves, power cut included.
+  // Every acknowledged write is on disk before the answer leaves, power cut included. The
+  // server's shared commits (groupCommit.ts) take the flush of the log over.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
