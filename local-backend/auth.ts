@@ -76,6 +76,10 @@ export function isPhoneNumber(value: unknown): value is string {
   return typeof value === 'string' && PHONE.test(value);
 }
 
+type CachedSession = { uid: string; phone: string; lastSeen: number };
+/** Sessions kept in memory at most; the oldest read is dropped first. */
+const SESSIONS_KEPT = 10000;
+
 export function makeAuth(options: {
   db: Db;
   log: Logger;
@@ -139,6 +143,34 @@ export function makeAuth(options: {
 
   const fixedCode = (phone: string) => testAccounts.find((a) => a.phone === phone)?.code;
 
+  /**
+   * Sessions in use, as the table has them, so that a request costs no look-up; every change of
+   * the sessions table goes through here. Unknown tokens are not kept.
+   */
+  const sessions = new Map<string, CachedSession>();
+  function knownSession(hash: string): CachedSession | undefined {
+    let session = sessions.get(hash);
+    if (!session) {
+      const row = statements.session.get(hash);
+      const user = row && statements.userByUid.get(row.uid);
+      if (!row || !user) return undefined;
+      session = { uid: row.uid, phone: user.phone, lastSeen: row.last_seen ?? row.created_at };
+      if (sessions.size >= SESSIONS_KEPT) sessions.delete(sessions.keys().next().value!);
+      sessions.set(hash, session);
+    }
+    return session;
+  }
+  /** The session, unless it idled too long: then it ends. */
+  function liveSession(hash: string): CachedSession | undefined {
+    const session = knownSession(hash);
+    if (session && Date.now() - session.lastSeen > idleMs()) {
+      sessions.delete(hash);
+      statements.dropSession.run(hash);
+      return undefined;
+    }
+    return session;
+  }
+
   function uidFor(phone: string): string {
     const known = statements.userByPhone.get(phone);
     if (known) return known.uid;
@@ -151,6 +183,7 @@ export function makeAuth(options: {
   return {
     /** Makes sure the configured test numbers keep their fixed user ids. */
     registerTestAccounts(): void {
+      sessions.clear();
       for (const account of testAccounts) {
         statements.upsertUser.run(account.uid, account.phone, Date.now());
       }
@@ -255,32 +288,26 @@ export function makeAuth(options: {
     /** The signed-in user of a session token, or undefined for an unknown token. */
     session(token: string): SignedInUser | undefined {
       const hash = sha256(token);
-      const session = statements.session.get(hash);
+      const session = liveSession(hash);
       if (!session) return undefined;
       const now = Date.now();
-      const lastSeen = session.last_seen ?? session.created_at;
-      const idle = idleMs();
-      if (now - lastSeen > idle) {
-        statements.dropSession.run(hash);
-        return undefined;
-      }
-      if (now - lastSeen > Math.min(TOUCH_EVERY_MS, idle / 10)) {
+      if (now - session.lastSeen > Math.min(TOUCH_EVERY_MS, idleMs() / 10)) {
         statements.touchSession.run(now, hash);
+        session.lastSeen = now;
       }
-      const user = statements.userByUid.get(session.uid);
-      return user ? { uid: session.uid, phoneNumber: user.phone } : undefined;
+      return { uid: session.uid, phoneNumber: session.phone };
     },
 
     /** Whether a session token is still live, without counting the question as a use. */
     isLive(token: string): boolean {
-      const session = statements.session.get(sha256(token));
-      return (
-        session !== undefined && Date.now() - (session.last_seen ?? session.created_at) <= idleMs()
-      );
+      const session = knownSession(sha256(token));
+      return session !== undefined && Date.now() - session.lastSeen <= idleMs();
     },
 
     signOut(token: string): boolean {
-      return statements.dropSession.run(sha256(token)).changes > 0;
+      const hash = sha256(token);
+      sessions.delete(hash);
+      return statements.dropSession.run(hash).changes > 0;
     },
 
     uidOfPhone(phone: string): string | undefined {

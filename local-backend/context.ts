@@ -2,6 +2,7 @@
 import type { Auth } from './auth';
 import type { Db, Meta } from './database';
 import { HttpError } from './errors';
+import type { GroupCommit } from './groupCommit';
 import type { Request } from './http';
 import type { Logger } from './log';
 import type { OrderLines } from './orderLines';
@@ -15,6 +16,8 @@ import type { WireData } from './wire';
 export type Context = {
   db: Db;
   store: DocumentStore;
+  /** The commit the writes of this turn share; answers wait for it. */
+  commits: GroupCommit;
   auth: Auth;
   meta: Meta;
   settings: Settings;

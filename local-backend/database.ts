@@ -66,6 +66,12 @@ CREATE TABLE IF NOT EXISTS order_lines (
   PRIMARY KEY (order_id, line)
 );
 CREATE INDEX IF NOT EXISTS order_lines_by_customer ON order_lines (user_id, product_id);
+CREATE INDEX IF NOT EXISTS order_lines_unspent ON order_lines (product_id) WHERE spent_at IS NULL;
+CREATE TABLE IF NOT EXISTS order_numbers (
+  number INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  taken_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS pending_status (
   order_id TEXT PRIMARY KEY,
   status TEXT NOT NULL,
@@ -95,13 +101,18 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'db.sqlite'));
   db.pragma('journal_mode = WAL');
-  // Every acknowledged write is on disk before the answer leaves, power cut included.
+  // Every acknowledged write is on disk before the answer leaves, power cut included. The
+  // server's shared commits (groupCommit.ts) take the flush of the log over.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
   if (!sessionColumns.some((column) => column.name === 'last_seen')) {
     db.exec('ALTER TABLE sessions ADD COLUMN last_seen INTEGER');
+  }
+  const lineColumns = db.prepare('PRAGMA table_info(order_lines)').all() as { name: string }[];
+  if (!lineColumns.some((column) => column.name === 'recorded')) {
+    db.exec('ALTER TABLE order_lines ADD COLUMN recorded INTEGER');
   }
   db.exec(UNIQUE_INDEXES);
   return db;

@@ -1,4 +1,5 @@
 // HTTP endpoints of the document store, with the access rules applied to every call.
+import { recordedPurchase } from '../src/rules/orderEligibility';
 import { bearerToken, callerOf, wireDoc, type Context } from './context';
 import { badRequest } from './errors';
 import { requireObject, sendJson, type Request, type Router } from './http';
@@ -9,6 +10,7 @@ import {
   checkRead,
   checkUpdate,
   orderCustomer,
+  profileOf,
   visibleDoc,
   type RuleFacts,
 } from './rules';
@@ -31,7 +33,10 @@ export function documentRoutes(router: Router, context: Context): void {
     spendOrderLine: context.orderLines.spend,
     now: context.now,
     refundCapture: context.payments.refund,
-    orderedPieces: context.orderLines.ordered,
+    boughtPieces: context.orderLines.bought,
+    heldPieces: context.orderLines.held,
+    takeOrderNumber: context.orderLines.takeNumber,
+    orderNumberTaker: context.orderLines.takerOf,
   };
 
   /** The fields naming the customer of an order the session writes. */
@@ -52,6 +57,7 @@ export function documentRoutes(router: Router, context: Context): void {
     const owner = turnOwner(caller);
     if (transaction !== null && owner !== undefined) {
       await context.turns.take(path.path, checkTransactionId(transaction), owner);
+      context.commits.early.add(response);
     }
     const doc = store.get(path);
     checkRead(caller, path, doc);
@@ -86,9 +92,12 @@ export function documentRoutes(router: Router, context: Context): void {
     checkCreate(caller, facts, collection, data);
     const doc =
       caller.kind === 'customer' && collection === 'orders'
-        ? store.add(collection, { ...data, ...customerOf(request, caller.uid) }, (order) =>
-            context.orderLines.record(order.id, caller.uid, data.products),
-          )
+        ? store.add(collection, { ...data, ...customerOf(request, caller.uid) }, (order) => {
+            const purchased = profileOf(store, caller.uid)?.data.purchasedLimitedProducts;
+            context.orderLines.record(order.id, caller.uid, data.products, (productId) =>
+              recordedPurchase(purchased, productId),
+            );
+          })
         : store.add(collection, data);
     sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version });
   });

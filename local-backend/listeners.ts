@@ -237,13 +237,15 @@ export function makeListeners(context: Context) {
     );
   }
 
-  // Listeners hear a write after its answer has left: the store reports each commit at once,
-  // and the batches wait here, in commit order, for the next turn of the event loop.
-  const queued: Change[][] = [];
+  // Listeners hear a write after its answer has left: the store reports each write at once,
+  // and the batches wait here, in commit order, until it is on disk.
+  const queued: { changes: Change[]; group: number }[] = [];
   let flushing = false;
-  function flush(): void {
-    flushing = false;
-    const batches = queued.splice(0);
+  /** Sends the batches of the groups up to `durable`, which are on disk. */
+  function flush(durable: number): void {
+    let count = 0;
+    while (count < queued.length && queued[count]!.group <= durable) count += 1;
+    const batches = queued.splice(0, count).map((entry) => entry.changes);
     const listening = [...connections].filter((c) => c.subscriptions.size > 0);
     // What one socket is sent in this turn leaves in one write.
     const raw = listening.map((c) => (c.socket as unknown as { _socket?: Socket })._socket);
@@ -265,12 +267,30 @@ export function makeListeners(context: Context) {
     }
   }
   context.store.onChange((changes) => {
-    queued.push(changes);
+    queued.push({ changes, group: context.commits.group() });
     if (!flushing) {
       flushing = true;
-      setImmediate(flush);
+      deliver();
     }
   });
+  /**
+   * Listeners hear only what is on disk, on the turn after the answers that waited for it left;
+   * batches written since wait for their own commit.
+   */
+  function deliver(): void {
+    context.commits.afterDurable((lost) => {
+      if (lost !== undefined) {
+        queued.length = 0;
+        flushing = false;
+        return;
+      }
+      setImmediate(() => {
+        flush(context.commits.durable());
+        if (queued.length > 0) deliver();
+        else flushing = false;
+      });
+    });
+  }
 
   /**
    * False, and the connection falls back to guest rights (its private listeners refused), when

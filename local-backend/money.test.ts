@@ -81,11 +81,11 @@ describe('an order the cart would not place', () => {
   it('takes a product out of stock at the default darkstore from a darkstore that has it', async () => {
     const ana = await device(ANA);
     const address = { storageDoc: ana.database.ref('address', 'store-second') };
-    await place(ana, { products: [{ product: 'p-banana', count: 5 }], price: 4, address });
     await refused(
       place(ana, { products: [{ product: 'p-banana', count: 6 }], price: 4.8, address }),
       /over_stock/,
     );
+    await place(ana, { products: [{ product: 'p-banana', count: 5 }], price: 4, address });
   });
 
   it('counts the pieces of a limited product in earlier orders whose purchase was not recorded', async () => {
@@ -96,6 +96,60 @@ describe('an order the cart would not place', () => {
     });
     await place(bruno, oranges(2));
     await refused(place(bruno, oranges(1)), /over_limit/);
+  });
+});
+
+describe('orders written at the same moment', () => {
+  /** Both orders under numbers taken first, then written together, before any stock is taken. */
+  async function together(orders: [Device, DocData][]) {
+    const written = await Promise.all(orders.map(([who, fields]) => orderOf(who, fields)));
+    return Promise.allSettled(orders.map(([who], k) => who.database.add('orders', written[k]!)));
+  }
+  const reasons = (settled: PromiseSettledResult<unknown>[]) =>
+    settled.map((s) => (s.status === 'fulfilled' ? 'written' : String(s.reason?.message)));
+
+  it('hold the stock of each other: of 5 bottles, two orders of 3 cannot both be written', async () => {
+    const [ana, bruno] = [await device(ANA), await device(BRUNO)];
+    const wine = { products: [{ product: 'p-wine', count: 3 }], price: 18 };
+    const settled = await together([
+      [ana, wine],
+      [bruno, wine],
+    ]);
+    expect(reasons(settled).sort()).toEqual([
+      expect.stringMatching(/^order refused \(over_stock\)/),
+      'written',
+    ]);
+    expect(await storedOrders()).toHaveLength(1);
+    // What the first order does not hold is still for sale.
+    await place(ana, { products: [{ product: 'p-wine', count: 2 }], price: 12 });
+  });
+
+  it('count each other against a piece limit before the profile records either', async () => {
+    // Ana's profile records 1 of the 2 oranges one customer may buy.
+    const [first, second] = [await device(ANA), await device(ANA)];
+    const orange = { products: [{ product: 'p-orange', count: 1 }], price: 1.8 };
+    const settled = await together([
+      [first, orange],
+      [second, orange],
+    ]);
+    expect(reasons(settled).sort()).toEqual([
+      expect.stringMatching(/^order refused \(over_limit\)/),
+      'written',
+    ]);
+  });
+});
+
+describe('order numbers', () => {
+  it("are taken by their own customer: Ana cannot write her order under Bruno's number", async () => {
+    const [ana, bruno] = [await device(ANA), await device(BRUNO)];
+    const brunos = await takeOrderNumber(bruno.database);
+    await refused(
+      ana.database.add('orders', await orderOf(ana, { orderNumber: brunos })),
+      /was not taken from the order counter by you/,
+    );
+    expect(await storedOrders()).toEqual([]);
+    await bruno.database.add('orders', await orderOf(bruno, { orderNumber: brunos }));
+    expect((await storedOrders()).map((order) => order.data.orderNumber)).toEqual([brunos]);
   });
 });
 

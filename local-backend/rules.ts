@@ -12,7 +12,7 @@ import {
   type OrderRefusal,
 } from '../src/rules/orderEligibility';
 import { CENT_TOLERANCE, catalogueSubtotal, priceOrder } from '../src/rules/pricing';
-import type { DarkstoreKey } from '../src/rules/stock';
+import { stockAt, type DarkstoreKey } from '../src/rules/stock';
 import { CANCELED, WAIT_FOR_CARD_PAYMENT, firstOrderStatus } from '../src/rules/orderStatus';
 import { SHARE_CODE_LENGTH, isShareCodeOwner, isShareCodeText } from '../src/rules/shareCodes';
 import { USER_PROMO_DISCOUNT, USER_PROMO_ORDER_PRICE } from '../src/rules/userPromo';
@@ -44,8 +44,14 @@ export type RuleFacts = {
   spendOrderLine(uid: string, productId: string, pieces: number): boolean;
   /** The back end's clock. */
   now(): Date;
-  /** Pieces of the product in orders the customer wrote and did not cancel. */
-  orderedPieces(uid: string, productId: string): number;
+  /** Pieces of the product the customer bought, given what the profile records now. */
+  boughtPieces(uid: string, productId: string, recordedNow: number): number;
+  /** Pieces of the product held by orders, among those `at` accepts, whose stock is not taken. */
+  heldPieces(productId: string, at: (order: StoredDoc) => boolean): number;
+  /** Notes that the customer took `number` from the order counter. */
+  takeOrderNumber(uid: string, number: number): void;
+  /** The customer who took `number` from the order counter, if one did. */
+  orderNumberTaker(number: number): string | undefined;
   /** Gives back an accepted capture of the order, if there is one to give back. */
   refundCapture(orderId: string): boolean;
 };
@@ -197,15 +203,48 @@ function orderDarkstore(store: DocumentStore, address: WireValue | undefined): D
   return { _id: id, default: doc.data.default === true };
 }
 
+/** The darkstore of a stored order; undefined when it names one that no longer exists. */
+function darkstoreOf(store: DocumentStore, address: WireValue | undefined) {
+  try {
+    return orderDarkstore(store, address);
+  } catch {
+    return undefined;
+  }
+}
+
+function sameDarkstore(a: DarkstoreKey | null | undefined, b: DarkstoreKey | null): boolean {
+  if (a === undefined) return false;
+  const key = (d: DarkstoreKey | null) => (d === null || d.default === true ? null : d._id);
+  return key(a) === key(b);
+}
+
+/** The product as the darkstore can still sell it: its stock there less the pieces held. */
+function withoutHeld(product: WireData, darkstore: DarkstoreKey | null, held: number): WireData {
+  if (held === 0) return product;
+  const left = stockAt(product, darkstore) - held;
+  if (darkstore === null || darkstore.default === true) return { ...product, storage_count: left };
+  const storages = Array.isArray(product.storages) ? product.storages : [];
+  return {
+    ...product,
+    storages: storages.map((entry) =>
+      isPlainObject(entry) && entry.storageId === darkstore._id ? { ...entry, count: left } : entry,
+    ),
+  };
+}
+
 /**
- * An order's number is one the counter has handed out (the counter moves on before the order is
- * written) and that no other order carries.
+ * An order's number is one the counter has handed out to this customer (the counter moves on
+ * before the order is written) and that no other order carries.
  */
-function checkOrderNumber(store: DocumentStore, orderNumber: WireValue | undefined): void {
+function checkOrderNumber(uid: string, facts: RuleFacts, orderNumber: WireValue | undefined): void {
+  const { store } = facts;
   const counter = store.query('orders_count', [])[0];
   const last = numberValue(counter?.data.last_number);
   if (typeof orderNumber !== 'number' || !isPositiveWhole(orderNumber) || !(orderNumber <= last)) {
     throw forbidden("an order's orderNumber is one the order counter has handed out");
+  }
+  if (facts.orderNumberTaker(orderNumber) !== uid) {
+    throw forbidden(`the orderNumber ${orderNumber} was not taken from the order counter by you`);
   }
   if (store.query('orders', [{ field: 'orderNumber', op: '==', value: orderNumber }]).length > 0) {
     throw forbidden(`the orderNumber ${orderNumber} is already used`);
@@ -249,20 +288,29 @@ function checkNewOrder(uid: string, facts: RuleFacts, data: WireData): void {
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
     throw forbidden("an order's price must be a number of euros, 0 or more");
   }
-  checkOrderNumber(store, data.orderNumber);
+  checkOrderNumber(uid, facts, data.orderNumber);
   const lines = orderLines(store, data.products);
   const profile = profileOf(store, uid);
+  const darkstore = orderDarkstore(store, data.address);
   const earlier = store
     .query('orders', [{ field: 'userId', op: '==', value: uid }])
     .filter((order) => order.data.status !== CANCELED);
   const lineRefusal = linesRefusal({
     lines: lines.map(({ productId, count }) => ({ productId, count })),
-    productOf: (productId) => lines.find((line) => line.productId === productId)?.doc.data,
-    darkstore: orderDarkstore(store, data.address),
+    productOf: (productId) => {
+      const product = lines.find((line) => line.productId === productId)?.doc.data;
+      if (!product) return undefined;
+      const held = facts.heldPieces(productId, (order) =>
+        sameDarkstore(darkstoreOf(store, order.data.address), darkstore),
+      );
+      return withoutHeld(product, darkstore, held);
+    },
+    darkstore,
     bought: (productId) =>
-      Math.max(
+      facts.boughtPieces(
+        uid,
+        productId,
         recordedPurchase(profile?.data.purchasedLimitedProducts, productId),
-        facts.orderedPieces(uid, productId),
       ),
   });
   if (lineRefusal) {
@@ -376,6 +424,7 @@ export function checkUpdate(
         if (!Number.isFinite(before) || fields[name] !== before + 1) {
           throw forbidden('orders_count.last_number only goes up by 1');
         }
+        facts.takeOrderNumber(uid, before + 1);
       }
       return;
     case 'promocode':

@@ -29,6 +29,7 @@ import { remoteConfigRoutes } from './remoteConfig';
 import { searchRoutes } from './search';
 import { tileRoutes } from './tiles';
 import { loadFixture } from './seed/load';
+import { makeGroupCommit } from './groupCommit';
 import { makeSettings } from './settings';
 import { DocumentStore } from './store';
 import { makeTurns } from './turns';
@@ -49,10 +50,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(options.dataDir);
   const meta = makeMeta(db);
   const settings = makeSettings(meta);
+  const commits = makeGroupCommit(db, (error) => {
+    log.error(
+      'store',
+      'a shared commit failed: its writes are lost and their answers refused',
+      error,
+    );
+    store.forget();
+  });
+  const store = new DocumentStore(db, commits);
   let publicUrl = options.publicUrl?.replace(/\/$/, '') ?? '';
   const context = {
     db,
-    store: new DocumentStore(db),
+    store,
+    commits,
     auth: makeAuth({
       db,
       log,
@@ -106,6 +117,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   crashRoutes(router, context, makeCrashReports());
 
   const server = http.createServer((raw, response) => {
+    holdUntilDurable(response);
     void (async () => {
       applyCors(raw, response);
       if (raw.method === 'OPTIONS') {
@@ -149,6 +161,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   listeners.attach(server);
 
+  /** An answer leaves only once every write made before it is on disk. */
+  function holdUntilDurable(response: http.ServerResponse): void {
+    const end = response.end.bind(response) as (...args: unknown[]) => http.ServerResponse;
+    response.end = ((...args: unknown[]) => {
+      if (commits.early.has(response)) return end(...args);
+      commits.afterDurable((lost) => {
+        if (lost === undefined) end(...args);
+        else response.destroy();
+      });
+      return response;
+    }) as typeof response.end;
+  }
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, HOST, () => {
@@ -179,10 +204,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       context.timers.clear();
       context.turns.close();
       listeners.close();
+      commits.flush();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      commits.close();
       db.close();
     },
   };

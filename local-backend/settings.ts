@@ -19,19 +19,29 @@ export type RuntimeSettings = {
   sessionIdleMs: number;
 };
 
+/**
+ * Settings are read on every request (the session's idle time, the clock), so they are kept in
+ * memory once read; only this process writes them, through `write` and `reset`.
+ */
 export function makeSettings(meta: Meta) {
+  let cached: RuntimeSettings | undefined;
+  const load = (): RuntimeSettings => {
+    const delay = Number(meta.get(KEYS.captureDelayMs));
+    const idle = Number(meta.get(KEYS.sessionIdleMs) ?? NaN);
+    return {
+      supportedVersion: meta.get(KEYS.supportedVersion) ?? DEFAULT_SUPPORTED_VERSION,
+      clock: meta.get(KEYS.clock) ?? null,
+      captureDelayMs: Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_CAPTURE_DELAY_MS,
+      sessionIdleMs: Number.isFinite(idle) && idle > 0 ? idle : DEFAULT_SESSION_IDLE_MS,
+    };
+  };
   return {
     read(): RuntimeSettings {
-      const delay = Number(meta.get(KEYS.captureDelayMs));
-      const idle = Number(meta.get(KEYS.sessionIdleMs) ?? NaN);
-      return {
-        supportedVersion: meta.get(KEYS.supportedVersion) ?? DEFAULT_SUPPORTED_VERSION,
-        clock: meta.get(KEYS.clock) ?? null,
-        captureDelayMs: Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_CAPTURE_DELAY_MS,
-        sessionIdleMs: Number.isFinite(idle) && idle > 0 ? idle : DEFAULT_SESSION_IDLE_MS,
-      };
+      cached ??= Object.freeze(load());
+      return cached;
     },
     write(changes: Partial<RuntimeSettings>): void {
+      cached = undefined;
       if (changes.supportedVersion !== undefined) {
         meta.set(KEYS.supportedVersion, changes.supportedVersion);
       }
@@ -47,6 +57,7 @@ export function makeSettings(meta: Meta) {
       }
     },
     reset(): void {
+      cached = undefined;
       for (const key of Object.values(KEYS)) meta.delete(key);
     },
   };

@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 
 import { UNIQUE_INDEX_MESSAGES, type Db } from './database';
 import { HttpError, notFound } from './errors';
+import type { GroupCommit } from './groupCommit';
 import { matchesAll, type Condition } from './query';
 import { getField, isRef, parsePath, type DocPath, type WireData, type WireValue } from './wire';
 
@@ -24,6 +25,9 @@ export type Change = {
 
 export type CommitRead = { path: DocPath; version: number };
 export type CommitWrite = { path: DocPath; fields: WireData };
+
+/** Versions skipped at each start, far more than the writes of one shared commit. */
+export const VERSION_GAP = 1 << 20;
 
 type Row = { collection: string; id: string; data: string; version: number };
 
@@ -203,7 +207,11 @@ export class DocumentStore {
   /** The version of the last committed write. */
   private committedVersion: number;
 
-  constructor(private readonly db: Db) {
+  /** With `commits`, writes share SQLite commits with the others of their turn. */
+  constructor(
+    private readonly db: Db,
+    private readonly commits?: GroupCommit,
+  ) {
     this.statements = {
       get: db.prepare<[string, string], Row>('SELECT * FROM docs WHERE collection = ? AND id = ?'),
       list: db.prepare<[string], Row>('SELECT * FROM docs WHERE collection = ? ORDER BY id'),
@@ -222,6 +230,19 @@ export class DocumentStore {
         "SELECT value FROM meta WHERE key = 'doc_version'",
       ),
     };
+    this.committedVersion = Number(this.statements.lastVersion.get()?.value ?? 0);
+    if (commits) {
+      // A transaction may have read a write that a kill then lost: its version is not given again.
+      this.committedVersion += VERSION_GAP;
+      db.prepare(
+        "INSERT INTO meta (key, value) VALUES ('doc_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(String(this.committedVersion));
+    }
+  }
+
+  /** Forgets what memory holds of writes a failed shared commit lost, and reads the file again. */
+  forget(): void {
+    this.memory = new Map();
     this.committedVersion = Number(this.statements.lastVersion.get()?.value ?? 0);
   }
 
@@ -384,6 +405,7 @@ export class DocumentStore {
     this.pending = [];
     let result: T;
     try {
+      this.commits?.begin();
       result = this.db.transaction(body)();
     } catch (error) {
       this.pending = [];

@@ -7,6 +7,8 @@
 // A measurement to read, not a test: it fails only when it cannot measure or an order is lost or
 // doubled.
 //   node scripts/bench/orders.mjs [--orders 200] [--listeners 500] [--processes 4]
+// With RUVELO_BENCH_CPU_PROF=<folder> the back end writes a CPU profile there; it is then stopped
+// with SIGTERM instead of SIGKILL, since a killed process writes none.
 import { fork, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -45,6 +47,7 @@ const LISTENERS = arg('listeners', 500);
 const PROCESSES = arg('processes', 4);
 const role = process.env.RUVELO_BENCH_ROLE;
 const LISTENERS_PER_SOCKET = 50;
+const PROFILE_DIR = process.env.RUVELO_BENCH_CPU_PROF;
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (value) => `${Math.round(value)} ms`;
@@ -183,7 +186,7 @@ function child(name) {
 }
 
 /** One device per order: its own adapter, counting the commits its transaction needed. */
-async function placeOrders({ url, customers, product, from, count }) {
+async function placeOrders({ url, customers, pieces, startAt, from, count }) {
   const devices = Array.from({ length: count }, (_, k) => {
     const i = from + k;
     const customer = customers[i % customers.length];
@@ -203,9 +206,10 @@ async function placeOrders({ url, customers, product, from, count }) {
     return device;
   });
   // Every process starts at the same moment of the wall clock.
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, product.startAt - Date.now())));
-  const order = async (device) => {
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - Date.now())));
+  const order = async (device, k) => {
     const { customer } = device;
+    const product = pieces[from + k];
     const started = performance.now();
     const last = await device.orders.getOrdersCount();
     const ref = await device.orders.createOrder({
@@ -225,7 +229,7 @@ async function placeOrders({ url, customers, product, from, count }) {
     });
     return { id: ref.id, number: last + 1, took: performance.now() - started };
   };
-  const settled = await Promise.allSettled(devices.map(order));
+  const settled = await Promise.allSettled(devices.map((device, k) => order(device, k)));
   return settled.map((s, k) =>
     s.status === 'fulfilled'
       ? { ...s.value, commits: devices[k].commits }
@@ -251,7 +255,11 @@ if (role === 'orders') {
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-bench-orders-'));
-  let backend = await startBackendProcess({ dataDir, fixture: 'default' });
+  let backend = await startBackendProcess({
+    dataDir,
+    fixture: 'default',
+    nodeArgs: PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`] : [],
+  });
   let listening;
   const workers = [];
   try {
@@ -272,9 +280,19 @@ async function main() {
       customers.push({ uid: account.uid, token, profile: docs[0]?.data ?? {} });
     }
     const products = (await call(url, 'POST', '/db/query', { collection: 'products' })).docs;
-    const product = products.find(
-      (doc) => doc.data.storage_count > 10 && typeof doc.data.price?.current === 'number',
-    );
+    // One piece each, of products without a piece limit, within the stock of each: the back end
+    // holds the stock of orders whose pieces have not been taken yet.
+    const pieces = [];
+    for (const doc of products) {
+      if (doc.data.promotions_limit !== undefined || typeof doc.data.price?.current !== 'number') {
+        continue;
+      }
+      const stock = typeof doc.data.storage_count === 'number' ? doc.data.storage_count : 0;
+      for (let n = 0; n < stock && pieces.length < ORDERS; n += 1) {
+        pieces.push({ id: doc.id, price: doc.data.price.current });
+      }
+    }
+    if (pieces.length < ORDERS) throw new Error(`the catalogue holds only ${pieces.length} pieces`);
     const subCategories = [
       ...new Set(products.flatMap((doc) => (doc.data.sub_category ?? []).map((r) => r.__ref__))),
     ];
@@ -297,7 +315,8 @@ async function main() {
         worker.ask({
           url,
           customers,
-          product: { id: product.id, price: product.data.price.current, startAt },
+          pieces,
+          startAt,
           from,
           count: Math.min(share, ORDERS - from),
         }),
@@ -314,8 +333,11 @@ async function main() {
     listening.stop();
     listening = undefined;
     // Killed without warning, then started again on the same folder: what was acknowledged stays.
-    backend.child.kill('SIGKILL');
-    await backend.exited;
+    if (PROFILE_DIR) await backend.stop();
+    else {
+      backend.child.kill('SIGKILL');
+      await backend.exited;
+    }
     backend = await startBackendProcess({ dataDir });
     const after = await storedOrders(backend.url);
     const counterAfter = (await call(backend.url, 'GET', '/admin/doc?path=orders_count/counter'))
@@ -342,7 +364,7 @@ async function main() {
           : `; back end CPU ${(((cpuAfter - cpuBefore) * 1000) / ORDERS).toFixed(2)} ms per order`),
     );
     console.log(
-      `  after SIGKILL and a restart: ${done.length} acknowledged, ${lost} lost, ${doubled} numbers ` +
+      `  after ${PROFILE_DIR ? 'SIGTERM (profiling)' : 'SIGKILL'} and a restart: ${done.length} acknowledged, ${lost} lost, ${doubled} numbers ` +
         `given twice, ${after.length - before} orders stored, counter ${counterBefore} → ${counterAfter}` +
         (failures.length > 0 ? `; ${failures.length} failed: ${failures[0]}` : ''),
     );

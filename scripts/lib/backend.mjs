@@ -17,8 +17,10 @@ export function startBackendProcess({
   echo = false,
   env = process.env,
   timeoutMs = 30000,
+  nodeArgs = [],
 } = {}) {
   const args = [
+    ...nodeArgs,
     '--import',
     'tsx',
     path.join(ROOT, 'local-backend', 'main.ts'),

@@ -138,12 +138,18 @@ describe('changeCountFromProducts', () => {
   });
 
   it('lets the stock go below 0', async () => {
-    // Two orders of 3 of the 5 bottles, each within the stock when it was written.
+    // An order of 3 of the 5 bottles, within the stock when it was written; then the back office
+    // counts 2 left (bottles broken at the darkstore) before the order's stock is taken.
     const main = await darkstore('store-main');
     const lines = [line('p-wine', 3)];
     await writeOrderOf([{ _id: 'p-wine', count: 3 }]);
-    await writeOrderOf([{ _id: 'p-wine', count: 3 }]);
-    await productsAction.changeCountFromProducts(lines, main);
+    await backend.admin.updateDoc('products/p-wine', {
+      storage_count: 2,
+      storages: [
+        { storageId: 'store-main', count: 2 },
+        { storageId: 'store-second', count: -1 },
+      ],
+    });
     await productsAction.changeCountFromProducts(lines, main);
     const stock = await eventually(
       () => stockOf('p-wine'),
