@@ -54,7 +54,16 @@ async function tabStops(page: Page, max = 250): Promise<TabStop[]> {
 /** Every control reached is named for the reader, and none lies in a screen out of sight. */
 function expectNamedAndShown(stops: TabStop[]) {
   expect(stops.filter((stop) => stop.inHiddenScreen)).toEqual([]);
-  const NAMED_ROLES = ['button', 'link', 'tab', 'textbox', 'searchbox', 'checkbox', 'switch'];
+  const NAMED_ROLES = [
+    'button',
+    'link',
+    'tab',
+    'textbox',
+    'searchbox',
+    'checkbox',
+    'switch',
+    'region',
+  ];
   expect(
     stops.filter((stop) => !NAMED_ROLES.includes(stop.role) || stop.name.trim() === ''),
   ).toEqual([]);
@@ -344,9 +353,12 @@ test('the map step: the street line, the position and "Choose address" are named
   await expect(page.getByTestId('map.position')).toHaveAccessibleName('My position');
   await expect(page.getByTestId('map.select')).toHaveRole('button');
   const stops = await tabStops(page);
-  // The map's own Tab stop, whose arrow keys move it, comes from the map library without a name.
+  // The map's own Tab stop, whose arrow keys move it, is named like every other.
   expect(stops.filter((stop) => stop.testId === 'map.view')).toHaveLength(1);
-  expectNamedAndShown(stops.filter((stop) => stop.testId !== 'map.view'));
+  expectNamedAndShown(stops);
+  await expect(page.locator('.leaflet-container')).toHaveAccessibleName(
+    'Map: move it to put the pin on your address',
+  );
   for (const testId of ['map.back', 'map.position', 'map.address', 'map.select']) {
     expect(reached(stops, testId), testId).toBeTruthy();
   }

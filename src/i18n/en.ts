@@ -419,6 +419,10 @@ const english = {
     clear: 'Clear',
     my_position: 'My position',
     promotion: 'Promotion: %{name}',
+    back: 'Back',
+    search: 'Search',
+    delete_card: 'Delete this card',
+    map: 'Map: move it to put the pin on your address',
   },
 };
 

@@ -421,5 +421,9 @@ export const pt = {
     clear: 'Limpar',
     my_position: 'A minha localização',
     promotion: 'Promoção: %{name}',
+    back: 'Voltar',
+    search: 'Pesquisar',
+    delete_card: 'Apagar este cartão',
+    map: 'Mapa: mova-o para pôr o marcador na sua morada',
   },
 } satisfies TranslationTable;

@@ -52,10 +52,10 @@ describe('the translation tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('hold the 231 keys (the designed 219, the MB WAY field refusal, the map step’s street-name refusal, the slow payment notice with its close, and eight names for the screen reader) in their 26 namespaces', () => {
+  it('hold the 231 keys (the designed 219, the MB WAY field refusal, the map step’s street-name refusal, the slow payment notice with its close, and twelve names for the screen reader) in their 26 namespaces', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(231);
-    expect(new Set(keys).size).toBe(231);
+    expect(keys).toHaveLength(235);
+    expect(new Set(keys).size).toBe(235);
     expect(Object.keys(en)).toEqual([
       'dashboard',
       'search',
@@ -86,7 +86,7 @@ describe('the translation tables', () => {
     ]);
     const depths = keys.map((key) => key.split('.').length);
     expect([2, 3, 4].map((depth) => depths.filter((d) => d === depth).length)).toEqual([
-      23, 195, 13,
+      27, 195, 13,
     ]);
   });
 

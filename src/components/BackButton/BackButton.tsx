@@ -3,6 +3,7 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../Icon';
 import { styles } from './styles';
+import { strings } from '../../i18n/strings';
 
 export type BackButtonProps = {
   /** Without it, the stack that holds the current screen goes back one screen. */
@@ -20,7 +21,7 @@ export function BackButton({ onPress, style, testID = 'header.back' }: BackButto
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={strings('accessibility.back')}
       testID={testID}
       onPress={goBack}
       style={[styles.button, style]}

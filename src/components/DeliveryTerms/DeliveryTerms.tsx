@@ -45,7 +45,7 @@ export function DeliveryTerms({ visible, close, storage }: DeliveryTermsProps) {
               </View>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="close"
+                accessibilityLabel={strings('accessibility.close')}
                 onPress={close}
                 style={styles.close}
                 testID="deliveryTerms.close"

@@ -39,7 +39,16 @@ function ZonePolygon({ zone, colourPass }: { zone: MapPolygon; colourPass: numbe
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { initialRegion, polygons, onRegionChangeComplete, onMapReady, colourPass = 0, style, testID },
+  {
+    initialRegion,
+    polygons,
+    onRegionChangeComplete,
+    onMapReady,
+    colourPass = 0,
+    style,
+    testID,
+    accessibilityLabel,
+  },
   ref,
 ) {
   const map = useRef<NativeMapView | null>(null);
@@ -54,6 +63,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       provider={PROVIDER_GOOGLE}
       style={(style ?? StyleSheet.absoluteFill) as ViewStyle}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       initialRegion={initialRegion}
       showsUserLocation={false}
       showsTraffic={false}

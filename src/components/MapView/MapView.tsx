@@ -78,8 +78,15 @@ function isHidden(map: L.Map): boolean {
   return container.clientWidth === 0 || container.clientHeight === 0;
 }
 
-function MapEvents({ bridge }: { bridge: React.RefObject<Bridge> }) {
+function MapEvents({ bridge, label }: { bridge: React.RefObject<Bridge>; label?: string }) {
   const map = useMap();
+  // The map library makes its container a Tab stop (its arrow keys move the map): name it.
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    if (label) container.setAttribute('aria-label', label);
+    else container.removeAttribute('aria-label');
+  }, [map, label]);
   useEffect(() => {
     bridge.current.setMap(map);
     let isResizing = false;
@@ -117,7 +124,17 @@ function MapEvents({ bridge }: { bridge: React.RefObject<Bridge> }) {
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { initialRegion, polygons, streets, tiles, onRegionChangeComplete, onMapReady, style, testID },
+  {
+    initialRegion,
+    polygons,
+    streets,
+    tiles,
+    onRegionChangeComplete,
+    onMapReady,
+    style,
+    testID,
+    accessibilityLabel,
+  },
   ref,
 ) {
   const mapRef = useRef<L.Map | null>(null);
@@ -198,7 +215,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             </Tooltip>
           </Polyline>
         ))}
-        <MapEvents bridge={bridge} />
+        <MapEvents bridge={bridge} label={accessibilityLabel} />
       </MapContainer>
     </View>
   );

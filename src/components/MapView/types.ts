@@ -33,6 +33,8 @@ export type MapViewProps = {
   colourPass?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says of the map, which the keyboard can move. */
+  accessibilityLabel?: string;
 };
 
 export type MapViewHandle = {

@@ -76,6 +76,7 @@ export const SelectMapAddress = forwardRef<MapViewHandle, SelectMapAddressProps>
             ref={mapRef}
             style={styles.map}
             testID="map.view"
+            accessibilityLabel={strings('accessibility.map')}
             initialRegion={props.initialRegion}
             polygons={props.polygons}
             streets={props.streets}

@@ -20,7 +20,7 @@ export function SearchButton() {
     <Pressable
       testID="header.search"
       accessibilityRole="button"
-      accessibilityLabel="search"
+      accessibilityLabel={strings('accessibility.search')}
       onPress={openSearch}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

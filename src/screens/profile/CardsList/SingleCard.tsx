@@ -3,6 +3,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import type { PaymentCard } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
 import { styles } from './styles';
+import { strings } from '../../../i18n/strings';
 
 export function SingleCard({
   card,
@@ -22,7 +23,7 @@ export function SingleCard({
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="delete"
+        accessibilityLabel={strings('accessibility.delete_card')}
         style={styles.deleteButton}
         testID={`${testID}.delete`}
         onPress={() => onDeletePressed(card)}
