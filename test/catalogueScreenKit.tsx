@@ -16,9 +16,11 @@ import { makeLocalPlatform } from '../src/platform/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
+import type { Darkstore } from '../src/api/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
+import { initialStorageState } from '../src/store/storage/storageTypes';
 import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
 import { settle as settleFor, until } from './settle';
 
@@ -31,6 +33,26 @@ const RECORDED = [
 ];
 
 export { settleFor, until };
+
+/** The small fixture's default darkstore and its second one. */
+export const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
+export const SECOND: Darkstore = { _id: 'store-second', default: false, phone: '' };
+
+/** A stored state in which the customer has chosen `darkstore`. */
+export const atDarkstore = (darkstore: Darkstore): Partial<RootState> => ({
+  storage: { ...initialStorageState, selected_storage: darkstore },
+});
+
+/**
+ * A fetch to the test back end whose requests to a path containing `failingPath` fail as a
+ * dropped connection does, for as long as `isDown()` holds.
+ */
+export function failingWhile(isDown: () => boolean, failingPath = '/db/'): typeof fetch {
+  return (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+    if (isDown() && String(input).includes(failingPath)) throw new TypeError('fetch failed');
+    return nodeFetch(input, init);
+  }) as typeof fetch;
+}
 
 /**
  * The local platform over the test back end. The device's network test has no network library
