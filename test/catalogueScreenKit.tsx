@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -149,4 +149,33 @@ export async function renderCatalogue(
       await settleFor(0);
     },
   };
+}
+
+/**
+ * Renders `Screen` at the main darkstore while its database reads fail: the connection page must
+ * show, and once the back end answers again, `hasContent` must come to hold. Its stop goes into
+ * `stops` before anything is awaited of it.
+ */
+export async function renderThroughFailedFirstRead(
+  backend: TestBackend,
+  Screen: ComponentType,
+  options: { params?: object; stops: (() => Promise<void>)[] },
+  hasContent: () => boolean,
+  content: string,
+) {
+  let isBackendDown = true;
+  const app = await renderCatalogue(
+    localPlatform(
+      backend,
+      { reachable: true },
+      failingWhile(() => isBackendDown),
+    ),
+    Screen,
+    { preloadedState: atDarkstore(MAIN), params: options.params },
+  );
+  options.stops.push(app.stop);
+  await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
+  isBackendDown = false;
+  await until(hasContent, 8000, content);
+  return app;
 }

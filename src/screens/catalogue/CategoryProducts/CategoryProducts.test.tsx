@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   atDarkstore,
-  failingWhile,
   localPlatform,
   MAIN,
   renderCatalogue,
+  renderThroughFailedFirstRead,
   SECOND,
   settleFor,
   until,
@@ -104,20 +104,13 @@ describe('the category page', () => {
   });
 
   it('tries a failed first read again, showing the connection page while it keeps failing', async () => {
-    let isBackendDown = true;
-    const app = await renderCatalogue(
-      localPlatform(
-        backend,
-        { reachable: true },
-        failingWhile(() => isBackendDown),
-      ),
+    await renderThroughFailedFirstRead(
+      backend,
       CategoryProductsContainer,
-      { preloadedState: atDarkstore(MAIN), params },
+      { params, stops },
+      () => screen.queryByTestId('category.list') !== null,
+      'the list',
     );
-    stops.push(app.stop);
-    await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
-    isBackendDown = false;
-    await until(() => screen.queryByTestId('category.list') !== null, 8000, 'the list');
     expect(tiles()).toContain('p-apple');
   });
 });

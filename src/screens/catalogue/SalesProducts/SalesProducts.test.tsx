@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react-native';
 
 import {
   atDarkstore,
-  failingWhile,
   localPlatform,
   MAIN,
   renderCatalogue,
+  renderThroughFailedFirstRead,
   SECOND,
   until,
 } from '../../../../test/catalogueScreenKit';
@@ -86,19 +86,12 @@ it.each([
 ])(
   'the %s tries a failed first read again, showing the connection page while it keeps failing',
   async (_case, Screen, params, list) => {
-    let isBackendDown = true;
-    const app = await renderCatalogue(
-      localPlatform(
-        backend,
-        { reachable: true },
-        failingWhile(() => isBackendDown),
-      ),
+    await renderThroughFailedFirstRead(
+      backend,
       Screen,
-      { preloadedState: atDarkstore(MAIN), params },
+      { params, stops },
+      () => shown(list).length > 0,
+      'the products',
     );
-    stops.push(app.stop);
-    await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
-    isBackendDown = false;
-    await until(() => shown(list).length > 0, 8000, 'the products');
   },
 );
