@@ -15,14 +15,18 @@ async function expectTabBarUsable(page: Page) {
   await expect(page.getByTestId('tab.cart')).toBeVisible();
 }
 
-test('the search screen keeps the tab bar from the home search bar and from a header search button', async ({
-  page,
-}) => {
+/** The home at noon with a delivery address, and the search opened from its search bar. */
+async function openSearchFromHome(page: Page) {
   await setClock('12:00');
   await seedStorage(page, BAIXA_ADDRESS);
   await page.goto(webUrl());
-
   await page.getByTestId('dashboard.searchBar.open').click();
+}
+
+test('the search screen keeps the tab bar from the home search bar and from a header search button', async ({
+  page,
+}) => {
+  await openSearchFromHome(page);
   await expect(page.getByTestId('search.input')).toBeVisible();
   await expectTabBarUsable(page);
   await settled(page);
@@ -42,10 +46,7 @@ test('the search screen keeps the tab bar from the home search bar and from a he
 test('a word typed before the text already in the search box lands where it was typed', async ({
   page,
 }) => {
-  await setClock('12:00');
-  await seedStorage(page, BAIXA_ADDRESS);
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard.searchBar.open').click();
+  await openSearchFromHome(page);
   const input = page.getByTestId('search.input');
   await input.pressSequentially('milk', { delay: 60 });
   await expect(input).toHaveValue('milk');
