@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { webUrl } from './backOffice';
-import { dismissDeliveryTerms, resetWorld, seedSignedInAna } from './checkoutSteps';
+import { dismissDeliveryTerms, resetWorld, seedSignedInAna, openCart } from './checkoutSteps';
 import { seedStorage } from './deviceStorage';
 import { BAIXA_ADDRESS, settled } from './pageSteps';
 
@@ -186,14 +186,10 @@ test.describe('the screens by keyboard and screen reader', () => {
   });
 
   test('the cart: its lines, its rows and the payment rows are named buttons', async ({ page }) => {
-    await seedSignedInAna(page, [
+    await openCart(page, [
       ['prod-milk-01', 2],
       ['prod-bread-08', 1],
     ]);
-    await page.goto(webUrl());
-    await expect(page.getByTestId('tab.cart')).toBeVisible();
-    await dismissDeliveryTerms(page);
-    await page.getByTestId('tab.cart').click();
     await expect(page.getByTestId('cart.line.prod-milk-01')).toBeVisible();
     await settled(page);
     const milk = 'Semi-skimmed milk (1 l)';
@@ -255,11 +251,7 @@ test.describe('the screens by keyboard and screen reader', () => {
   test('the promo-code sheet keeps its field focused, Tab reaches its button, Escape closes it', async ({
     page,
   }) => {
-    await seedSignedInAna(page, [['prod-milk-01', 1]]);
-    await page.goto(webUrl());
-    await expect(page.getByTestId('tab.cart')).toBeVisible();
-    await dismissDeliveryTerms(page);
-    await page.getByTestId('tab.cart').click();
+    await openCart(page, [['prod-milk-01', 1]]);
     const row = page.getByTestId('cart.promocode');
     await row.focus();
     await page.keyboard.press('Enter');
@@ -338,11 +330,7 @@ test.describe('sheets and the address prompt', () => {
 test('the map step: the street line, the position and "Choose address" are named buttons', async ({
   page,
 }) => {
-  await seedSignedInAna(page, [['prod-milk-01', 1]]);
-  await page.goto(webUrl());
-  await expect(page.getByTestId('tab.cart')).toBeVisible();
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
+  await openCart(page, [['prod-milk-01', 1]]);
   await page.getByTestId('cart.address').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('map.screen')).toBeVisible();
@@ -397,11 +385,7 @@ async function touchArea(page: Page, testId: string) {
 test('small controls take presses over a 44-point square, drawn at their own size', async ({
   page,
 }) => {
-  await seedSignedInAna(page, [['prod-milk-01', 2]]);
-  await page.goto(webUrl());
-  await expect(page.getByTestId('tab.cart')).toBeVisible();
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
+  await openCart(page, [['prod-milk-01', 2]]);
   await expect(page.getByTestId('cart.line.prod-milk-01')).toBeVisible();
   await settled(page);
   const line = 'cart.line.prod-milk-01';
@@ -455,11 +439,7 @@ test('the search field’s clear control takes presses over a 44-point square', 
 test.describe('in Portuguese', () => {
   test.use({ locale: 'pt-PT' });
   test('the cart line controls are named in Portuguese', async ({ page }) => {
-    await seedSignedInAna(page, [['prod-milk-01', 1]]);
-    await page.goto(webUrl());
-    await expect(page.getByTestId('tab.cart')).toBeVisible();
-    await dismissDeliveryTerms(page);
-    await page.getByTestId('tab.cart').click();
+    await openCart(page, [['prod-milk-01', 1]]);
     const line = 'cart.line.prod-milk-01';
     await expect(page.getByTestId(`${line}.remove`)).toHaveAccessibleName(
       /^Retirar .+ do carrinho$/,

@@ -3,9 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { fromSliceText } from '../src/store/persistTransform';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { cartLine } from '../test/cartLine';
-import { storedRootEntry } from '../test/persisted';
-import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
+import { openCartMap } from './pageSteps';
 
 const SHOTS = 'e2e/output/address';
 
@@ -20,24 +19,6 @@ async function storedCart(page: Page): Promise<Cart> {
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
 });
-
-/** Opens the cart's map step of a cart holding one line, with `pending` held back. */
-async function openCartMap(page: Page, pending: ReturnType<typeof cartLine> | null = null) {
-  await seedStorage(page, {
-    'persist:root': storedRootEntry({
-      cart: {
-        ...initialCartState,
-        cartProduct: [cartLine('prod-water-01', 1)],
-        price: 1,
-        pendingProduct: pending,
-      },
-    }),
-  });
-  await page.goto(webUrl());
-  await page.getByTestId('tab.cart').click();
-  await page.getByTestId('cart.address').click();
-  await expect(page.getByTestId('map.screen')).toBeVisible();
-}
 
 test('an address is set by text search after the map refuses a place without a number', async ({
   page,

@@ -1,29 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import {
-  ANA,
-  ordersOf,
-  dismissDeliveryTerms,
-  readDoc,
-  resetWorld,
-  seedSignedInAna,
-  still,
-} from './checkoutSteps';
-import { webUrl } from './backOffice';
+import { ANA, openCart, ordersOf, readDoc, resetWorld, still } from './checkoutSteps';
 
 const OUT = 'e2e/output/cart';
 
 test.beforeEach(resetWorld);
 
 test('one order in cash, from an empty cart to the order history', async ({ page }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await seedSignedInAna(page, []);
-  await page.goto(webUrl());
-  await expect(page.getByTestId('tab.cart')).toBeVisible();
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
-  await expect(page.getByTestId('cart.empty')).toBeVisible();
+  const pageErrors = await openCart(page, []);
   await still(page, `${OUT}/cart-1-empty.png`);
 
   // The empty cart leads to the sales, where two products join the cart.

@@ -1,23 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { seedStorage } from './deviceStorage';
-import { backend, webUrl } from './backOffice';
-import { BAIXA_ADDRESS, settled } from './pageSteps';
+import { webUrl } from './backOffice';
+import { BAIXA_ADDRESS, settled, defaultWorldEachTest, setClock } from './pageSteps';
 
 const OUT = 'e2e/output/catalogue';
 
-/** Fixes the server clock at a time of day, UTC. */
-const setClock = (hhmm: string) =>
-  backend('POST', '/admin/clock', { time: `2027-01-01T${hhmm}:00.000Z` });
-
-/** A delivery address served by the default darkstore, Baixa. */
-test.beforeEach(async () => {
-  await backend('POST', '/admin/reset', { fixture: 'default' });
-});
-
-test.afterAll(async () => {
-  await backend('POST', '/admin/clock', { time: null });
-});
+defaultWorldEachTest();
 
 test('the home screen is open by the server clock, and closed when the back office moves it', async ({
   page,

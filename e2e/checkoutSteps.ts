@@ -1,6 +1,6 @@
 // Steps the cart and payment browser tests share: the back office, a signed-in customer with a
 // delivery address seeded into device storage, and screenshots taken once the page is still.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { CartProduct } from '../src/api/types';
 import { decodeData } from '../src/platform/database/wire';
@@ -8,7 +8,7 @@ import { initialCartState } from '../src/store/cart/cartTypes';
 import { initialUserState } from '../src/store/user/userTypes';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
-import { backend } from './backOffice';
+import { backend, webUrl } from './backOffice';
 import { settled } from './pageSteps';
 
 export const ANA = {
@@ -84,6 +84,22 @@ export async function still(page: Page, path: string, waitMs = 500) {
 export async function dismissDeliveryTerms(page: Page) {
   const close = page.getByTestId('deliveryTerms.close');
   if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+/**
+ * Opens the app as Ana with `lines` in the cart, on the cart tab once it shows its order button
+ * (or its empty state); returns the page errors it gathers from the start.
+ */
+export async function openCart(page: Page, lines: [string, number][]): Promise<string[]> {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await seedSignedInAna(page, lines);
+  await page.goto(webUrl());
+  await expect(page.getByTestId('tab.cart')).toBeVisible();
+  await dismissDeliveryTerms(page);
+  await page.getByTestId('tab.cart').click();
+  await expect(page.getByTestId(lines.length > 0 ? 'cart.order' : 'cart.empty')).toBeVisible();
+  return pageErrors;
 }
 
 /** The customer's orders as the back end holds them. */

@@ -1,10 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
-import { storedRootEntry } from '../test/persisted';
-import { seedStorage } from './deviceStorage';
 import { webUrl } from './backOffice';
+import { openCartMap } from './pageSteps';
 
 test('the map step draws the local back end’s base map of Lisbon under the zones', async ({
   page,
@@ -13,15 +10,7 @@ test('the map step draws the local back end’s base map of Lisbon under the zon
   page.on('response', (response) => {
     if (response.url().includes('/maps/tiles/')) tileAnswers.push(response.status());
   });
-  await seedStorage(page, {
-    'persist:root': storedRootEntry({
-      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
-    }),
-  });
-  await page.goto(webUrl());
-  await page.getByTestId('tab.cart').click();
-  await page.getByTestId('cart.address').click();
-  await expect(page.getByTestId('map.screen')).toBeVisible();
+  await openCartMap(page);
 
   // Whole tiles of the gazetteer's streets and the river, from the app's own origin.
   const tiles = page.locator('img.leaflet-tile-loaded');

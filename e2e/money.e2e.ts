@@ -1,31 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import {
-  ANA,
-  dismissDeliveryTerms,
-  ordersOf,
-  readDoc,
-  resetWorld,
-  seedSignedInAna,
-  still,
-} from './checkoutSteps';
+import { ANA, openCart, ordersOf, readDoc, resetWorld, still } from './checkoutSteps';
 import { backend, webUrl } from './backOffice';
 
 const OUT = 'e2e/output/money';
 
 test.beforeEach(resetWorld);
-
-async function openCart(page: Page, lines: [string, number][]) {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await seedSignedInAna(page, lines);
-  await page.goto(webUrl());
-  await expect(page.getByTestId('tab.cart')).toBeVisible();
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
-  await expect(page.getByTestId('cart.order')).toBeVisible();
-  return pageErrors;
-}
 
 test('a card payment that never settles can be closed after its limit, and the order is kept', async ({
   page,

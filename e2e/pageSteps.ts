@@ -1,9 +1,41 @@
-// Small steps the browser tests share: a stored delivery address, and waiting for a page to be
-// still (fonts loaded, fades ended) before it is looked at.
-import type { Page } from '@playwright/test';
+// Small steps the browser tests share: the back end's world and clock, a stored delivery
+// address, the cart's map step, and waiting for a page to be still (fonts loaded, fades ended)
+// before it is looked at.
+import { expect, test, type Page } from '@playwright/test';
 
 import { initialCartState } from '../src/store/cart/cartTypes';
+import { cartLine } from '../test/cartLine';
 import { storedRootEntry } from '../test/persisted';
+import { backend, webUrl } from './backOffice';
+import { seedStorage } from './deviceStorage';
+
+/**
+ * The text families the app asks for. Each is registered with one face (Inter at its weight),
+ * so asking one of them for another weight makes the browser fake it; a text with no family
+ * falls back to a system font.
+ */
+export const TEXT_FAMILIES = [
+  'SFUIDisplay-Regular',
+  'SFUIDisplay-Medium',
+  'SFUIDisplay-SemiBold',
+  'SFUIDisplay-Bold',
+  'SFProText-Regular',
+  'SFProText-Medium',
+];
+
+/** Fixes the back end's clock at a time of day, UTC. */
+export const setClock = (hhmm: string) =>
+  backend('POST', '/admin/clock', { time: `2027-01-01T${hhmm}:00.000Z` });
+
+/** Every test of the file starts from the default world; after the file the clock runs free. */
+export function defaultWorldEachTest() {
+  test.beforeEach(async () => {
+    await backend('POST', '/admin/reset', { fixture: 'default' });
+  });
+  test.afterAll(async () => {
+    await backend('POST', '/admin/clock', { time: null });
+  });
+}
 
 /** Device storage holding a cart addressed to Rua Augusta 1, served by the Baixa darkstore. */
 export const BAIXA_ADDRESS = {
@@ -24,4 +56,22 @@ export const BAIXA_ADDRESS = {
 export async function settled(page: Page, waitMs = 500) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(waitMs);
+}
+
+/** Opens the cart's map step of a cart holding one line, with `pending` held back. */
+export async function openCartMap(page: Page, pending: ReturnType<typeof cartLine> | null = null) {
+  await seedStorage(page, {
+    'persist:root': storedRootEntry({
+      cart: {
+        ...initialCartState,
+        cartProduct: [cartLine('prod-water-01', 1)],
+        price: 1,
+        pendingProduct: pending,
+      },
+    }),
+  });
+  await page.goto(webUrl());
+  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('cart.address').click();
+  await expect(page.getByTestId('map.screen')).toBeVisible();
 }

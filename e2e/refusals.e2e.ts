@@ -1,14 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import {
-  ANA,
-  dismissDeliveryTerms,
-  ordersOf,
-  resetWorld,
-  seedSignedInAna,
-  still,
-} from './checkoutSteps';
-import { webUrl } from './backOffice';
+import { ANA, openCart, ordersOf, resetWorld, still } from './checkoutSteps';
 
 const OUT = 'e2e/output/b19money';
 
@@ -17,13 +9,8 @@ test.beforeEach(resetWorld);
 // A cart that holds more of a limited product than one customer may buy (a cart restored from
 // an older session can): the back end refuses the order, and the app says why.
 test('an order over the piece limit is refused by the back end, in words', async ({ page }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   // One customer may buy 2 of these rolls.
-  await seedSignedInAna(page, [['prod-bread-01', 3]]);
-  await page.goto(webUrl());
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
+  const pageErrors = await openCart(page, [['prod-bread-01', 3]]);
   await page.getByTestId('cart.payment').click();
   await page.getByTestId('payments.cash').click();
   const before = (await ordersOf(ANA.uid)).length;

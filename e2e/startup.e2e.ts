@@ -1,20 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
-import { storedRootEntry } from '../test/persisted';
-import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
+import { openCartMap, TEXT_FAMILIES } from './pageSteps';
 
 const SHOTS = 'e2e/output/startup';
-const TEXT_FAMILIES = [
-  'SFUIDisplay-Regular',
-  'SFUIDisplay-Medium',
-  'SFUIDisplay-SemiBold',
-  'SFUIDisplay-Bold',
-  'SFProText-Regular',
-  'SFProText-Medium',
-];
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });
@@ -129,15 +118,7 @@ test('the home draws without the sheet library and the later tabs, which arrive 
 });
 
 test("the map brings Leaflet's stylesheet with it", async ({ page }) => {
-  await seedStorage(page, {
-    'persist:root': storedRootEntry({
-      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
-    }),
-  });
-  await page.goto(webUrl());
-  await page.getByTestId('tab.cart').click();
-  await page.getByTestId('cart.address').click();
-  await expect(page.getByTestId('map.screen')).toBeVisible();
+  await openCartMap(page);
   await expect(page.locator('.leaflet-container')).toBeVisible();
   const styles = await page.evaluate(() => {
     const sheet = document.getElementById('leaflet-css');

@@ -1,40 +1,32 @@
 // Roads a customer could not get out of, or input that was lost, as only the browser shows them.
 import { expect, test, type Page } from '@playwright/test';
 
-import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
-import { storedRootEntry } from '../test/persisted';
-import { dismissDeliveryTerms, resetWorld, seedSignedInAna } from './checkoutSteps';
+import { resetWorld, openCart } from './checkoutSteps';
 import { seedStorage } from './deviceStorage';
-import { backend, webUrl } from './backOffice';
-import { BAIXA_ADDRESS, settled } from './pageSteps';
+import { webUrl } from './backOffice';
+import { BAIXA_ADDRESS, settled, defaultWorldEachTest, setClock, openCartMap } from './pageSteps';
 
 const OUT = 'e2e/output/a17traps';
 
-const setClock = (hhmm: string) =>
-  backend('POST', '/admin/clock', { time: `2027-01-01T${hhmm}:00.000Z` });
-
-test.beforeEach(async () => {
-  await backend('POST', '/admin/reset', { fixture: 'default' });
-});
-
-test.afterAll(async () => {
-  await backend('POST', '/admin/clock', { time: null });
-});
+defaultWorldEachTest();
 
 async function expectTabBarUsable(page: Page) {
   await expect(page.getByTestId('tab.dashboard')).toBeVisible();
   await expect(page.getByTestId('tab.cart')).toBeVisible();
 }
 
-test('the search screen keeps the tab bar from the home search bar and from a header search button', async ({
-  page,
-}) => {
+/** The home at noon with a delivery address, and the search opened from its search bar. */
+async function openSearchFromHome(page: Page) {
   await setClock('12:00');
   await seedStorage(page, BAIXA_ADDRESS);
   await page.goto(webUrl());
-
   await page.getByTestId('dashboard.searchBar.open').click();
+}
+
+test('the search screen keeps the tab bar from the home search bar and from a header search button', async ({
+  page,
+}) => {
+  await openSearchFromHome(page);
   await expect(page.getByTestId('search.input')).toBeVisible();
   await expectTabBarUsable(page);
   await settled(page);
@@ -54,10 +46,7 @@ test('the search screen keeps the tab bar from the home search bar and from a he
 test('a word typed before the text already in the search box lands where it was typed', async ({
   page,
 }) => {
-  await setClock('12:00');
-  await seedStorage(page, BAIXA_ADDRESS);
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard.searchBar.open').click();
+  await openSearchFromHome(page);
   const input = page.getByTestId('search.input');
   await input.pressSequentially('milk', { delay: 60 });
   await expect(input).toHaveValue('milk');
@@ -73,14 +62,7 @@ test('a word typed before the text already in the search box lands where it was 
 test('the 8 s flash of the map step leaves the back control uncovered, and goes with the screen', async ({
   page,
 }) => {
-  await seedStorage(page, {
-    'persist:root': storedRootEntry({
-      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
-    }),
-  });
-  await page.goto(webUrl());
-  await page.getByTestId('tab.cart').click();
-  await page.getByTestId('cart.address').click();
+  await openCartMap(page);
   await expect(page.getByTestId('map.address')).toContainText('Praça Marquês de Pombal');
   await page.getByTestId('map.select').click();
   const flash = page.getByTestId('flash.message');
@@ -109,10 +91,7 @@ test('the promo sheet shows its refusal below its close control, which closes it
   page,
 }) => {
   await resetWorld();
-  await seedSignedInAna(page, [['prod-water-01', 1]]);
-  await page.goto(webUrl());
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
+  await openCart(page, [['prod-water-01', 1]]);
   await page.getByTestId('cart.promocode').click();
   await expect(page.getByTestId('cart.promo_sheet.input')).toBeVisible();
   await page.getByTestId('cart.promo_sheet.input').fill('NO SUCH');

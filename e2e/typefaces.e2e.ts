@@ -1,26 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
-import { storedRootEntry } from '../test/persisted';
-import { dismissDeliveryTerms, seedSignedInAna } from './checkoutSteps';
+import { openCart } from './checkoutSteps';
 import { ANA, openSignedIn } from './customerSession';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';
-import { BAIXA_ADDRESS, settled } from './pageSteps';
+import {
+  TEXT_FAMILIES,
+  BAIXA_ADDRESS,
+  settled,
+  defaultWorldEachTest,
+  setClock,
+  openCartMap,
+} from './pageSteps';
 
 const OUT = process.env.RUVELO_SHOTS ?? 'e2e/output/typefaces';
 
-// Each is registered with one face (Inter at its weight), so asking one of them for another
-// weight makes the browser fake it; a text with no family falls back to a system font.
-const TEXT_FAMILIES = [
-  'SFUIDisplay-Regular',
-  'SFUIDisplay-Medium',
-  'SFUIDisplay-SemiBold',
-  'SFUIDisplay-Bold',
-  'SFProText-Regular',
-  'SFProText-Medium',
-];
 const ICON_FAMILY = 'icomoon';
 
 type Face = { text: string; family: string; weight: string; where: string };
@@ -83,14 +77,8 @@ async function expectOwnFaces(page: Page, name: string) {
   expect.soft(faked, `texts of ${name} without a face of their own`).toEqual([]);
 }
 
-test.beforeEach(async () => {
-  await backend('POST', '/admin/reset', { fixture: 'default' });
-  await backend('POST', '/admin/clock', { time: '2027-01-01T12:00:00.000Z' });
-});
-
-test.afterAll(async () => {
-  await backend('POST', '/admin/clock', { time: null });
-});
+defaultWorldEachTest();
+test.beforeEach(() => setClock('12:00'));
 
 test('the home screen, a category page, the product sheet and the search draw their own faces', async ({
   page,
@@ -154,14 +142,10 @@ test('the blocked screen draws its own face under its animation', async ({ page 
 test('the cart with its lines, its comment and promo sheets and the payment choice draw their own faces', async ({
   page,
 }) => {
-  await seedSignedInAna(page, [
+  await openCart(page, [
     ['prod-milk-01', 2],
     ['prod-bread-01', 1],
   ]);
-  await page.goto(webUrl());
-  await expect(page.getByTestId('tab.cart')).toBeVisible();
-  await dismissDeliveryTerms(page);
-  await page.getByTestId('tab.cart').click();
   await expect(page.getByTestId('cart.line.prod-milk-01.count')).toHaveText('2');
   await expect(page.getByTestId('cart.line.prod-bread-01')).toBeVisible();
   await expectOwnFaces(page, 'cart');
@@ -204,14 +188,7 @@ test('the guest profile and the sign-in form draw their own faces', async ({ pag
 });
 
 test('the map step, its search and the door details draw their own faces', async ({ page }) => {
-  await seedStorage(page, {
-    'persist:root': storedRootEntry({
-      cart: { ...initialCartState, cartProduct: [cartLine('prod-water-01', 1)], price: 1 },
-    }),
-  });
-  await page.goto(webUrl());
-  await page.getByTestId('tab.cart').click();
-  await page.getByTestId('cart.address').click();
+  await openCartMap(page);
   const footer = page.getByTestId('map.address');
   await expect(footer).toContainText('Praça Marquês de Pombal');
   await expectOwnFaces(page, 'map');

@@ -2,9 +2,9 @@
 // What a guest, or a page of another site, may send the back end without signing in: names that
 // every object inherits find nothing, and the analytics sink takes bounded batches at a bounded
 // rate, keeping a bounded log.
-import http from 'node:http';
 
 import { setUpTestBackend } from '../test/backend';
+import { rawRequest } from '../test/rawHttp';
 import { ANALYTICS_LIMITS } from './analytics';
 
 const backend = setUpTestBackend('small');
@@ -12,40 +12,28 @@ const backend = setUpTestBackend('small');
 type Answer = { status: number; text: string };
 
 /** A plain HTTP request from a chosen loopback address, so that tests can be several clients. */
-function send(
+async function send(
   method: string,
   path: string,
   options: { body?: string; from?: string; type?: string } = {},
 ): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${backend.url}${path}`,
-      {
-        method,
-        agent: false,
-        localAddress: options.from ?? '127.0.0.1',
-        headers:
-          options.body === undefined
-            ? {}
-            : {
-                'content-type': options.type ?? 'application/json',
-                'content-length': String(Buffer.byteLength(options.body)),
-              },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(options.body);
-  });
+  const answer = await rawRequest(
+    `${backend.url}${path}`,
+    {
+      method,
+      agent: false,
+      localAddress: options.from ?? '127.0.0.1',
+      headers:
+        options.body === undefined
+          ? {}
+          : {
+              'content-type': options.type ?? 'application/json',
+              'content-length': String(Buffer.byteLength(options.body)),
+            },
+    },
+    options.body,
+  );
+  return { status: answer.status, text: answer.body.toString('utf8') };
 }
 
 describe('names every object inherits', () => {

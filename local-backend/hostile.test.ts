@@ -3,7 +3,7 @@
 // less, pay twice, make up a card, escape a block or rewrite the catalogue is refused with a 4xx,
 // while the customer's own legitimate paths keep working.
 import type { DatabasePort, DocData } from '../src/platform/database/types';
-import { takeOrderNumber } from '../test/orderNumbers';
+import { cashOrder } from '../test/orderNumbers';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { luhnValid } from '../src/rules/cardNumber';
 import { backendKit, refused, waitFor } from './testKit';
@@ -21,30 +21,17 @@ const { fn, statusOf, signedInDevice: device } = backendKit(backend);
 type Device = Awaited<ReturnType<typeof device>>;
 
 /** An order of Ana's shape for `uid`, under a number the counter hands out to `who`. */
-async function order(
+function order(
   who: { database: DatabasePort },
   uid: string,
   fields: DocData = {},
 ): Promise<DocData> {
-  return {
-    orderNumber: await takeOrderNumber(who.database),
-    paymentType: 'CASH',
-    status: 'DELIVERING',
+  return cashOrder(who.database, {
     userId: uid,
     phoneNumber: ANA,
     userName: 'Ana Silva',
-    comment: '',
-    promocode: null,
-    nif: '',
-    // 2 × 1.5 + 3 × 0.5
-    price: 4.5,
-    products: [
-      { product: 'p-apple', count: 2 },
-      { product: 'p-water', count: 3 },
-    ],
-    date: '2025-06-01T12:00:00.000Z',
     ...fields,
-  };
+  });
 }
 
 const capture = (who: { headers: Record<string, string> }, fields: Record<string, unknown>) =>

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import type { DocData } from '../src/platform/database/types';
 import { luhnValid } from '../src/rules/cardNumber';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
-import { takeOrderNumber } from '../test/orderNumbers';
+import { cashOrder } from '../test/orderNumbers';
 import { backendKit, refused, waitFor } from './testKit';
 
 // Not quiet: the test of refunds reads the back end's log.
@@ -31,26 +31,12 @@ type Device = Awaited<ReturnType<typeof device>>;
 const UIDS: Record<string, string> = { [ANA]: ANA_UID, [BRUNO]: BRUNO_UID };
 
 /** A cash order of `who` under the next number of the counter; `fields` replace the defaults. */
-async function orderOf(who: Device, fields: DocData = {}): Promise<DocData> {
-  return {
-    orderNumber: await takeOrderNumber(who.database),
-    paymentType: 'CASH',
-    status: 'DELIVERING',
+function orderOf(who: Device, fields: DocData = {}): Promise<DocData> {
+  return cashOrder(who.database, {
     userId: UIDS[who.phone] ?? '',
     phoneNumber: who.phone,
-    userName: '',
-    comment: '',
-    promocode: null,
-    nif: '',
-    // 2 × 1.5 + 3 × 0.5
-    price: 4.5,
-    products: [
-      { product: 'p-apple', count: 2 },
-      { product: 'p-water', count: 3 },
-    ],
-    date: '2025-06-01T12:00:00.000Z',
     ...fields,
-  };
+  });
 }
 
 const place = async (who: Device, fields: DocData = {}) =>

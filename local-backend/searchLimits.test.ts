@@ -5,6 +5,7 @@
 import http from 'node:http';
 
 import { setUpTestBackend } from '../test/backend';
+import { rawRequest } from '../test/rawHttp';
 import { MAX_QUERIES_PER_REQUEST, SEARCH_LIMITS } from './search';
 
 const backend = setUpTestBackend('default', { reset: false });
@@ -14,49 +15,34 @@ type Answer = { status: number; body: Record<string, unknown>; ms: number };
 const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
 afterAll(() => agent.destroy());
 
-function post(path: string, payload: unknown): Promise<Answer> {
+async function post(path: string, payload: unknown): Promise<Answer> {
   const text = JSON.stringify(payload);
   const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${backend.url}/1/indexes/${path}`,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'text/plain',
-          'content-length': String(Buffer.byteLength(text)),
-          'x-algolia-application-id': 'page',
-          'x-algolia-api-key': 'page',
-        },
+  const answer = await rawRequest(
+    `${backend.url}/1/indexes/${path}`,
+    {
+      method: 'POST',
+      agent,
+      headers: {
+        'content-type': 'text/plain',
+        'content-length': String(Buffer.byteLength(text)),
+        'x-algolia-application-id': 'page',
+        'x-algolia-api-key': 'page',
       },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>,
-            ms: performance.now() - started,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(text);
-  });
+    },
+    text,
+  );
+  return {
+    status: answer.status,
+    body: JSON.parse(answer.body.toString('utf8')) as Record<string, unknown>,
+    ms: performance.now() - started,
+  };
 }
 
-function health(): Promise<number> {
+async function health(): Promise<number> {
   const started = performance.now();
-  return new Promise((resolve, reject) => {
-    http
-      .get(`${backend.url}/health`, { agent }, (response) => {
-        response.resume();
-        response.on('end', () => resolve(performance.now() - started));
-      })
-      .on('error', reject);
-  });
+  await rawRequest(`${backend.url}/health`, { agent });
+  return performance.now() - started;
 }
 
 const many = <T>(count: number, make: (i: number) => T) =>

@@ -2,10 +2,10 @@
 // Wrong sign-in codes from a stranger: the stranger's own client is locked out of the number, the
 // customer is not; only many clients together lock the number, and for one day.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { rawRequest } from '../test/rawHttp';
 import { SMS_LIMITS } from './auth';
 import { startServer, type RunningServer } from './server';
 
@@ -25,31 +25,19 @@ afterEach(() => jest.restoreAllMocks());
 type Answer = { status: number; body: any };
 
 /** A sign-in request from one loopback address: each address is another client. */
-function post(route: string, body: unknown, from: string): Promise<Answer> {
+async function post(route: string, body: unknown, from: string): Promise<Answer> {
   const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${server.url}${route}`,
-      {
-        method: 'POST',
-        agent: false,
-        localAddress: from,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(text);
-  });
+  const answer = await rawRequest(
+    `${server.url}${route}`,
+    {
+      method: 'POST',
+      agent: false,
+      localAddress: from,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+    },
+    text,
+  );
+  return { status: answer.status, body: JSON.parse(answer.body.toString('utf8')) };
 }
 
 const sendCode = (phoneNumber: string, from: string) =>

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -8,39 +7,21 @@ import zlib from 'node:zlib';
 import WebSocket from 'ws';
 
 import { startBackend, type TestBackend } from '../test/backend';
+import { rawRequest, type RawAnswer } from '../test/rawHttp';
 import { startStaticServer } from './serve.cjs';
 
 const BUNDLE = '_expo/static/js/web/index-43bb2399bcdd30beb9d71cab4184a5d5.js';
 const FONT = 'assets/fonts/Inter_700Bold.6e237de4f1f413afa2fcc45c77ac343a.ttf';
 const PICTURE = 'assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 
-type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
-function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const { hostname, port, pathname, search } = new URL(url);
-    // The path goes out exactly as written ("//", "%E0%A4%A"), as a browser or a script may send it.
-    const raw = url.slice(url.indexOf('/', url.indexOf('//') + 2));
-    http
-      .get(
-        { hostname, port, path: raw || `${pathname}${search}`, headers, agent: false },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      )
-      .on('error', reject);
-  });
+function get(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const { hostname, port, pathname, search } = new URL(url);
+  // The path goes out exactly as written ("//", "%E0%A4%A"), as a browser or a script may send it.
+  const raw = url.slice(url.indexOf('/', url.indexOf('//') + 2));
+  return rawRequest({ hostname, port, path: raw || `${pathname}${search}`, headers, agent: false });
 }
 
-function decode(answer: Answer): string {
+function decode(answer: RawAnswer): string {
   const encoding = answer.headers['content-encoding'];
   if (encoding === 'br') return zlib.brotliDecompressSync(answer.body).toString('utf8');
   if (encoding === 'gzip') return zlib.gunzipSync(answer.body).toString('utf8');
@@ -150,18 +131,11 @@ describe('the static server facing another site', () => {
     backend = await startBackend({ fixture: 'small' });
     proxy = await startStaticServer({ dir, port: 0, backend: backend.url });
     // A code waits for Ana, as after she asked for one: its number must never leave by the proxy.
-    await new Promise<void>((resolve, reject) => {
-      const request = http.request(
-        `${backend.url}/auth/send-code`,
-        { method: 'POST', headers: { 'content-type': 'application/json' }, agent: false },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve());
-        },
-      );
-      request.on('error', reject);
-      request.end(JSON.stringify({ phoneNumber: ANA }));
-    });
+    await rawRequest(
+      `${backend.url}/auth/send-code`,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, agent: false },
+      JSON.stringify({ phoneNumber: ANA }),
+    );
   });
 
   afterAll(async () => {

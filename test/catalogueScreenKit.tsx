@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -16,9 +16,11 @@ import { makeLocalPlatform } from '../src/platform/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
+import type { Darkstore } from '../src/api/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
+import { initialStorageState } from '../src/store/storage/storageTypes';
 import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
 import { settle as settleFor, until } from './settle';
 
@@ -31,6 +33,26 @@ const RECORDED = [
 ];
 
 export { settleFor, until };
+
+/** The small fixture's default darkstore and its second one. */
+export const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
+export const SECOND: Darkstore = { _id: 'store-second', default: false, phone: '' };
+
+/** A stored state in which the customer has chosen `darkstore`. */
+export const atDarkstore = (darkstore: Darkstore): Partial<RootState> => ({
+  storage: { ...initialStorageState, selected_storage: darkstore },
+});
+
+/**
+ * A fetch to the test back end whose requests to a path containing `failingPath` fail as a
+ * dropped connection does, for as long as `isDown()` holds.
+ */
+export function failingWhile(isDown: () => boolean, failingPath = '/db/'): typeof fetch {
+  return (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+    if (isDown() && String(input).includes(failingPath)) throw new TypeError('fetch failed');
+    return nodeFetch(input, init);
+  }) as typeof fetch;
+}
 
 /**
  * The local platform over the test back end. The device's network test has no network library
@@ -127,4 +149,33 @@ export async function renderCatalogue(
       await settleFor(0);
     },
   };
+}
+
+/**
+ * Renders `Screen` at the main darkstore while its database reads fail: the connection page must
+ * show, and once the back end answers again, `hasContent` must come to hold. Its stop goes into
+ * `stops` before anything is awaited of it.
+ */
+export async function renderThroughFailedFirstRead(
+  backend: TestBackend,
+  Screen: ComponentType,
+  options: { params?: object; stops: (() => Promise<void>)[] },
+  hasContent: () => boolean,
+  content: string,
+) {
+  let isBackendDown = true;
+  const app = await renderCatalogue(
+    localPlatform(
+      backend,
+      { reachable: true },
+      failingWhile(() => isBackendDown),
+    ),
+    Screen,
+    { preloadedState: atDarkstore(MAIN), params: options.params },
+  );
+  options.stops.push(app.stop);
+  await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
+  isBackendDown = false;
+  await until(hasContent, 8000, content);
+  return app;
 }

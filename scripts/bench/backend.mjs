@@ -14,9 +14,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
-import WebSocket from 'ws';
 
 import { startBackendProcess } from '../lib/backend.mjs';
+import { openListenerSocket, subCategoryQuery } from '../lib/listeners.mjs';
 
 const HERE = fileURLToPath(import.meta.url);
 
@@ -198,12 +198,8 @@ async function main() {
     let pushedBytes = 0;
     let pushedDocs = 0;
     for (let s = 0; s < LISTENERS / LISTENERS_PER_SOCKET; s += 1) {
-      const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+      const ws = await openListenerSocket(base);
       sockets.push(ws);
-      await new Promise((resolve, reject) => {
-        ws.once('open', resolve);
-        ws.once('error', reject);
-      });
       ws.on('message', (data) => {
         const message = JSON.parse(String(data));
         if (snapshots < LISTENERS && message.type === 'snapshot') {
@@ -222,17 +218,7 @@ async function main() {
           JSON.stringify({
             type: 'subscribe',
             id: `q${n}`,
-            target: {
-              kind: 'query',
-              collection: 'products',
-              conditions: [
-                {
-                  field: 'sub_category',
-                  op: 'array-contains',
-                  value: { __ref__: subCategories[n % subCategories.length] },
-                },
-              ],
-            },
+            target: subCategoryQuery(subCategories[n % subCategories.length]),
           }),
         );
       }

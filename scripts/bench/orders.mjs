@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import WebSocket from 'ws';
+import { openListenerSocket, subCategoryQuery } from '../lib/listeners.mjs';
 
 const HERE = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(HERE), '..', '..');
@@ -80,12 +80,8 @@ async function openListeners(url, customers, subCategories, count) {
   const sockets = [];
   let snapshots = 0;
   for (let s = 0; s * LISTENERS_PER_SOCKET < count; s += 1) {
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/ws`);
+    const ws = await openListenerSocket(url);
     sockets.push(ws);
-    await new Promise((resolve, reject) => {
-      ws.once('open', resolve);
-      ws.once('error', reject);
-    });
     ws.on('message', (data) => {
       if (String(data).startsWith('{"type":"snapshot"')) snapshots += 1;
     });
@@ -101,17 +97,7 @@ async function openListeners(url, customers, subCategories, count) {
               collection: 'orders',
               conditions: [{ field: 'userId', op: '==', value: customer.uid }],
             }
-          : {
-              kind: 'query',
-              collection: 'products',
-              conditions: [
-                {
-                  field: 'sub_category',
-                  op: 'array-contains',
-                  value: { __ref__: subCategories[n % subCategories.length] },
-                },
-              ],
-            };
+          : subCategoryQuery(subCategories[n % subCategories.length]);
       ws.send(JSON.stringify({ type: 'subscribe', id: `l${n}`, target }));
     }
   }

@@ -11,7 +11,7 @@ import {
 } from '../../test/apiTestKit';
 import { nodeFetch, setUpTestBackend, signIn } from '../../test/backend';
 import { SESSION_STORAGE_KEY } from '../platform/auth/local';
-import type { HttpClient } from '../platform/http/types';
+import type { HttpClient, HttpRequestOptions } from '../platform/http/types';
 import { CAPTURE_TIMEOUT_MS, makeCloudFunctions, type CloudFunctions } from './api';
 import type { OrderDocument } from './types';
 
@@ -37,21 +37,32 @@ const functions = {
 const postCloudFunction = ((name: 'createMBWay', body: never) =>
   cloud().postCloudFunction(name, body)) as CloudFunctions['postCloudFunction'];
 
+/**
+ * Makes the last device's functions (with `options`) hand every request they send to `note`
+ * first, and still send it.
+ */
+function recordRequests(
+  note: (url: string, body: unknown, options: HttpRequestOptions | undefined) => void,
+  options?: Parameters<typeof makeCloudFunctions>[1],
+) {
+  const { platform } = lastInstalled();
+  const http: HttpClient = {
+    get: (url, query, requestOptions) => {
+      note(url, undefined, requestOptions);
+      return platform.http.get(url, query, requestOptions);
+    },
+    post: (url, body, requestOptions) => {
+      note(url, body, requestOptions);
+      return platform.http.post(url, body, requestOptions);
+    },
+  };
+  recording = makeCloudFunctions({ ...platform, http }, options);
+}
+
 /** Notes the headers of every request the last device's functions send, and still sends it. */
 function recordHeaders() {
   const sent: { url: string; headers: Record<string, string> | undefined }[] = [];
-  const { platform } = lastInstalled();
-  const http: HttpClient = {
-    get: (url, query, options) => {
-      sent.push({ url, headers: options?.headers });
-      return platform.http.get(url, query, options);
-    },
-    post: (url, body, options) => {
-      sent.push({ url, headers: options?.headers });
-      return platform.http.post(url, body, options);
-    },
-  };
-  recording = makeCloudFunctions({ ...lastInstalled().platform, http });
+  recordRequests((url, _body, options) => sent.push({ url, headers: options?.headers }));
   return sent;
 }
 
@@ -82,6 +93,15 @@ async function waitingOrder(price: number): Promise<string> {
   return (await orderAction.createOrder(order)).id;
 }
 
+const capture = (orderId: string, frequentId: string) =>
+  api.payment.createCapturePayment({
+    frequent_id: frequentId,
+    type: 'CARD',
+    price: 12.5,
+    order_id: orderId,
+    user_id: ANA.uid,
+  });
+
 describe('timezone.getTime', () => {
   it('reads the back end clock as UTC hours and minutes and keeps its text', async () => {
     await installTestDevice(backend);
@@ -105,15 +125,6 @@ describe('timezone.getTime', () => {
 });
 
 describe('payment.createCapturePayment', () => {
-  const capture = (orderId: string, frequentId: string) =>
-    api.payment.createCapturePayment({
-      frequent_id: frequentId,
-      type: 'CARD',
-      price: 12.5,
-      order_id: orderId,
-      user_id: ANA.uid,
-    });
-
   it('completes with "success" and the order id when the capture is accepted', async () => {
     await installTestDevice(backend, { phone: ANA.phone });
     const orderId = await waitingOrder(12.5);
@@ -197,28 +208,13 @@ describe('a capture request that is never answered', () => {
   /** The device's functions with the capture time-out given; notes every capture request. */
   function captureRequests(options?: { captureTimeoutMs: number }) {
     const sent: { body: string; timeoutMs: number | undefined }[] = [];
-    const { platform } = lastInstalled();
-    const http: HttpClient = {
-      get: (url, query, requestOptions) => platform.http.get(url, query, requestOptions),
-      post: (url, body, requestOptions) => {
-        if (url.endsWith('/createCapturePayment')) {
-          sent.push({ body: JSON.stringify(body), timeoutMs: requestOptions?.timeoutMs });
-        }
-        return platform.http.post(url, body, requestOptions);
-      },
-    };
-    recording = makeCloudFunctions({ ...platform, http }, options);
+    recordRequests((url, body, requestOptions) => {
+      if (url.endsWith('/createCapturePayment')) {
+        sent.push({ body: JSON.stringify(body), timeoutMs: requestOptions?.timeoutMs });
+      }
+    }, options);
     return sent;
   }
-
-  const capture = (orderId: string, frequentId: string) =>
-    api.payment.createCapturePayment({
-      frequent_id: frequentId,
-      type: 'CARD',
-      price: 12.5,
-      order_id: orderId,
-      user_id: ANA.uid,
-    });
 
   it('waits for each capture answer no longer than the capture time-out', async () => {
     await installTestDevice(backend, { phone: ANA.phone });

@@ -5,16 +5,9 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
-export const TEXT_FONT_FAMILIES = [
-  'SFUIDisplay-Regular',
-  'SFUIDisplay-Medium',
-  'SFUIDisplay-SemiBold',
-  'SFUIDisplay-Bold',
-  'SFProText-Regular',
-  'SFProText-Medium',
-] as const;
+import type { TextFontFamily } from './families';
 
-export type TextFontFamily = (typeof TEXT_FONT_FAMILIES)[number];
+export { TEXT_FONT_FAMILIES, type TextFontFamily } from './families';
 
 /** Font assets by family name, in the form `useFonts` of expo-font takes. */
 export const textFonts: Record<TextFontFamily, number> = {

@@ -3,8 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  atDarkstore,
   localPlatform,
+  MAIN,
   renderCatalogue,
+  renderThroughFailedFirstRead,
+  SECOND,
   settleFor,
   until,
 } from '../../../../test/catalogueScreenKit';
@@ -12,7 +16,6 @@ import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/bac
 import { quietConsole } from '../../../../test/quietConsole';
 import type { SubCategory } from '../../../api/types';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
-import { initialStorageState } from '../../../store/storage/storageTypes';
 import { CategoryProductsContainer } from './CategoryProductsContainer';
 import { SubCategoryList } from './SubCategoryList';
 
@@ -43,8 +46,6 @@ describe('the category page', () => {
   const stops = stopAfterEach();
 
   const params = { category: { _id: 'cat-a', name: 'Fruit', name_pt: 'Fruta', image: '' } };
-  const MAIN = { _id: 'store-main', default: true, phone: '' };
-  const SECOND = { _id: 'store-second', default: false, phone: '' };
   const tiles = () =>
     screen
       .queryAllByTestId(/^tile\.category_page\.[^.]+$/)
@@ -68,7 +69,7 @@ describe('the category page', () => {
       localPlatform(backend, { reachable: true }, fetchImpl),
       CategoryProductsContainer,
       {
-        preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
+        preloadedState: atDarkstore(MAIN),
         params,
       },
     );
@@ -92,7 +93,7 @@ describe('the category page', () => {
 
   it('reads again for another darkstore, keeping the sections until the answer', async () => {
     const app = await renderCatalogue(localPlatform(backend), CategoryProductsContainer, {
-      preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
+      preloadedState: atDarkstore(MAIN),
       params,
     });
     stops.push(app.stop);
@@ -103,23 +104,13 @@ describe('the category page', () => {
   });
 
   it('tries a failed first read again, showing the connection page while it keeps failing', async () => {
-    let isBackendDown = true;
-    const fetchImpl = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
-      if (isBackendDown && String(input).includes('/db/')) throw new TypeError('fetch failed');
-      return nodeFetch(input, init);
-    }) as typeof fetch;
-    const app = await renderCatalogue(
-      localPlatform(backend, { reachable: true }, fetchImpl),
+    await renderThroughFailedFirstRead(
+      backend,
       CategoryProductsContainer,
-      {
-        preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
-        params,
-      },
+      { params, stops },
+      () => screen.queryByTestId('category.list') !== null,
+      'the list',
     );
-    stops.push(app.stop);
-    await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
-    isBackendDown = false;
-    await until(() => screen.queryByTestId('category.list') !== null, 8000, 'the list');
     expect(tiles()).toContain('p-apple');
   });
 });

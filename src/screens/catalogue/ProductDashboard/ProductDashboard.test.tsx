@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
 import {
-  nodeFetch,
-  setUpTestBackend,
-  stopAfterEach,
-  withNodeFetch,
-} from '../../../../test/backend';
+  failingWhile,
+  localPlatform,
+  renderCatalogue,
+  until,
+} from '../../../../test/catalogueScreenKit';
+import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
 import { DEFAULT_STORAGE_TIME } from '../../../services/openingHours';
@@ -162,12 +162,7 @@ describe('the home screen', () => {
     async (_case, failingPath) => {
       await backend.admin.setClock('2027-01-01T12:00:00.000Z');
       let isBackendDown = true;
-      const fetchImpl = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
-        if (isBackendDown && String(input).includes(failingPath)) {
-          throw new TypeError('fetch failed');
-        }
-        return nodeFetch(input, init);
-      }) as typeof fetch;
+      const fetchImpl = failingWhile(() => isBackendDown, failingPath);
       await showHome(null, localPlatform(backend, { reachable: true }, fetchImpl));
       await until(
         () => screen.queryByTestId('dashboard.offline') !== null,

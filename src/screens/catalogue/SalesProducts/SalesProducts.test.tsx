@@ -1,20 +1,23 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
-import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
+import {
+  atDarkstore,
+  localPlatform,
+  MAIN,
+  renderCatalogue,
+  renderThroughFailedFirstRead,
+  SECOND,
+  until,
+} from '../../../../test/catalogueScreenKit';
+import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import type { Darkstore } from '../../../api/types';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
-import { initialStorageState } from '../../../store/storage/storageTypes';
 import { PromotionContainer, promotionListName } from '../Promotion/PromotionContainer';
 import { SalesProductsContainer } from './SalesProductsContainer';
 
 const backend = setUpTestBackend('small');
 quietConsole('log', 'warn');
-
-const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
-const SECOND: Darkstore = { _id: 'store-second', default: false, phone: '' };
 
 const stops = stopAfterEach();
 
@@ -25,7 +28,7 @@ const shown = (list: string) =>
 
 it('lists the products on sale in stock, best discount first, and follows the darkstore', async () => {
   const app = await renderCatalogue(localPlatform(backend), SalesProductsContainer, {
-    preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
+    preloadedState: atDarkstore(MAIN),
   });
   stops.push(app.stop);
   await until(() => shown('sales_page').length > 0, 8000, 'the sales');
@@ -40,7 +43,7 @@ it('lists the products on sale in stock, best discount first, and follows the da
 it('reports every product of the promotion and shows those in stock', async () => {
   await backend.admin.clearAnalytics();
   const app = await renderCatalogue(localPlatform(backend), PromotionContainer, {
-    preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
+    preloadedState: atDarkstore(MAIN),
     params: { promotionId: 'promo-one', name: 'Deals' },
   });
   stops.push(app.stop);
@@ -83,22 +86,12 @@ it.each([
 ])(
   'the %s tries a failed first read again, showing the connection page while it keeps failing',
   async (_case, Screen, params, list) => {
-    let isBackendDown = true;
-    const fetchImpl = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
-      if (isBackendDown && String(input).includes('/db/')) throw new TypeError('fetch failed');
-      return nodeFetch(input, init);
-    }) as typeof fetch;
-    const app = await renderCatalogue(
-      localPlatform(backend, { reachable: true }, fetchImpl),
+    await renderThroughFailedFirstRead(
+      backend,
       Screen,
-      {
-        preloadedState: { storage: { ...initialStorageState, selected_storage: MAIN } },
-        params,
-      },
+      { params, stops },
+      () => shown(list).length > 0,
+      'the products',
     );
-    stops.push(app.stop);
-    await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
-    isBackendDown = false;
-    await until(() => shown(list).length > 0, 8000, 'the products');
   },
 );
