@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import type { DocData } from '../src/platform/database/types';
 import { luhnValid } from '../src/rules/cardNumber';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
-import { cashOrder } from '../test/orderNumbers';
+import { cashOrder, takeOrderNumber } from '../test/orderNumbers';
 import { backendKit, refused, waitFor } from './testKit';
 
 // Not quiet: the test of refunds reads the back end's log.
