@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AuthUser, Confirmation } from '../src/platform/auth/types';
+import type { AuthUser, Confirmation, PhoneAuthPort } from '../src/platform/auth/types';
 
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { bundleHarness } from './harness/bundle';
@@ -11,16 +11,8 @@ import { bundleHarness } from './harness/bundle';
 // The browser phone-auth adapter over the Firebase JS SDK, against the Auth emulator: the
 // same requests the hosted service answers, from the SDK's browser build in Chromium.
 
-type PhoneAuth = {
-  sendCode(phoneNumber: string): Promise<Confirmation>;
-  confirmCode(confirmation: Confirmation, code: string): Promise<AuthUser>;
-  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
-  currentUser(): AuthUser | null;
-  getIdToken(): Promise<string | null>;
-  signOut(): Promise<void>;
-  expired(token: string): void;
-};
-declare const phoneAuth: PhoneAuth;
+// The harness exposes the Firebase adapter, which also ends a refused session.
+declare const phoneAuth: Required<PhoneAuthPort>;
 
 const PROJECT = 'demo-ruvelo';
 const PHONE = '+351912345678';
