@@ -130,7 +130,7 @@ export function crashRoutes(router: Router, context: Context, reports: CrashRepo
     if (!project || !/^\d+$/.test(project) || endpoint !== 'envelope' || (trailing ?? '') !== '') {
       throw new HttpError(404, 'not-found', 'only /api/<project>/envelope/ is served here');
     }
-    const body = Buffer.from(await request.text(), 'utf8');
+    const body = await request.bytes();
     const { header, items } = parseEnvelope(body);
     reports.record({
       project,

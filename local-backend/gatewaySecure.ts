@@ -8,7 +8,7 @@ import { callerOf, type Context } from './context';
 import { notFound } from './errors';
 import { page as gatewayPage, readAmount, readCardNumber, readOrderId } from './gateway';
 import { gatewayFrameRoutes } from './gatewayFrame';
-import { requireObject, sendJson, sendText, type Router } from './http';
+import { escapeMarkup, requireObject, sendJson, sendText, type Router } from './http';
 
 /** Card numbers ending with these digits ask for 3-D Secure confirmation. */
 export const SECURE_CARD_SUFFIX = '3220';
@@ -39,8 +39,6 @@ type Confirmation = {
 };
 
 const cardDigest = (number: string) => crypto.createHash('sha256').update(number).digest('hex');
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const BANK_CSS =
   'body{font-family:Helvetica,Arial,sans-serif;max-width:420px;margin:24px auto;padding:0 16px;color:#222}' +
@@ -146,7 +144,7 @@ export function gatewaySecureRoutes(
     const id = request.rest[0];
     const found = live(id);
     if (!id || !found) throw notFound('this confirmation does not exist');
-    const amount = `${(found.amount / 100).toFixed(2)} ${escapeHtml(found.currency)}`;
+    const amount = `${(found.amount / 100).toFixed(2)} ${escapeMarkup(found.currency)}`;
     const body =
       found.status === 'pending'
         ? `<p>Your bank asks you to confirm a payment of ${amount}.</p>` +

@@ -16,6 +16,8 @@ export type Request = {
   /** The JSON body; reading it checks the content type and the size. */
   json(options?: { anyContentType?: boolean }): Promise<unknown>;
   text(): Promise<string>;
+  /** The body as sent, for formats that count in bytes. */
+  bytes(): Promise<Buffer>;
 };
 
 export type Handler = (request: Request, response: ServerResponse) => Promise<void> | void;
@@ -58,6 +60,10 @@ export function applyCors(raw: IncomingMessage, response: ServerResponse): void 
   );
   response.setHeader('Access-Control-Max-Age', '600');
 }
+
+/** Text made safe to stand in XML or HTML, as text or inside a quoted attribute. */
+export const escapeMarkup = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
@@ -124,6 +130,7 @@ export function makeRequest(raw: IncomingMessage, url: URL, rest: string[]): Req
     async text() {
       return (await bytes()).toString('utf8');
     },
+    bytes,
     async json(options = {}) {
       const type = raw.headers['content-type'] ?? '';
       if (!options.anyContentType && !/^application\/json\b/i.test(type)) {

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 
 import type { Context } from './context';
 import { notFound } from './errors';
-import { sendText, type Router } from './http';
+import { escapeMarkup, sendText, type Router } from './http';
 import { parsePath } from './wire';
 
 const KINDS: Record<string, { collection: string; label: string; width: number; height: number }> =
@@ -13,8 +13,6 @@ const KINDS: Record<string, { collection: string; label: string; width: number; 
     categories: { collection: 'category', label: 'name', width: 300, height: 300 },
     promotions: { collection: 'sub_category', label: 'name', width: 800, height: 400 },
   };
-
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function wrap(text: string, width: number): string[] {
   const lines: string[] = [];
@@ -39,7 +37,7 @@ export function placeholderSvg(id: string, label: string, width: number, height:
   const text = lines
     .map(
       (line, i) =>
-        `<text x="50%" y="${(top + i * fontSize * 1.25).toFixed(1)}" text-anchor="middle" dominant-baseline="middle">${escapeXml(line)}</text>`,
+        `<text x="50%" y="${(top + i * fontSize * 1.25).toFixed(1)}" text-anchor="middle" dominant-baseline="middle">${escapeMarkup(line)}</text>`,
     )
     .join('');
   return (

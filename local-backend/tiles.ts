@@ -3,7 +3,7 @@
 // the usual z/x/y scheme. Every tile draws the same geometry in world pixels and shows it
 // through its own window (its viewBox), so lines and names run on across tile edges.
 import { badRequest, notFound } from './errors';
-import type { Router } from './http';
+import { escapeMarkup, type Router } from './http';
 import { GAZETTEER, streetLines } from './maps';
 
 const TILE = 256;
@@ -65,8 +65,6 @@ export function worldPixel([lat, lng]: LatLng, z: number): [number, number] {
   const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
   return [x, y];
 }
-
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const pointsOf = (line: LatLng[], z: number) =>
   line
@@ -143,7 +141,7 @@ export function renderTile(z: number, x: number, y: number): string {
       const label = labelPlace(street.line, z);
       if (!near([label.x, label.y]) || label.length < street.name.length * 5) continue;
       parts.push(
-        `<text x="${label.x.toFixed(1)}" y="${label.y.toFixed(1)}" transform="rotate(${label.angle.toFixed(1)} ${label.x.toFixed(1)} ${label.y.toFixed(1)})" ${font} font-size="11" fill="${COLOURS.label}" text-anchor="middle" dominant-baseline="central" stroke="${COLOURS.street}" stroke-width="3" paint-order="stroke">${escapeXml(street.name)}</text>`,
+        `<text x="${label.x.toFixed(1)}" y="${label.y.toFixed(1)}" transform="rotate(${label.angle.toFixed(1)} ${label.x.toFixed(1)} ${label.y.toFixed(1)})" ${font} font-size="11" fill="${COLOURS.label}" text-anchor="middle" dominant-baseline="central" stroke="${COLOURS.street}" stroke-width="3" paint-order="stroke">${escapeMarkup(street.name)}</text>`,
       );
     }
   }
@@ -152,7 +150,7 @@ export function renderTile(z: number, x: number, y: number): string {
       const [ax, ay] = worldPixel(area.at, z);
       if (!near([ax, ay])) continue;
       parts.push(
-        `<text x="${ax.toFixed(1)}" y="${ay.toFixed(1)}" ${font} font-size="${z >= 15 ? 14 : 12}" font-weight="600" letter-spacing="1" fill="${COLOURS.area}" text-anchor="middle" stroke="${COLOURS.land}" stroke-width="3" paint-order="stroke">${escapeXml(area.name.toUpperCase())}</text>`,
+        `<text x="${ax.toFixed(1)}" y="${ay.toFixed(1)}" ${font} font-size="${z >= 15 ? 14 : 12}" font-weight="600" letter-spacing="1" fill="${COLOURS.area}" text-anchor="middle" stroke="${COLOURS.land}" stroke-width="3" paint-order="stroke">${escapeMarkup(area.name.toUpperCase())}</text>`,
       );
     }
   }

@@ -3,6 +3,7 @@
 // named in full (process.env.EXPO_PUBLIC_…) because the bundler inlines only such references.
 
 import { localBackendDsn } from '../platform/crash/dsn';
+import { LOCAL_GATEWAY_MERCHANT_ID } from '../platform/gateway/gatewayOptions';
 
 function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -72,7 +73,9 @@ export const settings = {
   ANDROID_PACKAGE: 'dev.oruravezuv',
   // The payment gateway's merchant, and where the browser's gateway SDK loads its checkout frame
   // from (local mode: the local back end, which serves a frame speaking the same protocol).
-  GATEWAY_MERCHANT_ID: Number(read(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID, '1396424')),
+  GATEWAY_MERCHANT_ID: Number(
+    read(process.env.EXPO_PUBLIC_GATEWAY_MERCHANT_ID, String(LOCAL_GATEWAY_MERCHANT_ID)),
+  ),
   GATEWAY_ORIGIN: read(process.env.EXPO_PUBLIC_GATEWAY_ORIGIN, 'https://api.fondy.eu'),
   // The Firebase project of a real deployment (backend mode "firebase"); public client values.
   FIREBASE_API_KEY: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),

@@ -26,6 +26,8 @@ export type DevicePortsOptions = {
   /** The device position by default; tests pass their own. */
   location?: Platform['location'];
   tracking?: Platform['tracking'];
+  /** Plain links by default; a deployment passes its deep-link service's. */
+  deepLinks?: Platform['deepLinks'];
   /** Stands in for the installed app's version (tests). */
   installedVersion?: string;
 };
@@ -38,7 +40,7 @@ export function makeDevicePorts(options: DevicePortsOptions) {
     storage,
     http: makeHttpClient({ fetch: options.fetch }),
     device: makeDevice(storage),
-    deepLinks: makeDeepLinks(),
+    deepLinks: options.deepLinks ?? makeDeepLinks(),
     appVersion: makeAppVersion({ installedVersion: options.installedVersion }),
     splash: makeSplash(),
     storeLinks: makeStoreLinks({ storeUrl: options.storeUrl }),

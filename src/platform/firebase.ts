@@ -50,7 +50,8 @@ export type FirebasePlatformOptions = {
 export function makeFirebaseServices(options: FirebasePlatformOptions) {
   const app = makeFirebaseApp(options.firebase);
   const auth = makeFirebasePhoneAuth({ app, verifier: phoneVerifier(app) });
-  // The ports of a service that has a production adapter; the others fall to the stand-ins.
+  // The ports of a service that has a production adapter; a port missing here would fall to
+  // its stand-in where a trial build allows it, and make any other build refuse to start.
   const production = {
     auth,
     database: makeFirestoreDatabase(app),
@@ -91,9 +92,12 @@ export function makeFirebaseServices(options: FirebasePlatformOptions) {
 
 export function makeFirebasePlatform(options: FirebasePlatformOptions) {
   return {
-    ...makeDevicePorts({ storage: options.storage, storeUrl: options.storeUrl }),
     // Links on phones come through the deep-link service (plain links in the browser).
-    deepLinks: makeBranchDeepLinks(),
+    ...makeDevicePorts({
+      storage: options.storage,
+      storeUrl: options.storeUrl,
+      deepLinks: makeBranchDeepLinks(),
+    }),
     ...makeFirebaseServices(options),
     contact: {
       supportPhone: options.supportPhone,

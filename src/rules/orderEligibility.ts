@@ -3,7 +3,7 @@
 // cart applies these rules before an order is written and the back end applies them again to
 // the order it receives, so a refusal names one of the reasons below in both places.
 import { numberValue } from './numbers';
-import { countUsesBy, promocodeUseLimit, type PricedPromocode } from './pricing';
+import { countUsesBy, promocodeUseLimit, toCents as cents, type PricedPromocode } from './pricing';
 import { boughtCount, type PurchasedEntry } from './purchaseLimits';
 import { isShareCodeOwner } from './shareCodes';
 import { stockAt, type DarkstoreKey, type StockFields } from './stock';
@@ -37,15 +37,12 @@ export function orderRefusalMessage(reason: OrderRefusal, detail: string): strin
 /** The reason a refusal message names, when it is one of an order's. */
 export function orderRefusalOf(message: unknown): OrderRefusal | undefined {
   if (typeof message !== 'string') return undefined;
-  const match = /^order refused \(([a-z_]+)\)/.exec(message);
+  const match = new RegExp(`^${REFUSAL_PREFIX} \\(([a-z_]+)\\)`).exec(message);
   const reason = match?.[1];
   return (ORDER_REFUSALS as readonly string[]).includes(reason ?? '')
     ? (reason as OrderRefusal)
     : undefined;
 }
-
-/** Whole cents of a euro amount, rounding away float noise such as 0.1 + 0.9. */
-const cents = (euros: number) => Math.round(euros * 100);
 
 export type EligibleCode = PricedPromocode & {
   owner?: unknown;

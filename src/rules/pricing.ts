@@ -3,6 +3,11 @@
 import { figure, numberValue } from './numbers';
 import type { PromocodeUse } from './types';
 
+/** Whole cents of a euro amount, rounding away the float noise of sums such as 0.1 + 0.9. */
+export function toCents(euros: number): number {
+  return Math.round(euros * 100);
+}
+
 /** The fields of a promo code that its price depends on. */
 export type PricedPromocode = {
   discount: number;

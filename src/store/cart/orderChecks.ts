@@ -5,7 +5,7 @@ import type { PaymentType, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { numberValue } from '../../rules/numbers';
 import { isPaidOnline } from '../../rules/orderStatus';
-import { activeDiscount, priceOrder, roundHalfUpToCents } from '../../rules/pricing';
+import { activeDiscount, priceOrder, roundHalfUpToCents, toCents } from '../../rules/pricing';
 import type { RootState } from '../rootReducer';
 
 export type PromoDiscount = {
@@ -69,10 +69,7 @@ export function formatCartTotal(total: number): string {
   return total < 0 ? '0 €' : `${roundHalfUpToCents(total).toFixed(2)} €`;
 }
 
-/** Whole cents of a euro amount, rounding away the float noise of sums such as 0.1 + 0.9. */
-export function toCents(euros: number): number {
-  return Math.round(euros * 100);
-}
+export { toCents };
 
 export const CARD_MINIMUM_CENTS = 100;
 

@@ -13,7 +13,7 @@ import { Animation } from '../../../components/Animation';
 import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import type { PaymentWaitModalProps } from '../../../navigation/rootModals';
-import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
+import { showMessage } from '../../../services/flashMessages';
 import { logger } from '../../../logger/logger';
 import { clearCart } from '../../../store/cart/cartActions';
 import { fetchOrdersList } from '../../../store/orders/ordersActions';
@@ -106,7 +106,7 @@ function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: 
             showMessage({
               message: strings('cart.titles.success_payment'),
               type: 'info',
-              backgroundColor: BRAND_COLOR,
+              backgroundColor: colors.brand,
               duration: 8000,
             });
             void tracker.purchase(orderId, 'SUCCESS');
@@ -202,7 +202,7 @@ function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: 
             <Button
               testID="payment_wait.close"
               title={strings('payment.close')}
-              color="#FE036A"
+              color={colors.brand}
               textColor="#FFFFFF"
               onPress={closeWait}
             />
