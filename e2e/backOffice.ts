@@ -16,6 +16,11 @@ export async function backend(method: string, pathname: string, body?: unknown, 
   if (!response.ok) {
     throw new Error(`${method} ${pathname} answered ${response.status}: ${await response.text()}`);
   }
+  // A reset loads the world's own settings, the free clock among them: keep the run's clock.
+  const runClock = process.env.RUVELO_RUN_CLOCK;
+  if (pathname === '/admin/reset' && runClock) {
+    await backend('POST', '/admin/clock', { time: runClock });
+  }
   return response.json() as Promise<any>;
 }
 

@@ -27,13 +27,13 @@ export const TEXT_FAMILIES = [
 export const setClock = (hhmm: string) =>
   backend('POST', '/admin/clock', { time: `2027-01-01T${hhmm}:00.000Z` });
 
-/** Every test of the file starts from the default world; after the file the clock runs free. */
+/** Every test of the file starts from the default world; after the file the clock is the run's own again. */
 export function defaultWorldEachTest() {
   test.beforeEach(async () => {
     await backend('POST', '/admin/reset', { fixture: 'default' });
   });
   test.afterAll(async () => {
-    await backend('POST', '/admin/clock', { time: null });
+    await backend('POST', '/admin/clock', { time: process.env.RUVELO_RUN_CLOCK ?? null });
   });
 }
 
