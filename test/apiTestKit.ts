@@ -95,23 +95,6 @@ export const BRUNO = { phone: '+351910000002', uid: 'testuser0002', profileId: '
 /** A test account with no profile and no order in the fixture. */
 export const NEWCOMER = { phone: '+351910000009', uid: 'testuser0009' };
 
-/** Polls until `read` gives a value that passes `until` (for writes that are not awaited). */
-export async function eventually<T>(
-  read: () => Promise<T>,
-  until: (value: T) => boolean,
-  timeoutMs = 5000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (until(value)) return value;
-    if (Date.now() > deadline) throw new Error(`no matching value within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
-export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Writes a cash order of these lines for the installed device's customer, as the order watcher
  * does before it lowers the stock: the back end lowers stock only against a recent order line.

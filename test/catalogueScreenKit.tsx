@@ -22,7 +22,7 @@ import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { initialStorageState } from '../src/store/storage/storageTypes';
 import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
-import { settle as settleFor, until } from './settle';
+import { settle, until } from './time';
 
 const RECORDED = [
   'dashboard_main',
@@ -31,8 +31,6 @@ const RECORDED = [
   'dashboard_promotion',
   'search',
 ];
-
-export { settleFor, until };
 
 /** The small fixture's default darkstore and its second one. */
 export const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
@@ -133,7 +131,7 @@ export async function renderCatalogue(
       <FlashMessageHost global />
     </AppProviders>,
   );
-  await settleFor();
+  await settle();
   return {
     ...made,
     view,
@@ -146,7 +144,7 @@ export async function renderCatalogue(
       view.unmount();
       made.sagaTask.cancel();
       made.persistor.pause();
-      await settleFor(0);
+      await settle(0);
     },
   };
 }

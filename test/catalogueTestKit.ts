@@ -30,5 +30,3 @@ export function controlledFetch() {
   }) as typeof fetch;
   return { control, fetchImpl };
 }
-
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 50));

@@ -22,7 +22,7 @@ import type { RootState } from '../src/store/rootReducer';
 import { initialUserState, type UserState } from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
 import { makeTestDevicePort } from './storeTestKit';
-import { settle as settleFor, until } from './settle';
+import { settle } from './time';
 
 export type Visit = { route: string; params?: unknown };
 
@@ -37,8 +37,6 @@ const RECORDED_ROUTES = [
   'profile',
   'orders',
 ];
-
-export { settleFor, until };
 
 /**
  * Renders `Screen` as route `name`, opened with `params` on top of a recorded "cart_main" when
@@ -87,10 +85,10 @@ export async function renderScreen(
       <FlashMessageHost global />
     </AppProviders>,
   );
-  await settleFor();
+  await settle();
   if (name !== 'cart_main') {
     act(() => navigation.navigate(name, options.params));
-    await settleFor();
+    await settle();
   }
   return {
     ...made,
@@ -106,7 +104,7 @@ export async function renderScreen(
       view.unmount();
       made.sagaTask.cancel();
       made.persistor.pause();
-      await settleFor(0);
+      await settle(0);
     },
   };
 }

@@ -15,8 +15,8 @@ import type { RootState } from '../src/store/rootReducer';
 import { initialUserState } from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
 import { makeRecordingPlatform } from './recordingPlatform';
-import { until } from './settle';
-import { makeTestStacks, renderShell, settle } from './shellTestKit';
+import { makeTestStacks, renderShell } from './shellTestKit';
+import { settle } from './time';
 
 export const SUPPORT_PHONE = '+351210000999';
 export const TERMS_URL = 'https://ruvelo.example/ruvelo/termoscondicoes/';
@@ -121,11 +121,6 @@ export async function openRoute(...args: Parameters<typeof navigateTo>) {
     navigateTo(...args);
   });
   await settle();
-}
-
-/** Waits, letting React and the network run, until `check` holds. */
-export async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 6000) {
-  await until(check, timeoutMs);
 }
 
 /** Presses a button of the dialog on screen; fails when no dialog with that title is shown. */

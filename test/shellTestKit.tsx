@@ -23,9 +23,7 @@ import {
 import { ORDERS_ROUTES } from '../src/navigation/stacks/OrdersNavigation';
 import { PROFILE_ROUTES } from '../src/navigation/stacks/ProfileNavigation';
 import { SEARCH_ROUTES } from '../src/navigation/stacks/SearchNavigation';
-import { settle } from './settle';
-
-export { settle };
+import { settle } from './time';
 
 /** Unmounts a rendered app, then stops its store's watchers and persistence. */
 export async function unmountApp(app: {

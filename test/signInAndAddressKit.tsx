@@ -14,7 +14,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider } from '../src/store/PlatformProvider';
-import { settle } from './shellTestKit';
+import { settle } from './time';
 import type { TestDevice } from './storeTestKit';
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {

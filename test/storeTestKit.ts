@@ -28,6 +28,7 @@ import {
 } from '../src/store/user/userActions';
 import * as userTypes from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, type TestBackend } from './backend';
+import { realNow, settle } from './time';
 
 export type Navigated = { name: string; params?: Record<string, unknown> };
 
@@ -162,16 +163,16 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     from = 0,
     timeoutMs = 8000,
   ): Promise<A> {
-    const started = Date.now();
+    const deadline = realNow() + timeoutMs;
     for (;;) {
       const found = actions.slice(from).find((action) => action.type === type);
       if (found) return found as A;
-      if (Date.now() - started > timeoutMs) {
+      if (realNow() > deadline) {
         throw new Error(`no ${type} within ${timeoutMs} ms; dispatched: ${types().join(', ')}`);
       }
       // A wait that lost a race must not keep polling once the test is over.
       if (stopped) throw new Error(`no ${type}: the device was stopped`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await settle(10);
     }
   }
 
@@ -261,20 +262,5 @@ export async function fillCart(
     store.dispatch(selectCard(order.card, order.paymentType, () => undefined));
   } else if (order.paymentType) {
     store.dispatch(selectPaymentType(order.paymentType, () => undefined));
-  }
-}
-
-/** Waits until `read` gives a value that `accept` takes, reading again every 20 ms. */
-export async function eventually<T>(
-  read: () => Promise<T> | T,
-  accept: (value: T) => boolean,
-  timeoutMs = 5000,
-): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() - started > timeoutMs) return value;
-    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

@@ -2,13 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  ANA,
-  deviceAccess,
-  eventually,
-  installTestDevice,
-  lastInstalled,
-} from '../../test/apiTestKit';
+import { ANA, deviceAccess, installTestDevice, lastInstalled } from '../../test/apiTestKit';
+import { eventually } from '../../test/time';
 import { nodeFetch, setUpTestBackend, signIn } from '../../test/backend';
 import { SESSION_STORAGE_KEY } from '../platform/auth/local';
 import type { HttpClient, HttpRequestOptions } from '../platform/http/types';

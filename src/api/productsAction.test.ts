@@ -1,12 +1,6 @@
 /** @jest-environment node */
-import {
-  ANA,
-  eventually,
-  installTestDevice,
-  settle,
-  deviceAccess,
-  writeOrderOf,
-} from '../../test/apiTestKit';
+import { ANA, installTestDevice, deviceAccess, writeOrderOf } from '../../test/apiTestKit';
+import { eventually, settle } from '../../test/time';
 import { setUpTestBackend } from '../../test/backend';
 import type { CartProduct, Darkstore } from './types';
 
@@ -133,7 +127,7 @@ describe('changeCountFromProducts', () => {
       () => stockOf('p-apple'),
       (value) => JSON.stringify(value.storages).includes('"count":3'),
     );
-    await settle();
+    await settle(300);
     expect(await stockOf('p-orange')).toEqual(before);
   });
 
@@ -181,7 +175,7 @@ describe('changeCountFromProducts', () => {
     };
     const same = (value: Stock) => JSON.stringify(value) === JSON.stringify(expected);
     await eventually(() => stockOf('p-water'), same, 15000);
-    await settle();
+    await settle(300);
     expect(await stockOf('p-water')).toEqual(expected);
   });
 

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { settle, unmountApp } from '../../test/shellTestKit';
+import { unmountApp } from '../../test/shellTestKit';
+import { settle } from '../../test/time';
 import { showMessage } from '../services/flashMessages';
 import { AppRoot } from './App';
 import { startApp } from './startup';

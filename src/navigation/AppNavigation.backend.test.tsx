@@ -11,7 +11,8 @@ import {
 } from '../../test/backend';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
+import { makeTestStacks, renderShell } from '../../test/shellTestKit';
+import { settle, until } from '../../test/time';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
@@ -82,14 +83,6 @@ async function signedInAna(platform: Platform): Promise<Partial<RootState>> {
   };
 }
 
-async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('the expected state did not come');
-    await settle(50);
-  }
-}
-
 describe('the darkstore of the delivery address', () => {
   it('selects it, releases the held-back product and shows the delivery terms with its hours', async () => {
     const { platform } = makePlatform();
@@ -97,7 +90,7 @@ describe('the darkstore of the delivery address', () => {
       stacks: makeTestStacks(),
       preloadedState: addressAt('store-avenidas'),
     });
-    await waitFor(() => shell.store.getState().storage.selected_storage !== null);
+    await until(() => shell.store.getState().storage.selected_storage !== null);
     expect(shell.store.getState().storage.selected_storage?._id).toBe('store-avenidas');
     expect(shell.dispatched).toContain('cart/ACCEPT_PENDING_PRODUCT');
     await settle();
@@ -111,7 +104,7 @@ describe('the darkstore of the delivery address', () => {
     act(() => {
       shell.store.dispatch(selectAddressFirstStep('Rua Augusta', '2', 'store-baixa', 38.71, -9.14));
     });
-    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
+    await until(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
     expect(screen.queryByTestId('deliveryTerms')).toBeNull();
 
     act(() => {
@@ -119,7 +112,7 @@ describe('the darkstore of the delivery address', () => {
         selectAddressFirstStep('Av. da República', '5', 'store-avenidas', 38.73, -9.14),
       );
     });
-    await waitFor(() => screen.queryByTestId('deliveryTerms') !== null);
+    await until(() => screen.queryByTestId('deliveryTerms') !== null);
     await shell.stop();
   });
 
@@ -129,12 +122,12 @@ describe('the darkstore of the delivery address', () => {
       stacks: makeTestStacks(),
       preloadedState: addressAt('store-avenidas'),
     });
-    await waitFor(() => screen.queryByTestId('deliveryTerms') !== null);
+    await until(() => screen.queryByTestId('deliveryTerms') !== null);
 
     act(() => {
       shell.store.dispatch(selectAddressFirstStep('Rua Augusta', '2', 'store-baixa', 38.71, -9.14));
     });
-    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
+    await until(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
     await settle();
     expect(screen.queryByTestId('deliveryTerms')).toBeNull();
     await shell.stop();
@@ -153,7 +146,7 @@ describe('the darkstore of the delivery address', () => {
       stacks: makeTestStacks(),
       preloadedState: addressAt('store-odd'),
     });
-    await waitFor(() => screen.queryByTestId('deliveryTerms.hours') !== null);
+    await until(() => screen.queryByTestId('deliveryTerms.hours') !== null);
     expect(screen.getByTestId('deliveryTerms.hours')).toHaveTextContent(
       'Opening hours 10:00 - 03:00',
     );
@@ -233,9 +226,9 @@ describe('promotion links', () => {
       stacks: makeTestStacks(),
       preloadedState: addressAt('store-avenidas'),
     });
-    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-avenidas');
+    await until(() => shell.store.getState().storage.selected_storage?._id === 'store-avenidas');
     act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-local' } }));
-    await waitFor(() => flashes.messages.length > 0);
+    await until(() => flashes.messages.length > 0);
     expect(flashes.messages).toEqual([
       {
         message: 'This promotion unavailable for your address',
@@ -249,9 +242,9 @@ describe('promotion links', () => {
     act(() => {
       shell.store.dispatch(selectAddressFirstStep('Rua Augusta', '2', 'store-baixa', 38.71, -9.14));
     });
-    await waitFor(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
+    await until(() => shell.store.getState().storage.selected_storage?._id === 'store-baixa');
     act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-local' } }));
-    await waitFor(() => screen.queryByTestId('screen.dashboard_promotion') !== null);
+    await until(() => screen.queryByTestId('screen.dashboard_promotion') !== null);
     expect(screen.getByTestId('screen.dashboard_promotion.params')).toHaveTextContent(
       '{"promotionId":"promo-local","name":"Local picks"}',
     );
@@ -273,9 +266,9 @@ describe('promotion links', () => {
 
     // Once the app is back, the same link gets its flash.
     await backend.admin.blockProfile(ANA.profileId, false);
-    await waitFor(() => screen.queryByTestId('tab.dashboard') !== null);
+    await until(() => screen.queryByTestId('tab.dashboard') !== null);
     act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-staff' } }));
-    await waitFor(() => flashes.messages.length > 0);
+    await until(() => flashes.messages.length > 0);
     await settle(200);
     expect(flashes.messages).toHaveLength(1);
     flashes.stop();
@@ -287,7 +280,7 @@ describe('promotion links', () => {
     await backend.admin.setSupportedVersion('2.0.0');
     const { platform, outside } = makePlatform({ installedVersion: '1.0.0' });
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    await waitFor(() => screen.queryByTestId('update') !== null);
+    await until(() => screen.queryByTestId('update') !== null);
     act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-none' } }));
     await settle(500);
     expect(flashes.messages).toEqual([]);
@@ -324,7 +317,7 @@ describe('promotion links', () => {
     const { platform, outside } = makePlatform();
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
     act(() => outside.openLink({ params: { ...clicked, $promotion_id: 'promo-summer' } }));
-    await waitFor(() => screen.queryByTestId('screen.dashboard_promotion') !== null);
+    await until(() => screen.queryByTestId('screen.dashboard_promotion') !== null);
     expect(screen.getByTestId('screen.dashboard_promotion.params')).toHaveTextContent(
       '{"promotionId":"promo-summer","name":"Summer deals"}',
     );
@@ -340,7 +333,7 @@ describe('promotion links', () => {
     const { platform, outside } = makePlatform();
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
     act(() => outside.openLink({ params: { ...clicked, $promotion_id: promotionId } }));
-    await waitFor(() => messages.length > 0);
+    await until(() => messages.length > 0);
     expect(messages).toEqual([
       {
         message: 'This promotion unavailable for your address',
@@ -376,14 +369,14 @@ describe('the profile document', () => {
       ...profile,
       activeOrderId: 'order-wait',
     });
-    await waitFor(() => screen.queryByTestId('paymentWait') !== null);
+    await until(() => screen.queryByTestId('paymentWait') !== null);
     expect(screen.getByTestId('paymentWait')).toHaveTextContent('order-wait');
 
     await backend.admin.setDoc(`additional_users/${ANA.profileId}`, {
       ...profile,
       activeOrderId: null,
     });
-    await waitFor(() => screen.queryByTestId('paymentWait') === null);
+    await until(() => screen.queryByTestId('paymentWait') === null);
     await shell.stop();
   });
 
@@ -394,13 +387,13 @@ describe('the profile document', () => {
     expect(screen.getByTestId('tab.dashboard')).toBeTruthy();
 
     await backend.admin.blockProfile(ANA.profileId, true);
-    await waitFor(() => screen.queryByTestId('blocked.container') !== null);
+    await until(() => screen.queryByTestId('blocked.container') !== null);
     expect(screen.getByTestId('blocked.text')).toHaveTextContent(
       'Sorry, but your account is blocked!',
     );
 
     await backend.admin.blockProfile(ANA.profileId, false);
-    await waitFor(() => screen.queryByTestId('tab.dashboard') !== null);
+    await until(() => screen.queryByTestId('tab.dashboard') !== null);
     await shell.stop();
   });
 
@@ -415,7 +408,7 @@ describe('the profile document', () => {
       preloadedState: { user: { ...preloadedState.user!, additional_user: withoutPhone } },
     });
     let identified: { userId?: string; properties?: Record<string, unknown> }[] = [];
-    await waitFor(async () => {
+    await until(async () => {
       identified = (await backend.admin.listAnalytics()).filter((call) => call.kind === 'identify');
       return identified.length > 0;
     });
@@ -441,7 +434,7 @@ describe('the profile document', () => {
         },
       },
     });
-    await waitFor(() => screen.queryByTestId('tab.dashboard') !== null);
+    await until(() => screen.queryByTestId('tab.dashboard') !== null);
     expect(shell.store.getState().user.additional_user?.blocked).toBeFalsy();
     await shell.stop();
   });
@@ -452,7 +445,7 @@ describe('the update gate against the remote configuration', () => {
     await backend.admin.setSupportedVersion('1.10.0');
     const { platform, storage } = makePlatform({ installedVersion: '1.9.3' });
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    await waitFor(() => screen.queryByTestId('update') !== null);
+    await until(() => screen.queryByTestId('update') !== null);
     expect(screen.getByTestId('update.title')).toHaveTextContent(
       'The current version of the app is not supported, please update the app.',
     );
@@ -464,7 +457,7 @@ describe('the update gate against the remote configuration', () => {
     await backend.admin.setSupportedVersion('1.9.3');
     const { platform, storage } = makePlatform({ installedVersion: '1.9.3' });
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    await waitFor(async () => (await storage.getItem(VERSION_CACHE_KEY)) !== null);
+    await until(async () => (await storage.getItem(VERSION_CACHE_KEY)) !== null);
     await settle(200);
     expect(screen.queryByTestId('update')).toBeNull();
     expect(screen.getByTestId('tab.dashboard')).toBeTruthy();

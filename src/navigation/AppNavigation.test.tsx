@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { cartLine } from '../../test/cartLine';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { BLOCKED_PROFILE, makeTestStacks, renderShell, settle } from '../../test/shellTestKit';
+import { BLOCKED_PROFILE, makeTestStacks, renderShell } from '../../test/shellTestKit';
+import { settle } from '../../test/time';
 import {
   FlashMessageHost,
   KEEP_ACROSS_NAVIGATION_MS,

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settle } from '../../../test/shellTestKit';
+import { settle } from '../../../test/time';
 import type { FlashMessageHandle } from '../FlashMessage/FlashMessageHost';
 import { BottomSheet, SheetProvider } from './index';
 

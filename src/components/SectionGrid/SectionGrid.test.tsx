@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { settle } from '../../../test/shellTestKit';
+import { settle } from '../../../test/time';
 import { gridRows, SectionGrid, sectionOffsets, type SectionGridHandle } from './index';
 
 type Section = { key: string; title: string; data: string[] };

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { useHits, useSearchBox } from 'react-instantsearch-core';
 
-import { localPlatform, renderCatalogue, until } from '../../../test/catalogueScreenKit';
+import { localPlatform, renderCatalogue } from '../../../test/catalogueScreenKit';
+import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { makeSearchClient } from '../../app/searchClient';

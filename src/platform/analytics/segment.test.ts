@@ -6,6 +6,7 @@ import { quietConsole } from '../../../test/quietConsole';
 import { Tracker } from '../../services/analytics';
 import { makeMemoryStorage } from '../storage/memoryStorage';
 import { makePipelineAnalytics } from './segment.native';
+import { eventually } from '../../../test/time';
 
 const backend = setUpTestBackend('small');
 quietConsole('warn', 'log');
@@ -55,14 +56,6 @@ const SETTINGS = {
   collectDeviceId: false,
 };
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let tries = 0; ; tries += 1) {
-    const value = await read();
-    if (done(value) || tries > 100) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('the phone pipeline', () => {
   it('reads its settings at set-up and sends identify, screen and track calls to the sink', async () => {
     const analytics = pipeline();
@@ -74,7 +67,7 @@ describe('the phone pipeline', () => {
     await analytics.setup('k'.repeat(32), SETTINGS);
     await Promise.all(calls);
 
-    const recorded = await until(backend.admin.listAnalytics, (list) => list.length >= 4);
+    const recorded = await eventually(backend.admin.listAnalytics, (list) => list.length >= 4);
     expect(
       recorded.map(({ kind, name, userId, properties }) => ({ kind, name, userId, properties })),
     ).toEqual([
@@ -109,7 +102,7 @@ describe('the phone pipeline', () => {
     const analytics = pipeline();
     await analytics.setup('k'.repeat(32), SETTINGS);
     await analytics.track('Search', { search_term: 'maçã' });
-    const recorded = await until(
+    const recorded = await eventually(
       async () => (await backend.admin.listAnalytics()).filter((call) => call.kind === 'track'),
       (list) => list.length >= 1,
     );
@@ -135,7 +128,7 @@ describe('the analytics facade through the phone SDK', () => {
     await tracker.skipAddressModal();
 
     const names = ['View cart', 'Share promocode', 'Skip address modal'];
-    const recorded = await until(backend.admin.listAnalytics, (list) =>
+    const recorded = await eventually(backend.admin.listAnalytics, (list) =>
       names.every((name) => list.some((call) => call.name === name)),
     );
     const byName = (name: string) => recorded.find((call) => call.name === name);

@@ -12,19 +12,11 @@ import { takeOrderNumber } from '../../../test/orderNumbers';
 import { makeLocalPhoneAuth } from '../auth/local';
 import { makeLocalDatabase } from './local';
 import type { DocSnapshot } from './types';
+import { until } from '../../../test/time';
 
 const backend = setUpTestBackend('small', { reset: false });
 
 const ids = (snapshots: DocSnapshot[]) => snapshots.map((s) => s.id);
-
-/** Waits until `condition` holds, checking every 10 ms, for at most 5 s. */
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -395,11 +387,11 @@ describe('live listeners', () => {
     const ref = mine.database.ref('additional_users', 'profile-ana');
     const seen: string[] = [];
     const stop = mine.database.onDoc(ref, (s) => seen.push(String(s.data?.firstName)));
-    await waitFor(() => seen.includes('Ana'), 'the first snapshot');
+    await until(() => seen.includes('Ana'), 'the first snapshot');
     await mine.database.update(ref, { firstName: 'Mine' });
-    await waitFor(() => seen.includes('Mine'), 'the own write');
+    await until(() => seen.includes('Mine'), 'the own write');
     await other.database.update(ref, { firstName: 'Other' });
-    await waitFor(() => seen.includes('Other'), "the other device's write");
+    await until(() => seen.includes('Other'), "the other device's write");
     stop();
     await other.database.update(ref, { firstName: 'After' });
     await pause(300);
@@ -415,7 +407,7 @@ describe('live listeners', () => {
       [{ field: 'userId', op: '==', value: user.uid }],
       (snapshots) => results.push(ids(snapshots)),
     );
-    await waitFor(() => results.length === 1, 'the first result');
+    await until(() => results.length === 1, 'the first result');
     expect(results[0]).toEqual([]);
     const ref = await database.add('orders', {
       orderNumber: await takeOrderNumber(database),
@@ -425,10 +417,10 @@ describe('live listeners', () => {
       price: 1.5,
       products: [{ product: 'p-apple', count: 1 }],
     });
-    await waitFor(() => results.length === 2, 'the added order');
+    await until(() => results.length === 2, 'the added order');
     expect(results[1]).toEqual([ref.id]);
     await backend.admin.setOrderStatus(ref.id, 'SENT');
-    await waitFor(() => results.length === 3, 'the changed order');
+    await until(() => results.length === 3, 'the changed order');
     await backend.admin.setDoc('orders/someone-elses', { userId: 'testuser0002', status: 'SENT' });
     await pause(300);
     expect(results).toHaveLength(3);
@@ -449,13 +441,13 @@ describe('live listeners', () => {
       ],
       (snapshots) => results.push(ids(snapshots)),
     );
-    await waitFor(() => results.length === 1, 'the first result');
+    await until(() => results.length === 1, 'the first result');
     expect(results[0]).toEqual(['p-wine']);
     await backend.admin.setDoc('products/p-listed', {
       title: 'p-listed',
       sub_category: [{ id: 'none', path: 'sub_category/none' }],
     });
-    await waitFor(() => results.length === 2, 'the new product');
+    await until(() => results.length === 2, 'the new product');
     expect(results[1]).toEqual(['p-listed', 'p-wine']);
     stop();
     await backend.admin.deleteDoc('products/p-listed');
@@ -465,7 +457,7 @@ describe('live listeners', () => {
     const { database } = makeTestPlatformAdapters(backend.url);
     const results: DocSnapshot[][] = [];
     const stop = database.onQuery('products', [], (snapshots) => results.push(snapshots));
-    await waitFor(() => results.length === 1, 'the first result');
+    await until(() => results.length === 1, 'the first result');
     const [first, second] = results[0]!;
     const steps: [string, () => Promise<unknown>][] = [
       ['a changed product', () => backend.admin.updateDoc(first!.ref.path, { title: 'Renamed' })],
@@ -476,7 +468,7 @@ describe('live listeners', () => {
     for (const [what, step] of steps) {
       const seen = results.length;
       await step();
-      await waitFor(() => results.length === seen + 1, what);
+      await until(() => results.length === seen + 1, what);
       const fresh = await database.query('products', []);
       expect(results.at(-1)!.map((s) => [s.id, s.data])).toEqual(fresh.map((s) => [s.id, s.data]));
     }
@@ -516,13 +508,13 @@ describe('the shared listener socket', () => {
     const stop = database.onDoc(database.ref('orders_count', 'counter'), (s) =>
       counts.push(s.data?.last_number as number),
     );
-    await waitFor(() => counts.length === 1, 'the first snapshot');
+    await until(() => counts.length === 1, 'the first snapshot');
     sockets[0]!.terminate();
-    await waitFor(() => sockets.length === 2, 'a new connection');
+    await until(() => sockets.length === 2, 'a new connection');
     await pause(300);
     expect(counts).toEqual([41]);
     await backend.admin.setDoc('orders_count/counter', { last_number: 50 });
-    await waitFor(() => counts.length === 2, 'the write after reconnecting');
+    await until(() => counts.length === 2, 'the write after reconnecting');
     expect(counts).toEqual([41, 50]);
     stop();
   });
@@ -533,13 +525,13 @@ describe('the shared listener socket', () => {
     const stopCounter = database.onDoc(database.ref('orders_count', 'counter'), (s) =>
       counters.push(s.data?.last_number as number),
     );
-    await waitFor(() => counters.length === 1, 'the guest snapshot');
+    await until(() => counters.length === 1, 'the guest snapshot');
     await signIn(auth, backend, '+351910000001');
     const names: string[] = [];
     const stopProfile = database.onDoc(database.ref('additional_users', 'profile-ana'), (s) =>
       names.push(String(s.data?.firstName)),
     );
-    await waitFor(() => names.length === 1, 'the profile snapshot');
+    await until(() => names.length === 1, 'the profile snapshot');
     expect(names).toEqual(['Ana']);
     expect(counters).toEqual([41]);
     stopCounter();
@@ -579,7 +571,7 @@ describe('the session on the listener socket', () => {
     const stop = database.onDoc(database.ref('additional_users', 'profile-ana'), (s) =>
       names.push(s.data?.firstName),
     );
-    await waitFor(() => names.length === 1, 'the profile');
+    await until(() => names.length === 1, 'the profile');
     stop();
     expect(names).toEqual(['Ana']);
     expect(recording.urls).toEqual([`${backend.url.replace('http', 'ws')}/ws`]);
@@ -607,7 +599,7 @@ describe('the session on the listener socket', () => {
         () => undefined,
         (error) => errors.push(error),
       );
-      await waitFor(() => errors.length === 1, 'the refusal');
+      await until(() => errors.length === 1, 'the refusal');
       expect(errors[0]).toMatchObject({ code: 'permission-denied' });
       expect(adapters.auth.currentUser()).toBeNull();
       expect(reported.at(-1)).toBeNull();
@@ -623,7 +615,7 @@ describe('the session on the listener socket', () => {
     const stop = adapters.database.onDoc(adapters.database.ref('orders_count', 'counter'), (s) =>
       counters.push(s.data?.last_number),
     );
-    await waitFor(() => counters.length === 1, 'the counter');
+    await until(() => counters.length === 1, 'the counter');
     const setIdle = (ms: number) =>
       nodeFetch(`${backend.url}/admin/settings`, {
         method: 'POST',
@@ -639,7 +631,7 @@ describe('the session on the listener socket', () => {
         () => undefined,
         (error) => errors.push(error),
       );
-      await waitFor(() => errors.length === 1, 'the refusal');
+      await until(() => errors.length === 1, 'the refusal');
       expect(errors[0]).toMatchObject({ code: 'permission-denied' });
       expect(adapters.auth.currentUser()).toBeNull();
       stop();
@@ -683,7 +675,7 @@ describe('a slow start', () => {
     ]);
     expect(profile.data?.firstName).toBe('Ana');
     expect(Array.isArray(orders)).toBe(true);
-    await waitFor(() => live.length === 1 || errors.length > 0, 'the live profile');
+    await until(() => live.length === 1 || errors.length > 0, 'the live profile');
     stop();
     expect(errors).toEqual([]);
     expect(live).toEqual(['Ana']);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { nodeFetch, setUpTestBackend, startBackend } from '../../../test/backend';
-import { until } from '../../../test/settle';
+import { until } from '../../../test/time';
 import type { MakeProbingReachability } from './types';
 
 // The browser adapter, by its own file name: Jest would otherwise load the phone's.

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle } from '../../../test/shellTestKit';
+import { settle } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, MapPoint } from '../../api/types';
 import type { LocationPort } from '../../platform/location/types';

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle } from '../../../test/shellTestKit';
+import { settle } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from './mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle } from '../../../test/shellTestKit';
+import { settle, until } from '../../../test/time';
 import {
   fillCart,
   startDevice,
@@ -47,14 +47,6 @@ async function device(): Promise<TestDevice & { alerts: Alerted[] }> {
 async function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
   await settle(20);
-}
-
-async function until(check: () => boolean, what: string, ms = 8000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await settle(25);
-  }
 }
 
 const count = (d: TestDevice, actionType: string) =>

@@ -5,7 +5,8 @@
 import { useRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import { localPlatform, renderCatalogue, until } from '../../../test/catalogueScreenKit';
+import { localPlatform, renderCatalogue } from '../../../test/catalogueScreenKit';
+import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import type { Darkstore, Product } from '../../api/types';

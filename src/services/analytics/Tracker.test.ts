@@ -1,11 +1,7 @@
 /** @jest-environment node */
 import { nodeFetch, setUpTestBackend, signIn } from '../../../test/backend';
-import {
-  eventually,
-  startDevice,
-  stopDevicesAfterEach,
-  type TestDevice,
-} from '../../../test/storeTestKit';
+import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
+import { eventually } from '../../../test/time';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
 import type { DatabasePort, DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';

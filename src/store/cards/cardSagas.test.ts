@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
 import {
-  eventually,
   makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { eventually } from '../../../test/time';
 import type { PaymentCard } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { selectCard } from '../cart/cartActions';

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
 import {
-  eventually,
   fillCart,
   makeControlledNetwork,
   signInThroughWatchers,
@@ -9,6 +8,7 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { eventually } from '../../../test/time';
 import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { BRAND_COLOR } from '../../services/flashMessages';

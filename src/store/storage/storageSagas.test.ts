@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
-import { controlledFetch, settle } from '../../../test/catalogueTestKit';
+import { controlledFetch } from '../../../test/catalogueTestKit';
+import { settle } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore } from '../../api/types';
 import { initialUiState } from '../ui/uiTypes';

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { setUpTestBackend, signIn } from '../../../test/backend';
 import {
-  eventually,
   fillCart,
   makeControlledNetwork,
   makeRecordingNavigation,
@@ -10,6 +9,7 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { eventually } from '../../../test/time';
 import { strings } from '../../i18n/strings';
 import type { AuthUser } from '../../platform/auth/types';
 import type { DocData } from '../../platform/database/types';

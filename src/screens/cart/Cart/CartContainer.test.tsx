@@ -1,16 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { eventually, settle, until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { eventually } from '../../../../test/storeTestKit';
 import type { CartProduct, Darkstore, PaymentType, Promocode } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
 import { selectPaymentType } from '../../../store/cart/cartActions';
@@ -93,7 +87,7 @@ describe('the order button', () => {
       signedIn: true,
     });
     pressOrder();
-    await settleFor();
+    await settle();
     expect(cart.flashes.map((flash) => flash.message)).toEqual([
       strings('cart.titles.min_card_order'),
     ]);
@@ -112,7 +106,7 @@ describe('the order button', () => {
       signedIn: true,
     });
     pressOrder();
-    await settleFor();
+    await settle();
     expect(cart.flashes).toEqual([]);
     expect(cart.alerts).toEqual([
       { title: 'Ooops!', message: strings('cart.titles.minimal_price', { order_price: 10 }) },
@@ -124,13 +118,13 @@ describe('the order button', () => {
     const cart = await openCart({ lines: [['p-apple', 2]], signedIn: true });
     expect(colorOf('cart.payment.text')).not.toBe('#EC0000');
     pressOrder();
-    await settleFor();
+    await settle();
     expect(colorOf('cart.payment.text')).toBe('#EC0000');
     expect(cart.flashes).toEqual([]);
     act(() => {
       cart.store.dispatch(selectPaymentType('CASH', () => undefined));
     });
-    await settleFor();
+    await settle();
     expect(colorOf('cart.payment.text')).toBe('#404040');
     expect(screen.getByTestId('cart.payment.text')).toHaveTextContent(
       strings('cart.buttons.payments_cash'),
@@ -144,7 +138,7 @@ describe('the order button', () => {
       street: false,
     });
     pressOrder();
-    await settleFor();
+    await settle();
     expect(colorOf('cart.payment.text')).toBe('#EC0000');
     await noStreet.stop();
     stops.splice(0);
@@ -156,7 +150,7 @@ describe('the order button', () => {
       ordering: true,
     });
     pressOrder();
-    await settleFor();
+    await settle();
     expect(busy.dispatched).not.toContain('cart/FETCH_CREATE_ORDER');
     expect(busy.currentRoute()).toBe('cart_main');
   });
@@ -241,7 +235,7 @@ describe('what the cart shows', () => {
     expect(cart.flashes.map((flash) => flash.message)).toEqual([
       strings('cart.titles.storage_change'),
     ]);
-    await settleFor();
+    await settle();
     expect(screen.getByTestId('cart.promo.value')).toHaveTextContent('-10%');
     // (3 × 1.8 + 2 × 1.5) × 0.9 = 7.56
     expect(screen.getByTestId('cart.total')).toHaveTextContent('7.56 €');

@@ -3,15 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
-import {
-  ANA,
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
-import { eventually } from '../../../../test/storeTestKit';
+import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { eventually, settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { initialCartState } from '../../../store/cart/cartTypes';
 import { initialUiState } from '../../../store/ui/uiTypes';
@@ -113,7 +106,7 @@ describe('the NIF forms', () => {
     stops.push(shown.stop);
     expect(screen.getByTestId('nif.input').props.value).toBe('123456789');
     fireEvent.press(screen.getByTestId('nif.clear'));
-    await settleFor();
+    await settle();
     expect(shown.store.getState().cart.nif).toBe('');
     expect(screen.getByTestId('nif.input').props.value).toBe('');
     expect(screen.queryByTestId('nif.clear')).toBeNull();

@@ -2,12 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import {
-  makeCheckoutPlatform,
-  renderScreen,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Promocode } from '../../../api/types';
 import { strings } from '../../../i18n/strings';

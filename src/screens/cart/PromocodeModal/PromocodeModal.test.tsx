@@ -3,14 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
-import {
-  ANA,
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { makeControlledNetwork } from '../../../../test/storeTestKit';
 import type { Promocode } from '../../../api/types';
@@ -130,7 +124,7 @@ describe('while a code is looked up', () => {
       screen.getByTestId('cart.promo_sheet.apply').props.accessibilityState?.busy === true;
     await until(isBusy, 3000, 'the lookup');
     fireEvent.press(screen.getByTestId('cart.promo_sheet.close'));
-    await settleFor(50);
+    await settle(50);
     expect(shown.store.getState().ui.promoModal).toBe(true);
     const refusal = strings('promocode.errors.found');
     await until(() => screen.queryByText(refusal) !== null, 6000, refusal);
@@ -150,7 +144,7 @@ describe('applying and picking', () => {
     await apply(' WEL COME5 ');
     await until(() => shown.store.getState().cart.selectedPromocode?.code === 'WELCOME5');
     await until(() => shown.store.getState().ui.promoModal === false);
-    await settleFor(700);
+    await settle(700);
     expect(screen.getByTestId('cart.promocode.text')).toHaveTextContent('Promo code WELCOME5');
     expect(screen.getByTestId('cart.promo.value')).toHaveTextContent('-5 €');
   });
@@ -169,7 +163,7 @@ describe('applying and picking', () => {
       ...userPromo,
       selectedUserId: rewards[0]?.userId,
     });
-    await settleFor(700);
+    await settle(700);
     expect(screen.getByTestId('cart.promocode.text')).toHaveTextContent(
       'Promo code - Self Promo Code',
     );

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { makeCheckoutPlatform, renderScreen, settleFor, until } from '../../../../test/checkoutKit';
+import { makeCheckoutPlatform, renderScreen } from '../../../../test/checkoutKit';
+import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { CartProduct, Darkstore } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
@@ -100,7 +101,7 @@ describe('a cart line', () => {
   it('does nothing without a selected darkstore', async () => {
     const cart = await cartWith([await line('p-apple', 1)], null);
     fireEvent.press(screen.getByTestId('cart.line.p-apple.plus'));
-    await settleFor(300);
+    await settle(300);
     expect(count('p-apple')).toBe('1');
     expect(cart.flashes).toEqual([]);
   });
@@ -108,7 +109,7 @@ describe('a cart line', () => {
   it('takes a piece off with minus, and the whole line with remove', async () => {
     const cart = await cartWith([await line('p-apple', 1), await line('p-juice', 3)]);
     fireEvent.press(screen.getByTestId('cart.line.p-juice.remove'));
-    await settleFor();
+    await settle();
     expect(screen.queryByTestId('cart.line.p-juice')).toBeNull();
     expect(cart.store.getState().cart.price).toBeCloseTo(1.5);
     fireEvent.press(screen.getByTestId('cart.line.p-apple.minus'));

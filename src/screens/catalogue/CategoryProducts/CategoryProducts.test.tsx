@@ -9,9 +9,8 @@ import {
   renderCatalogue,
   renderThroughFailedFirstRead,
   SECOND,
-  settleFor,
-  until,
 } from '../../../../test/catalogueScreenKit';
+import { settle, until } from '../../../../test/time';
 import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { SubCategory } from '../../../api/types';
@@ -82,12 +81,12 @@ describe('the category page', () => {
 
     holdOne = true;
     app.store.dispatch(setSelectedStorage(SECOND));
-    await settleFor(100);
+    await settle(100);
     app.store.dispatch(setSelectedStorage({ ...MAIN }));
-    await settleFor(500);
+    await settle(500);
     expect(tiles()).toEqual(atMain);
     release();
-    await settleFor(500);
+    await settle(500);
     expect(tiles()).toEqual(atMain);
   });
 

@@ -1,12 +1,8 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import {
-  failingWhile,
-  localPlatform,
-  renderCatalogue,
-  until,
-} from '../../../../test/catalogueScreenKit';
+import { failingWhile, localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';

@@ -8,8 +8,8 @@ import {
   renderCatalogue,
   renderThroughFailedFirstRead,
   SECOND,
-  until,
 } from '../../../../test/catalogueScreenKit';
+import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { setSelectedStorage } from '../../../store/storage/storageActions';

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
+import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Category } from '../../../api/types';

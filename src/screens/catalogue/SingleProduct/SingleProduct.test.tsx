@@ -3,12 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import {
-  localPlatform,
-  renderCatalogue,
-  settleFor,
-  until,
-} from '../../../../test/catalogueScreenKit';
+import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { settle, until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { AdditionalUser, Darkstore } from '../../../api/types';
@@ -86,7 +82,7 @@ const tileId = (id: string) => `tile.${REFERENCE.id}.${id}`;
 async function pressAdd(id: string) {
   const plus = screen.queryByTestId(`${tileId(id)}.plus`);
   fireEvent.press(plus ?? screen.getByTestId(`${tileId(id)}.add`));
-  await settleFor(450);
+  await settle(450);
 }
 
 describe('the product tile', () => {
@@ -153,7 +149,7 @@ describe('the product tile', () => {
     });
     stops.push(app.stop);
     fireEvent.press(screen.getByTestId('tile.search.p-shared.add'));
-    await settleFor(450);
+    await settle(450);
     await pressAdd('p-shared');
     expect(app.store.getState().cart.cartProduct.map((line) => [line._id, line.count])).toEqual([
       ['p-shared', 2],
@@ -183,11 +179,11 @@ describe('the product tile', () => {
       'You reached the piece limit',
     );
     fireEvent.press(screen.getByTestId(`${tileId('p-done')}.add`));
-    await settleFor(300);
+    await settle(300);
     expect(app.store.getState().cart.cartProduct).toEqual([]);
 
     fireEvent.press(screen.getByTestId('switch'));
-    await settleFor();
+    await settle();
     expect(screen.queryByTestId(`${tileId('p-free')}.limit`)).toBeNull();
     for (let press = 0; press < 4; press += 1) await pressAdd('p-free');
     expect(app.store.getState().cart.cartProduct[0]?.count).toBe(4);
@@ -207,7 +203,7 @@ describe('the product sheet', () => {
   async function pressSheetAdd(id: string) {
     const plus = screen.queryByTestId(`productModal.${id}.plus`);
     fireEvent.press(plus ?? screen.getByTestId(`productModal.${id}.add`));
-    await settleFor(300);
+    await settle(300);
   }
 
   it('subtracts the pieces bought, as the tile does, and refuses on its own host', async () => {

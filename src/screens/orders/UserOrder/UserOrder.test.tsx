@@ -9,9 +9,8 @@ import {
   renderScreens,
   signedInState,
   SUPPORT_PHONE,
-  waitUntil,
 } from '../../../../test/screenTestKit';
-import { settle } from '../../../../test/shellTestKit';
+import { settle, until } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { refFromPath } from '../../../platform/database/wire';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
@@ -56,23 +55,23 @@ describe('the order detail', () => {
   it('follows the back office on the tracker while it is open', async () => {
     await backend.admin.setOrderStatus('order-ana-39', 'DELIVERING');
     const { shell } = await openDetail({ order: await anaOrder('order-ana-39') });
-    await waitUntil(() => screen.queryByTestId('order.tracker') !== null);
+    await until(() => screen.queryByTestId('order.tracker') !== null);
     expect(isCurrent('picked')).toBe(true);
     expect(isCurrent('delivering')).toBe(false);
 
     await backend.admin.setOrderStatus('order-ana-39', 'SENT');
-    await waitUntil(() => isCurrent('delivering'));
+    await until(() => isCurrent('delivering'));
     await backend.admin.setOrderStatus('order-ana-39', 'CLOSE');
-    await waitUntil(() => isCurrent('delivered'));
+    await until(() => isCurrent('delivered'));
     await backend.admin.setOrderStatus('order-ana-39', 'CANCELED');
-    await waitUntil(() => screen.queryByTestId('order.tracker.step.canceled') !== null);
+    await until(() => screen.queryByTestId('order.tracker.step.canceled') !== null);
     expect(text('order.tracker.step.canceled.label')).toBe('Canceled');
     await shell.stop();
   });
 
   it('opens from an order id alone, reading the order first', async () => {
     const { shell } = await openDetail({ orderId: 'order-ana-40' });
-    await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
+    await until(() => screen.queryByTestId('order.data.total.value') !== null);
     expect(text('order.data.total.value')).toBe('12.40 €');
     expect(text('order.data.payment.value')).toBe('Card');
     expect(text('order.data.nif.value')).toBe('-');
@@ -86,10 +85,10 @@ describe('the order detail', () => {
 
   it('shows the other order when the params move to it', async () => {
     const { shell } = await openDetail({ orderId: 'order-ana-40' });
-    await waitUntil(() => shownText('order.data.total.value') === '12.40 €');
+    await until(() => shownText('order.data.total.value') === '12.40 €');
     await openRoute('order_item', { orderId: 'order-ana-39' });
     // The detail of the first order goes and the other one's is drawn: wait for its figure.
-    await waitUntil(() => shownText('order.data.total.value') === '7.87 €');
+    await until(() => shownText('order.data.total.value') === '7.87 €');
     expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
     expect(text('order.data.payment.value')).toBe('On delivery');
     expect(screen.queryByTestId('order.product.prod-coffee-01')).toBeNull();
@@ -104,10 +103,10 @@ describe('the order detail', () => {
     expect(main?.data.phone).toEqual(expect.any(String));
     expect(main?.data.phone).not.toBe(SUPPORT_PHONE);
     const { shell, world } = await openDetail({ orderId: 'no-such-order' });
-    await waitUntil(() => screen.queryByTestId('order.data.total.value') !== null);
+    await until(() => screen.queryByTestId('order.data.total.value') !== null);
     expect(text('order.data.total.value')).toBe('-');
     expect(text('order.data.payment.value')).toBe('-');
-    await waitUntil(() => shell.store.getState().storage.storages.length > 0);
+    await until(() => shell.store.getState().storage.storages.length > 0);
     fireEvent.press(screen.getByTestId('order.contact'));
     await settle();
     expect(world.opened).toEqual([`tel:${main?.data.phone}`]);
@@ -119,8 +118,8 @@ describe('the order detail', () => {
       (await backend.admin.getDoc('storages/store-baixa')) ?? {};
     await backend.admin.setDoc('storages/store-baixa', withoutPhone);
     const { shell, world } = await openDetail({ order: await anaOrder('order-ana-39') });
-    await waitUntil(() => screen.queryByTestId('order.contact') !== null);
-    await waitUntil(() => shell.store.getState().storage.storages.length > 0);
+    await until(() => screen.queryByTestId('order.contact') !== null);
+    await until(() => shell.store.getState().storage.storages.length > 0);
     fireEvent.press(screen.getByTestId('order.contact'));
     await settle();
     expect(world.opened).toEqual([`tel:${SUPPORT_PHONE}`]);
@@ -138,7 +137,7 @@ describe('the order detail', () => {
       paymentType: 'GIFT CARD',
     });
     const { shell } = await openDetail({ order: await anaOrder('order-ana-39') });
-    await waitUntil(() => screen.queryByTestId('order.loading') === null);
+    await until(() => screen.queryByTestId('order.loading') === null);
     expect(screen.getByTestId('order.product.prod-milk-01')).toBeTruthy();
     expect(screen.queryByTestId('order.product.prod-gone')).toBeNull();
     expect(screen.queryAllByTestId(/^order\.product\.[^.]+$/)).toHaveLength(1);
@@ -163,8 +162,8 @@ describe('the order detail', () => {
     expect(darkstore?.phone).toEqual(expect.any(String));
     expect([main?.data.phone, SUPPORT_PHONE]).not.toContain(darkstore?.phone);
     const { shell, world } = await openDetail({ order });
-    await waitUntil(() => screen.queryByTestId('order.contact') !== null);
-    await waitUntil(() => shell.store.getState().storage.storages.length > 0);
+    await until(() => screen.queryByTestId('order.contact') !== null);
+    await until(() => shell.store.getState().storage.storages.length > 0);
     fireEvent.press(screen.getByTestId('order.contact'));
     await settle();
     expect(world.opened).toEqual([`tel:${darkstore?.phone}`]);
@@ -187,11 +186,9 @@ describe('the order detail', () => {
       { order: await anaOrder('order-ana-39') },
       { fetch: slowFirstRead },
     );
-    await waitUntil(() => orderReads >= 1);
+    await until(() => orderReads >= 1);
     await backend.admin.setOrderStatus('order-ana-39', 'SENT');
-    await waitUntil(
-      () => screen.queryByTestId('order.tracker') !== null && isCurrent('delivering'),
-    );
+    await until(() => screen.queryByTestId('order.tracker') !== null && isCurrent('delivering'));
     await settle(1500);
     expect(isCurrent('delivering')).toBe(true);
     await shell.stop();

@@ -8,9 +8,8 @@ import {
   openRoute,
   renderScreens,
   signedInState,
-  waitUntil,
 } from '../../../../test/screenTestKit';
-import { settle } from '../../../../test/shellTestKit';
+import { settle, until } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
 import { SingleUserOrder } from './SingleUserOrder';
@@ -47,7 +46,7 @@ async function openHistory(
 describe('the order history', () => {
   it('lists the customer’s orders newest first and follows the back office live', async () => {
     const { shell } = await openHistory();
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     expect(rowNumbers()).toEqual(['Order №40', 'Order №39']);
     expect(screen.getByTestId('orders.row.order-ana-40.statusLabel')).toHaveTextContent(
       'Delivered',
@@ -55,7 +54,7 @@ describe('the order history', () => {
     expect(screen.getByTestId('orders.row.order-ana-40.price')).toHaveTextContent('12.40 €');
 
     await backend.admin.setOrderStatus('order-ana-40', 'SENT');
-    await waitUntil(
+    await until(
       () =>
         screen.getByTestId('orders.row.order-ana-40.statusLabel').props.children === 'Delivering',
     );
@@ -66,7 +65,7 @@ describe('the order history', () => {
       orderNumber: 57,
       status: 'WAIT FOR CARD PAYMENT',
     });
-    await waitUntil(() => rowNumbers().length === 3);
+    await until(() => rowNumbers().length === 3);
     expect(rowNumbers()).toEqual(['Order №57', 'Order №40', 'Order №39']);
     // A payment still awaited shows no status block.
     expect(screen.queryByTestId('orders.row.order-ana-57.status')).toBeNull();
@@ -75,7 +74,7 @@ describe('the order history', () => {
 
   it('empties at once on sign-out though the store keeps the orders', async () => {
     const { shell } = await openHistory();
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     act(() => {
       shell.store.dispatch(logoutUser());
     });
@@ -96,17 +95,17 @@ describe('the order history', () => {
       orders: { data: [{ _id: 'order-duarte-41', ...bruno } as never] },
     });
     expect(screen.queryByTestId('orders.row.order-duarte-41')).toBeNull();
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     await shell.stop();
   });
 
   it('opens the detail of a pressed row', async () => {
     const { shell } = await openHistory();
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     fireEvent.press(screen.getByTestId('orders.row.order-ana-39'));
     await settle();
     expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
-    await waitUntil(() => screen.queryByTestId('order.tracker') !== null);
+    await until(() => screen.queryByTestId('order.tracker') !== null);
     await shell.stop();
   });
 });
@@ -124,7 +123,7 @@ describe('a history row', () => {
 
   it('pulled down, reads the orders again', async () => {
     const { shell } = await openHistory();
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     const reads = () => shell.dispatched.filter((t) => t === 'orders/FETCH_ORDERS_LIST').length;
     const before = reads();
     act(() => {
@@ -138,15 +137,15 @@ describe('a history row', () => {
 describe('the store-review request', () => {
   it('asks once two delivered orders follow an order placed here, and never again after yes', async () => {
     const { shell, world } = await openHistory({ orders: { showReviewModal: true } });
-    await waitUntil(() => shell.store.getState().orders.modalShowed);
+    await until(() => shell.store.getState().orders.modalShowed);
     expect(world.reviewRequests).toBe(1);
     expect(shell.dispatched).toContain('orders/CHANGE_MODAL_STATUS');
 
     const label = () => screen.getByTestId('orders.row.order-ana-40.statusLabel').props.children;
     await backend.admin.setOrderStatus('order-ana-40', 'SENT');
-    await waitUntil(() => label() === 'Delivering');
+    await until(() => label() === 'Delivering');
     await backend.admin.setOrderStatus('order-ana-40', 'CLOSE');
-    await waitUntil(() => label() === 'Delivered');
+    await until(() => label() === 'Delivered');
     await settle(100);
     expect(world.reviewRequests).toBe(1);
     await shell.stop();
@@ -164,10 +163,10 @@ describe('the store-review request', () => {
       },
     );
     await openRoute('orders_list');
-    await waitUntil(() => world.reviewRequests >= 1);
+    await until(() => world.reviewRequests >= 1);
     world.reviewAnswer = new Error('the store is down');
     await backend.admin.setOrderStatus('order-ana-39', 'CLOSE');
-    await waitUntil(() => world.reviewRequests >= 2);
+    await until(() => world.reviewRequests >= 2);
     await settle(100);
     expect(shell.store.getState().orders.modalShowed).toBe(false);
     await shell.stop();
@@ -188,7 +187,7 @@ describe('the store-review request', () => {
       },
     );
     await openRoute('orders_list');
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     await settle(100);
     expect(world.reviewRequests).toBe(0);
     expect(shell.store.getState().orders.modalShowed).toBe(false);
@@ -198,7 +197,7 @@ describe('the store-review request', () => {
   it('does not ask when the second latest order was cancelled', async () => {
     await backend.admin.setOrderStatus('order-ana-39', 'CANCELED');
     const { shell, world } = await openHistory({ orders: { showReviewModal: true } });
-    await waitUntil(() => rowNumbers().length === 2);
+    await until(() => rowNumbers().length === 2);
     await settle(100);
     expect(world.reviewRequests).toBe(0);
     await shell.stop();

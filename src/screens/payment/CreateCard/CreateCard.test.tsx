@@ -2,14 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import {
-  ANA,
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { PaymentCard } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
@@ -77,7 +71,7 @@ describe('card registration', () => {
     const form = await openForm('cart_create_card');
     typeCard({ ...VALID, number: '4242424242424241' });
     fireEvent.press(screen.getByTestId('create_card.add'));
-    await settleFor(200);
+    await settle(200);
     expect(form.flashes.map((flash) => flash.message)).toEqual([strings('cards.error.valid')]);
     expect(form.requests).toEqual([]);
     expect(screen.getByTestId('create_card.fields.number').props.value).toBe('4242 4242 4242 4241');

@@ -3,14 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { cartLine } from '../../../../test/cartLine';
-import {
-  ANA,
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { OrderStatus } from '../../../api/types';
 import { initialCartState } from '../../../store/cart/cartTypes';
@@ -68,7 +62,7 @@ describe('the order result', () => {
       { orderId: 'o-end', paymentType: 'CARD' },
       'WAIT FOR CARD PAYMENT',
     );
-    await settleFor(200);
+    await settle(200);
     expect(screen.getByTestId('end_order.waiting')).toBeTruthy();
     expect(shown.store.getState().cart.cartProduct).toHaveLength(1);
     await backend.admin.setOrderStatus('o-end', 'DELIVERING');
@@ -80,7 +74,7 @@ describe('the order result', () => {
     'accepts an order whose first status after the wait is %s',
     async (status) => {
       await showResult({ orderId: 'o-end', paymentType: 'MBWAY' }, 'WAIT FOR CARD PAYMENT');
-      await settleFor(150);
+      await settle(150);
       await backend.admin.setOrderStatus('o-end', status);
       await until(() => screen.queryByTestId('end_order.accepted') !== null);
     },
@@ -90,7 +84,7 @@ describe('the order result', () => {
     const shown = await showResult({ orderId: 'o-end', paymentType: 'CARD' }, 'CANCELED');
     await until(() => screen.queryByTestId('end_order.failed') !== null);
     await backend.admin.setOrderStatus('o-end', 'DELIVERING');
-    await settleFor(300);
+    await settle(300);
     expect(screen.getByTestId('end_order.failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('end_order.back_to_cart'));
     await until(() => shown.currentRoute() === 'cart_main');
@@ -110,12 +104,12 @@ describe('the order result', () => {
     act(() =>
       shown.navigation.navigate('cart_end_order', { orderId: 'o-next', paymentType: 'MBWAY' }),
     );
-    await settleFor(200);
+    await settle(200);
     expect(screen.getByTestId('end_order.waiting')).toBeTruthy();
     expect(screen.queryByTestId('end_order.failed')).toBeNull();
     // The first order moving on is not the new one's outcome.
     await backend.admin.setOrderStatus('o-end', 'DELIVERING');
-    await settleFor(200);
+    await settle(200);
     expect(screen.getByTestId('end_order.waiting')).toBeTruthy();
     await backend.admin.setOrderStatus('o-next', 'DELIVERING');
     await until(() => screen.queryByTestId('end_order.accepted') !== null);
@@ -130,7 +124,7 @@ describe('the order result', () => {
 
   it('keeps the spinner without params, and still asks for push permission', async () => {
     const shown = await showResult(undefined);
-    await settleFor(200);
+    await settle(200);
     expect(screen.getByTestId('end_order.waiting')).toBeTruthy();
     expect(shown.store.getState().cart.cartProduct).toHaveLength(1);
     expect(shown.prompts).toEqual(['asked']);

@@ -4,17 +4,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import {
-  ANA,
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { eventually, settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { cartLine } from '../../../../test/cartLine';
-import { eventually } from '../../../../test/storeTestKit';
 import { strings } from '../../../i18n/strings';
 import type { Platform } from '../../../platform/types';
 import { initialCartState } from '../../../store/cart/cartTypes';
@@ -110,7 +103,7 @@ describe('the payment-wait modal', () => {
     const shown = await showWait('o-paid');
     expect(screen.getByText(strings('payment.process'))).toBeTruthy();
     expect(screen.queryByTestId('payment_wait.mbway')).toBeNull();
-    await settleFor(300);
+    await settle(300);
     expect(shown.flashes).toEqual([]);
 
     await backend.admin.setOrderStatus('o-paid', 'DELIVERING');
@@ -156,7 +149,7 @@ describe('the payment-wait modal', () => {
       (found) => found.length > 0,
     );
     expect(events.map((call) => call.name)).toEqual(['Cancele Purchases']);
-    await settleFor(200);
+    await settle(200);
     expect(shown.store.getState().cart.cartProduct).toHaveLength(1);
     expect(await activeOrderId()).toBeNull();
   });
@@ -165,7 +158,7 @@ describe('the payment-wait modal', () => {
     await awaitedOrder('o-gone');
     const shown = await showWait('o-gone');
     await backend.admin.deleteDoc('orders/o-gone');
-    await settleFor(800);
+    await settle(800);
     expect(shown.flashes).toEqual([]);
     expect(shown.store.getState().cart.cartProduct).toHaveLength(1);
     expect(await purchaseEvents('o-gone')).toEqual([]);
@@ -182,7 +175,7 @@ describe('the payment-wait modal', () => {
       price: 3,
     });
     const shown = await showWait('o-blank');
-    await settleFor(400);
+    await settle(400);
     expect(shown.flashes).toEqual([]);
     expect(await activeOrderId()).toBe('o-blank');
     expect(screen.getByText(strings('payment.process'))).toBeTruthy();
@@ -193,9 +186,9 @@ describe('the payment-wait modal', () => {
     await awaitedOrder('o-second');
     const shown = await showWait('o-first', { second: 'o-second' });
     fireEvent.press(screen.getByTestId('switch'));
-    await settleFor(200);
+    await settle(200);
     await backend.admin.setOrderStatus('o-first', 'DELIVERING');
-    await settleFor(400);
+    await settle(400);
     expect(shown.flashes).toEqual([]);
     expect(await activeOrderId()).toBe('o-second');
     await backend.admin.setOrderStatus('o-second', 'CANCELED');
@@ -231,7 +224,7 @@ describe('an MB WAY payment', () => {
     fireEvent.press(screen.getByTestId('switch'));
     expect(screen.queryByTestId('payment_wait.mbway')).toBeNull();
     await until(() => screen.queryByTestId('payment_wait.loading') === null, 6000, 'the read');
-    await settleFor(200);
+    await settle(200);
     expect(screen.queryByTestId('payment_wait.mbway')).toBeNull();
     expect(screen.queryByTestId('payment_wait.cancel')).toBeNull();
   });
@@ -262,7 +255,7 @@ describe('an MB WAY payment', () => {
     await backend.admin.setOrderStatus('o-late', 'DELIVERING');
     fireEvent.press(screen.getByTestId('payment_wait.cancel'));
     await until(() => shown.flashes.length > 0);
-    await settleFor(300);
+    await settle(300);
     expect((await backend.admin.getDoc('orders/o-late'))?.status).toBe('DELIVERING');
     expect(shown.flashes.map((flash) => flash.type)).toEqual(['info']);
   });
@@ -270,7 +263,7 @@ describe('an MB WAY payment', () => {
   it("offers no cancel for another customer's order, which it cannot read", async () => {
     await awaitedOrder('o-bruno', { paymentType: 'MBWAY', userId: 'testuser0002' });
     const shown = await showWait('o-bruno', { readable: false });
-    await settleFor(400);
+    await settle(400);
     expect(screen.getByTestId('payment_wait.loading')).toBeTruthy();
     expect(screen.queryByTestId('payment_wait.cancel')).toBeNull();
     expect(shown.flashes).toEqual([]);
@@ -283,7 +276,7 @@ describe('an MB WAY payment', () => {
     await until(() => screen.queryByTestId('payment_wait.cancel') !== null);
     await backend.admin.updateDoc('orders/o-moved', { userId: 'testuser0002' });
     fireEvent.press(screen.getByTestId('payment_wait.cancel'));
-    await settleFor(600);
+    await settle(600);
     expect(await backend.admin.getDoc('orders/o-moved')).toMatchObject({
       status: WAITING,
       userId: 'testuser0002',

@@ -2,13 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
-import {
-  makeCheckoutPlatform,
-  renderScreen,
-  settleFor,
-  signedInAna,
-  until,
-} from '../../../../test/checkoutKit';
+import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { MBWayRecord, PaymentCard } from '../../../api/types';
 import { strings } from '../../../i18n/strings';
@@ -150,10 +145,10 @@ describe('the payment screen with its store', () => {
   it('sends no MB WAY number short of nine digits, and says why', async () => {
     const shown = await openPayment([]);
     fireEvent.press(screen.getByTestId('payments.add_mbway'));
-    await settleFor();
+    await settle();
     fireEvent.changeText(screen.getByTestId('payments.mbway.phone'), '+351 91234', '91234');
     fireEvent.press(screen.getByTestId('payments.mbway.add'));
-    await settleFor(200);
+    await settle(200);
     expect(screen.getByTestId('payments.mbway.phone.error')).toHaveTextContent(
       strings('payments.errors.mbway_phone'),
     );

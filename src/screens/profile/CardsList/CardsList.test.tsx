@@ -9,9 +9,8 @@ import {
   pressAlertButton,
   renderScreens,
   signedInState,
-  waitUntil,
 } from '../../../../test/screenTestKit';
-import { settle } from '../../../../test/shellTestKit';
+import { settle, until } from '../../../../test/time';
 import type { PaymentCard } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { selectCard } from '../../../store/cart/cartActions';
@@ -45,7 +44,7 @@ async function openCards(selected?: PaymentCard) {
   }
   await openRoute('profile_main');
   await openRoute('profile_cards');
-  await waitUntil(() => shownCards().length > 0);
+  await until(() => shownCards().length > 0);
   return { shell, platform };
 }
 
@@ -76,7 +75,7 @@ describe('the saved cards', () => {
 
     fireEvent.press(screen.getByTestId('cards.card.card-ok-4242.delete'));
     await pressAlertButton(platform, 'Are you sure?', 'Delete');
-    await waitUntil(() => !shownCards().includes('card-ok-4242'));
+    await until(() => !shownCards().includes('card-ok-4242'));
     expect(shownCards()).toEqual(['declined-card-0002', 'reject-card-0003']);
     expect(await storedCards()).toEqual(['declined-card-0002', 'reject-card-0003']);
     expect(shell.store.getState().cart.paymentType).toBeUndefined();
@@ -88,7 +87,7 @@ describe('the saved cards', () => {
     const { shell, platform } = await openCards(OK_CARD);
     fireEvent.press(screen.getByTestId('cards.card.reject-card-0003.delete'));
     await pressAlertButton(platform, 'Are you sure?', 'Delete');
-    await waitUntil(() => !shownCards().includes('reject-card-0003'));
+    await until(() => !shownCards().includes('reject-card-0003'));
     expect(shell.store.getState().cart.selectedCard).toEqual(OK_CARD);
     expect(shell.store.getState().cart.paymentType).toBe('CARD');
     await shell.stop();
@@ -103,7 +102,7 @@ describe('the saved cards', () => {
         { frequentId: 'card-new-1111', status: 'activated', lastCardNumbers: '1111' },
       ],
     });
-    await waitUntil(() => shownCards().includes('card-new-1111'));
+    await until(() => shownCards().includes('card-new-1111'));
     expect(shell.dispatched).toContain('ui/REMOVE_CARD_LOADER');
 
     fireEvent.press(screen.getByTestId('profile_cards.header.back'));

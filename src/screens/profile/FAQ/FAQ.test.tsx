@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeRecordingPlatform } from '../../../../test/recordingPlatform';
-import { settle } from '../../../../test/shellTestKit';
+import { settle } from '../../../../test/time';
 import type { Darkstore } from '../../../api/types';
 import { SheetProvider } from '../../../components/BottomSheet';
 import { makeStore } from '../../../store';

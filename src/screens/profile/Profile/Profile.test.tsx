@@ -12,9 +12,8 @@ import {
   signedInState,
   SUPPORT_PHONE,
   TERMS_URL,
-  waitUntil,
 } from '../../../../test/screenTestKit';
-import { settle } from '../../../../test/shellTestKit';
+import { settle, until } from '../../../../test/time';
 import type { Darkstore } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { initialCartState } from '../../../store/cart/cartTypes';
@@ -116,7 +115,7 @@ describe('the profile menu', () => {
 
     fireEvent.press(screen.getByTestId('profile.logout'));
     await pressAlertButton(platform, 'Log out?', 'Yes');
-    await waitUntil(() => shell.dispatched.includes('user/FETCH_LOGOUT_USER'));
+    await until(() => shell.dispatched.includes('user/FETCH_LOGOUT_USER'));
     const state = shell.store.getState();
     expect(state.user.user).toBeUndefined();
     expect(state.user.additional_user).toBeUndefined();

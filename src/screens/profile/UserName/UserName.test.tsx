@@ -8,8 +8,8 @@ import {
   openRoute,
   renderScreens,
   signedInState,
-  waitUntil,
 } from '../../../../test/screenTestKit';
+import { until } from '../../../../test/time';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 
@@ -30,7 +30,7 @@ async function openNameForm() {
   await openRoute('profile_main');
   await openRoute('profile_user_data');
   fireEvent.press(screen.getByTestId('userData.userName'));
-  await waitUntil(() => screen.queryByTestId('userName.save') !== null);
+  await until(() => screen.queryByTestId('userName.save') !== null);
   return shell;
 }
 
@@ -50,7 +50,7 @@ describe('the name form', () => {
     fireEvent.changeText(screen.getByTestId('userName.fatherName'), ' Miguel ');
     fireEvent(screen.getByTestId('userName.fatherName'), 'submitEditing');
 
-    await waitUntil(() => screen.queryByTestId('userData.name') !== null && flashes.length > 0);
+    await until(() => screen.queryByTestId('userData.name') !== null && flashes.length > 0);
     expect(flashes).toEqual([
       expect.objectContaining({
         message: 'Name saved!',
@@ -64,7 +64,7 @@ describe('the name form', () => {
       lastName: 'Lopes',
       fatherName: ' Miguel ',
     });
-    await waitUntil(() => shell.store.getState().user.additional_user?.fatherName === ' Miguel ');
+    await until(() => shell.store.getState().user.additional_user?.fatherName === ' Miguel ');
     await shell.stop();
   });
 
@@ -73,9 +73,9 @@ describe('the name form', () => {
     fireEvent.changeText(screen.getByTestId('userName.firstName'), 'Duda');
     fireEvent.changeText(screen.getByTestId('userName.lastName'), '');
     fireEvent.press(screen.getByTestId('userName.save'));
-    await waitUntil(() => shell.store.getState().user.additional_user?.firstName === 'Duda');
+    await until(() => shell.store.getState().user.additional_user?.firstName === 'Duda');
     expect(await backend.admin.getDoc(PROFILE)).toMatchObject({ firstName: 'Duda', lastName: '' });
-    await waitUntil(() => screen.queryByTestId('userData.name') !== null);
+    await until(() => screen.queryByTestId('userData.name') !== null);
     expect(screen.getByTestId('userData.name')).toHaveTextContent('Duda');
     expect(flashes).toHaveLength(1);
     await shell.stop();

@@ -8,9 +8,8 @@ import {
   openRoute,
   renderScreens,
   signedInState,
-  waitUntil,
 } from '../../../../test/screenTestKit';
-import { settle } from '../../../../test/shellTestKit';
+import { settle, until } from '../../../../test/time';
 import { rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
@@ -53,7 +52,7 @@ async function shareEvents() {
 describe('the own share-code screen', () => {
   it('shows the code and only the rewards still to spend', async () => {
     const { shell } = await openOwnCode(ANA);
-    await waitUntil(() => screen.queryByTestId('userPromo.code') !== null);
+    await until(() => screen.queryByTestId('userPromo.code') !== null);
     expect(screen.getByTestId('userPromo.code')).toHaveTextContent('ANA01');
     expect(screen.getByTestId('userPromo.title')).toHaveTextContent(
       'Send promo code to your friend and take 5 €',
@@ -66,7 +65,7 @@ describe('the own share-code screen', () => {
   it('gives a customer without a code a new one, with no reward list', async () => {
     const { shell } = await openOwnCode(BRUNO);
 
-    await waitUntil(() => screen.queryByTestId('userPromo.code') !== null);
+    await until(() => screen.queryByTestId('userPromo.code') !== null);
     const code = String(screen.getByTestId('userPromo.code').props.children);
     expect(code).toMatch(/^[0-9a-zA-Z]{5}$/);
     expect(screen.queryByTestId('userPromo.rewards')).toBeNull();
@@ -79,7 +78,7 @@ describe('the own share-code screen', () => {
 
   it('copies the code exactly as shown', async () => {
     const { shell, world } = await openOwnCode(ANA);
-    await waitUntil(() => screen.queryByTestId('userPromo.code') !== null);
+    await until(() => screen.queryByTestId('userPromo.code') !== null);
     fireEvent.press(screen.getByTestId('userPromo.copy'));
     await settle();
     expect(world.clipboard.text()).toBe('ANA01');
@@ -99,13 +98,13 @@ describe('the own share-code screen', () => {
       await backend.admin.clearAnalytics();
       const { shell, world } = await openOwnCode(ANA);
       world.shareOutcome = outcome;
-      await waitUntil(() => screen.queryByTestId('userPromo.code') !== null);
+      await until(() => screen.queryByTestId('userPromo.code') !== null);
       fireEvent.press(screen.getByTestId('userPromo.share'));
       await settle(300);
       const message =
         'Use this promocode ANA01 in Ruvelo Shop and take sale 5 €. Link to application - https://store.example/ruvelo';
       expect(world.shared).toEqual([message]);
-      await waitUntil(async () => (await shareEvents()).length === events);
+      await until(async () => (await shareEvents()).length === events);
       if (events > 0) {
         expect((await shareEvents())[0]?.properties).toMatchObject({
           promocode: 'ANA01',

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 
-import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
+import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { makeSearchClient } from '../../../app/searchClient';
