@@ -50,6 +50,8 @@ export async function settle(ms = 50): Promise<void> {
       await realSleep(2);
       left -= step;
     } while (left > 0);
+    // Answers that the last slices asked for get a real moment too, as a real wait gives them.
+    await realSleep(Math.min(ms, 25));
   });
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle } from '../../../test/time';
+import { settle, useFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, MapPoint } from '../../api/types';
 import type { LocationPort } from '../../platform/location/types';
@@ -49,6 +49,7 @@ const animatedMoves = (jest.requireMock('react-native-maps') as { animatedMoves:
 
 const backend = setUpTestBackend('default');
 stopDevicesAfterEach();
+useFakeClock();
 quietConsole('log');
 
 const RUA_AUGUSTA_100 = { latitude: 38.7101, longitude: -9.1368 };
@@ -378,9 +379,12 @@ describe('the map step', () => {
   it('asks for the position 2000 ms after opening and moves there when allowed', async () => {
     const location = silentLocation('granted', RUA_AUGUSTA_100);
     animatedMoves.length = 0;
+    // On the fake clock, Date.now is the clock that the map's timer runs on.
+    const opening = Date.now();
     await openMap({ location: location.port });
+    await settle(1900 - (Date.now() - opening));
     expect(location.calls).toEqual([]);
-    await settle(2100);
+    await settle(200);
     expect(location.calls).toEqual(['request', 'position']);
     expect(animatedMoves).toContainEqual({
       ...RUA_AUGUSTA_100,

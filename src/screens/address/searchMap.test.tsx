@@ -5,13 +5,14 @@ import { Text, View } from 'react-native';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle } from '../../../test/time';
+import { settle, useFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from './mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';
 
 const backend = setUpTestBackend('default', { reset: false });
 stopDevicesAfterEach();
+useFakeClock();
 quietConsole('log');
 
 function MapStepProbe() {
