@@ -31,27 +31,41 @@ export function useFakeClock(): void {
 /** The slice of the fake clock moved at once; each slice gives the network a real moment. */
 const FAKE_STEP_MS = 10;
 
+/** Moves the fake clock by `ms` in slices of `stepMs`, with a real pause of `pauseMs` after each. */
+async function runFakeClock(ms: number, stepMs: number, pauseMs: number): Promise<void> {
+  let left = ms;
+  do {
+    const step = Math.min(left, stepMs);
+    await jest.advanceTimersByTimeAsync(step);
+    await realSleep(pauseMs);
+    left -= step;
+  } while (left > 0);
+}
+
 /**
  * Lets React, the app's timers and the network run for `ms` of the test's clock. On the fake
  * clock the time passes in slices, each followed by a real pause for answers in flight.
  */
 export async function settle(ms = 50): Promise<void> {
-  if (!onFakeClock()) {
-    await act(async () => {
-      await realSleep(ms);
-    });
-    return;
-  }
   await act(async () => {
-    let left = ms;
-    do {
-      const step = Math.min(left, FAKE_STEP_MS);
-      await jest.advanceTimersByTimeAsync(step);
-      await realSleep(2);
-      left -= step;
-    } while (left > 0);
+    if (!onFakeClock()) {
+      await realSleep(ms);
+      return;
+    }
+    await runFakeClock(ms, FAKE_STEP_MS, 2);
     // Answers that the last slices asked for get a real moment too, as a real wait gives them.
     await realSleep(Math.min(ms, 25));
+  });
+}
+
+/**
+ * One turn of a wait for a state: on the fake clock, 100 ms pass in a few real ones, so that
+ * the app's retries and time-outs come quickly while an answer in flight still arrives first.
+ */
+async function waitTurn(): Promise<void> {
+  if (!onFakeClock()) return settle(25);
+  await act(async () => {
+    await runFakeClock(100, 25, 1);
   });
 }
 
@@ -88,7 +102,7 @@ export async function until(
   const deadline = realNow() + timeoutMs;
   while (!(await check())) {
     if (realNow() > deadline) throw new Error(`timed out waiting for ${named}`);
-    await settle(25);
+    await waitTurn();
   }
 }
 
@@ -108,8 +122,22 @@ export async function eventually<T>(
     if (realNow() > deadline) {
       throw new Error(`no accepted value within ${timeoutMs} ms; the last: ${describe(value)}`);
     }
-    await settle(20);
+    await waitTurn();
   }
+}
+
+/**
+ * Gives what `promise` settles to, letting the app's timers and the network run meanwhile: on
+ * the fake clock a promise that waits for the app's timers settles only while the clock moves.
+ */
+export async function settled<T>(promise: Promise<T>, timeoutMs = 15000): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => {
+    done = true;
+  });
+  watched.catch(() => undefined);
+  if (onFakeClock()) await until(() => done, { timeoutMs, what: 'the awaited step' });
+  return watched;
 }
 
 function describe(value: unknown): string {

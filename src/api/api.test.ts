@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ANA, deviceAccess, installTestDevice, lastInstalled } from '../../test/apiTestKit';
-import { eventually } from '../../test/time';
+import { eventually, settle, settled, useFakeClock } from '../../test/time';
 import { nodeFetch, setUpTestBackend, signIn } from '../../test/backend';
 import { SESSION_STORAGE_KEY } from '../platform/auth/local';
 import type { HttpClient, HttpRequestOptions } from '../platform/http/types';
@@ -11,6 +11,7 @@ import { CAPTURE_TIMEOUT_MS, makeCloudFunctions, type CloudFunctions } from './a
 import type { OrderDocument } from './types';
 
 const backend = setUpTestBackend();
+useFakeClock();
 
 const UNREACHABLE = 'http://127.0.0.1:9/functions/';
 
@@ -89,13 +90,15 @@ async function waitingOrder(price: number): Promise<string> {
 }
 
 const capture = (orderId: string, frequentId: string) =>
-  api.payment.createCapturePayment({
-    frequent_id: frequentId,
-    type: 'CARD',
-    price: 12.5,
-    order_id: orderId,
-    user_id: ANA.uid,
-  });
+  settled(
+    api.payment.createCapturePayment({
+      frequent_id: frequentId,
+      type: 'CARD',
+      price: 12.5,
+      order_id: orderId,
+      user_id: ANA.uid,
+    }),
+  );
 
 describe('timezone.getTime', () => {
   it('reads the back end clock as UTC hours and minutes and keeps its text', async () => {
@@ -156,7 +159,7 @@ describe('payment.createCapturePayment', () => {
       status: 'PAYMENT_ERROR',
       order_id: orderId,
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(await backend.admin.getDoc(`orders/${orderId}`)).toMatchObject({
       status: 'WAIT FOR CARD PAYMENT',
     });
@@ -240,14 +243,14 @@ describe('a capture request that is never answered', () => {
       const sent = captureRequests({ captureTimeoutMs: 400 });
       const orderId = await waitingOrder(12.5);
       await backend.admin.setCaptureFaults({ hangs });
-      const settled =
+      const answer =
         outcome.status === 'success'
           ? await capture(orderId, card)
           : await capture(orderId, card).then(
               () => 'resolved',
               (error: unknown) => error,
             );
-      expect(settled).toEqual({ ...outcome, order_id: orderId });
+      expect(answer).toEqual({ ...outcome, order_id: orderId });
       expect(sent).toHaveLength(tries);
       expect(new Set(sent.map((request) => request.body)).size).toBe(1);
       expect(sent.every((request) => request.timeoutMs === 400)).toBe(true);

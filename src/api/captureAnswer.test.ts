@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { streamingFetch } from '../../test/streamingFetch';
+import { settled, useFakeClock } from '../../test/time';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
 import { makeCloudFunctions } from './api';
@@ -25,6 +26,9 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+// The retries' pauses pass on the fake clock; the server and its sockets stay real.
+useFakeClock();
+
 const platform = () =>
   makeLocalPlatform({ backendUrl: base, storage: makeMemoryStorage(), fetch: streamingFetch });
 
@@ -43,13 +47,13 @@ describe('a capture answered with a body that cannot be read', () => {
   ])('is accepted by its status %i', async (answerStatus, expected) => {
     status = answerStatus;
     const { api } = makeCloudFunctions(platform());
-    await expect(api.payment.createCapturePayment(request)).resolves.toEqual(expected);
+    await expect(settled(api.payment.createCapturePayment(request))).resolves.toEqual(expected);
   });
 
   it.each([400, 402])('is refused by its status %i', async (answerStatus) => {
     status = answerStatus;
     const { api } = makeCloudFunctions(platform());
-    await expect(api.payment.createCapturePayment(request)).rejects.toEqual({
+    await expect(settled(api.payment.createCapturePayment(request))).rejects.toEqual({
       status: 'PAYMENT_ERROR',
       order_id: 'order-1',
     });
@@ -60,7 +64,7 @@ describe('a capture answered with a body that cannot be read', () => {
     async (answerStatus) => {
       status = answerStatus;
       const { api } = makeCloudFunctions(platform());
-      await expect(api.payment.createCapturePayment(request)).rejects.toEqual({
+      await expect(settled(api.payment.createCapturePayment(request))).rejects.toEqual({
         status: 'PAYMENT_UNKNOWN',
         order_id: 'order-1',
       });

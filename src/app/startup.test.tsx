@@ -6,6 +6,7 @@ import { initialCartState } from '../store/cart/cartTypes';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { AppRoot, runMountStep } from './App';
 import { startApp } from './startup';
+import { settle } from '../../test/time';
 
 const config = {
   ANALYTICS_WRITE_KEY_IOS: 'ios-key',
@@ -111,13 +112,13 @@ describe('persistence gate', () => {
       />,
     );
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settle(20);
     });
     expect(screen.queryByTestId('app.root')).toBeNull();
 
     await act(async () => {
       release();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settle(20);
     });
     expect(screen.getByTestId('app.root')).toBeTruthy();
     expect(store.getState().cart.comment).toBe('ring twice');

@@ -5,6 +5,7 @@ import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { setComment } from './cart/cartActions';
 import { initialCartState } from './cart/cartTypes';
 import { makeStore } from './index';
+import { settle } from '../../test/time';
 
 const signedIn = {
   loading: false,
@@ -17,14 +18,12 @@ const saved = storedRootEntry({
   user: signedIn,
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Device storage holding `saved` whose reads answer after `readDelayMs`, or fail. */
 function slowStorage(readDelayMs: number, failRead = false) {
   const inner = makeMemoryStorage({ 'persist:root': saved });
   const storage: DeviceStoragePort = {
     getItem: async (key) => {
-      await wait(readDelayMs);
+      await settle(readDelayMs);
       if (failRead) throw new Error('storage unavailable');
       return inner.getItem(key);
     },
@@ -35,7 +34,7 @@ function slowStorage(readDelayMs: number, failRead = false) {
 }
 
 async function runUntilStopped(store: ReturnType<typeof makeStore>, ms: number) {
-  await wait(ms);
+  await settle(ms);
   store.sagaTask.cancel();
   store.persistor.pause();
 }
@@ -50,7 +49,7 @@ describe('restoring from slow device storage', () => {
       const { storage, entries } = slowStorage(readDelayMs, failRead);
       const { platform } = makeRecordingPlatform({ storage });
       const made = makeStore({ platform, persistTimeoutMs });
-      await wait(Math.max(persistTimeoutMs, readDelayMs) + 50);
+      await settle(Math.max(persistTimeoutMs, readDelayMs) + 50);
       // The app opened on initial state; the next change must not replace what it never read.
       expect(made.store.getState().cart.comment).toBe('');
       made.store.dispatch(setComment('a new comment'));
@@ -63,7 +62,7 @@ describe('restoring from slow device storage', () => {
     const { storage, entries } = slowStorage(50);
     const { platform } = makeRecordingPlatform({ storage });
     const made = makeStore({ platform, persistTimeoutMs: 1000 });
-    await wait(150);
+    await settle(150);
     expect(made.store.getState().cart.comment).toBe('Toque à campainha');
     expect(made.store.getState().user.user?.user.uid).toBe('testuser0001');
     made.store.dispatch(setComment('a new comment'));

@@ -10,6 +10,7 @@ import { makeRootSaga, takeLatestSafe, takeLeadingSafe } from './sagaHelpers';
 import { addPromoModal, setCartLoader } from './ui/uiActions';
 import { initialUiState } from './ui/uiTypes';
 import { initialCartState } from './cart/cartTypes';
+import { settle } from '../../test/time';
 
 function waitForRestore(persistor: ReturnType<typeof makeStore>['persistor']) {
   return new Promise<void>((resolve) => {
@@ -141,7 +142,7 @@ describe('watcher root', () => {
     ]);
     store.dispatch({ type: 'test/GO', tag: 'first' });
     store.dispatch({ type: 'test/GO', tag: 'second' });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle(80);
     expect(log).toEqual([
       'test/STARTED:first',
       'test/FINAL:first:cancelled',
@@ -169,7 +170,7 @@ describe('watcher root', () => {
     ]);
     store.dispatch({ type: 'test/A', tag: 'a' });
     store.dispatch({ type: 'test/B', tag: 'b' });
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await settle(40);
     expect(done.sort()).toEqual(['a', 'b']);
   });
 
@@ -224,9 +225,9 @@ describe('watcher root', () => {
     ]);
     store.dispatch({ type: 'test/GO', tag: 'first' });
     store.dispatch({ type: 'test/GO', tag: 'ignored' });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle(80);
     store.dispatch({ type: 'test/GO', tag: 'later' });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle(80);
     expect(seen).toEqual(['first', 'later']);
 
     store.dispatch({ type: 'test/FAIL' });

@@ -12,6 +12,7 @@ import { addProduct } from './cart/cartActions';
 import type { CatalogueProduct } from './cart/cartTypes';
 import { fetchAllStorages } from './storage/storageActions';
 import { fetchAllCategory } from './category/categoryActions';
+import { settle } from '../../test/time';
 
 const lisbon = setUpTestBackend('default');
 const small = setUpTestBackend('small');
@@ -65,7 +66,7 @@ describe('two stores side by side', () => {
     const sent = async (backend: typeof lisbon) =>
       (await backend.admin.listAnalytics()).filter((call) => call.name === 'Add to cart');
     for (let wait = 0; wait < 100 && (await sent(lisbon)).length === 0; wait += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settle(20);
     }
     expect(await sent(lisbon)).toHaveLength(1);
     expect(await sent(small)).toEqual([]);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { BackButton } from './BackButton';
+import { settle } from '../../../test/time';
 
 const Stack = createNativeStackNavigator();
 
@@ -35,7 +36,7 @@ async function renderStack(onPress?: () => void) {
   );
   fireEvent.press(screen.getByTestId('open'));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
   });
 }
 
@@ -45,7 +46,7 @@ describe('BackButton', () => {
     expect(screen.getByText('second')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header.back'));
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settle(20);
     });
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();

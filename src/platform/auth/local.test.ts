@@ -8,6 +8,7 @@ import {
 import { makeMemoryStorage } from '../storage/memoryStorage';
 import { makeLocalPhoneAuth, SESSION_STORAGE_KEY } from './local';
 import type { AuthUser } from './types';
+import { settle } from '../../../test/time';
 
 const backend = setUpTestBackend('small', { reset: false });
 
@@ -216,7 +217,7 @@ describe('a session that ends while the app runs', () => {
     const reported: (AuthUser | null)[] = [];
     auth.onAuthStateChanged((next) => reported.push(next));
     await setIdle(200);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await settle(350);
     await expect(
       database.getDoc(database.ref('additional_users', 'profile-ana')),
     ).rejects.toMatchObject({ code: 'unauthenticated', status: 401 });

@@ -12,13 +12,11 @@ import { takeOrderNumber } from '../../../test/orderNumbers';
 import { makeLocalPhoneAuth } from '../auth/local';
 import { makeLocalDatabase } from './local';
 import type { DocSnapshot } from './types';
-import { until } from '../../../test/time';
+import { settle, until } from '../../../test/time';
 
 const backend = setUpTestBackend('small', { reset: false });
 
 const ids = (snapshots: DocSnapshot[]) => snapshots.map((s) => s.id);
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('reads and queries', () => {
   const { database } = makeTestPlatformAdapters('http://placeholder');
@@ -394,7 +392,7 @@ describe('live listeners', () => {
     await until(() => seen.includes('Other'), "the other device's write");
     stop();
     await other.database.update(ref, { firstName: 'After' });
-    await pause(300);
+    await settle(300);
     expect(seen).toEqual(['Ana', 'Mine', 'Other']);
   });
 
@@ -422,7 +420,7 @@ describe('live listeners', () => {
     await backend.admin.setOrderStatus(ref.id, 'SENT');
     await until(() => results.length === 3, 'the changed order');
     await backend.admin.setDoc('orders/someone-elses', { userId: 'testuser0002', status: 'SENT' });
-    await pause(300);
+    await settle(300);
     expect(results).toHaveLength(3);
     stop();
   });
@@ -511,7 +509,7 @@ describe('the shared listener socket', () => {
     await until(() => counts.length === 1, 'the first snapshot');
     sockets[0]!.terminate();
     await until(() => sockets.length === 2, 'a new connection');
-    await pause(300);
+    await settle(300);
     expect(counts).toEqual([41]);
     await backend.admin.setDoc('orders_count/counter', { last_number: 50 });
     await until(() => counts.length === 2, 'the write after reconnecting');
@@ -590,7 +588,7 @@ describe('the session on the listener socket', () => {
       });
     await setIdle(150);
     try {
-      await pause(300);
+      await settle(300);
       const reported: unknown[] = [];
       adapters.auth.onAuthStateChanged((user) => reported.push(user));
       const errors: Error[] = [];
@@ -624,7 +622,7 @@ describe('the session on the listener socket', () => {
       });
     await setIdle(150);
     try {
-      await pause(300);
+      await settle(300);
       const errors: Error[] = [];
       adapters.database.onDoc(
         adapters.database.ref('additional_users', 'profile-ana'),
@@ -647,7 +645,7 @@ describe('a slow start', () => {
     await signIn(first.auth, backend, '+351910000001');
     // The session check of the restart answers late, as on a slow network.
     const slowFetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
-      if (String(input).endsWith('/auth/session')) await pause(400);
+      if (String(input).endsWith('/auth/session')) await settle(400);
       return nodeFetch(input, init);
     }) as typeof fetch;
     const auth = makeLocalPhoneAuth({

@@ -11,6 +11,7 @@ import {
 import { streamingFetch } from '../../../test/streamingFetch';
 import { makeHttpClient, withQuery } from './fetchClient';
 import { HttpTimeoutError } from './types';
+import { settle } from '../../../test/time';
 
 const backend = setUpTestBackend('small', { reset: false });
 const http = makeHttpClient({ fetch: nodeFetch });
@@ -188,7 +189,7 @@ describe('a time-out', () => {
       expect(waited).toBeGreaterThanOrEqual(290);
       expect(waited).toBeLessThan(2000);
       // The server sees the connection end: the request was aborted, not just left behind.
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await settle(100);
       expect(closed).toContain(path);
     },
   );

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { nodeFetch, setUpTestBackend, startBackend } from '../../../test/backend';
-import { until } from '../../../test/time';
+import { settle, until } from '../../../test/time';
 import type { MakeProbingReachability } from './types';
 
 // The browser adapter, by its own file name: Jest would otherwise load the phone's.
@@ -29,7 +29,7 @@ describe('a back end that stops', () => {
       await until(() => seen.length === 1, 5000, 'the first probe');
       expect(seen[0]!.reachable).toBe(true);
       // A moment into the probing period, as a back end stops at any time.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await settle(300);
       const stoppedAt = Date.now();
       await own.stop();
       await until(() => seen.length === 2, 20000, 'the probe after the stop');

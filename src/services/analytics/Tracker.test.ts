@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { nodeFetch, setUpTestBackend, signIn } from '../../../test/backend';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
-import { eventually } from '../../../test/time';
+import { eventually, settle } from '../../../test/time';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
 import type { DatabasePort, DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';
@@ -484,7 +484,7 @@ describe('failures', () => {
       ]);
       expect(await facade().login()).toBe(false);
       expect(await facade().init({ user: { id: 'profile-ana', phone: ANA } })).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await settle(100);
 
       expect(unhandled).toEqual([]);
       expect(await backend.admin.listAnalytics()).toEqual([]);

@@ -7,7 +7,7 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
-import { eventually } from '../../../test/time';
+import { eventually, settle } from '../../../test/time';
 import type { PaymentCard } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { selectCard } from '../cart/cartActions';
@@ -93,7 +93,7 @@ describe('deleting a saved card', () => {
     device = await startDevice(backend);
     const from = device.actions.length;
     device.store.dispatch(deleteCard('card-ok-4242'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(device.typesSince(from)).toEqual(['card/DELETE_CARD']);
     expect((await savedCards()).map((c) => c.frequentId)).toContain('card-ok-4242');
   });

@@ -8,7 +8,7 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
-import { eventually } from '../../../test/time';
+import { eventually, settle, useFakeClock } from '../../../test/time';
 import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { BRAND_COLOR } from '../../services/flashMessages';
@@ -74,6 +74,7 @@ const REJECTED_CARD: PaymentCard = {
 };
 
 const backend = setUpTestBackend();
+useFakeClock();
 stopDevicesAfterEach();
 let device: TestDevice | undefined;
 
@@ -1207,7 +1208,7 @@ describe('a held-back product', () => {
     on.store.dispatch(acceptPendingProduct());
     on.store.dispatch(setPendingProduct(await orange(on)));
     on.store.dispatch(acceptPendingProduct());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(
       on.typesSince(from).filter((type) => type.startsWith('cart/ACCEPT_PENDING_PRODUCT_')),
     ).toEqual([]);

@@ -14,6 +14,7 @@ import { strings } from '../../i18n/strings';
 import { fetchConfirmUser, fetchRegistUser } from '../user/userActions';
 import * as userTypes from '../user/userTypes';
 import { fetchCreateOrder, selectCard, selectPromocode, setCartProducts } from './cartActions';
+import { settle } from '../../../test/time';
 
 const ANA = '+351910000001';
 const backend = setUpTestBackend('default');
@@ -46,7 +47,7 @@ async function confirmAtCheckout(on: TestDevice) {
   const from = on.actions.length;
   on.store.dispatch(fetchConfirmUser(code, 'cart_confirm_user', false, {}, navigation, 'default'));
   await on.waitFor('ui/REMOVE_CODE_LOADER', from);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settle(300);
   return { navigation, types: on.typesSince(from) };
 }
 

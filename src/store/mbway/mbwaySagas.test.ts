@@ -8,6 +8,7 @@ import {
 } from '../../../test/storeTestKit';
 import type { MBWayRecord } from '../../api/types';
 import { fetchCreateMBWay } from './mbwayActions';
+import { settle } from '../../../test/time';
 
 const FAILED = {
   message: 'Oops! Something went wrong, try again later',
@@ -31,7 +32,7 @@ async function register(on: TestDevice, phone: string) {
     on.waitFor('mbway/REQUEST_CREATE_MBWAY_SUCCESS', from),
     on.waitFor('mbway/REQUEST_CREATE_MBWAY_ERROR', from),
   ]);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await settle(50);
   return { done: done.type, received, flow: on.typesSince(from) };
 }
 

@@ -15,6 +15,7 @@ import { fetchLogoutUser, logoutUser } from '../user/userActions';
 import { clearPromoError, fetchPromoByCode, fetchUserPromo } from './promocodeActions';
 import { promocodeReducer } from './promocodeReducer';
 import { initialPromocodeState } from './promocodeTypes';
+import { settle } from '../../../test/time';
 
 const ANA = '+351910000001';
 const BRUNO = '+351910000002';
@@ -91,7 +92,7 @@ describe('looking a code up', () => {
         (m) => void shown.push(m),
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle(150);
     expect(shown).toEqual([text('promocode.errors.emulator')]);
     expect(on.typesSince(from)).toEqual(['promocode/FETCH_PROMO_BY_CODE']);
     expect(on.state().promocode).toBe(before.promocode);
@@ -250,7 +251,7 @@ describe("the customer's own share code", () => {
     const on = await signedInDevice(BRUNO);
     on.store.dispatch(fetchUserPromo());
     await on.dispatchUntil(fetchUserPromo(), 'promocode/REQUEST_USER_PROMO_SUCCESS');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle(200);
     expect(await ownCodes('profile-bruno')).toHaveLength(1);
     expect(on.state().promocode.loading).toBe(false);
   });
@@ -290,7 +291,7 @@ describe("the customer's own share code", () => {
     const from = on.actions.length;
     on.store.dispatch(fetchUserPromo());
     await on.waitFor('promocode/REQUEST_USER_PROMO_ERROR', from);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle(300);
     expect(on.platform.auth.currentUser()?.uid).toBe('testuser0002');
     expect(await ownCodes('profile-bruno')).toEqual([]);
     expect(on.state().promocode.userPromo).toBeNull();

@@ -9,7 +9,7 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
-import { eventually } from '../../../test/time';
+import { eventually, settle } from '../../../test/time';
 import { strings } from '../../i18n/strings';
 import type { AuthUser } from '../../platform/auth/types';
 import type { DocData } from '../../platform/database/types';
@@ -391,7 +391,7 @@ describe('one sign-in, one profile', () => {
       await fillCart(on, { lines: [['p-apple', 1]], paymentType: 'CASH' });
       const { from } = await confirmTyped(on, NEWCOMER, 'cart_confirm_user');
       await on.waitFor('orders/FETCH_ORDERS_LIST', from);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await settle(300);
       expect(reported).toHaveLength(1);
       const profiles = await profilesOf('testuser0003');
       expect(profiles).toHaveLength(1);
@@ -431,7 +431,7 @@ describe('one sign-in, one profile', () => {
     };
     const { from } = await confirmTyped(on, NEWCOMER, 'cart_confirm_user');
     await on.waitFor('orders/FETCH_ORDERS_LIST', from);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await settle(700);
     expect(echoed).toBe(true);
     const profiles = await profilesOf('testuser0003');
     expect(profiles).toHaveLength(1);
@@ -449,7 +449,7 @@ describe('one sign-in, one profile', () => {
     on.store.dispatch(
       fetchConfirmUser('', 'cart_confirm_user', true, user, makeRecordingNavigation(), 'default'),
     );
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle(200);
     const confirmFlow = on
       .typesSince(echo)
       .filter((type) => /^(ui\/|user\/REQUEST_CONFIM|cart\/FETCH_CREATE_ORDER)/.test(type));
@@ -665,7 +665,7 @@ describe('refreshing the profile', () => {
       await on.waitFor('user/REQUEST_LOGOUT_USER_SUCCESS', from);
       await on.waitFor('user/REQUEST_UPDATE_USER_INFO_ERROR', from);
       // Room for a write that would not be awaited.
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await settle(400);
 
       expect(on.platform.push.state.externalUserId).toBe('the next customer');
       expect(on.typesSince(from)).not.toContain('cart/CLEAR_CART');
@@ -710,7 +710,7 @@ describe('the profile fields', () => {
     const on = await newDevice();
     const before = await backend.admin.query('additional_users');
     on.store.dispatch(fetchUpdateAdditionalPhoneNumber(BRUNO));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle(150);
     expect(await backend.admin.query('additional_users')).toEqual(before);
   });
 
