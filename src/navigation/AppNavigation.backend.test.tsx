@@ -12,7 +12,7 @@ import {
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { makeTestStacks, renderShell } from '../../test/shellTestKit';
-import { settle, until } from '../../test/time';
+import { settle, until, useFakeClock } from '../../test/time';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
@@ -31,6 +31,7 @@ import type { PaymentWaitModalProps } from './rootModals';
 const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
 
 const backend = setUpTestBackend('default');
+useFakeClock();
 let restoreFetch: () => void;
 
 beforeAll(() => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle, until } from '../../../test/time';
+import { settle, until, useFakeClock } from '../../../test/time';
 import {
   fillCart,
   startDevice,
@@ -19,6 +19,7 @@ import { ConfirmCodeContainer } from './ConfirmCode/ConfirmCodeContainer';
 import { codeFormRoute, nextDisabled, signInReference } from './signInRoutes';
 
 const backend = setUpTestBackend('default');
+useFakeClock();
 stopDevicesAfterEach();
 quietConsole('log');
 

@@ -10,7 +10,7 @@ import {
   renderThroughFailedFirstRead,
   SECOND,
 } from '../../../../test/catalogueScreenKit';
-import { settle, until } from '../../../../test/time';
+import { settle, until, useFakeClock } from '../../../../test/time';
 import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { SubCategory } from '../../../api/types';
@@ -19,6 +19,7 @@ import { CategoryProductsContainer } from './CategoryProductsContainer';
 import { SubCategoryList } from './SubCategoryList';
 
 const backend = setUpTestBackend('small');
+useFakeClock();
 quietConsole('log', 'warn');
 
 const sub = (id: string, name: string): SubCategory => ({ _id: id, name, name_pt: `${name} pt` });

@@ -9,7 +9,7 @@ import {
   renderThroughFailedFirstRead,
   SECOND,
 } from '../../../../test/catalogueScreenKit';
-import { until } from '../../../../test/time';
+import { until, useFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
@@ -17,6 +17,7 @@ import { PromotionContainer, promotionListName } from '../Promotion/PromotionCon
 import { SalesProductsContainer } from './SalesProductsContainer';
 
 const backend = setUpTestBackend('small');
+useFakeClock();
 quietConsole('log', 'warn');
 
 const stops = stopAfterEach();

@@ -10,7 +10,7 @@ import {
   signedInState,
   SUPPORT_PHONE,
 } from '../../../../test/screenTestKit';
-import { settle, until } from '../../../../test/time';
+import { settle, until, useFakeClock } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { refFromPath } from '../../../platform/database/wire';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
@@ -18,6 +18,7 @@ import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
 const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
 
 const backend = setUpTestBackend('default');
+useFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 

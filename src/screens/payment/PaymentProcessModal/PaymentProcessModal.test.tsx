@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
-import { eventually, settle, until } from '../../../../test/time';
+import { eventually, settle, until, useFakeClock } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { cartLine } from '../../../../test/cartLine';
 import { strings } from '../../../i18n/strings';
@@ -15,6 +15,7 @@ import { PaymentProcessModal } from './PaymentProcessModal';
 import { waitStep } from './paymentWait';
 
 const backend = setUpTestBackend('small');
+useFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 

@@ -9,7 +9,7 @@ import {
   renderScreens,
   signedInState,
 } from '../../../../test/screenTestKit';
-import { settle, until } from '../../../../test/time';
+import { settle, until, useFakeClock } from '../../../../test/time';
 import { rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
@@ -20,6 +20,7 @@ const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 const DAY = 24 * 60 * 60 * 1000;
 
 const backend = setUpTestBackend('default');
+useFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 
