@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fromSliceText } from '../src/store/persistTransform';
 import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
+import { cartLine } from '../test/fixtures';
 import { backend, webUrl } from './backOffice';
 import { openCartMap } from './pageSteps';
 

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
+import { cartLine } from '../test/fixtures';
 import { storedRootEntry } from '../test/persisted';
 import { backend, webUrl } from './backOffice';
 import { seedStorage } from './deviceStorage';

@@ -3,9 +3,9 @@ import { expect, test } from '@playwright/test';
 import { backend, takeOrderNumber, webUrl } from './backOffice';
 import { ANA, openSignedIn, startSession } from './customerSession';
 import { settled } from './pageSteps';
+import { BRUNO } from '../test/fixtures';
 
 const SHOTS = 'e2e/output/profile';
-const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 
 test.beforeEach(async () => {
   await backend('POST', '/admin/reset', { fixture: 'default' });

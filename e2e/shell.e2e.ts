@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { initialCartState } from '../src/store/cart/cartTypes';
-import { cartLine } from '../test/cartLine';
+import { cartLine } from '../test/fixtures';
 import { storedRootEntry } from '../test/persisted';
 import { seedStorage } from './deviceStorage';
 import { backend, webUrl } from './backOffice';

@@ -8,6 +8,7 @@ import { makeDevice } from '../src/platform/device/device';
 import type { Platform } from '../src/platform/types';
 import { makeAppAccess } from '../src/store/storeContext';
 import { makeTestDeviceAdapters, type TestBackend } from './backend';
+import { ANA } from './fixtures';
 
 function refusingPort(name: string): object {
   return new Proxy(
@@ -88,12 +89,6 @@ export async function installTestDevice(
   };
   return lastDevice;
 }
-
-/** The small fixture's customers: test phone numbers, sign-in ids and profile ids. */
-export const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
-export const BRUNO = { phone: '+351910000002', uid: 'testuser0002', profileId: 'profile-bruno' };
-/** A test account with no profile and no order in the fixture. */
-export const NEWCOMER = { phone: '+351910000009', uid: 'testuser0009' };
 
 /**
  * Writes a cash order of these lines for the installed device's customer, as the order watcher

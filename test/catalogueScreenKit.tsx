@@ -22,6 +22,7 @@ import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { initialStorageState } from '../src/store/storage/storageTypes';
 import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
+import { MAIN } from './fixtures';
 import { settle, until } from './time';
 
 const RECORDED = [
@@ -31,10 +32,6 @@ const RECORDED = [
   'dashboard_promotion',
   'search',
 ];
-
-/** The small fixture's default darkstore and its second one. */
-export const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
-export const SECOND: Darkstore = { _id: 'store-second', default: false, phone: '' };
 
 /** A stored state in which the customer has chosen `darkstore`. */
 export const atDarkstore = (darkstore: Darkstore): Partial<RootState> => ({

@@ -21,6 +21,7 @@ import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { initialUserState, type UserState } from '../src/store/user/userTypes';
 import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
+import { ANA } from './fixtures';
 import { makeTestDevicePort } from './storeTestKit';
 import { settle } from './time';
 
@@ -108,9 +109,6 @@ export async function renderScreen(
     },
   };
 }
-
-/** Ana of the test fixtures. */
-export const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
 
 export type Alerted = { title: string; message?: string };
 

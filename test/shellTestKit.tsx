@@ -6,7 +6,6 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { AdditionalUser } from '../src/api/types';
 import type { Platform } from '../src/platform/types';
 import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
@@ -60,17 +59,6 @@ export async function renderShell(
   await settle();
   return { store, dispatched, view, stop: () => unmountApp({ view, sagaTask, persistor }) };
 }
-
-/** A profile the back office has blocked. */
-export const BLOCKED_PROFILE: AdditionalUser = {
-  _id: 'profile-1',
-  userId: 'uid-1',
-  firstName: '',
-  lastName: '',
-  fatherName: '',
-  type: 'client',
-  blocked: true,
-};
 
 const APP_TABLES = {
   dashboard: DASHBOARD_ROUTES,

@@ -1,5 +1,5 @@
 // The test's clock: how a test lets React, the app's timers and the real back end run, and how it
-// waits for a state. Under `useFakeClock` the app's delays and debounces pass at once while the
+// waits for a state. Under `withFakeClock` the app's delays and debounces pass at once while the
 // network, the back end process and the sockets keep running in real time.
 import { act } from '@testing-library/react-native';
 import * as timers from 'node:timers';
@@ -19,7 +19,7 @@ export function onFakeClock(): boolean {
  * `settle` and `until` move them. Promise jobs, `setImmediate` and `nextTick` stay real, so
  * sockets and HTTP answers arrive as they would.
  */
-export function useFakeClock(): void {
+export function withFakeClock(): void {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });

@@ -2,8 +2,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ANA, deviceAccess, installTestDevice, lastInstalled } from '../../test/apiTestKit';
-import { eventually, settle, settled, useFakeClock } from '../../test/time';
+import { deviceAccess, installTestDevice, lastInstalled } from '../../test/apiTestKit';
+import { ANA } from '../../test/fixtures';
+import { eventually, settle, settled, withFakeClock } from '../../test/time';
 import { nodeFetch, setUpTestBackend, signIn } from '../../test/backend';
 import { SESSION_STORAGE_KEY } from '../platform/auth/local';
 import type { HttpClient, HttpRequestOptions } from '../platform/http/types';
@@ -11,7 +12,7 @@ import { CAPTURE_TIMEOUT_MS, makeCloudFunctions, type CloudFunctions } from './a
 import type { OrderDocument } from './types';
 
 const backend = setUpTestBackend();
-useFakeClock();
+withFakeClock();
 
 const UNREACHABLE = 'http://127.0.0.1:9/functions/';
 

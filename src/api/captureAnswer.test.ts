@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { streamingFetch } from '../../test/streamingFetch';
-import { settled, useFakeClock } from '../../test/time';
+import { settled, withFakeClock } from '../../test/time';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
 import { makeCloudFunctions } from './api';
@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 // The retries' pauses pass on the fake clock; the server and its sockets stay real.
-useFakeClock();
+withFakeClock();
 
 const platform = () =>
   makeLocalPlatform({ backendUrl: base, storage: makeMemoryStorage(), fetch: streamingFetch });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { ANA, installTestDevice, deviceAccess, lastInstalled } from '../../test/apiTestKit';
+import { installTestDevice, deviceAccess, lastInstalled } from '../../test/apiTestKit';
+import { ANA } from '../../test/fixtures';
 import { setUpTestBackend } from '../../test/backend';
 import type { DatabasePort } from '../platform/database/types';
 import { makeCategoryAction } from './categoryAction';

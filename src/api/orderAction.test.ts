@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { ANA, BRUNO, installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { ANA, BRUNO } from '../../test/fixtures';
 import { setUpTestBackend } from '../../test/backend';
 import type { AdditionalUser, OrderDocument, Promocode, PromocodeUse } from './types';
 

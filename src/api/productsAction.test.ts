@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { ANA, installTestDevice, deviceAccess, writeOrderOf } from '../../test/apiTestKit';
+import { installTestDevice, deviceAccess, writeOrderOf } from '../../test/apiTestKit';
+import { ANA } from '../../test/fixtures';
 import { eventually, settle } from '../../test/time';
 import { setUpTestBackend } from '../../test/backend';
 import type { CartProduct, Darkstore } from './types';

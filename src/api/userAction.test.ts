@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { ANA, BRUNO, NEWCOMER, installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { ANA, BRUNO, NEWCOMER } from '../../test/fixtures';
 import { setUpTestBackend } from '../../test/backend';
 import { strings } from '../i18n/strings';
 import {

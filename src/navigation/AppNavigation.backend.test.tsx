@@ -12,7 +12,7 @@ import {
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
 import { makeTestStacks, renderShell } from '../../test/shellTestKit';
-import { settle, until, useFakeClock } from '../../test/time';
+import { settle, until, withFakeClock } from '../../test/time';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
@@ -27,11 +27,10 @@ import { readAddressDarkstore } from './AppNavigation';
 import { subscribeDeepLinks } from './deepLinks';
 import { VERSION_CACHE_KEY } from './updateGate/versionCheck';
 import type { PaymentWaitModalProps } from './rootModals';
-
-const ANA = { phone: '+351910000001', uid: 'testuser0001', profileId: 'profile-ana' };
+import { ANA } from '../../test/fixtures';
 
 const backend = setUpTestBackend('default');
-useFakeClock();
+withFakeClock();
 let restoreFetch: () => void;
 
 beforeAll(() => {

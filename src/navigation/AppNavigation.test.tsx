@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { cartLine } from '../../test/cartLine';
+import { BLOCKED_PROFILE, cartLine } from '../../test/fixtures';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { BLOCKED_PROFILE, makeTestStacks, renderShell } from '../../test/shellTestKit';
+import { makeTestStacks, renderShell } from '../../test/shellTestKit';
 import { settle } from '../../test/time';
 import {
   FlashMessageHost,

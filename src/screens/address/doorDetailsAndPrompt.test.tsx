@@ -6,14 +6,14 @@ import { Pressable, Text } from 'react-native';
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle, useFakeClock } from '../../../test/time';
+import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import { selectAddressFirstStep, selectAddressSecondStep } from '../../store/cart/cartActions';
 import { AddAddressModal } from './AddAddressModal/AddAddressModal';
 import { SelectAddressContainer } from './SelectAddress/SelectAddressContainer';
 
 const backend = setUpTestBackend('default', { reset: false });
-useFakeClock();
+withFakeClock();
 stopDevicesAfterEach();
 quietConsole('log');
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle, useFakeClock } from '../../../test/time';
+import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, MapPoint } from '../../api/types';
 import type { LocationPort } from '../../platform/location/types';
@@ -49,7 +49,7 @@ const animatedMoves = (jest.requireMock('react-native-maps') as { animatedMoves:
 
 const backend = setUpTestBackend('default');
 stopDevicesAfterEach();
-useFakeClock();
+withFakeClock();
 quietConsole('log');
 
 const RUA_AUGUSTA_100 = { latitude: 38.7101, longitude: -9.1368 };

@@ -5,14 +5,14 @@ import { Text, View } from 'react-native';
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle, useFakeClock } from '../../../test/time';
+import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from './mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';
 
 const backend = setUpTestBackend('default', { reset: false });
 stopDevicesAfterEach();
-useFakeClock();
+withFakeClock();
 quietConsole('log');
 
 function MapStepProbe() {

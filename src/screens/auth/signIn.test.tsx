@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderScreens } from '../../../test/signInAndAddressKit';
-import { settle, until, useFakeClock } from '../../../test/time';
+import { settle, until, withFakeClock } from '../../../test/time';
 import {
   fillCart,
   startDevice,
@@ -19,7 +19,7 @@ import { ConfirmCodeContainer } from './ConfirmCode/ConfirmCodeContainer';
 import { codeFormRoute, nextDisabled, signInReference } from './signInRoutes';
 
 const backend = setUpTestBackend('default');
-useFakeClock();
+withFakeClock();
 stopDevicesAfterEach();
 quietConsole('log');
 

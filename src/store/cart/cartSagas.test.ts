@@ -8,7 +8,7 @@ import {
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
-import { eventually, settle, useFakeClock } from '../../../test/time';
+import { eventually, settle, withFakeClock } from '../../../test/time';
 import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';
 import { BRAND_COLOR } from '../../services/flashMessages';
@@ -74,7 +74,7 @@ const REJECTED_CARD: PaymentCard = {
 };
 
 const backend = setUpTestBackend();
-useFakeClock();
+withFakeClock();
 stopDevicesAfterEach();
 let device: TestDevice | undefined;
 

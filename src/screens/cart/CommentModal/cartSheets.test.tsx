@@ -2,8 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { cartLine } from '../../../../test/cartLine';
-import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { ANA, cartLine } from '../../../../test/fixtures';
+import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
 import { eventually, settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { initialCartState } from '../../../store/cart/cartTypes';

@@ -5,12 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   atDarkstore,
   localPlatform,
-  MAIN,
   renderCatalogue,
   renderThroughFailedFirstRead,
-  SECOND,
 } from '../../../../test/catalogueScreenKit';
-import { settle, until, useFakeClock } from '../../../../test/time';
+import { MAIN, SECOND } from '../../../../test/fixtures';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { SubCategory } from '../../../api/types';
@@ -19,7 +18,7 @@ import { CategoryProductsContainer } from './CategoryProductsContainer';
 import { SubCategoryList } from './SubCategoryList';
 
 const backend = setUpTestBackend('small');
-useFakeClock();
+withFakeClock();
 quietConsole('log', 'warn');
 
 const sub = (id: string, name: string): SubCategory => ({ _id: id, name, name_pt: `${name} pt` });

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { failingWhile, localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
-import { until, useFakeClock } from '../../../../test/time';
+import { until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Darkstore, ServerTime, StorageTime } from '../../../api/types';
@@ -13,7 +13,7 @@ import { dashboardPage } from './openGate';
 import { ProductDashboardContainer } from './ProductDashboardContainer';
 
 const backend = setUpTestBackend('small');
-useFakeClock();
+withFakeClock();
 quietConsole('log', 'warn');
 withNodeFetch();
 

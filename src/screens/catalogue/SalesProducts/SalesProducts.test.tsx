@@ -4,12 +4,11 @@ import { screen } from '@testing-library/react-native';
 import {
   atDarkstore,
   localPlatform,
-  MAIN,
   renderCatalogue,
   renderThroughFailedFirstRead,
-  SECOND,
 } from '../../../../test/catalogueScreenKit';
-import { until, useFakeClock } from '../../../../test/time';
+import { MAIN, SECOND } from '../../../../test/fixtures';
+import { until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
@@ -17,7 +16,7 @@ import { PromotionContainer, promotionListName } from '../Promotion/PromotionCon
 import { SalesProductsContainer } from './SalesProductsContainer';
 
 const backend = setUpTestBackend('small');
-useFakeClock();
+withFakeClock();
 quietConsole('log', 'warn');
 
 const stops = stopAfterEach();

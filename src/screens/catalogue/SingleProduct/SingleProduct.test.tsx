@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
-import { settle, until, useFakeClock } from '../../../../test/time';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { AdditionalUser, Darkstore } from '../../../api/types';
@@ -17,7 +17,7 @@ import { ProductModal } from '../ProductModal/ProductModal';
 import { SingleProduct } from './index';
 
 const backend = setUpTestBackend('small');
-useFakeClock();
+withFakeClock();
 quietConsole('log', 'warn');
 
 const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };

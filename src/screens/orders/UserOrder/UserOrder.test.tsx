@@ -10,15 +10,14 @@ import {
   signedInState,
   SUPPORT_PHONE,
 } from '../../../../test/screenTestKit';
-import { settle, until, useFakeClock } from '../../../../test/time';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { refFromPath } from '../../../platform/database/wire';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
-
-const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
+import { ANA } from '../../../../test/fixtures';
 
 const backend = setUpTestBackend('default');
-useFakeClock();
+withFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 

@@ -16,8 +16,7 @@ import { SingleUserOrder } from './SingleUserOrder';
 import { logoutUser } from '../../../store/user/userActions';
 import { initialOrdersState } from '../../../store/orders/ordersTypes';
 import type { RootState } from '../../../store/rootReducer';
-
-const ANA = { phone: '+351910000001', profileId: 'profile-ana', uid: 'testuser0001' };
+import { ANA } from '../../../../test/fixtures';
 
 const backend = setUpTestBackend('default');
 withNodeFetch();

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { ANA } from '../../../../test/fixtures';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { PaymentCard } from '../../../api/types';

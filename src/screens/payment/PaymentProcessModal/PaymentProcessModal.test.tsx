@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { ANA, makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
-import { eventually, settle, until, useFakeClock } from '../../../../test/time';
+import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { ANA, cartLine } from '../../../../test/fixtures';
+import { eventually, settle, until, withFakeClock } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
-import { cartLine } from '../../../../test/cartLine';
 import { strings } from '../../../i18n/strings';
 import type { Platform } from '../../../platform/types';
 import { initialCartState } from '../../../store/cart/cartTypes';
@@ -15,7 +15,7 @@ import { PaymentProcessModal } from './PaymentProcessModal';
 import { waitStep } from './paymentWait';
 
 const backend = setUpTestBackend('small');
-useFakeClock();
+withFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 

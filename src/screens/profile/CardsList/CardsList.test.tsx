@@ -14,8 +14,8 @@ import { settle, until } from '../../../../test/time';
 import type { PaymentCard } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { selectCard } from '../../../store/cart/cartActions';
+import { ANA } from '../../../../test/fixtures';
 
-const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
 const PROFILE = `additional_users/${ANA.profileId}`;
 
 const backend = setUpTestBackend('default');

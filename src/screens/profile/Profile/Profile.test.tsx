@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
-import { cartLine } from '../../../../test/cartLine';
+import { ANA, cartLine } from '../../../../test/fixtures';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
   makeScreenPlatform,
@@ -18,8 +18,6 @@ import type { Darkstore } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { initialCartState } from '../../../store/cart/cartTypes';
 import { setSelectedStorage } from '../../../store/storage/storageActions';
-
-const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
 
 const backend = setUpTestBackend('default');
 withNodeFetch();

@@ -12,8 +12,8 @@ import {
 import { until } from '../../../../test/time';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
+import { DUARTE } from '../../../../test/fixtures';
 
-const DUARTE = { phone: '+351910000005', profileId: 'profile-duarte' };
 const PROFILE = `additional_users/${DUARTE.profileId}`;
 
 const backend = setUpTestBackend('default');

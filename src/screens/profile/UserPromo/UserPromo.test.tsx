@@ -9,18 +9,17 @@ import {
   renderScreens,
   signedInState,
 } from '../../../../test/screenTestKit';
-import { settle, until, useFakeClock } from '../../../../test/time';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import { rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
 import { UserPromo } from './UserPromo';
+import { ANA, BRUNO } from '../../../../test/fixtures';
 
-const ANA = { phone: '+351910000001', profileId: 'profile-ana' };
-const BRUNO = { phone: '+351910000002', profileId: 'profile-bruno' };
 const DAY = 24 * 60 * 60 * 1000;
 
 const backend = setUpTestBackend('default');
-useFakeClock();
+withFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 
