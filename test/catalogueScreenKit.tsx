@@ -12,16 +12,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
-import { makeLocalPlatform } from '../src/platform/local';
-import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
-import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
 import type { Darkstore } from '../src/api/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { initialStorageState } from '../src/store/storage/storageTypes';
-import { nodeFetch, NodeWebSocket, type TestBackend } from './backend';
+import { nodeFetch, type TestBackend } from './backend';
+import { makeTestPlatform } from './platform';
 import { MAIN } from './fixtures';
 import { settle, until } from './time';
 
@@ -47,37 +45,6 @@ export function failingWhile(isDown: () => boolean, failingPath = '/db/'): typeo
     if (isDown() && String(input).includes(failingPath)) throw new TypeError('fetch failed');
     return nodeFetch(input, init);
   }) as typeof fetch;
-}
-
-/**
- * The local platform over the test back end. The device's network test has no network library
- * under Jest, so reachability is the test's to set: reachable from the start unless told.
- */
-export function localPlatform(
-  backend: TestBackend,
-  network: { reachable: Reachability } = { reachable: true },
-  fetchImpl: typeof fetch = nodeFetch,
-): Platform & { setReachable(value: Reachability): void } {
-  const listeners = new Set<(value: Reachability) => void>();
-  return {
-    ...makeLocalPlatform({
-      backendUrl: backend.url,
-      storage: makeMemoryStorage(),
-      fetch: fetchImpl,
-      WebSocket: NodeWebSocket,
-    }),
-    reachability: {
-      subscribe(listener) {
-        listeners.add(listener);
-        listener(network.reachable);
-        return () => void listeners.delete(listener);
-      },
-    },
-    setReachable(value) {
-      network.reachable = value;
-      listeners.forEach((listener) => listener(value));
-    },
-  };
 }
 
 export type Visit = { route: string; params?: unknown };
@@ -160,11 +127,7 @@ export async function renderThroughFailedFirstRead(
 ) {
   let isBackendDown = true;
   const app = await renderCatalogue(
-    localPlatform(
-      backend,
-      { reachable: true },
-      failingWhile(() => isBackendDown),
-    ),
+    makeTestPlatform(backend, { fetch: failingWhile(() => isBackendDown) }).platform,
     Screen,
     { preloadedState: atDarkstore(MAIN), params: options.params },
   );

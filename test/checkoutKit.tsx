@@ -13,16 +13,13 @@ import { Text } from 'react-native';
 
 import type { AdditionalUser } from '../src/api/types';
 import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
-import { makeLocalPlatform } from '../src/platform/local';
-import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { Platform } from '../src/platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { initialUserState, type UserState } from '../src/store/user/userTypes';
-import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
+import { signIn, type TestBackend } from './backend';
 import { ANA } from './fixtures';
-import { makeTestDevicePort } from './storeTestKit';
 import { settle } from './time';
 
 export type Visit = { route: string; params?: unknown };
@@ -108,31 +105,6 @@ export async function renderScreen(
       await settle(0);
     },
   };
-}
-
-export type Alerted = { title: string; message?: string };
-
-/**
- * The local platform of one test device against `backend`, with the alerts it was asked to
- * show recorded and the device port answering as a phone (or as an emulator).
- */
-export function makeCheckoutPlatform(
-  backend: Pick<TestBackend, 'url'>,
-  options: { isEmulator?: boolean; fetch?: typeof fetch } = {},
-) {
-  const alerts: Alerted[] = [];
-  const local = makeLocalPlatform({
-    backendUrl: backend.url,
-    storage: makeMemoryStorage(),
-    fetch: options.fetch ?? nodeFetch,
-    WebSocket: NodeWebSocket,
-  });
-  const platform: Platform = {
-    ...local,
-    device: makeTestDevicePort({ isEmulator: options.isEmulator }),
-    alert: { ...local.alert, alert: (title, message) => void alerts.push({ title, message }) },
-  };
-  return { platform, alerts };
 }
 
 /** Signs Ana in on the platform and gives the `user` slice the app holds for her then. */

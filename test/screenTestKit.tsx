@@ -4,91 +4,14 @@
 import { act } from '@testing-library/react-native';
 
 import type { AdditionalUser } from '../src/api/types';
-import { makeMemoryClipboard } from './memoryClipboard';
-import { makeLocalPlatform } from '../src/platform/local';
-import type { ShareOutcome } from '../src/platform/share/types';
-import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { Platform } from '../src/platform/types';
 import { navigateTo } from '../src/navigation/navigationRef';
 import type { TabStacks } from '../src/navigation/RootTabs';
 import type { RootState } from '../src/store/rootReducer';
 import { initialUserState } from '../src/store/user/userTypes';
-import { NodeWebSocket, nodeFetch, signIn, type TestBackend } from './backend';
-import { makeRecordingPlatform } from './recordingPlatform';
+import { signIn, type TestBackend } from './backend';
 import { makeTestStacks, renderShell } from './shellTestKit';
 import { settle } from './time';
-
-export const SUPPORT_PHONE = '+351210000999';
-export const TERMS_URL = 'https://ruvelo.example/ruvelo/termoscondicoes/';
-
-export type OutsideWorld = {
-  /** Every link the app opened, "tel:" numbers included. */
-  opened: string[];
-  /** Every text handed to the share sheet. */
-  shared: string[];
-  clipboard: ReturnType<typeof makeMemoryClipboard>;
-  /** What the share sheet answers next. */
-  shareOutcome: ShareOutcome;
-  reviewAvailable: boolean;
-  /** What the review request answers; an Error makes it fail. */
-  reviewAnswer: boolean | Error;
-  reviewRequests: number;
-};
-
-export function makeScreenPlatform(
-  backend: Pick<TestBackend, 'url'>,
-  options: { fetch?: typeof fetch } = {},
-) {
-  const recording = makeRecordingPlatform();
-  const clipboard = makeMemoryClipboard();
-  const world: OutsideWorld = {
-    opened: [],
-    shared: [],
-    clipboard,
-    shareOutcome: 'shared',
-    reviewAvailable: true,
-    reviewAnswer: true,
-    reviewRequests: 0,
-  };
-  const local = makeLocalPlatform({
-    backendUrl: backend.url,
-    storage: makeMemoryStorage(),
-    fetch: options.fetch ?? nodeFetch,
-    WebSocket: NodeWebSocket,
-    installedVersion: '1.0.0',
-    supportPhone: SUPPORT_PHONE,
-    termsUrl: TERMS_URL,
-    clipboard,
-  });
-  const platform: Platform = {
-    ...local,
-    deepLinks: recording.platform.deepLinks,
-    // Dialogs wait in a queue, as in the browser, so that tests can read and press them.
-    alert: recording.platform.alert,
-    reachability: recording.platform.reachability,
-    storeLinks: {
-      storeUrl: 'https://store.example/ruvelo',
-      openStore: async () => void world.opened.push('store'),
-      openUrl: async (url) => void world.opened.push(url),
-    },
-    share: {
-      shareText: async (message) => {
-        world.shared.push(message);
-        if (world.shareOutcome === 'copied') await clipboard.setText(message);
-        return world.shareOutcome;
-      },
-    },
-    storeReview: {
-      isAvailable: async () => world.reviewAvailable,
-      requestReview: async () => {
-        world.reviewRequests += 1;
-        if (world.reviewAnswer instanceof Error) throw world.reviewAnswer;
-        return world.reviewAnswer;
-      },
-    },
-  };
-  return { platform, world };
-}
 
 /** The store's `user` slice of a customer signed in on this device. */
 export async function signedInState(

@@ -5,7 +5,6 @@ import type { Action } from 'redux';
 import { fork, takeEvery } from 'redux-saga/effects';
 
 import type { CartProduct, Darkstore, PaymentType } from '../src/api/types';
-import { makeLocalPlatform } from '../src/platform/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { DevicePort } from '../src/platform/device/types';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
@@ -27,7 +26,8 @@ import {
   type SignInOrigin,
 } from '../src/store/user/userActions';
 import * as userTypes from '../src/store/user/userTypes';
-import { NodeWebSocket, nodeFetch, type TestBackend } from './backend';
+import { nodeFetch, type TestBackend } from './backend';
+import { makeTestPlatform } from './platform';
 import { realNow, settle } from './time';
 
 export type Navigated = { name: string; params?: Record<string, unknown> };
@@ -44,18 +44,6 @@ export function makeRecordingNavigation() {
 }
 
 export type TestDevice = Awaited<ReturnType<typeof startDevice>>;
-
-/**
- * A phone as the device port reports it. Under Jest the native adapter would answer from
- * Expo's stubs, which say "emulator"; a test device says what the test needs.
- */
-export function makeTestDevicePort(options: { isEmulator?: boolean; id?: string } = {}) {
-  const id = options.id ?? `test-device-${Math.random().toString(36).slice(2, 10)}`;
-  return {
-    getDeviceId: async () => id,
-    isEmulator: async () => options.isEmulator === true,
-  } satisfies DevicePort;
-}
 
 /**
  * A network between the device and the back end that a test can slow down or cut, request by
@@ -124,15 +112,11 @@ type DeviceOptions = {
 /** One device: its platform, its store with every watcher running, and what it did. */
 export async function startDevice(backend: TestBackend, options: DeviceOptions = {}) {
   const storage = options.storage ?? makeMemoryStorage();
-  const platform = {
-    ...makeLocalPlatform({
-      backendUrl: backend.url,
-      storage,
-      fetch: options.fetch ?? nodeFetch,
-      WebSocket: NodeWebSocket,
-    }),
-    device: options.device ?? makeTestDevicePort(),
-  };
+  const { platform } = makeTestPlatform(backend, {
+    storage,
+    device: options.device,
+    fetch: options.fetch,
+  });
   await platform.auth.ready;
   const actions: Action[] = [];
   const { store, persistor, sagaTask, context } = makeStore({

@@ -2,12 +2,8 @@
 // Two stores made with different adapters, running side by side: each watcher, each access
 // layer and each analytics event reaches the adapters of its own store only.
 import { setUpTestBackend } from '../../test/backend';
-import {
-  makeTestDevicePort,
-  signInThroughWatchers,
-  startDevice,
-  stopDevicesAfterEach,
-} from '../../test/storeTestKit';
+import { signInThroughWatchers, startDevice, stopDevicesAfterEach } from '../../test/storeTestKit';
+import { makeTestDevicePort } from '../../test/platform';
 import { addProduct } from './cart/cartActions';
 import type { CatalogueProduct } from './cart/cartTypes';
 import { fetchAllStorages } from './storage/storageActions';

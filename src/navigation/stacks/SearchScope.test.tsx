@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { useHits, useSearchBox } from 'react-instantsearch-core';
 
-import { localPlatform, renderCatalogue } from '../../../test/catalogueScreenKit';
+import { renderCatalogue } from '../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../test/platform';
 import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
@@ -51,7 +52,7 @@ it('gives every search screen one query and its hits, also to a screen opened la
       </SearchClientContext.Provider>
     );
   }
-  const app = await renderCatalogue(localPlatform(backend), Screens);
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screens);
   stops.push(app.stop);
   const hits = (id: string) => String(screen.getByTestId(`${id}.hits`).props.children);
   await until(() => hits('tab') !== '', 8000, 'the first hits');

@@ -5,7 +5,8 @@
 import { useRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import { localPlatform, renderCatalogue } from '../../../test/catalogueScreenKit';
+import { renderCatalogue } from '../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../test/platform';
 import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
@@ -55,7 +56,7 @@ const SECOND_ONLY = product('p-second', 30, {
 const stops = stopAfterEach();
 
 async function show(Screen: () => React.JSX.Element, selected: Darkstore | null, params?: object) {
-  const app = await renderCatalogue(localPlatform(backend), Screen, {
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, {
     preloadedState: { storage: { ...initialStorageState, selected_storage: selected } },
     params,
   });

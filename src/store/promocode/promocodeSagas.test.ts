@@ -2,12 +2,12 @@
 import { setUpTestBackend } from '../../../test/backend';
 import {
   makeControlledNetwork,
-  makeTestDevicePort,
   signInThroughWatchers,
   startDevice,
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { makeTestDevicePort } from '../../../test/platform';
 import type { PromocodeUse } from '../../api/types';
 import { strings, type TranslationKey } from '../../i18n/strings';
 import { clearAllCart, savePromocode } from '../cart/cartActions';

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { eventually, settle, until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -39,7 +40,7 @@ type CartSetUp = {
 };
 
 async function openCart(setUp: CartSetUp) {
-  const { platform, alerts } = makeCheckoutPlatform(backend);
+  const { platform, alerts } = makeTestPlatform(backend);
   const lines = await Promise.all(setUp.lines.map(([id, count]) => product(id, count)));
   const price = lines.reduce((sum, line) => sum + Number(line.price.current) * line.count, 0);
   const darkstore = { _id: 'store-main', ...(await backend.admin.getDoc('storages/store-main')) };

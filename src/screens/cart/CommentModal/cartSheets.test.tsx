@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { eventually, settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { initialCartState } from '../../../store/cart/cartTypes';
@@ -27,7 +28,7 @@ async function openCart(options: {
   nif?: string;
   sheet?: 'commentModal' | 'nifModal';
 }) {
-  const { platform } = makeCheckoutPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const user = options.signedIn ? await signedInAna(platform, backend) : initialUserState;
   const shown = await renderScreen(platform, 'cart_main', CartContainer, {
     preloadedState: {
@@ -97,7 +98,7 @@ describe('the NIF forms', () => {
   });
 
   it('clears a NIF from the NIF screen, which stays', async () => {
-    const { platform } = makeCheckoutPlatform(backend);
+    const { platform } = makeTestPlatform(backend);
     await backend.admin.updateDoc(`additional_users/${ANA.profileId}`, { nif: '' });
     const user = await signedInAna(platform, backend);
     const shown = await renderScreen(platform, 'cart_nif', NIFDataContainer, {

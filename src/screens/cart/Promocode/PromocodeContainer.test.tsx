@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { Promocode } from '../../../api/types';
@@ -18,7 +19,7 @@ quietConsole('log', 'warn');
 const stops = stopAfterEach();
 
 async function openScreen(options: { signedIn?: boolean; selected?: Promocode } = {}) {
-  const { platform } = makeCheckoutPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const user = options.signedIn === false ? initialUserState : await signedInAna(platform, backend);
   const shown = await renderScreen(platform, 'cart_promocode', PromocodeContainer, {
     preloadedState: {

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { makeControlledNetwork } from '../../../../test/storeTestKit';
@@ -31,7 +32,7 @@ type Opening = {
 
 /** The cart with its promo-code sheet open, as after a press of the promo row. */
 async function openSheet({ signedIn = true, isEmulator = false, saved = [], fetch }: Opening = {}) {
-  const { platform } = makeCheckoutPlatform(backend, { isEmulator, fetch });
+  const { platform } = makeTestPlatform(backend, { isEmulator, fetch });
   const user = signedIn ? await signedInAna(platform, backend) : initialUserState;
   const shown = await renderScreen(platform, 'cart_main', CartContainer, {
     preloadedState: {

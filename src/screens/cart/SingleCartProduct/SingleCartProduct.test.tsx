@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { makeCheckoutPlatform, renderScreen } from '../../../../test/checkoutKit';
+import { renderScreen } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { CartProduct, Darkstore } from '../../../api/types';
@@ -34,7 +35,7 @@ async function cartWith(
         ...(await backend.admin.getDoc(`storages/${darkstoreId}`)),
       } as Darkstore)
     : null;
-  const { platform } = makeCheckoutPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const shown = await renderScreen(platform, 'cart_main', CartContainer, {
     preloadedState: {
       cart: {

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   atDarkstore,
-  localPlatform,
   renderCatalogue,
   renderThroughFailedFirstRead,
 } from '../../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { MAIN, SECOND } from '../../../../test/fixtures';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import { nodeFetch, setUpTestBackend, stopAfterEach } from '../../../../test/backend';
@@ -65,7 +65,7 @@ describe('the category page', () => {
       return nodeFetch(input, init);
     }) as typeof fetch;
     const app = await renderCatalogue(
-      localPlatform(backend, { reachable: true }, fetchImpl),
+      makeTestPlatform(backend, { reachable: true, fetch: fetchImpl }).platform,
       CategoryProductsContainer,
       {
         preloadedState: atDarkstore(MAIN),
@@ -91,10 +91,14 @@ describe('the category page', () => {
   });
 
   it('reads again for another darkstore, keeping the sections until the answer', async () => {
-    const app = await renderCatalogue(localPlatform(backend), CategoryProductsContainer, {
-      preloadedState: atDarkstore(MAIN),
-      params,
-    });
+    const app = await renderCatalogue(
+      makeTestPlatform(backend).platform,
+      CategoryProductsContainer,
+      {
+        preloadedState: atDarkstore(MAIN),
+        params,
+      },
+    );
     stops.push(app.stop);
     await until(() => screen.queryByTestId('category.list') !== null, 8000, 'the first list');
     app.store.dispatch(setSelectedStorage(SECOND));

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { failingWhile, localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { failingWhile, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -64,7 +65,10 @@ describe('the home screen', () => {
   const stops = stopAfterEach();
   afterEach(() => backend.admin.setClock(null));
 
-  async function showHome(selected: Darkstore | null, platform = localPlatform(backend)) {
+  async function showHome(
+    selected: Darkstore | null,
+    platform = makeTestPlatform(backend).platform,
+  ) {
     const app = await renderCatalogue(platform, ProductDashboardContainer, {
       preloadedState: { storage: { ...initialStorageState, selected_storage: selected } },
     });
@@ -82,15 +86,15 @@ describe('the home screen', () => {
 
   it('reads nothing before reachability is known, and shows the connection page offline', async () => {
     await backend.admin.setClock('2027-01-01T12:00:00.000Z');
-    const platform = localPlatform(backend, { reachable: null });
+    const { platform, outside } = makeTestPlatform(backend, { reachable: null });
     await showHome(null, platform);
     await until(() => screen.queryByTestId('dashboard.spinner') !== null);
-    platform.setReachable(false);
+    outside.setReachable(false);
     await until(() => screen.queryByTestId('dashboard.offline') !== null);
     expect(screen.getByTestId('dashboard.offline')).toHaveTextContent(
       'Internet connection problemPlease check your internet connection and try again',
     );
-    platform.setReachable(true);
+    outside.setReachable(true);
     await until(() => screen.queryByTestId('dashboard.content') !== null, 8000, 'the content');
   });
 
@@ -114,7 +118,7 @@ describe('the home screen', () => {
     ['a guest', {}, false, []],
   ])('syncs %s at first show', async (_case, profileFields, signedIn, expected) => {
     await backend.admin.setClock('2027-01-01T12:00:00.000Z');
-    const platform = localPlatform(backend);
+    const platform = makeTestPlatform(backend).platform;
     const app = await renderCatalogue(platform, ProductDashboardContainer, {
       preloadedState: {
         user: {
@@ -160,7 +164,10 @@ describe('the home screen', () => {
       await backend.admin.setClock('2027-01-01T12:00:00.000Z');
       let isBackendDown = true;
       const fetchImpl = failingWhile(() => isBackendDown, failingPath);
-      await showHome(null, localPlatform(backend, { reachable: true }, fetchImpl));
+      await showHome(
+        null,
+        makeTestPlatform(backend, { reachable: true, fetch: fetchImpl }).platform,
+      );
       await until(
         () => screen.queryByTestId('dashboard.offline') !== null,
         6000,

@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react-native';
 
 import {
   atDarkstore,
-  localPlatform,
   renderCatalogue,
   renderThroughFailedFirstRead,
 } from '../../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { MAIN, SECOND } from '../../../../test/fixtures';
 import { until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
@@ -27,7 +27,7 @@ const shown = (list: string) =>
     .map((tile) => String(tile.props.testID).split('.')[2]);
 
 it('lists the products on sale in stock, best discount first, and follows the darkstore', async () => {
-  const app = await renderCatalogue(localPlatform(backend), SalesProductsContainer, {
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, SalesProductsContainer, {
     preloadedState: atDarkstore(MAIN),
   });
   stops.push(app.stop);
@@ -42,7 +42,7 @@ it('lists the products on sale in stock, best discount first, and follows the da
 
 it('reports every product of the promotion and shows those in stock', async () => {
   await backend.admin.clearAnalytics();
-  const app = await renderCatalogue(localPlatform(backend), PromotionContainer, {
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, PromotionContainer, {
     preloadedState: atDarkstore(MAIN),
     params: { promotionId: 'promo-one', name: 'Deals' },
   });

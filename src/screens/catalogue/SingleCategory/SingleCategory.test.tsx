@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -17,7 +18,7 @@ async function showTile(category: Category, onImageLoad?: () => void) {
   function Screen() {
     return <SingleCategory category={category} onImageLoad={onImageLoad} />;
   }
-  const app = await renderCatalogue(localPlatform(backend), Screen);
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen);
   stops.push(app.stop);
   return app;
 }

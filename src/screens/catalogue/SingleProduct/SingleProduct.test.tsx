@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -73,7 +74,7 @@ const stops = stopAfterEach();
 
 async function showTile(product: CatalogueProduct, preloadedState: Partial<RootState>) {
   const Screen = () => <SingleProduct product={product} blockWidth={150} reference={REFERENCE} />;
-  const app = await renderCatalogue(localPlatform(backend), Screen, { preloadedState });
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, { preloadedState });
   stops.push(app.stop);
   return app;
 }
@@ -145,7 +146,7 @@ describe('the product tile', () => {
         </>
       );
     }
-    const app = await renderCatalogue(localPlatform(backend), TwoTiles, {
+    const app = await renderCatalogue(makeTestPlatform(backend).platform, TwoTiles, {
       preloadedState: state({}),
     });
     stops.push(app.stop);
@@ -172,7 +173,7 @@ describe('the product tile', () => {
         </>
       );
     }
-    const app = await renderCatalogue(localPlatform(backend), Switching, {
+    const app = await renderCatalogue(makeTestPlatform(backend).platform, Switching, {
       preloadedState: state({ bought: [{ productId: 'p-done', count: 3 }] }),
     });
     stops.push(app.stop);
@@ -196,7 +197,9 @@ describe('the product sheet', () => {
     const Screen = () => (
       <ProductModal product={product} modalVisible setModalVisible={() => undefined} />
     );
-    const app = await renderCatalogue(localPlatform(backend), Screen, { preloadedState });
+    const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, {
+      preloadedState,
+    });
     stops.push(app.stop);
     return app;
   }

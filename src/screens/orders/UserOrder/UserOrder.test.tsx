@@ -3,13 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { nodeFetch, setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import {
-  makeScreenPlatform,
-  openRoute,
-  renderScreens,
-  signedInState,
-  SUPPORT_PHONE,
-} from '../../../../test/screenTestKit';
+import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { SUPPORT_PHONE, makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { refFromPath } from '../../../platform/database/wire';
@@ -37,7 +32,7 @@ async function openDetail(
   params: { order?: OrderRecord; orderId?: string },
   options: { fetch?: typeof fetch } = {},
 ) {
-  const { platform, world } = makeScreenPlatform(backend, options);
+  const { platform, world } = makeTestPlatform(backend, options);
   const shell = await renderScreens(
     platform,
     { orders: OrdersNavigation },

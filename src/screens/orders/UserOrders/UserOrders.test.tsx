@@ -3,12 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import {
-  makeScreenPlatform,
-  openRoute,
-  renderScreens,
-  signedInState,
-} from '../../../../test/screenTestKit';
+import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
@@ -31,7 +27,7 @@ function rowNumbers(): string[] {
 async function openHistory(
   options: { signedIn?: boolean; orders?: Partial<RootState['orders']> } = {},
 ) {
-  const { platform, world } = makeScreenPlatform(backend);
+  const { platform, world } = makeTestPlatform(backend);
   const user = options.signedIn === false ? {} : await signedInState(platform, backend, ANA);
   const shell = await renderScreens(
     platform,
@@ -151,7 +147,7 @@ describe('the store-review request', () => {
   });
 
   it('asks again later when the answer was no, and only logs a failure', async () => {
-    const { platform, world } = makeScreenPlatform(backend);
+    const { platform, world } = makeTestPlatform(backend);
     world.reviewAnswer = false;
     const shell = await renderScreens(
       platform,
@@ -175,7 +171,7 @@ describe('the store-review request', () => {
     ['no order was placed on this device', { showReviewModal: false }, undefined],
     ['the device has no review prompt', { showReviewModal: true }, false],
   ])('does not ask when %s', async (_case, orders, available) => {
-    const { platform, world } = makeScreenPlatform(backend);
+    const { platform, world } = makeTestPlatform(backend);
     if (available === false) world.reviewAvailable = false;
     const shell = await renderScreens(
       platform,

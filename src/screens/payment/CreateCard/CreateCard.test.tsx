@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { ANA } from '../../../../test/fixtures';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -36,7 +37,7 @@ describe('an approved receipt', () => {
 });
 
 async function openForm(route: 'cart_create_card' | 'profile_create_card') {
-  const { platform } = makeCheckoutPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const requests: string[] = [];
   const watched = {
     ...platform,

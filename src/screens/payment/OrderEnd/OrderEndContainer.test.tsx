@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { OrderStatus } from '../../../api/types';
@@ -27,7 +28,7 @@ async function showResult(params: object | undefined, orderStatus?: OrderStatus)
       products: [{ product: 'p-apple', count: 1 }],
     });
   }
-  const { platform } = makeCheckoutPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const prompts: string[] = [];
   const user = await signedInAna(platform, backend);
   const shown = await renderScreen(

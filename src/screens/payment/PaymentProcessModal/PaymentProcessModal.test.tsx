@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { ANA, cartLine } from '../../../../test/fixtures';
 import { eventually, settle, until, withFakeClock } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -64,7 +65,7 @@ async function showWait(
   orderId: string,
   options: { second?: string; platform?: Platform; readable?: boolean; waitLimitMs?: number } = {},
 ) {
-  const platform = options.platform ?? makeCheckoutPlatform(backend).platform;
+  const platform = options.platform ?? makeTestPlatform(backend).platform;
   const user = await signedInAna(platform, backend);
   const shown = await renderScreen(
     platform,
@@ -232,7 +233,7 @@ describe('an MB WAY payment', () => {
 
   it('offers the MB WAY app, and cancels the waiting order of its customer', async () => {
     await awaitedOrder('o-mbway', { paymentType: 'MBWAY' });
-    const { platform } = makeCheckoutPlatform(backend);
+    const { platform } = makeTestPlatform(backend);
     const opened: string[] = [];
     const shown = await showWait('o-mbway', {
       platform: { ...platform, mbwayApp: { open: async () => (opened.push('mbway'), false) } },

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
-import { makeCheckoutPlatform, renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { MBWayRecord, PaymentCard } from '../../../api/types';
@@ -113,7 +114,7 @@ describe('the payment screen with its store', () => {
 
   async function openPayment(cards: PaymentCard[]) {
     await backend.admin.updateDoc('additional_users/profile-ana', { paymentCards: cards });
-    const { platform } = makeCheckoutPlatform(backend);
+    const { platform } = makeTestPlatform(backend);
     const user = await signedInAna(platform, backend);
     const shown = await renderScreen(platform, 'cart_select_payment', SelectPaymentContainer, {
       preloadedState: { user, cart: initialCartState },

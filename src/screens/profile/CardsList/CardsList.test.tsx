@@ -4,12 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
-  makeScreenPlatform,
   openRoute,
   pressAlertButton,
   renderScreens,
   signedInState,
 } from '../../../../test/screenTestKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import type { PaymentCard } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
@@ -31,7 +31,7 @@ async function storedCards(): Promise<string[]> {
 }
 
 async function openCards(selected?: PaymentCard) {
-  const { platform } = makeScreenPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const shell = await renderScreens(
     platform,
     { profile: ProfileNavigation },

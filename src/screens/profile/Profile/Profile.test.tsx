@@ -5,14 +5,12 @@ import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
 import { quietConsole } from '../../../../test/quietConsole';
 import {
-  makeScreenPlatform,
   openRoute,
   pressAlertButton,
   renderScreens,
   signedInState,
-  SUPPORT_PHONE,
-  TERMS_URL,
 } from '../../../../test/screenTestKit';
+import { SUPPORT_PHONE, TERMS_URL, makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import type { Darkstore } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
@@ -24,7 +22,7 @@ withNodeFetch();
 quietConsole('log', 'warn');
 
 async function openProfile(options: { signedIn: boolean; withProfile?: boolean }) {
-  const { platform, world } = makeScreenPlatform(backend);
+  const { platform, world } = makeTestPlatform(backend);
   const user = options.signedIn ? await signedInState(platform, backend, ANA) : {};
   if (options.withProfile === false && user.user) user.user.additional_user = undefined;
   const shell = await renderScreens(

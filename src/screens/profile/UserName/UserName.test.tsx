@@ -3,12 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import {
-  makeScreenPlatform,
-  openRoute,
-  renderScreens,
-  signedInState,
-} from '../../../../test/screenTestKit';
+import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
@@ -21,7 +17,7 @@ withNodeFetch();
 quietConsole('log', 'warn');
 
 async function openNameForm() {
-  const { platform } = makeScreenPlatform(backend);
+  const { platform } = makeTestPlatform(backend);
   const shell = await renderScreens(
     platform,
     { profile: ProfileNavigation },

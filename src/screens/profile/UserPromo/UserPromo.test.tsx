@@ -3,12 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import {
-  makeScreenPlatform,
-  openRoute,
-  renderScreens,
-  signedInState,
-} from '../../../../test/screenTestKit';
+import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import { rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
@@ -32,7 +28,7 @@ beforeEach(() => {
 afterEach(() => unsubscribe());
 
 async function openOwnCode(customer: typeof ANA) {
-  const made = makeScreenPlatform(backend);
+  const made = makeTestPlatform(backend);
   const shell = await renderScreens(
     made.platform,
     { profile: ProfileNavigation },

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 
-import { localPlatform, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -25,7 +26,7 @@ async function showSearch() {
       </InstantSearch>
     );
   }
-  const app = await renderCatalogue(localPlatform(backend), Screen, {
+  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, {
     preloadedState: {
       storage: {
         ...initialStorageState,
