@@ -1,35 +1,16 @@
-// Renders one catalogue screen or component over a real store and the local back end, inside a
-// stack whose other dashboard and search routes record the visits they receive.
-import { AppProviders } from './appProviders';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+// For the catalogue screen tests: a darkstore chosen in the stored state, and a back end whose
+// database reads fail for a while.
+import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
-import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
-import type { Platform } from '../src/platform/types';
 import type { Darkstore } from '../src/api/types';
-import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
-import { makeStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
 import { initialStorageState } from '../src/store/storage/storageTypes';
 import { nodeFetch, type TestBackend } from './backend';
-import { makeTestPlatform } from './platform';
 import { MAIN } from './fixtures';
-import { settle, until } from './time';
-
-const RECORDED = [
-  'dashboard_main',
-  'dashboard_category',
-  'dashboard_sales',
-  'dashboard_promotion',
-  'search',
-];
+import { makeTestPlatform } from './platform';
+import { renderRoute } from './render';
+import { until } from './time';
 
 /** A stored state in which the customer has chosen `darkstore`. */
 export const atDarkstore = (darkstore: Darkstore): Partial<RootState> => ({
@@ -47,72 +28,6 @@ export function failingWhile(isDown: () => boolean, failingPath = '/db/'): typeo
   }) as typeof fetch;
 }
 
-export type Visit = { route: string; params?: unknown };
-
-export async function renderCatalogue(
-  platform: Platform,
-  Screen: ComponentType,
-  options: {
-    preloadedState?: Partial<RootState>;
-    name?: string;
-    params?: object;
-    /** Keeps the type of every action dispatched from outside the watchers, as `actions`. */
-    recordActions?: boolean;
-  } = {},
-) {
-  const name = options.name ?? 'under_test';
-  const made = makeStore({ platform, preloadedState: options.preloadedState, persistTimeoutMs: 0 });
-  const actions: string[] = [];
-  if (options.recordActions) {
-    const dispatch = made.store.dispatch;
-    made.store.dispatch = ((action: { type: string }) => {
-      actions.push(action.type);
-      return dispatch(action);
-    }) as typeof made.store.dispatch;
-  }
-  const visits: Visit[] = [];
-  const flashes: FlashMessage[] = [];
-  const unsubscribe = subscribeToFlashMessages((message) => flashes.push(message));
-  const Stack = createNativeStackNavigator();
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-
-  function Recorder() {
-    const route = useRoute();
-    visits.push({ route: route.name, params: route.params });
-    return <Text testID={`visited.${route.name}`}>{route.name}</Text>;
-  }
-
-  const view = render(
-    <AppProviders store={made.store} platform={platform}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={Screen} initialParams={options.params} />
-          {RECORDED.filter((route) => route !== name).map((route) => (
-            <Stack.Screen key={route} name={route} component={Recorder} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FlashMessageHost global />
-    </AppProviders>,
-  );
-  await settle();
-  return {
-    ...made,
-    view,
-    visits,
-    flashes,
-    actions,
-    navigation,
-    async stop() {
-      unsubscribe();
-      view.unmount();
-      made.sagaTask.cancel();
-      made.persistor.pause();
-      await settle(0);
-    },
-  };
-}
-
 /**
  * Renders `Screen` at the main darkstore while its database reads fail: the connection page must
  * show, and once the back end answers again, `hasContent` must come to hold. Its stop goes into
@@ -126,8 +41,9 @@ export async function renderThroughFailedFirstRead(
   content: string,
 ) {
   let isBackendDown = true;
-  const app = await renderCatalogue(
+  const app = await renderRoute(
     makeTestPlatform(backend, { fetch: failingWhile(() => isBackendDown) }).platform,
+    'under_test',
     Screen,
     { preloadedState: atDarkstore(MAIN), params: options.params },
   );

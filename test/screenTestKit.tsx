@@ -1,22 +1,20 @@
-// For screen tests over the real store and a local back end: a device platform whose outside
-// world (links, dialler, share sheet, clipboard, store review) records what the screens asked of
-// it, the app shell with some real stacks, and a signed-in customer as the store would restore.
+// For screen tests over the real store and a local back end: a signed-in customer as the store
+// would restore, a route opened as the app opens it, and the dialogs on screen pressed.
 import { act } from '@testing-library/react-native';
 
 import type { AdditionalUser } from '../src/api/types';
 import type { Platform } from '../src/platform/types';
 import { navigateTo } from '../src/navigation/navigationRef';
-import type { TabStacks } from '../src/navigation/RootTabs';
 import type { RootState } from '../src/store/rootReducer';
-import { initialUserState } from '../src/store/user/userTypes';
+import { initialUserState, type UserState } from '../src/store/user/userTypes';
 import { signIn, type TestBackend } from './backend';
-import { makeTestStacks, renderShell } from './shellTestKit';
+import { ANA } from './fixtures';
 import { settle } from './time';
 
 /** The store's `user` slice of a customer signed in on this device. */
 export async function signedInState(
   platform: Platform,
-  backend: TestBackend,
+  backend: Pick<TestBackend, 'admin'>,
   customer: { phone: string; profileId: string },
 ): Promise<Partial<RootState>> {
   const session = await signIn(platform.auth, backend, customer.phone);
@@ -30,13 +28,13 @@ export async function signedInState(
   };
 }
 
-/** The shell with the given real stacks; every other stack shows route probes. */
-export async function renderScreens(
+/** Signs Ana in on the platform and gives the `user` slice the app holds for her then. */
+export async function signedInAna(
   platform: Platform,
-  stacks: Partial<TabStacks>,
-  preloadedState?: Partial<RootState>,
-) {
-  return renderShell(platform, { stacks: { ...makeTestStacks(), ...stacks }, preloadedState });
+  backend: Pick<TestBackend, 'admin'>,
+): Promise<UserState> {
+  const { user } = await signedInState(platform, backend, ANA);
+  return user as UserState;
 }
 
 export async function openRoute(...args: Parameters<typeof navigateTo>) {

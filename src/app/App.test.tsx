@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { unmountApp } from '../../test/shellTestKit';
+import { unmountApp } from '../../test/render';
 import { settle } from '../../test/time';
 import { showMessage } from '../services/flashMessages';
 import { AppRoot } from './App';

@@ -11,7 +11,7 @@ import {
 } from '../../test/backend';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { makeTestStacks, renderShell } from '../../test/shellTestKit';
+import { makeTestStacks, renderShell } from '../../test/render';
 import { settle, until, withFakeClock } from '../../test/time';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { makeLocalPlatform } from '../platform/local';

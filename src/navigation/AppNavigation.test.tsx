@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { BLOCKED_PROFILE, cartLine } from '../../test/fixtures';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/recordingPlatform';
-import { makeTestStacks, renderShell } from '../../test/shellTestKit';
+import { makeTestStacks, renderShell } from '../../test/render';
 import { settle } from '../../test/time';
 import {
   FlashMessageHost,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/quietConsole';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
-import { makeTestStacks, renderShell } from '../../../test/shellTestKit';
+import { makeTestStacks, renderShell } from '../../../test/render';
 import { BLOCKED_PROFILE } from '../../../test/fixtures';
 import { settle } from '../../../test/time';
 import { makeLocalPush } from '../../platform/push/local';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { useHits, useSearchBox } from 'react-instantsearch-core';
 
-import { renderCatalogue } from '../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../test/render';
 import { makeTestPlatform } from '../../../test/platform';
 import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../test/backend';
@@ -52,7 +52,7 @@ it('gives every search screen one query and its hits, also to a screen opened la
       </SearchClientContext.Provider>
     );
   }
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screens);
+  const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screens);
   stops.push(app.stop);
   const hits = (id: string) => String(screen.getByTestId(`${id}.hits`).props.children);
   await until(() => hits('tab') !== '', 8000, 'the first hits');

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/quietConsole';
 import { makeRecordingPlatform } from '../../../test/recordingPlatform';
-import { makeTestStacks, renderShell } from '../../../test/shellTestKit';
+import { makeTestStacks, renderShell } from '../../../test/render';
 import { settle } from '../../../test/time';
 import { navigateTo } from '../navigationRef';
 import type { InnerRouteName } from '../routes';

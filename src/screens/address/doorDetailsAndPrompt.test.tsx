@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
-import { renderScreens } from '../../../test/signInAndAddressKit';
+import { renderRoute } from '../../../test/render';
 import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import { selectAddressFirstStep, selectAddressSecondStep } from '../../store/cart/cartActions';
@@ -29,14 +29,15 @@ async function openDoorDetails(d: TestDevice, route: 'cart' | 'profile') {
     route === 'cart'
       ? ['cart_main', 'cart_select_map', 'cart_select_address']
       : ['profile_main', 'profile_select_map', 'profile_select_address'];
-  const app = await renderScreens(
+  const app = await renderRoute(
     d,
-    { [names[1]!]: () => null, [names[2]!]: SelectAddressContainer },
     names[0]!,
+    { [names[1]!]: () => null, [names[2]!]: SelectAddressContainer },
+    { headers: true },
   );
   await act(async () => {
-    app.navigation().navigate(names[1]!);
-    app.navigation().navigate(names[2]!);
+    app.navigation.navigate(names[1]!);
+    app.navigation.navigate(names[2]!);
   });
   await settle(50);
   return app;
@@ -106,7 +107,12 @@ describe('the add-address prompt', () => {
   it('sends one "Skip address modal" and closes once on Skip', async () => {
     const d = await startDevice(backend);
     await backend.admin.clearAnalytics();
-    await renderScreens(d, { host: () => <PromptHost onAccepted={() => undefined} /> }, 'host');
+    await renderRoute(
+      d,
+      'host',
+      { host: () => <PromptHost onAccepted={() => undefined} /> },
+      { headers: true },
+    );
     await settle(400);
     expect(screen.getByText('Add address')).toBeTruthy();
     fireEvent.press(screen.getByTestId('address_prompt.skip'));
@@ -119,10 +125,11 @@ describe('the add-address prompt', () => {
     const d = await startDevice(backend);
     await backend.admin.clearAnalytics();
     const accepted: string[] = [];
-    await renderScreens(
+    await renderRoute(
       d,
-      { host: () => <PromptHost onAccepted={() => accepted.push('map')} /> },
       'host',
+      { host: () => <PromptHost onAccepted={() => accepted.push('map')} /> },
+      { headers: true },
     );
     await settle(400);
     fireEvent.press(screen.getByTestId('address_prompt.accept'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
-import { renderScreens } from '../../../test/signInAndAddressKit';
+import { renderRoute } from '../../../test/render';
 import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, MapPoint } from '../../api/types';
@@ -116,16 +116,16 @@ async function openMap(
   if (!options.preloadedState?.storage) {
     await d.dispatchUntil({ type: 'storages/FETCH_ALL_STORAGES' }, 'storages/REQUEST_ALL_STORAGES');
   }
-  const app = await renderScreens(
+  const app = await renderRoute(
     d,
+    options.route ?? 'cart_select_map',
     {
       ...screens,
       cart_select_address: () => null,
       profile_select_address: () => null,
       cart_search_map: () => null,
     },
-    options.route ?? 'cart_select_map',
-    options.params,
+    { params: options.params, headers: true },
   );
   await settle(100);
   return { d, network, app };

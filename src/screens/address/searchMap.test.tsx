@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
-import { renderScreens } from '../../../test/signInAndAddressKit';
+import { renderRoute } from '../../../test/render';
 import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from './mapRegion';
@@ -39,14 +39,15 @@ async function openSearch(searchText: string, options: { slowDetails?: boolean }
   }) as typeof globalThis.fetch;
   const d = await startDevice(backend, { fetch });
   const chosen: [Region, StepAddress][] = [];
-  const app = await renderScreens(
+  const app = await renderRoute(
     d,
-    { cart_select_map: MapStepProbe, cart_search_map: SearchMapAddressContainer },
     'cart_select_map',
+    { cart_select_map: MapStepProbe, cart_search_map: SearchMapAddressContainer },
+    { headers: true },
   );
   await act(async () => {
     // The map step opens the search with its street and setRegion.
-    (app.navigation().navigate as (name: string, params: object) => void)('cart_search_map', {
+    (app.navigation.navigate as (name: string, params: object) => void)('cart_search_map', {
       search_text: searchText,
       setRegion: (region: Region, address: StepAddress) => chosen.push([region, address]),
     });
@@ -138,7 +139,7 @@ describe('the address text search', () => {
 
   it('drops a pending search when it closes', async () => {
     const { searches, app } = await openSearch('Rua Augusta');
-    await act(async () => app.navigation().goBack());
+    await act(async () => app.navigation.goBack());
     await settle(700);
     expect(searches).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
-import { renderScreens } from '../../../test/signInAndAddressKit';
+import { renderRoute } from '../../../test/render';
 import { settle, until, withFakeClock } from '../../../test/time';
 import {
   fillCart,
@@ -100,7 +100,7 @@ describe('where the sign-in leads', () => {
 describe('the phone form', () => {
   it('keeps the button off for 11 characters and says so on the done key, sending nothing', async () => {
     const d = await device();
-    await renderScreens(d, SCREENS, 'cart_auth_user');
+    await renderRoute(d, 'cart_auth_user', SCREENS, { headers: true });
     expect(screen.getByTestId('auth.phone').props.value).toBe('+351');
     await type('auth.phone', '+3519100000');
     expect(screen.getByTestId('auth.send')).toBeDisabled();
@@ -112,7 +112,7 @@ describe('the phone form', () => {
 
   it('shows the required-field text for an empty number and sends nothing', async () => {
     const d = await device();
-    await renderScreens(d, SCREENS, 'cart_auth_user');
+    await renderRoute(d, 'cart_auth_user', SCREENS, { headers: true });
     await type('auth.phone', '');
     fireEvent(screen.getByTestId('auth.phone'), 'submitEditing');
     await settle(50);
@@ -125,7 +125,7 @@ describe('the phone form', () => {
     const d = await device();
     const opened: string[] = [];
     d.platform.storeLinks.openUrl = async (url) => void opened.push(url);
-    await renderScreens(d, SCREENS, 'profile_login');
+    await renderRoute(d, 'profile_login', SCREENS, { headers: true });
     fireEvent.press(screen.getByTestId('auth.terms'));
     fireEvent.press(screen.getByTestId('auth.privacy'));
     expect(opened).toEqual([
@@ -138,7 +138,10 @@ describe('the phone form', () => {
 describe('signing in from the profile', () => {
   it('leads a customer sent from the payment row to the payment choice', async () => {
     const d = await device();
-    const app = await renderScreens(d, SCREENS, 'profile_login', { paymentReference: true });
+    const app = await renderRoute(d, 'profile_login', SCREENS, {
+      params: { paymentReference: true },
+      headers: true,
+    });
     await type('auth.phone', ANA);
     expect(screen.getByTestId('auth.send')).toBeEnabled();
     fireEvent.press(screen.getByTestId('auth.send'));
@@ -159,7 +162,10 @@ describe('signing in from the profile', () => {
 
   it('opens the promo-code sheet on the cart for a customer sent from the promo-code row', async () => {
     const d = await device();
-    await renderScreens(d, SCREENS, 'profile_login', { promocodeReference: true });
+    await renderRoute(d, 'profile_login', SCREENS, {
+      params: { promocodeReference: true },
+      headers: true,
+    });
     await type('auth.phone', NEW_CUSTOMER);
     fireEvent.press(screen.getByTestId('auth.send'));
     await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
@@ -172,7 +178,7 @@ describe('signing in from the profile', () => {
 
   it('shows "Invalid code" for a wrong code and stays on the code form', async () => {
     const d = await device();
-    await renderScreens(d, SCREENS, 'profile_login');
+    await renderRoute(d, 'profile_login', SCREENS, { headers: true });
     await type('auth.phone', ANA);
     fireEvent.press(screen.getByTestId('auth.send'));
     await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
@@ -195,7 +201,7 @@ describe('signing in from the cart', () => {
       lines: [['prod-water-01', 2]],
       paymentType: 'CASH',
     });
-    await renderScreens(d, SCREENS, 'cart_auth_user');
+    await renderRoute(d, 'cart_auth_user', SCREENS, { headers: true });
     await type('auth.phone', phone);
     fireEvent.press(screen.getByTestId('auth.send'));
     await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
@@ -235,7 +241,7 @@ describe('automatic verification', () => {
       route === 'profile_confirm_code'
         ? { promocodeReference: false, paymentReference: false }
         : undefined;
-    return renderScreens(d, SCREENS, route, params);
+    return renderRoute(d, route, SCREENS, { params, headers: true });
   }
 
   it('signs in the number the code was asked for, once, with the route’s destination', async () => {

@@ -5,7 +5,7 @@
 import { useRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import { renderCatalogue } from '../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../test/render';
 import { makeTestPlatform } from '../../../test/platform';
 import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../test/backend';
@@ -56,7 +56,7 @@ const SECOND_ONLY = product('p-second', 30, {
 const stops = stopAfterEach();
 
 async function show(Screen: () => React.JSX.Element, selected: Darkstore | null, params?: object) {
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, {
+  const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screen, {
     preloadedState: { storage: { ...initialStorageState, selected_storage: selected } },
     params,
   });

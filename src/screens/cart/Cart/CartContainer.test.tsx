@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { eventually, settle, until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
@@ -65,7 +66,8 @@ async function openCart(setUp: CartSetUp) {
     user,
     ui: { ...initialUiState, cartLoading: setUp.ordering === true },
   };
-  const shown = await renderScreen(platform, 'cart_main', CartContainer, {
+  const shown = await renderRoute(platform, 'cart_main', CartContainer, {
+    below: 'cart_main',
     preloadedState,
     params: setUp.params,
   });

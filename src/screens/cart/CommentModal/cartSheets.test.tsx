@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { eventually, settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -30,7 +31,8 @@ async function openCart(options: {
 }) {
   const { platform } = makeTestPlatform(backend);
   const user = options.signedIn ? await signedInAna(platform, backend) : initialUserState;
-  const shown = await renderScreen(platform, 'cart_main', CartContainer, {
+  const shown = await renderRoute(platform, 'cart_main', CartContainer, {
+    below: 'cart_main',
     preloadedState: {
       user,
       cart: {
@@ -101,7 +103,8 @@ describe('the NIF forms', () => {
     const { platform } = makeTestPlatform(backend);
     await backend.admin.updateDoc(`additional_users/${ANA.profileId}`, { nif: '' });
     const user = await signedInAna(platform, backend);
-    const shown = await renderScreen(platform, 'cart_nif', NIFDataContainer, {
+    const shown = await renderRoute(platform, 'cart_nif', NIFDataContainer, {
+      below: 'cart_main',
       preloadedState: { user, cart: { ...initialCartState, nif: '123456789' } },
     });
     stops.push(shown.stop);

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -21,7 +22,8 @@ const stops = stopAfterEach();
 async function openScreen(options: { signedIn?: boolean; selected?: Promocode } = {}) {
   const { platform } = makeTestPlatform(backend);
   const user = options.signedIn === false ? initialUserState : await signedInAna(platform, backend);
-  const shown = await renderScreen(platform, 'cart_promocode', PromocodeContainer, {
+  const shown = await renderRoute(platform, 'cart_promocode', PromocodeContainer, {
+    below: 'cart_main',
     preloadedState: {
       user,
       cart: { ...initialCartState, selectedPromocode: options.selected },

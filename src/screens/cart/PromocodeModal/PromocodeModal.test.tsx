@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -34,7 +35,8 @@ type Opening = {
 async function openSheet({ signedIn = true, isEmulator = false, saved = [], fetch }: Opening = {}) {
   const { platform } = makeTestPlatform(backend, { isEmulator, fetch });
   const user = signedIn ? await signedInAna(platform, backend) : initialUserState;
-  const shown = await renderScreen(platform, 'cart_main', CartContainer, {
+  const shown = await renderRoute(platform, 'cart_main', CartContainer, {
+    below: 'cart_main',
     preloadedState: {
       user,
       cart: {

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { renderScreen } from '../../../../test/checkoutKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -36,7 +36,8 @@ async function cartWith(
       } as Darkstore)
     : null;
   const { platform } = makeTestPlatform(backend);
-  const shown = await renderScreen(platform, 'cart_main', CartContainer, {
+  const shown = await renderRoute(platform, 'cart_main', CartContainer, {
+    below: 'cart_main',
     preloadedState: {
       cart: {
         ...initialCartState,

@@ -2,11 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  atDarkstore,
-  renderCatalogue,
-  renderThroughFailedFirstRead,
-} from '../../../../test/catalogueScreenKit';
+import { atDarkstore, renderThroughFailedFirstRead } from '../../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { MAIN, SECOND } from '../../../../test/fixtures';
 import { settle, until, withFakeClock } from '../../../../test/time';
@@ -64,8 +61,9 @@ describe('the category page', () => {
       }
       return nodeFetch(input, init);
     }) as typeof fetch;
-    const app = await renderCatalogue(
+    const app = await renderRoute(
       makeTestPlatform(backend, { reachable: true, fetch: fetchImpl }).platform,
+      'under_test',
       CategoryProductsContainer,
       {
         preloadedState: atDarkstore(MAIN),
@@ -91,8 +89,9 @@ describe('the category page', () => {
   });
 
   it('reads again for another darkstore, keeping the sections until the answer', async () => {
-    const app = await renderCatalogue(
+    const app = await renderRoute(
       makeTestPlatform(backend).platform,
+      'under_test',
       CategoryProductsContainer,
       {
         preloadedState: atDarkstore(MAIN),

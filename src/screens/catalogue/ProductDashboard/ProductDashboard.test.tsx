@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { failingWhile, renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { failingWhile } from '../../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
@@ -69,7 +70,7 @@ describe('the home screen', () => {
     selected: Darkstore | null,
     platform = makeTestPlatform(backend).platform,
   ) {
-    const app = await renderCatalogue(platform, ProductDashboardContainer, {
+    const app = await renderRoute(platform, 'under_test', ProductDashboardContainer, {
       preloadedState: { storage: { ...initialStorageState, selected_storage: selected } },
     });
     stops.push(app.stop);
@@ -119,7 +120,7 @@ describe('the home screen', () => {
   ])('syncs %s at first show', async (_case, profileFields, signedIn, expected) => {
     await backend.admin.setClock('2027-01-01T12:00:00.000Z');
     const platform = makeTestPlatform(backend).platform;
-    const app = await renderCatalogue(platform, ProductDashboardContainer, {
+    const app = await renderRoute(platform, 'under_test', ProductDashboardContainer, {
       preloadedState: {
         user: {
           ...initialUserState,
@@ -139,11 +140,10 @@ describe('the home screen', () => {
             : undefined,
         },
       },
-      recordActions: true,
     });
     stops.push(app.stop);
     await until(() => screen.queryByTestId('dashboard.content') !== null, 8000, 'the content');
-    const synced = app.actions
+    const synced = app.dispatched
       .map((type) =>
         type === 'user/FETCH_UPDATE_ADDITIONAL_PHONE_NUMBER'
           ? 'phone'

@@ -1,11 +1,8 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import {
-  atDarkstore,
-  renderCatalogue,
-  renderThroughFailedFirstRead,
-} from '../../../../test/catalogueScreenKit';
+import { atDarkstore, renderThroughFailedFirstRead } from '../../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { MAIN, SECOND } from '../../../../test/fixtures';
 import { until, withFakeClock } from '../../../../test/time';
@@ -27,9 +24,14 @@ const shown = (list: string) =>
     .map((tile) => String(tile.props.testID).split('.')[2]);
 
 it('lists the products on sale in stock, best discount first, and follows the darkstore', async () => {
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, SalesProductsContainer, {
-    preloadedState: atDarkstore(MAIN),
-  });
+  const app = await renderRoute(
+    makeTestPlatform(backend).platform,
+    'under_test',
+    SalesProductsContainer,
+    {
+      preloadedState: atDarkstore(MAIN),
+    },
+  );
   stops.push(app.stop);
   await until(() => shown('sales_page').length > 0, 8000, 'the sales');
   // p-banana has no stock at the default darkstore; p-juice's discount, the text "15", is not
@@ -42,10 +44,15 @@ it('lists the products on sale in stock, best discount first, and follows the da
 
 it('reports every product of the promotion and shows those in stock', async () => {
   await backend.admin.clearAnalytics();
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, PromotionContainer, {
-    preloadedState: atDarkstore(MAIN),
-    params: { promotionId: 'promo-one', name: 'Deals' },
-  });
+  const app = await renderRoute(
+    makeTestPlatform(backend).platform,
+    'under_test',
+    PromotionContainer,
+    {
+      preloadedState: atDarkstore(MAIN),
+      params: { promotionId: 'promo-one', name: 'Deals' },
+    },
+  );
   stops.push(app.stop);
   await until(() => shown('promo-one').length > 0, 8000, 'the promotion');
   expect(shown('promo-one')).toEqual(['p-orange']);

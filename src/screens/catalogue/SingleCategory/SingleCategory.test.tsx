@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
@@ -18,7 +18,7 @@ async function showTile(category: Category, onImageLoad?: () => void) {
   function Screen() {
     return <SingleCategory category={category} onImageLoad={onImageLoad} />;
   }
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen);
+  const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screen);
   stops.push(app.stop);
   return app;
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
@@ -74,7 +74,9 @@ const stops = stopAfterEach();
 
 async function showTile(product: CatalogueProduct, preloadedState: Partial<RootState>) {
   const Screen = () => <SingleProduct product={product} blockWidth={150} reference={REFERENCE} />;
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, { preloadedState });
+  const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screen, {
+    preloadedState,
+  });
   stops.push(app.stop);
   return app;
 }
@@ -146,7 +148,7 @@ describe('the product tile', () => {
         </>
       );
     }
-    const app = await renderCatalogue(makeTestPlatform(backend).platform, TwoTiles, {
+    const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', TwoTiles, {
       preloadedState: state({}),
     });
     stops.push(app.stop);
@@ -173,7 +175,7 @@ describe('the product tile', () => {
         </>
       );
     }
-    const app = await renderCatalogue(makeTestPlatform(backend).platform, Switching, {
+    const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Switching, {
       preloadedState: state({ bought: [{ productId: 'p-done', count: 3 }] }),
     });
     stops.push(app.stop);
@@ -197,7 +199,7 @@ describe('the product sheet', () => {
     const Screen = () => (
       <ProductModal product={product} modalVisible setModalVisible={() => undefined} />
     );
-    const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, {
+    const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screen, {
       preloadedState,
     });
     stops.push(app.stop);

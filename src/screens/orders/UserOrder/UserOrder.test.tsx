@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { nodeFetch, setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { openRoute, signedInState } from '../../../../test/screenTestKit';
+import { renderShell } from '../../../../test/render';
 import { SUPPORT_PHONE, makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
@@ -33,11 +34,10 @@ async function openDetail(
   options: { fetch?: typeof fetch } = {},
 ) {
   const { platform, world } = makeTestPlatform(backend, options);
-  const shell = await renderScreens(
-    platform,
-    { orders: OrdersNavigation },
-    await signedInState(platform, backend, ANA),
-  );
+  const shell = await renderShell(platform, {
+    stacks: { orders: OrdersNavigation },
+    preloadedState: await signedInState(platform, backend, ANA),
+  });
   await openRoute('order_item', params);
   return { shell, world };
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { openRoute, signedInState } from '../../../../test/screenTestKit';
+import { renderShell } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
@@ -29,11 +30,10 @@ async function openHistory(
 ) {
   const { platform, world } = makeTestPlatform(backend);
   const user = options.signedIn === false ? {} : await signedInState(platform, backend, ANA);
-  const shell = await renderScreens(
-    platform,
-    { orders: OrdersNavigation },
-    { ...user, orders: { ...initialOrdersState, ...options.orders } },
-  );
+  const shell = await renderShell(platform, {
+    stacks: { orders: OrdersNavigation },
+    preloadedState: { ...user, orders: { ...initialOrdersState, ...options.orders } },
+  });
   await openRoute('orders_list');
   return { shell, world, platform };
 }
@@ -149,14 +149,13 @@ describe('the store-review request', () => {
   it('asks again later when the answer was no, and only logs a failure', async () => {
     const { platform, world } = makeTestPlatform(backend);
     world.reviewAnswer = false;
-    const shell = await renderScreens(
-      platform,
-      { orders: OrdersNavigation },
-      {
+    const shell = await renderShell(platform, {
+      stacks: { orders: OrdersNavigation },
+      preloadedState: {
         ...(await signedInState(platform, backend, ANA)),
         orders: { ...initialOrdersState, showReviewModal: true },
       },
-    );
+    });
     await openRoute('orders_list');
     await until(() => world.reviewRequests >= 1);
     world.reviewAnswer = new Error('the store is down');
@@ -173,14 +172,13 @@ describe('the store-review request', () => {
   ])('does not ask when %s', async (_case, orders, available) => {
     const { platform, world } = makeTestPlatform(backend);
     if (available === false) world.reviewAvailable = false;
-    const shell = await renderScreens(
-      platform,
-      { orders: OrdersNavigation },
-      {
+    const shell = await renderShell(platform, {
+      stacks: { orders: OrdersNavigation },
+      preloadedState: {
         ...(await signedInState(platform, backend, ANA)),
         orders: { ...initialOrdersState, ...orders },
       },
-    );
+    });
     await openRoute('orders_list');
     await until(() => rowNumbers().length === 2);
     await settle(100);

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { ANA } from '../../../../test/fixtures';
 import { settle, until } from '../../../../test/time';
@@ -50,7 +51,8 @@ async function openForm(route: 'cart_create_card' | 'profile_create_card') {
     },
   };
   const user = await signedInAna(watched, backend);
-  const shown = await renderScreen(watched, route, CreateCard, {
+  const shown = await renderRoute(watched, route, CreateCard, {
+    below: 'cart_main',
     preloadedState: { user, cart: initialCartState },
   });
   stops.push(shown.stop);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -31,7 +32,7 @@ async function showResult(params: object | undefined, orderStatus?: OrderStatus)
   const { platform } = makeTestPlatform(backend);
   const prompts: string[] = [];
   const user = await signedInAna(platform, backend);
-  const shown = await renderScreen(
+  const shown = await renderRoute(
     {
       ...platform,
       push: { ...platform.push, promptForPermission: async () => (prompts.push('asked'), false) },
@@ -39,6 +40,7 @@ async function showResult(params: object | undefined, orderStatus?: OrderStatus)
     'cart_end_order',
     OrderEndContainer,
     {
+      below: 'cart_main',
       params,
       preloadedState: {
         user,

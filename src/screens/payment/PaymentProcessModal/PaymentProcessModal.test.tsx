@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { ANA, cartLine } from '../../../../test/fixtures';
 import { eventually, settle, until, withFakeClock } from '../../../../test/time';
@@ -67,11 +68,12 @@ async function showWait(
 ) {
   const platform = options.platform ?? makeTestPlatform(backend).platform;
   const user = await signedInAna(platform, backend);
-  const shown = await renderScreen(
+  const shown = await renderRoute(
     platform,
     'cart_main',
     () => <Root first={orderId} second={options.second} waitLimitMs={options.waitLimitMs} />,
     {
+      below: 'cart_main',
       preloadedState: {
         user,
         cart: { ...initialCartState, cartProduct: [cartLine('p-apple', 2)], price: 2 },

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installNodeFetch, setUpTestBackend } from '../../../../test/backend';
-import { renderScreen, signedInAna } from '../../../../test/checkoutKit';
+import { signedInAna } from '../../../../test/screenTestKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
@@ -116,7 +117,8 @@ describe('the payment screen with its store', () => {
     await backend.admin.updateDoc('additional_users/profile-ana', { paymentCards: cards });
     const { platform } = makeTestPlatform(backend);
     const user = await signedInAna(platform, backend);
-    const shown = await renderScreen(platform, 'cart_select_payment', SelectPaymentContainer, {
+    const shown = await renderRoute(platform, 'cart_select_payment', SelectPaymentContainer, {
+      below: 'cart_main',
       preloadedState: { user, cart: initialCartState },
     });
     stop = shown.stop;

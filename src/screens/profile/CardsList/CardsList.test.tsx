@@ -3,12 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import {
-  openRoute,
-  pressAlertButton,
-  renderScreens,
-  signedInState,
-} from '../../../../test/screenTestKit';
+import { openRoute, pressAlertButton, signedInState } from '../../../../test/screenTestKit';
+import { renderShell } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import type { PaymentCard } from '../../../api/types';
@@ -32,11 +28,10 @@ async function storedCards(): Promise<string[]> {
 
 async function openCards(selected?: PaymentCard) {
   const { platform } = makeTestPlatform(backend);
-  const shell = await renderScreens(
-    platform,
-    { profile: ProfileNavigation },
-    await signedInState(platform, backend, ANA),
-  );
+  const shell = await renderShell(platform, {
+    stacks: { profile: ProfileNavigation },
+    preloadedState: await signedInState(platform, backend, ANA),
+  });
   if (selected) {
     act(() => {
       shell.store.dispatch(selectCard(selected, 'CARD', () => undefined));

@@ -4,12 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { ANA, cartLine } from '../../../../test/fixtures';
 import { quietConsole } from '../../../../test/quietConsole';
-import {
-  openRoute,
-  pressAlertButton,
-  renderScreens,
-  signedInState,
-} from '../../../../test/screenTestKit';
+import { openRoute, pressAlertButton, signedInState } from '../../../../test/screenTestKit';
+import { renderShell } from '../../../../test/render';
 import { SUPPORT_PHONE, TERMS_URL, makeTestPlatform } from '../../../../test/platform';
 import { settle, until } from '../../../../test/time';
 import type { Darkstore } from '../../../api/types';
@@ -25,10 +21,9 @@ async function openProfile(options: { signedIn: boolean; withProfile?: boolean }
   const { platform, world } = makeTestPlatform(backend);
   const user = options.signedIn ? await signedInState(platform, backend, ANA) : {};
   if (options.withProfile === false && user.user) user.user.additional_user = undefined;
-  const shell = await renderScreens(
-    platform,
-    { profile: ProfileNavigation },
-    {
+  const shell = await renderShell(platform, {
+    stacks: { profile: ProfileNavigation },
+    preloadedState: {
       ...user,
       cart: {
         ...initialCartState,
@@ -36,7 +31,7 @@ async function openProfile(options: { signedIn: boolean; withProfile?: boolean }
         address: { ...initialCartState.address, streetName: 'Rua Augusta', storageDoc: '' },
       },
     },
-  );
+  });
   await openRoute('profile_main');
   return { shell, world, platform };
 }

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { openRoute, signedInState } from '../../../../test/screenTestKit';
+import { renderShell } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
@@ -18,11 +19,10 @@ quietConsole('log', 'warn');
 
 async function openNameForm() {
   const { platform } = makeTestPlatform(backend);
-  const shell = await renderScreens(
-    platform,
-    { profile: ProfileNavigation },
-    await signedInState(platform, backend, DUARTE),
-  );
+  const shell = await renderShell(platform, {
+    stacks: { profile: ProfileNavigation },
+    preloadedState: await signedInState(platform, backend, DUARTE),
+  });
   await openRoute('profile_main');
   await openRoute('profile_user_data');
   fireEvent.press(screen.getByTestId('userData.userName'));

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { openRoute, renderScreens, signedInState } from '../../../../test/screenTestKit';
+import { openRoute, signedInState } from '../../../../test/screenTestKit';
+import { renderShell } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import { rewardDaysLeft } from '../../../components/SingleUserPromo';
@@ -29,11 +30,10 @@ afterEach(() => unsubscribe());
 
 async function openOwnCode(customer: typeof ANA) {
   const made = makeTestPlatform(backend);
-  const shell = await renderScreens(
-    made.platform,
-    { profile: ProfileNavigation },
-    await signedInState(made.platform, backend, customer),
-  );
+  const shell = await renderShell(made.platform, {
+    stacks: { profile: ProfileNavigation },
+    preloadedState: await signedInState(made.platform, backend, customer),
+  });
   await openRoute('profile_main');
   await openRoute('profile_promocode');
   return { shell, ...made };

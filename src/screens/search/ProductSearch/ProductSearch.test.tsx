@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InstantSearch } from 'react-instantsearch-core';
 
-import { renderCatalogue } from '../../../../test/catalogueScreenKit';
+import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
@@ -26,7 +26,7 @@ async function showSearch() {
       </InstantSearch>
     );
   }
-  const app = await renderCatalogue(makeTestPlatform(backend).platform, Screen, {
+  const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screen, {
     preloadedState: {
       storage: {
         ...initialStorageState,
