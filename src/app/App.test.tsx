@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import path from 'node:path';
 
 import { quietConsole } from '../../test/quietConsole';
-import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../test/platform';
 import { unmountApp } from '../../test/render';
 import { settle } from '../../test/time';
 import { showMessage } from '../services/flashMessages';

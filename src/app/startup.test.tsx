@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
 import { storedRootEntry } from '../../test/persisted';
 import { initialCartState } from '../store/cart/cartTypes';
-import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../test/platform';
 import { AppRoot, runMountStep } from './App';
 import { startApp } from './startup';
 import { settle } from '../../test/time';

@@ -10,7 +10,7 @@ import {
   signIn,
 } from '../../test/backend';
 import { quietConsole } from '../../test/quietConsole';
-import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../test/platform';
 import { makeTestStacks, renderShell } from '../../test/render';
 import { settle, until, withFakeClock } from '../../test/time';
 import type { AdditionalUser, Darkstore } from '../api/types';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BLOCKED_PROFILE, cartLine } from '../../test/fixtures';
 import { quietConsole } from '../../test/quietConsole';
-import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../test/platform';
 import { makeTestStacks, renderShell } from '../../test/render';
 import { settle } from '../../test/time';
 import {

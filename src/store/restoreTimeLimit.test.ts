@@ -1,7 +1,7 @@
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
 import type { DeviceStoragePort } from '../platform/storage/types';
 import { storedRootEntry } from '../../test/persisted';
-import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../test/platform';
 import { setComment } from './cart/cartActions';
 import { initialCartState } from './cart/cartTypes';
 import { makeStore } from './index';

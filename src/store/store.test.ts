@@ -2,7 +2,7 @@ import { cancelled, delay, put } from 'redux-saga/effects';
 import type { Action } from 'redux';
 
 import { makeMemoryStorage } from '../platform/storage/memoryStorage';
-import { makeRecordingPlatform } from '../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../test/platform';
 import { makeStore } from './index';
 import { toSliceText } from './persistTransform';
 import { storedRootEntry } from '../../test/persisted';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../../test/platform';
 import type { Darkstore } from '../../api/types';
 import { makeStore } from '../../store';
 import { useAppSelector } from '../../store/hooks';

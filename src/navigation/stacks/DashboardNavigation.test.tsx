@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/quietConsole';
-import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../../test/platform';
 import { makeTestStacks, renderShell } from '../../../test/render';
 import { BLOCKED_PROFILE } from '../../../test/fixtures';
 import { settle } from '../../../test/time';

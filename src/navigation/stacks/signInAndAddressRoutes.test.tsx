@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/quietConsole';
-import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../../test/platform';
 import { makeTestStacks, renderShell } from '../../../test/render';
 import { settle } from '../../../test/time';
 import { navigateTo } from '../navigationRef';

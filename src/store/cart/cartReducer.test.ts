@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 
 import type { CartProduct, Promocode } from '../../api/types';
 import { Tracker } from '../../services/analytics';
-import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../../test/platform';
 import { makeStore } from '../index';
 import { fromSliceText, toSliceText } from '../persistTransform';
 import {

@@ -1,5 +1,5 @@
 import { storedRootEntry } from '../../../test/persisted';
-import { makeRecordingPlatform } from '../../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../../test/platform';
 import { makeMemoryStorage } from '../../platform/storage/memoryStorage';
 import { makeStore } from '../index';
 

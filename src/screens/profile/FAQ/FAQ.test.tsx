@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeRecordingPlatform } from '../../../../test/recordingPlatform';
+import { makeRecordingPlatform } from '../../../../test/platform';
 import { settle } from '../../../../test/time';
 import type { Darkstore } from '../../../api/types';
 import { SheetProvider } from '../../../components/BottomSheet';
