@@ -5,7 +5,7 @@ import { BLOCKED_PROFILE, cartLine } from '../../test/fixtures';
 import { quietConsole } from '../../test/quietConsole';
 import { makeRecordingPlatform } from '../../test/platform';
 import { makeTestStacks, renderShell } from '../../test/render';
-import { settle } from '../../test/time';
+import { settle, withFakeClock } from '../../test/time';
 import {
   FlashMessageHost,
   KEEP_ACROSS_NAVIGATION_MS,
@@ -36,6 +36,8 @@ function platformWith(options: { supportedVersion?: string; installedVersion?: s
 
 // The recording platform has no database: the watchers' failed reads are logged as warnings.
 quietConsole('warn', 'log');
+
+withFakeClock();
 
 describe('choice of view', () => {
   it.each([

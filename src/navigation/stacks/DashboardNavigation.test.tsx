@@ -4,7 +4,7 @@ import { quietConsole } from '../../../test/quietConsole';
 import { makeRecordingPlatform } from '../../../test/platform';
 import { makeTestStacks, renderShell } from '../../../test/render';
 import { BLOCKED_PROFILE } from '../../../test/fixtures';
-import { settle } from '../../../test/time';
+import { settle, withFakeClock } from '../../../test/time';
 import { makeLocalPush } from '../../platform/push/local';
 import { requestUpdateUserInfoSuccess } from '../../store/user/userActions';
 import { navigateTo } from '../navigationRef';
@@ -31,6 +31,8 @@ function platformWithPush() {
 
 // The recording platform has no database: the watchers' failed reads are logged as warnings.
 quietConsole('warn', 'log');
+
+withFakeClock();
 
 describe('opened notifications', () => {
   it.each([

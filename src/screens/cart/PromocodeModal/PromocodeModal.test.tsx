@@ -6,7 +6,7 @@ import { ANA, cartLine } from '../../../../test/fixtures';
 import { signedInAna } from '../../../../test/screenTestKit';
 import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
-import { settle, until } from '../../../../test/time';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
 import { makeControlledNetwork } from '../../../../test/storeTestKit';
 import type { Promocode } from '../../../api/types';
@@ -19,6 +19,7 @@ import { CartContainer } from '../Cart/CartContainer';
 import { savedChipLabel } from './promoChips';
 
 const backend = setUpTestBackend('small');
+withFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 

@@ -6,7 +6,7 @@ import { quietConsole } from '../../../../test/quietConsole';
 import { openRoute, signedInState } from '../../../../test/screenTestKit';
 import { renderShell } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
-import { settle, until } from '../../../../test/time';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
 import { OrdersNavigation } from '../../../navigation/stacks/OrdersNavigation';
 import { SingleUserOrder } from './SingleUserOrder';
@@ -16,6 +16,7 @@ import type { RootState } from '../../../store/rootReducer';
 import { ANA } from '../../../../test/fixtures';
 
 const backend = setUpTestBackend('default');
+withFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 

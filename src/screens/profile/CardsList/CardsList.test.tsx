@@ -6,7 +6,7 @@ import { quietConsole } from '../../../../test/quietConsole';
 import { openRoute, pressAlertButton, signedInState } from '../../../../test/screenTestKit';
 import { renderShell } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
-import { settle, until } from '../../../../test/time';
+import { settle, until, withFakeClock } from '../../../../test/time';
 import type { PaymentCard } from '../../../api/types';
 import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
 import { selectCard } from '../../../store/cart/cartActions';
@@ -15,6 +15,7 @@ import { ANA } from '../../../../test/fixtures';
 const PROFILE = `additional_users/${ANA.profileId}`;
 
 const backend = setUpTestBackend('default');
+withFakeClock();
 withNodeFetch();
 quietConsole('log', 'warn');
 
