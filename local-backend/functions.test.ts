@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import type { DatabasePort, DocRef } from '../src/platform/database/types';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
-import { backendKit, waitFor } from './testKit';
+import { backendKit } from './testKit';
 import { takeOrderNumber } from '../test/orderNumbers';
+import { until } from '../test/time';
 
 const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');
@@ -81,23 +82,20 @@ describe('createCapturePayment', () => {
       order.id,
     );
     expect(await statusOf(order)).toBe('WAIT FOR CARD PAYMENT');
-    await waitFor(
-      async () => (await statusOf(order)) === 'DELIVERING',
-      'the payment to go through',
-    );
+    await until(async () => (await statusOf(order)) === 'DELIVERING', 'the payment to go through');
   });
 
   it('cancels the order a moment later when the saved card is declined', async () => {
     const { order } = await anaWithOrder('CARD');
     expect((await capture(order, { frequent_id: 'declined-card-0002' })).status).toBe(200);
-    await waitFor(async () => (await statusOf(order)) === 'CANCELED', 'the decline');
+    await until(async () => (await statusOf(order)) === 'CANCELED', 'the decline');
   });
 
   it('takes MB WAY payments by the registered number', async () => {
     const { order } = await anaWithOrder('MBWAY', 3);
     const answer = await capture(order, { type: 'MBWAY', frequent_id: 'mbway-ok-0001', price: 3 });
     expect(answer.status).toBe(200);
-    await waitFor(async () => (await statusOf(order)) === 'DELIVERING', 'the payment');
+    await until(async () => (await statusOf(order)) === 'DELIVERING', 'the payment');
   });
 
   it.each([
@@ -241,7 +239,7 @@ describe('createMBWay', () => {
       asAna,
     );
     expect(answer.status).toBe(200);
-    await waitFor(async () => (await statusOf(order)) === 'CANCELED', 'the decline');
+    await until(async () => (await statusOf(order)) === 'CANCELED', 'the decline');
   });
 });
 
@@ -464,7 +462,7 @@ describe('a database shared by the functions and the app', () => {
     const { database, order } = await anaWithOrder('CARD');
     const statuses: unknown[] = [];
     const stop = (database as DatabasePort).onDoc(order, (s) => statuses.push(s.data?.status));
-    await waitFor(async () => statuses.length === 1, 'the first snapshot');
+    await until(async () => statuses.length === 1, 'the first snapshot');
     await http.post(
       fn('createCapturePayment'),
       {
@@ -476,7 +474,7 @@ describe('a database shared by the functions and the app', () => {
       },
       asAna,
     );
-    await waitFor(async () => statuses.includes('DELIVERING'), 'the pushed status');
+    await until(async () => statuses.includes('DELIVERING'), 'the pushed status');
     expect(statuses).toEqual(['WAIT FOR CARD PAYMENT', 'DELIVERING']);
     stop();
   });

@@ -6,7 +6,8 @@ import type { DatabasePort, DocData } from '../src/platform/database/types';
 import { cashOrder } from '../test/orderNumbers';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { luhnValid } from '../src/rules/cardNumber';
-import { backendKit, refused, waitFor } from './testKit';
+import { backendKit, refused } from './testKit';
+import { until } from '../test/time';
 
 const backend = setUpTestBackend();
 const { http } = makeTestPlatformAdapters('http://unused');
@@ -253,7 +254,7 @@ describe('paying without paying', () => {
     };
     const first = await capture(ana, request);
     expect(first.status).toBe(200);
-    await waitFor(async () => (await statusOf(ref)) === 'DELIVERING', 'the payment');
+    await until(async () => (await statusOf(ref)) === 'DELIVERING', 'the payment');
     const profile = ana.database.ref('additional_users', 'profile-ana');
     await ana.database.update(profile, { activeOrderId: null });
     const repeats = await Promise.all([capture(ana, request), capture(ana, request)]);
@@ -433,7 +434,7 @@ describe('the legitimate paths', () => {
     });
     expect(answer.status).toBe(200);
     expect(await statusOf(ref)).toBe('WAIT FOR CARD PAYMENT');
-    await waitFor(async () => (await statusOf(ref)) === 'DELIVERING', 'the card payment');
+    await until(async () => (await statusOf(ref)) === 'DELIVERING', 'the card payment');
   });
 
   it('pays by MB WAY', async () => {
@@ -447,7 +448,7 @@ describe('the legitimate paths', () => {
       user_id: ANA_UID,
     });
     expect(answer.status).toBe(200);
-    await waitFor(async () => (await statusOf(ref)) === 'DELIVERING', 'the MB WAY payment');
+    await until(async () => (await statusOf(ref)) === 'DELIVERING', 'the MB WAY payment');
   });
 
   it('cancels an order while its payment is awaited', async () => {

@@ -12,6 +12,7 @@ import Ws from 'ws';
 import { nodeFetch } from '../test/backend';
 import { MAX_CONNECTIONS_PER_CLIENT, MAX_SUBSCRIPTIONS, SUBSCRIPTION_BURST } from './listeners';
 import { startServer, type RunningServer } from './server';
+import { until } from '../test/time';
 
 let server: RunningServer;
 let dataDir: string;
@@ -58,14 +59,6 @@ async function open(): Promise<Socket> {
   return socket;
 }
 
-async function until(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 10000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 const ref = (p: string) => ({ __ref__: p });
 
 async function close(socket: Socket): Promise<void> {
@@ -98,7 +91,7 @@ it('pushes a stock write to the listeners it touches only, quickly, with a thous
     }
   }
   const snapshots = () => sockets.reduce((sum, s) => sum + s.messages.length, 0);
-  await until(() => snapshots() === 1000, 'the first snapshots');
+  await until(() => snapshots() === 1000, { what: 'the first snapshots', timeoutMs: 10000 });
   for (const socket of sockets) socket.messages.length = 0;
 
   const product = server.context.store
@@ -122,7 +115,10 @@ it('pushes a stock write to the listeners it touches only, quickly, with a thous
   // The write is answered before any listener hears it.
   const heardBeforeTheAnswer = snapshots();
   expect(answer.status).toBe(200);
-  await until(() => snapshots() === touched.length, 'the pushed changes');
+  await until(() => snapshots() === touched.length, {
+    what: 'the pushed changes',
+    timeoutMs: 10000,
+  });
   await new Promise((resolve) => setTimeout(resolve, 100));
   const messages = sockets.flatMap((s) => s.messages);
   expect(messages.map((m) => m.id).sort()).toEqual(touched.map((i) => `q${i}`).sort());
@@ -150,7 +146,7 @@ it('drops a document from a query listener when it stops matching, and adds it b
       },
     }),
   );
-  await until(() => socket.messages.length === 1, 'the first snapshot');
+  await until(() => socket.messages.length === 1, { what: 'the first snapshot', timeoutMs: 10000 });
   const first = socket.messages[0]!.docs as { id: string; data: Record<string, any> }[];
   const onSale = first[0]!;
   const put = (data: unknown) =>
@@ -166,7 +162,7 @@ it('drops a document from a query listener when it stops matching, and adds it b
     removed,
   });
   await put({ ...onSale.data, price: { ...onSale.data.price, discount: 0 } });
-  await until(() => socket.messages.length === 2, 'the drop');
+  await until(() => socket.messages.length === 2, { what: 'the drop', timeoutMs: 10000 });
   expect(changes(socket.messages[1]!)).toEqual({
     type: 'changes',
     added: [],
@@ -174,7 +170,7 @@ it('drops a document from a query listener when it stops matching, and adds it b
     removed: [onSale.id],
   });
   await put(onSale.data);
-  await until(() => socket.messages.length === 3, 'the return');
+  await until(() => socket.messages.length === 3, { what: 'the return', timeoutMs: 10000 });
   expect(changes(socket.messages[2]!)).toEqual({
     type: 'changes',
     added: [[onSale.id, onSale.data.price.discount]],
@@ -182,7 +178,7 @@ it('drops a document from a query listener when it stops matching, and adds it b
     removed: [],
   });
   await put({ ...onSale.data, price: { ...onSale.data.price, discount: 1 } });
-  await until(() => socket.messages.length === 4, 'the change');
+  await until(() => socket.messages.length === 4, { what: 'the change', timeoutMs: 10000 });
   expect(changes(socket.messages[3]!)).toEqual({
     type: 'changes',
     added: [],
@@ -195,7 +191,7 @@ it('drops a document from a query listener when it stops matching, and adds it b
     .find((doc) => !first.some((d) => d.id === doc.id))!;
   server.context.store.update(other, { title: 'still not on sale' });
   await put(onSale.data);
-  await until(() => socket.messages.length === 5, 'the last change');
+  await until(() => socket.messages.length === 5, { what: 'the last change', timeoutMs: 10000 });
   expect(changes(socket.messages[4]!).modified).toEqual([[onSale.id, onSale.data.price.discount]]);
   await close(socket);
 });
@@ -223,7 +219,10 @@ it('drops a socket that does not read what it is sent, and serves the others', a
   (stalled.ws as unknown as { _socket: { pause(): void } })._socket.pause();
   for (let i = 0; i < MAX_SUBSCRIPTIONS; i += 1) subscribe(stalled, `all${i}`, wholeCatalogue);
   subscribe(reader, 'all', wholeCatalogue);
-  await until(() => reader.messages.length === 1, "the reader's snapshot");
+  await until(() => reader.messages.length === 1, {
+    what: "the reader's snapshot",
+    timeoutMs: 10000,
+  });
   const products = server.context.store.list('products').slice(0, 20);
   let writes = 0;
   while (server.listenerSockets() === before && writes < 60) {
@@ -233,10 +232,10 @@ it('drops a socket that does not read what it is sent, and serves the others', a
   }
   expect(server.listenerSockets()).toBe(before - 1);
   // The reader was sent every write.
-  await until(
-    () => reader.messages.length === 1 + writes * products.length,
-    "the reader's changes",
-  );
+  await until(() => reader.messages.length === 1 + writes * products.length, {
+    what: "the reader's changes",
+    timeoutMs: 10000,
+  });
   const last = new Map<string, number>();
   for (const message of reader.messages.slice(1)) {
     for (const doc of message.modified!) last.set(doc.id, doc.data.storage_count);
@@ -292,7 +291,10 @@ describe("a socket's session", () => {
     });
     const socket = await open();
     socket.ws.send(JSON.stringify({ type: 'auth', token }));
-    await until(() => socket.messages.some((m) => m.type === 'auth'), 'the sign-in');
+    await until(() => socket.messages.some((m) => m.type === 'auth'), {
+      what: 'the sign-in',
+      timeoutMs: 10000,
+    });
     const ordersOf = {
       kind: 'query',
       collection: 'orders',
@@ -300,7 +302,10 @@ describe("a socket's session", () => {
     };
     subscribe(socket, 'orders', ordersOf);
     subscribe(socket, 'catalogue', wholeCatalogue);
-    await until(() => socket.messages.length === 3, 'the first snapshots');
+    await until(() => socket.messages.length === 3, {
+      what: 'the first snapshots',
+      timeoutMs: 10000,
+    });
     return { socket, uid: user.uid as string };
   }
   const order = (uid: string, status: string) =>
@@ -316,15 +321,18 @@ describe("a socket's session", () => {
   ])('ends its private listeners when it expires, noticed on %s', async (_, write) => {
     const { socket, uid } = await signedIn('+351910000003');
     order(uid, 'DELIVERING');
-    await until(() => socket.messages.length === 4, 'the order while signed in');
+    await until(() => socket.messages.length === 4, {
+      what: 'the order while signed in',
+      timeoutMs: 10000,
+    });
     socket.messages.length = 0;
     server.context.settings.write({ sessionIdleMs: 100 });
     await new Promise((resolve) => setTimeout(resolve, 200));
     if (write) order(uid, 'SENT');
-    await until(
-      () => socket.messages.some((m) => m.type === 'error' && m.id === 'orders'),
-      'the end of the private listener',
-    );
+    await until(() => socket.messages.some((m) => m.type === 'error' && m.id === 'orders'), {
+      what: 'the end of the private listener',
+      timeoutMs: 10000,
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(socket.messages.map((m) => [m.type, m.id, m.error?.code])).toEqual([
       ['session-ended', undefined, 'unauthenticated'],
@@ -333,7 +341,10 @@ describe("a socket's session", () => {
     // The catalogue is anyone's: that listener goes on.
     const product = server.context.store.list('products')[0]!;
     server.context.store.update(product, { storage_count: 7 });
-    await until(() => socket.messages.length === 3, 'the catalogue change');
+    await until(() => socket.messages.length === 3, {
+      what: 'the catalogue change',
+      timeoutMs: 10000,
+    });
     expect(socket.messages[2]).toMatchObject({ type: 'changes', id: 'catalogue' });
     await close(socket);
   });
@@ -341,7 +352,10 @@ describe("a socket's session", () => {
   it('keeps streaming to a session that is still live', async () => {
     const { socket, uid } = await signedIn('+351910000004');
     for (const status of ['DELIVERING', 'SENT']) order(uid, status);
-    await until(() => socket.messages.length === 5, 'both order writes');
+    await until(() => socket.messages.length === 5, {
+      what: 'both order writes',
+      timeoutMs: 10000,
+    });
     expect(
       socket.messages
         .slice(3)

@@ -10,7 +10,8 @@ import type { DocData } from '../src/platform/database/types';
 import { luhnValid } from '../src/rules/cardNumber';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { cashOrder, takeOrderNumber } from '../test/orderNumbers';
-import { backendKit, refused, waitFor } from './testKit';
+import { backendKit, refused } from './testKit';
+import { until } from '../test/time';
 
 // Not quiet: the test of refunds reads the back end's log.
 const backend = setUpTestBackend('small', { quiet: false });
@@ -240,7 +241,7 @@ describe('promo codes', () => {
       ),
     ];
     try {
-      await waitFor(() => byDoc.length === 1 && byQuery.length === 1, 'the first snapshots');
+      await until(() => byDoc.length === 1 && byQuery.length === 1, 'the first snapshots');
       // The owner spends a reward: the list changes, and Bruno still sees none of its uses.
       await place(bruno, { ...WATER_20, promocode: 'promo-share-ana', price: 13.5 });
       const use = { userId: BRUNO_UID, date: Date.now(), ownerUsed: false };
@@ -248,7 +249,7 @@ describe('promo codes', () => {
         const seen = (await tx.get(code)).data?.userUsed as unknown[];
         tx.update(code, { userUsed: [...seen, use] });
       });
-      await waitFor(() => byDoc.length >= 2 && byQuery.length >= 2, 'the changed snapshots');
+      await until(() => byDoc.length >= 2 && byQuery.length >= 2, 'the changed snapshots');
       expect(byDoc).toEqual([[], [use]]);
       expect(byQuery).toEqual([[[]], [[use]]]);
       expect((await ana.database.getDoc(code)).data?.userUsed).toContainEqual(use);
@@ -412,7 +413,7 @@ describe('a cancel after the charge', () => {
     const ref = await waitingCardOrder(ana);
     expect((await capture(ana, ref.id, 'card-ok-4242')).status).toBe(200);
     await ana.database.update(ref, { status: 'CANCELED' });
-    await waitFor(() => refunded(ref.id), 'the refund');
+    await until(() => refunded(ref.id), 'the refund');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await statusOf(ref)).toBe('CANCELED');
   });

@@ -2,7 +2,8 @@
 import type { DatabasePort, DocData } from '../src/platform/database/types';
 import { makeTestDeviceAdapters, setUpTestBackend } from '../test/backend';
 import { takeOrderNumber } from '../test/orderNumbers';
-import { refused, waitFor } from './testKit';
+import { refused } from './testKit';
+import { until } from '../test/time';
 
 const backend = setUpTestBackend();
 
@@ -472,13 +473,13 @@ describe('transactions and listeners', () => {
     const stop = database.onDoc(database.ref('orders_count', 'counter'), (s) =>
       counters.push(s.data?.last_number as number),
     );
-    await waitFor(() => profileNames.length === 1 && counters.length === 1, 'first snapshots');
+    await until(() => profileNames.length === 1 && counters.length === 1, 'first snapshots');
     await adapters.auth.signOut();
-    await waitFor(() => profileErrors.length === 1, 'the profile listener to end');
+    await until(() => profileErrors.length === 1, 'the profile listener to end');
     expect(profileErrors[0]).toMatchObject({ code: 'permission-denied' });
     await backend.admin.setDoc('orders_count/counter', { last_number: 77 });
     await backend.admin.setDoc('additional_users/profile-ana', { userId: ANA_UID, firstName: 'Z' });
-    await waitFor(() => counters.length === 2, 'the counter after sign-out');
+    await until(() => counters.length === 2, 'the counter after sign-out');
     expect(counters).toEqual([41, 77]);
     expect(profileNames).toEqual(['Ana']);
     stop();

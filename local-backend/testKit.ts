@@ -3,15 +3,6 @@ import { makeTestDeviceAdapters, type TestBackend } from '../test/backend';
 
 type Backend = Pick<TestBackend, 'url' | 'functionsUrl' | 'admin'>;
 
-/** Checks `condition` every 20 ms until it holds, for 5 s at most. */
-export async function waitFor(condition: () => boolean | Promise<boolean>, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 /** Expects a call to be refused with `code`, its message matching `message` when given. */
 export const refused = (promise: Promise<unknown>, message?: RegExp, code = 'permission-denied') =>
   expect(promise).rejects.toMatchObject({
