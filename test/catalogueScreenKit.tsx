@@ -1,12 +1,13 @@
-// For the catalogue screen tests: a darkstore chosen in the stored state, and a back end whose
-// database reads fail for a while.
+// For the catalogue screen tests: a darkstore chosen in the stored state, and a screen drawn while
+// its database reads fail for a while.
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Darkstore } from '../src/api/types';
 import type { RootState } from '../src/store/rootReducer';
 import { initialStorageState } from '../src/store/storage/storageTypes';
-import { nodeFetch, type TestBackend } from './backend';
+import type { TestBackend } from './backend';
+import { makeControlledNetwork } from './network';
 import { MAIN } from './fixtures';
 import { makeTestPlatform } from './platform';
 import { renderRoute } from './render';
@@ -16,17 +17,6 @@ import { until } from './time';
 export const atDarkstore = (darkstore: Darkstore): Partial<RootState> => ({
   storage: { ...initialStorageState, selected_storage: darkstore },
 });
-
-/**
- * A fetch to the test back end whose requests to a path containing `failingPath` fail as a
- * dropped connection does, for as long as `isDown()` holds.
- */
-export function failingWhile(isDown: () => boolean, failingPath = '/db/'): typeof fetch {
-  return (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
-    if (isDown() && String(input).includes(failingPath)) throw new TypeError('fetch failed');
-    return nodeFetch(input, init);
-  }) as typeof fetch;
-}
 
 /**
  * Renders `Screen` at the main darkstore while its database reads fail: the connection page must
@@ -40,16 +30,17 @@ export async function renderThroughFailedFirstRead(
   hasContent: () => boolean,
   content: string,
 ) {
-  let isBackendDown = true;
+  const network = makeControlledNetwork();
+  network.control.offline = true;
   const app = await renderRoute(
-    makeTestPlatform(backend, { fetch: failingWhile(() => isBackendDown) }).platform,
+    makeTestPlatform(backend, { fetch: network.fetch }).platform,
     'under_test',
     Screen,
     { preloadedState: atDarkstore(MAIN), params: options.params },
   );
   options.stops.push(app.stop);
   await until(() => screen.queryByTestId('dashboard.offline') !== null, 6000, 'the offline page');
-  isBackendDown = false;
+  network.control.offline = false;
   await until(hasContent, 8000, content);
   return app;
 }

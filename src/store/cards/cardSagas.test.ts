@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
 import {
-  makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { eventually, settle } from '../../../test/time';
 import type { PaymentCard } from '../../api/types';
 import { strings } from '../../i18n/strings';

@@ -2,12 +2,12 @@
 import { setUpTestBackend } from '../../../test/backend';
 import {
   fillCart,
-  makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { eventually, settle, withFakeClock } from '../../../test/time';
 import type { MBWayRecord, PaymentCard, Promocode } from '../../api/types';
 import { strings } from '../../i18n/strings';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
-import { controlledFetch } from '../../../test/catalogueTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { settle } from '../../../test/time';
 import { storedRootEntry } from '../../../test/persisted';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
@@ -50,7 +50,7 @@ describe('watchFetchAllCategory', () => {
 
   it('ends the loading and keeps the list when the read fails, showing nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { control, fetchImpl } = controlledFetch();
+    const { control, fetch: fetchImpl } = makeControlledNetwork();
     device = await startDevice(backend, {
       fetch: fetchImpl,
       preloadedState: { category: { loading: false, data: [earlier] } },
@@ -71,7 +71,7 @@ describe('watchFetchAllCategory', () => {
   });
 
   it('a newer fetch cancels the running load, which dispatches nothing more', async () => {
-    const { control, fetchImpl } = controlledFetch();
+    const { control, fetch: fetchImpl } = makeControlledNetwork();
     device = await startDevice(backend, { fetch: fetchImpl });
     control.hold();
     const from = device.actions.length;

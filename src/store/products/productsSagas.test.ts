@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
-import { controlledFetch } from '../../../test/catalogueTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import { fetchAllProducts, fetchProductsBySubCategory } from './productsActions';
 
@@ -32,7 +32,7 @@ describe('watchFetchAllProducts', () => {
 
   it('ends the loading with its own error type when the read fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { control, fetchImpl } = controlledFetch();
+    const { control, fetch: fetchImpl } = makeControlledNetwork();
     device = await startDevice(backend, { fetch: fetchImpl });
     control.offline = true;
     const from = device.actions.length;

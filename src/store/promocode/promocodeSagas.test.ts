@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
 import {
-  makeControlledNetwork,
   signInThroughWatchers,
   startDevice,
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { makeTestDevicePort } from '../../../test/platform';
 import type { PromocodeUse } from '../../api/types';
 import { strings, type TranslationKey } from '../../i18n/strings';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
-import { controlledFetch } from '../../../test/catalogueTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { settle } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore } from '../../api/types';
@@ -47,7 +47,7 @@ describe('watchFetchAllStorages', () => {
 
   it('keeps the last list and reports nothing when the read fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { control, fetchImpl } = controlledFetch();
+    const { control, fetch: fetchImpl } = makeControlledNetwork();
     const kept: Darkstore = { _id: 'store-main', default: true, phone: '+351210000201' };
     device = await startDevice(backend, {
       fetch: fetchImpl,
@@ -69,7 +69,7 @@ describe('watchFetchAllStorages', () => {
   });
 
   it('a second fetch during a load clears and raises the loader again, and stores once', async () => {
-    const { control, fetchImpl } = controlledFetch();
+    const { control, fetch: fetchImpl } = makeControlledNetwork();
     device = await startDevice(backend, { fetch: fetchImpl });
     control.hold();
     const from = device.actions.length;

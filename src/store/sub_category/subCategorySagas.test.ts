@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setUpTestBackend } from '../../../test/backend';
-import { controlledFetch } from '../../../test/catalogueTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, SubCategory } from '../../api/types';
 import type { DocData } from '../../platform/database/types';
@@ -88,7 +88,7 @@ describe('watchFetchAllSubCategory', () => {
   it('fails the whole load when one product query fails, keeping the earlier list', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const earlier: SubCategory = { _id: 'sub-old', name: 'Old', name_pt: 'Antiga' };
-    const { control, fetchImpl } = controlledFetch();
+    const { control, fetch: fetchImpl } = makeControlledNetwork();
     device = await startDevice(backend, {
       fetch: fetchImpl,
       preloadedState: {

@@ -2,13 +2,13 @@
 import { setUpTestBackend, signIn } from '../../../test/backend';
 import {
   fillCart,
-  makeControlledNetwork,
   makeRecordingNavigation,
   signInThroughWatchers,
   startDevice,
   stopDevicesAfterEach,
   type TestDevice,
 } from '../../../test/storeTestKit';
+import { makeControlledNetwork } from '../../../test/network';
 import { eventually, settle, withFakeClock } from '../../../test/time';
 import { strings } from '../../i18n/strings';
 import type { AuthUser } from '../../platform/auth/types';

@@ -8,7 +8,7 @@ import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
-import { makeControlledNetwork } from '../../../../test/storeTestKit';
+import { makeControlledNetwork } from '../../../../test/network';
 import type { Promocode } from '../../../api/types';
 import { availableRewards, rewardDaysLeft } from '../../../components/SingleUserPromo';
 import { strings } from '../../../i18n/strings';

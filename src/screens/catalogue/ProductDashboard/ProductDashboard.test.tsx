@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { failingWhile } from '../../../../test/catalogueScreenKit';
+import { makeControlledNetwork } from '../../../../test/network';
 import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until, withFakeClock } from '../../../../test/time';
@@ -156,24 +156,24 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['the clock', '/getServerTimestamp'],
-    ['the sales and promotions', '/db/'],
+    ['the clock', /\/getServerTimestamp/],
+    ['the sales and promotions', /\/db\//],
   ])(
     'tries a failed first read of %s again, showing the connection page while it keeps failing',
     async (_case, failingPath) => {
       await backend.admin.setClock('2027-01-01T12:00:00.000Z');
-      let isBackendDown = true;
-      const fetchImpl = failingWhile(() => isBackendDown, failingPath);
+      const network = makeControlledNetwork();
+      network.control.cut = failingPath;
       await showHome(
         null,
-        makeTestPlatform(backend, { reachable: true, fetch: fetchImpl }).platform,
+        makeTestPlatform(backend, { reachable: true, fetch: network.fetch }).platform,
       );
       await until(
         () => screen.queryByTestId('dashboard.offline') !== null,
         6000,
         'the offline page',
       );
-      isBackendDown = false;
+      network.control.cut = undefined;
       await until(() => screen.queryByTestId('dashboard.content') !== null, 10000, 'the content');
     },
   );
