@@ -94,6 +94,7 @@ export function makeRecordingPlatform(
       getDoc: unreachable('database'),
       query: unreachable('database'),
       add: unreachable('database'),
+      addNumbered: unreachable('database'),
       update: unreachable('database'),
       runTransaction: unreachable('database'),
       onDoc: unreachable('database'),

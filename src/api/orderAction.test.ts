@@ -81,6 +81,56 @@ describe('getOrdersCount', () => {
   });
 });
 
+describe('createNumberedOrder', () => {
+  beforeEach(() => signInAs(ANA));
+
+  const draft = () => {
+    const { orderNumber: _taken, ...rest } = orderOf(ANA.uid);
+    return rest;
+  };
+
+  it('writes the order as the next number, its fields in order, and moves the counter on', async () => {
+    const { ref, orderNumber } = await orderAction.createNumberedOrder(draft());
+    expect(orderNumber).toBe(42);
+    const stored = await backend.admin.getDoc(`orders/${ref.id}`);
+    const expected = orderOf(ANA.uid, { orderNumber: 42 });
+    expect(Object.keys(stored ?? {})).toEqual(Object.keys(expected));
+    expect(stored).toEqual(expected);
+    expect(await orderAction.getOrderById(ref.id)).toEqual({ _id: ref.id, ...expected });
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 42 });
+  });
+
+  it('gives 20 orders written at once 20 distinct numbers, each stored with its order', async () => {
+    const written = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        orderAction.createNumberedOrder({
+          ...draft(),
+          products: [{ product: 'p-water', count: 1 }],
+          price: 0.5,
+        }),
+      ),
+    );
+    expect(written.map((w) => w.orderNumber).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 42 + i),
+    );
+    for (const { ref, orderNumber } of written) {
+      expect((await backend.admin.getDoc(`orders/${ref.id}`))?.orderNumber).toBe(orderNumber);
+    }
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 61 });
+  });
+
+  it('writes neither the order nor the counter when the order is refused', async () => {
+    await expect(
+      orderAction.createNumberedOrder({
+        ...draft(),
+        products: [{ product: 'p-banana', count: 1 }],
+      }),
+    ).rejects.toThrow(/order refused/);
+    expect(await backend.admin.query('orders')).toEqual([]);
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 41 });
+  });
+});
+
 /** Ana's order under the next number of the counter, as the order watcher takes it. */
 const numbered = async (fields: Partial<OrderDocument> = {}) =>
   orderOf(ANA.uid, { orderNumber: (await orderAction.getOrdersCount()) + 1, ...fields });

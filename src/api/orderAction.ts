@@ -51,6 +51,21 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
   }
 
   /**
+   * Writes the order under the next order number, in one step: the counter moves on and the
+   * order carries the number it handed out (its `last_number` + 1), or neither is written.
+   */
+  async function createNumberedOrder(
+    order: Omit<OrderDocument, 'orderNumber'>,
+  ): Promise<{ ref: DocRef; orderNumber: number }> {
+    const { ref, number } = await database.addNumbered(ORDERS, order, {
+      counter: COUNTER,
+      counterField: 'last_number',
+      field: 'orderNumber',
+    });
+    return { ref, orderNumber: number };
+  }
+
+  /**
    * Records one use of the code. The owner of a share code spending a friend's reward marks that
    * friend's entry instead of adding one.
    */
@@ -119,6 +134,7 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
     getOrdersCount,
     updateOrder,
     createOrder,
+    createNumberedOrder,
     updateUserUsedPromocode,
     cancelWaitingPayment,
     checkUserOrders,
