@@ -15,7 +15,7 @@ type Hit = { objectID: string };
 async function hitsOf(search: SearchPort, query: string): Promise<string[]> {
   const { results } = await search.search<Hit>([{ indexName: 'products', params: { query } }]);
   const [first] = results;
-  return first && 'hits' in first ? first.hits.map((hit) => hit.objectID) : [];
+  return first && 'hits' in first ? (first.hits as Hit[]).map((hit) => hit.objectID) : [];
 }
 
 const hostsOf = (search: SearchPort) =>
