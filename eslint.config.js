@@ -13,6 +13,7 @@ const LAYERS = [
   'api',
   'app',
   'components',
+  'hooks',
   'i18n',
   'logger',
   'navigation',
@@ -132,6 +133,30 @@ const RESTRICTIONS = {
     noUiLibrary,
     noBackEnd,
   ],
+  // Hooks hold what screens would otherwise orchestrate, over the store and the access object.
+  hooks: [
+    forbidLayer(
+      'platform',
+      'Hooks reach the ports through usePlatform() and useAccess() of src/store/PlatformProvider; they import only src/platform types.',
+    ),
+    forbidLayer(
+      'api',
+      'Hooks import only the record types of src/api; they reach the access layer through useAccess().',
+    ),
+    forbidLayer('app', 'Hooks never import src/app.', { typesToo: true }),
+    forbidLayer('navigation', 'Hooks never import src/navigation: their screen navigates.', {
+      typesToo: true,
+    }),
+    forbidLayer(
+      'services',
+      'Hooks import only the pure services; the analytics facade comes from useTracker().',
+      { rest: '/analytics(/|$)' },
+    ),
+    noScreens,
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
   components: [
     forbidLayer(
       'store',
@@ -142,6 +167,9 @@ const RESTRICTIONS = {
     forbidLayer('platform', 'Shared components import only src/platform types.'),
     forbidLayer('app', 'Shared components never import src/app.', { typesToo: true }),
     forbidLayer('navigation', 'Shared components never import src/navigation.', { typesToo: true }),
+    forbidLayer('hooks', 'Shared components never import the hooks over the store.', {
+      typesToo: true,
+    }),
     noScreens,
     noSdk,
     noBackEnd,
@@ -156,6 +184,7 @@ const RESTRICTIONS = {
     forbidLayer('app', 'The store never imports src/app.', { typesToo: true }),
     forbidLayer('navigation', 'The store never imports src/navigation.', { typesToo: true }),
     forbidLayer('components', 'The store never imports components.', { typesToo: true }),
+    forbidLayer('hooks', 'The store never imports the hooks built over it.', { typesToo: true }),
     noScreens,
     noSdk,
     noUiLibrary,
@@ -175,6 +204,7 @@ const RESTRICTIONS = {
     forbidLayer('app', 'The access layer never imports src/app.', { typesToo: true }),
     forbidLayer('navigation', 'The access layer never imports src/navigation.', { typesToo: true }),
     forbidLayer('components', 'The access layer never imports components.', { typesToo: true }),
+    forbidLayer('hooks', 'The access layer never imports hooks.', { typesToo: true }),
     noScreens,
     noSdk,
     noUiLibrary,
@@ -190,13 +220,14 @@ const RESTRICTIONS = {
     forbidLayer('app', 'Services never import src/app.', { typesToo: true }),
     forbidLayer('navigation', 'Services never import src/navigation.', { typesToo: true }),
     forbidLayer('components', 'Services never import components.', { typesToo: true }),
+    forbidLayer('hooks', 'Services never import hooks.', { typesToo: true }),
     noScreens,
     noSdk,
     noUiLibrary,
     noBackEnd,
   ],
   platform: [
-    ...['store', 'app', 'navigation', 'components', 'i18n'].map((name) =>
+    ...['store', 'app', 'navigation', 'components', 'hooks', 'i18n'].map((name) =>
       forbidLayer(name, 'src/platform imports nothing of ours but record types.'),
     ),
     forbidLayer(
@@ -222,7 +253,7 @@ const RESTRICTIONS = {
     noBackEnd,
   ],
   i18n: [
-    ...['store', 'api', 'app', 'navigation', 'components', 'screens'].map((name) =>
+    ...['store', 'api', 'app', 'navigation', 'components', 'hooks', 'screens'].map((name) =>
       forbidLayer(
         name,
         'Translations import only the logger and the device locale of src/platform.',
@@ -254,11 +285,7 @@ const RESTRICTIONS = {
     noBackEnd,
   ],
   navigation: [noSdk, noUiLibrary, noBackEnd],
-  app: [
-    // The hosted-search client is made at start-up, from the build settings.
-    { ...noSdk, regex: packageRegex(DEVICE_SDKS.filter((name) => name !== 'algoliasearch')) },
-    noBackEnd,
-  ],
+  app: [noSdk, noBackEnd],
 };
 
 const RESTRICTED_RULE = '@typescript-eslint/no-restricted-imports';

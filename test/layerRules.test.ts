@@ -19,6 +19,7 @@ async function layerFindings(file: string, importLine: string): Promise<string[]
 }
 
 const SCREEN = 'src/screens/cart/Cart/Cart.tsx';
+const HOOK = 'src/hooks/useMapStep.ts';
 
 describe('the layer rules', () => {
   it.each([
@@ -89,6 +90,27 @@ describe('the layer rules', () => {
       "import { showMessage } from '../../services/flashMessages';",
       /record types and the logger/,
     ],
+    [
+      'src/app/startup.ts',
+      "import { liteClient } from 'algoliasearch/lite';",
+      /Only src\/platform/,
+    ],
+    [HOOK, "import { makeLocalMaps } from '../platform/maps/local';", /useAccess/],
+    [HOOK, "import { orderAction } from '../api/orderAction';", /useAccess/],
+    [HOOK, "import { navigationRef } from '../navigation/navigationRef';", /their screen/],
+    [HOOK, "import { Tracker } from '../services/analytics';", /useTracker/],
+    [HOOK, "import { CartContainer } from '../screens/cart/Cart/CartContainer';", /import screens/],
+    [HOOK, "import { liteClient } from 'algoliasearch/lite';", /Only src\/platform imports/],
+    [
+      'src/components/Button/Button.tsx',
+      "import { useAddToCart } from '../../hooks/useAddToCart';",
+      /never import the hooks/,
+    ],
+    [
+      'src/store/cart/cartSagas.ts',
+      "import { useMapStep } from '../../hooks/useMapStep';",
+      /never imports the hooks/,
+    ],
   ])('refuses in %s: %s', async (file, importLine, reason) => {
     const findings = await layerFindings(file, importLine);
     expect(findings).toEqual([expect.stringMatching(reason)]);
@@ -111,6 +133,12 @@ describe('the layer rules', () => {
     ['src/platform/crash/local.ts', "import { logger } from '../../logger/logger';"],
     ['src/store/cart/cartSagas.ts', "import { logger } from '../../logger/logger';"],
     [SCREEN, "import { logger } from '../../../logger/logger';"],
+    [SCREEN, "import { useAddToCart } from '../../../hooks/useAddToCart';"],
+    [HOOK, "import { useAccess } from '../store/PlatformProvider';"],
+    [HOOK, "import type { MapsPort } from '../platform/maps/types';"],
+    [HOOK, "import { chooseDeliveryZone } from '../services/deliveryZones';"],
+    [HOOK, "import type { MapViewHandle } from '../components/MapView';"],
+    ['src/platform/search/algolia.ts', "import { liteClient } from 'algoliasearch/lite';"],
     ['local-backend/rules.ts', "import { priceOrder } from '../src/rules/pricing';"],
     ['local-backend/server.test.ts', "import type { OrderStatus } from '../src/api/types';"],
   ])('lets %s import: %s', async (file, importLine) => {

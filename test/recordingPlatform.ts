@@ -6,10 +6,29 @@ import { makeDevice } from '../src/platform/device/device';
 import { makeLocalGateway } from '../src/platform/gateway/local';
 import { makeLocalPush } from '../src/platform/push/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
+import type { SearchPort } from '../src/platform/search/types';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
 import type { TrackingStatus } from '../src/platform/tracking/types';
 import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
+
+/** The hosted search as an empty index answers: every query finds nothing. */
+const emptySearch = {
+  search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
+    results: requests.map(({ indexName, params }) => ({
+      index: indexName,
+      hits: [],
+      nbHits: 0,
+      page: 0,
+      nbPages: 0,
+      hitsPerPage: 20,
+      processingTimeMS: 0,
+      exhaustiveNbHits: true,
+      query: params?.query ?? '',
+      params: '',
+    })),
+  }),
+} as unknown as SearchPort;
 
 function unreachable(name: string) {
   return () => {
@@ -49,10 +68,7 @@ export function makeRecordingPlatform(
   const linkListeners = new Set<(report: DeepLinkReport) => void>();
   const alertQueue = makeAlertQueue();
   const platform: Platform = {
-    endpoints: {
-      functions: 'http://127.0.0.1:9/functions/',
-      maps: { baseUrl: 'http://127.0.0.1:9/maps', key: 'local' },
-    },
+    endpoints: { functions: 'http://127.0.0.1:9/functions/' },
     storage: recordedStorage,
     crash: {
       init: (dsn) => {
@@ -112,6 +128,14 @@ export function makeRecordingPlatform(
       signOut: async () => undefined,
     },
     http: { get: unreachable('http'), post: unreachable('http') },
+    maps: {
+      reverseGeocode: unreachable('maps'),
+      textSearch: unreachable('maps'),
+      placeDetails: unreachable('maps'),
+      streets: unreachable('maps'),
+    },
+    // The search tab's first screen is drawn from start: it finds an empty index.
+    search: emptySearch,
     device: makeDevice(storage),
     reachability: {
       subscribe: (listener) => {

@@ -17,10 +17,12 @@ export function makeAccess(platform: Platform, hooks: AccessHooks = {}) {
   return {
     api: makeCloudFunctions(platform).api,
     categoryAction: makeCategoryAction(platform, productsAction),
+    maps: platform.maps,
     orderAction: makeOrderAction(platform),
     productsAction,
     promocodeAction: makePromocodeAction(platform),
     promotionsAction: makePromotionsAction(platform),
+    search: platform.search,
     storageAction: makeStorageAction(platform),
     userAction: makeUserAction(platform, hooks),
   };

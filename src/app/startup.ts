@@ -4,15 +4,11 @@ import type { Platform } from '../platform/types';
 import { Tracker } from '../services/analytics';
 import { makeStore } from '../store';
 import { makeTransformCircular } from '../store/persistTransform';
-import { makeSearchClient } from './searchClient';
 
 export type StartupSettings = {
   ANALYTICS_WRITE_KEY_IOS: string;
   ANALYTICS_WRITE_KEY_ANDROID: string;
   SENTRY_DSN: string;
-  ALGOLIA_ID: string;
-  ALGOLIA_KEY: string;
-  ALGOLIA_HOST?: string;
 };
 
 /**
@@ -37,8 +33,7 @@ export function startApp(
     transformCircular,
     persistTimeoutMs: options.persistTimeoutMs,
   });
-  const searchClient = makeSearchClient(config.ALGOLIA_ID, config.ALGOLIA_KEY, config.ALGOLIA_HOST);
-  return { store, persistor, sagaTask, transformCircular, searchClient };
+  return { store, persistor, sagaTask, transformCircular };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;

@@ -7,8 +7,6 @@ import { useHits, useSearchBox } from 'react-instantsearch-core';
 import { localPlatform, renderCatalogue, until } from '../../../test/catalogueScreenKit';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
-import { makeSearchClient } from '../../app/searchClient';
-import { SearchClientContext } from '../searchClientContext';
 import { SearchScope } from './SearchScope';
 
 const backend = setUpTestBackend('small');
@@ -30,11 +28,10 @@ function Probe({ id }: { id: string }) {
 }
 
 it('gives every search screen one query and its hits, also to a screen opened later', async () => {
-  const searchClient = makeSearchClient('local', 'local-search-key', `${backend.url}/search`);
   function Screens() {
     const [isThirdOpen, setThirdOpen] = useState(false);
     return (
-      <SearchClientContext.Provider value={searchClient}>
+      <>
         <SearchScope>
           <Probe id="home" />
         </SearchScope>
@@ -47,7 +44,7 @@ it('gives every search screen one query and its hits, also to a screen opened la
             <Probe id="cart" />
           </SearchScope>
         ) : null}
-      </SearchClientContext.Provider>
+      </>
     );
   }
   const app = await renderCatalogue(localPlatform(backend), Screens);

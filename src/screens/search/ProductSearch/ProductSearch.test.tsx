@@ -5,7 +5,6 @@ import { InstantSearch } from 'react-instantsearch-core';
 import { localPlatform, renderCatalogue, until } from '../../../../test/catalogueScreenKit';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { makeSearchClient } from '../../../app/searchClient';
 import { initialStorageState } from '../../../store/storage/storageTypes';
 import { ProductSearchContainer } from './ProductSearchContainer';
 
@@ -16,15 +15,15 @@ withNodeFetch();
 const stops = stopAfterEach();
 
 async function showSearch() {
-  const searchClient = makeSearchClient('local', 'local-search-key', `${backend.url}/search`);
+  const platform = localPlatform(backend);
   function Screen() {
     return (
-      <InstantSearch searchClient={searchClient} indexName="products">
+      <InstantSearch searchClient={platform.search} indexName="products">
         <ProductSearchContainer />
       </InstantSearch>
     );
   }
-  const app = await renderCatalogue(localPlatform(backend), Screen, {
+  const app = await renderCatalogue(platform, Screen, {
     preloadedState: {
       storage: {
         ...initialStorageState,
