@@ -55,6 +55,10 @@ export const deviceAccess: Access = {
   promotionsAction: lastDevices('promotionsAction'),
   storageAction: lastDevices('storageAction'),
   userAction: lastDevices('userAction'),
+  auth: lastDevices('auth'),
+  gateway: lastDevices('gateway'),
+  remoteConfig: lastDevices('remoteConfig'),
+  mapsService: lastDevices('mapsService'),
 };
 
 /** Builds a device's platform and access layer, and signs it in when a phone number is given. */

@@ -186,6 +186,8 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     store,
     persistor,
     platform,
+    /** The store's context: what its watchers and, through `PlatformProvider`, screens reach. */
+    context,
     /** The access layer and the analytics facade the device's watchers use. */
     access: context.access,
     tracker: context.tracker,

@@ -11,7 +11,11 @@ import { makeUserAction, type UserActionHooks } from './userAction';
 /** What the access layer tells its caller of, without showing anything itself. */
 export type AccessHooks = UserActionHooks;
 
-/** The access layer and the cloud-function client, built over one platform's adapters. */
+/**
+ * The access layer and the cloud-function client, built over one platform's adapters, with the
+ * service ports screens use as they are: sign-in, the card gateway's fields and payment, the
+ * remote settings, and the maps web service.
+ */
 export function makeAccess(platform: Platform, hooks: AccessHooks = {}) {
   const productsAction = makeProductsAction(platform);
   return {
@@ -23,6 +27,10 @@ export function makeAccess(platform: Platform, hooks: AccessHooks = {}) {
     promotionsAction: makePromotionsAction(platform),
     storageAction: makeStorageAction(platform),
     userAction: makeUserAction(platform, hooks),
+    auth: platform.auth,
+    gateway: platform.gateway,
+    remoteConfig: platform.remoteConfig,
+    mapsService: { http: platform.http, endpoints: platform.endpoints.maps },
   };
 }
 

@@ -44,13 +44,15 @@ const fontLoader: { loadAsync: jest.Mock<Promise<void>, [string, string]> } = je
 
 async function renderApp() {
   const { platform, calls } = makeRecordingPlatform();
-  const { store, persistor, sagaTask } = startApp(platform, config, { persistTimeoutMs: 0 });
+  const { store, persistor, sagaTask, context } = startApp(platform, config, {
+    persistTimeoutMs: 0,
+  });
   const view = render(
     <AppRoot
       store={store}
       persistor={persistor}
       searchClient={searchClient as never}
-      platform={platform}
+      context={context}
     />,
   );
   await settle();

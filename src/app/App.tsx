@@ -16,6 +16,7 @@ import type { Platform } from '../platform/types';
 import { logger } from '../logger/logger';
 import type { AppStore } from '../store';
 import { PlatformProvider } from '../store/PlatformProvider';
+import type { StoreContext } from '../store/storeContext';
 import { SignalProvider } from './SignalProvider';
 import type { SearchClient } from './searchClient';
 
@@ -46,10 +47,12 @@ type Props = {
   store: AppStore;
   persistor: Persistor;
   searchClient: SearchClient;
-  platform: Platform;
+  /** The store's own context: the screens share its access layer with the watchers. */
+  context: StoreContext;
 };
 
-export function AppRoot({ store, persistor, searchClient, platform }: Props) {
+export function AppRoot({ store, persistor, searchClient, context }: Props) {
+  const { platform } = context;
   useAppFonts();
   useEffect(() => {
     runMountStep(platform).catch(() => undefined);
@@ -59,7 +62,7 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
     <SafeAreaProvider>
       <SearchClientContext.Provider value={searchClient}>
         <Provider store={store}>
-          <PlatformProvider platform={platform}>
+          <PlatformProvider context={context}>
             {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
             <SheetProvider>
               <PersistGate loading={null} persistor={persistor}>

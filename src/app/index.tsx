@@ -1,9 +1,9 @@
-import { platform, persistor, searchClient, store } from './root';
+import { context, persistor, searchClient, store } from './root';
 import { AppRoot } from './App';
 
 /** The root component: no props, no state of its own. */
 export default function App() {
   return (
-    <AppRoot store={store} persistor={persistor} searchClient={searchClient} platform={platform} />
+    <AppRoot store={store} persistor={persistor} searchClient={searchClient} context={context} />
   );
 }

@@ -101,13 +101,13 @@ describe('persistence gate', () => {
       },
     };
     const { platform } = makeRecordingPlatform({ storage: slowStorage });
-    const { store, persistor } = startApp(platform, config, { persistTimeoutMs: 0 });
+    const { store, persistor, context } = startApp(platform, config, { persistTimeoutMs: 0 });
     render(
       <AppRoot
         store={store}
         persistor={persistor}
         searchClient={emptySearchClient as never}
-        platform={platform}
+        context={context}
       />,
     );
     await act(async () => {

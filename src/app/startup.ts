@@ -1,9 +1,9 @@
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { Platform } from '../platform/types';
-import { Tracker } from '../services/analytics';
 import { makeStore } from '../store';
 import { makeTransformCircular } from '../store/persistTransform';
+import { makeStoreContext } from '../store/storeContext';
 import { makeSearchClient } from './searchClient';
 
 export type StartupSettings = {
@@ -29,16 +29,18 @@ export function startApp(
     DevicePlatform.OS === 'ios'
       ? config.ANALYTICS_WRITE_KEY_IOS
       : config.ANALYTICS_WRITE_KEY_ANDROID;
-  void Tracker(platform).setup(writeKey, DevicePlatform.OS);
+  const context = makeStoreContext(platform);
+  void context.tracker.setup(writeKey, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();
   const { store, persistor, sagaTask } = makeStore({
     platform,
+    context,
     transformCircular,
     persistTimeoutMs: options.persistTimeoutMs,
   });
   const searchClient = makeSearchClient(config.ALGOLIA_ID, config.ALGOLIA_KEY, config.ALGOLIA_HOST);
-  return { store, persistor, sagaTask, transformCircular, searchClient };
+  return { store, persistor, sagaTask, context, transformCircular, searchClient };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentLocale } from '../../../i18n/strings';
 import { logger } from '../../../logger/logger';
-import { usePlatform } from '../../../store/PlatformProvider';
+import { useAccess } from '../../../store/PlatformProvider';
 import type { SetRegion } from '../SelectMapAddress/SelectMapAddressContainer';
 import { makePlacesApi, placeChoice } from '../mapsService';
 import { SearchMapAddress } from './SearchMapAddress';
@@ -17,12 +17,12 @@ type SearchParams = { search_text?: string; setRegion?: SetRegion } | undefined;
 export function SearchMapAddressContainer() {
   const route = useRoute();
   const navigation = useNavigation();
-  const platform = usePlatform();
+  const { mapsService } = useAccess();
   const params = route.params as SearchParams;
   const [text, setText] = useState(params?.search_text ?? '');
   const placesApi = useMemo(
-    () => makePlacesApi(platform.http, platform.endpoints.maps, getCurrentLocale),
-    [platform],
+    () => makePlacesApi(mapsService.http, mapsService.endpoints, getCurrentLocale),
+    [mapsService],
   );
   const { predictions, loading, getPlacePredictions, getPlaceById } = usePlaces(placesApi);
   const isChoosing = useRef(false);

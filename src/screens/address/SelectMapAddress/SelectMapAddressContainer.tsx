@@ -10,7 +10,7 @@ import { showMessage } from '../../../services/flashMessages';
 import { selectAddressFirstStep } from '../../../store/cart/cartActions';
 import { selectCartAddress } from '../../../store/cart/cartSelectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { usePlatform, useTracker } from '../../../store/PlatformProvider';
+import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
 import { selectStorages } from '../../../store/storage/storageSelectors';
 import { selectStorageLoading } from '../../../store/ui/uiSelectors';
 import { availableDarkstores, chooseDeliveryZone } from '../deliveryZones';
@@ -50,6 +50,7 @@ export function SelectMapAddressContainer() {
   const navigation = useNavigation() as unknown as Navigation;
   const dispatch = useAppDispatch();
   const platform = usePlatform();
+  const { mapsService } = useAccess();
   const tracker = useTracker();
   const insets = useSafeAreaInsets();
   const hasHomeIndicator = useHomeIndicator();
@@ -114,7 +115,7 @@ export function SelectMapAddressContainer() {
   const lookUp = useCallback(
     (centre: Region) => {
       const seq = ++lookupSeq.current;
-      const answer = reverseGeocode(platform.http, platform.endpoints.maps, centre);
+      const answer = reverseGeocode(mapsService.http, mapsService.endpoints, centre);
       pendingLookup.current = { centre, answer };
       void answer.then((found) => {
         // Only the answer for the latest centre counts.
@@ -125,7 +126,7 @@ export function SelectMapAddressContainer() {
       });
       return answer;
     },
-    [platform, applyStepAddress],
+    [mapsService, applyStepAddress],
   );
 
   // Following the stored point: at open and whenever it changes.
@@ -245,13 +246,13 @@ export function SelectMapAddressContainer() {
 
   // A browser map without tiles draws the gazetteer's streets; tiles and a phone's map carry
   // their own.
-  const hasTiles = platform.endpoints.maps.tiles !== undefined;
+  const hasTiles = mapsService.endpoints.tiles !== undefined;
   useEffect(() => {
     if (hasTiles) return;
     let live = true;
-    void platform.http
+    void mapsService.http
       .get<{ streets?: { name: string; points: { latitude: number; longitude: number }[] }[] }>(
-        `${platform.endpoints.maps.baseUrl}/streets/json`,
+        `${mapsService.endpoints.baseUrl}/streets/json`,
       )
       .then((answer) => {
         if (!live || !Array.isArray(answer.body?.streets)) return;
@@ -267,7 +268,7 @@ export function SelectMapAddressContainer() {
     return () => {
       live = false;
     };
-  }, [platform, hasTiles]);
+  }, [mapsService, hasTiles]);
 
   const caretOpacity = useCaretBlink();
 
@@ -372,7 +373,7 @@ export function SelectMapAddressContainer() {
       initialRegion={region}
       polygons={polygons}
       streets={streets}
-      tiles={platform.endpoints.maps.tiles}
+      tiles={mapsService.endpoints.tiles}
       colourPass={colourPass}
       isDeliverable={isDeliverable}
       stepAddress={stepAddress}
