@@ -33,26 +33,63 @@ export function makeAppAccess(platform: Platform): Access {
   });
 }
 
-/** The screens' view of a platform: only its `ScreenPorts`. */
+/**
+ * The screens' view of a platform: only its `ScreenPorts`, each read from the platform when it is
+ * used, so that a port put in later (a test's) is the one the screens get.
+ */
 export function screenPortsOf(platform: Platform): ScreenPorts {
   return {
-    storage: platform.storage,
-    device: platform.device,
-    deepLinks: platform.deepLinks,
-    appVersion: platform.appVersion,
-    splash: platform.splash,
-    storeLinks: platform.storeLinks,
-    share: platform.share,
-    clipboard: platform.clipboard,
-    storeReview: platform.storeReview,
-    location: platform.location,
-    systemSettings: platform.systemSettings,
-    alert: platform.alert,
-    tracking: platform.tracking,
-    mbwayApp: platform.mbwayApp,
-    contact: platform.contact,
-    reachability: platform.reachability,
-    push: platform.push,
+    get storage() {
+      return platform.storage;
+    },
+    get device() {
+      return platform.device;
+    },
+    get deepLinks() {
+      return platform.deepLinks;
+    },
+    get appVersion() {
+      return platform.appVersion;
+    },
+    get splash() {
+      return platform.splash;
+    },
+    get storeLinks() {
+      return platform.storeLinks;
+    },
+    get share() {
+      return platform.share;
+    },
+    get clipboard() {
+      return platform.clipboard;
+    },
+    get storeReview() {
+      return platform.storeReview;
+    },
+    get location() {
+      return platform.location;
+    },
+    get systemSettings() {
+      return platform.systemSettings;
+    },
+    get alert() {
+      return platform.alert;
+    },
+    get tracking() {
+      return platform.tracking;
+    },
+    get mbwayApp() {
+      return platform.mbwayApp;
+    },
+    get contact() {
+      return platform.contact;
+    },
+    get reachability() {
+      return platform.reachability;
+    },
+    get push() {
+      return platform.push;
+    },
   };
 }
 
