@@ -290,28 +290,79 @@ const RESTRICTIONS = {
 
 const RESTRICTED_RULE = '@typescript-eslint/no-restricted-imports';
 
+/** The text a `require()` or `import()` names, when it is written out in full. */
+function loadedName(node) {
+  if (!node) return undefined;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) {
+    return node.quasis[0]?.value.cooked ?? undefined;
+  }
+  return undefined;
+}
+
+// `require()` and `import()` load a module as an import statement does: the same patterns
+// refuse them, and always, since a loaded module is a value.
+const restrictedLoads = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Refuses require() and import() of what the layer may not import.' },
+    schema: [
+      {
+        type: 'object',
+        properties: { patterns: { type: 'array', items: { type: 'object' } } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const patterns = (context.options[0]?.patterns ?? []).map((pattern) => ({
+      regex: new RegExp(pattern.regex),
+      message: pattern.message,
+    }));
+    function check(node, source) {
+      const name = loadedName(source);
+      if (name === undefined) return;
+      const refused = patterns.find((pattern) => pattern.regex.test(name));
+      if (refused) context.report({ node, message: refused.message });
+    }
+    return {
+      ImportExpression: (node) => check(node, node.source),
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') {
+          check(node, node.arguments[0]);
+        }
+      },
+    };
+  },
+};
+
+const layersPlugin = { rules: { 'no-restricted-loads': restrictedLoads } };
+const LOADS_RULE = 'layers/no-restricted-loads';
+
 const layerBlocks = Object.entries(RESTRICTIONS).map(([name, patterns]) => ({
   files: [`src/${name}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { [RESTRICTED_RULE]: ['error', { patterns }] },
+  plugins: { layers: layersPlugin },
+  rules: {
+    [RESTRICTED_RULE]: ['error', { patterns }],
+    [LOADS_RULE]: ['error', { patterns }],
+  },
 }));
+
+const backEndPatterns = [
+  {
+    regex: '^(\\.\\./)+src/(?!rules/)',
+    message: 'The local back end imports nothing of src/ but the shared rules of src/rules.',
+  },
+];
 
 const backEndBlock = {
   files: ['local-backend/**/*.{ts,tsx}'],
   ignores: ['**/*.test.{ts,tsx}'],
+  plugins: { layers: layersPlugin },
   rules: {
-    [RESTRICTED_RULE]: [
-      'error',
-      {
-        patterns: [
-          {
-            regex: '^(\\.\\./)+src/(?!rules/)',
-            message:
-              'The local back end imports nothing of src/ but the shared rules of src/rules.',
-          },
-        ],
-      },
-    ],
+    [RESTRICTED_RULE]: ['error', { patterns: backEndPatterns }],
+    [LOADS_RULE]: ['error', { patterns: backEndPatterns }],
   },
 };
 

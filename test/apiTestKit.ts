@@ -57,6 +57,9 @@ export const deviceAccess: Access = {
   search: lastDevices('search'),
   storageAction: lastDevices('storageAction'),
   userAction: lastDevices('userAction'),
+  auth: lastDevices('auth'),
+  gateway: lastDevices('gateway'),
+  remoteConfig: lastDevices('remoteConfig'),
 };
 
 /** Builds a device's platform and access layer, and signs it in when a phone number is given. */

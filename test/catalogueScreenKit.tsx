@@ -121,7 +121,7 @@ export async function renderCatalogue(
   }
 
   const view = render(
-    <AppProviders store={made.store} platform={platform}>
+    <AppProviders store={made.store} context={made.context}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={Screen} initialParams={options.params} />

@@ -71,7 +71,7 @@ export async function renderScreen(
 
   const others = RECORDED_ROUTES.filter((route) => route !== name);
   const view = render(
-    <AppProviders store={made.store} platform={platform}>
+    <AppProviders store={made.store} context={made.context}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="cart_main" screenOptions={{ headerShown: false }}>
           {others.map((route) => (

@@ -14,7 +14,11 @@ async function layerFindings(file: string, importLine: string): Promise<string[]
     filePath: path.join(root, file),
   });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+    .filter(
+      (message) =>
+        message.ruleId === '@typescript-eslint/no-restricted-imports' ||
+        message.ruleId === 'layers/no-restricted-loads',
+    )
     .map((message) => message.message);
 }
 
@@ -111,6 +115,35 @@ describe('the layer rules', () => {
       "import { useMapStep } from '../../hooks/useMapStep';",
       /never imports the hooks/,
     ],
+    [SCREEN, "const local = require('../../../platform/local');", /usePlatform/],
+    [SCREEN, "const loaded = import('../../../api/orderAction');", /useAccess/],
+    [SCREEN, 'const loaded = import(`../../../app/settings`);', /never import src\/app/],
+    [SCREEN, "const Location = require('expo-location');", /Only src\/platform imports/],
+    [
+      'src/store/index.ts',
+      "const screen = import('../screens/cart/Cart/CartContainer');",
+      /import screens/,
+    ],
+    [
+      'src/api/userAction.ts',
+      "const flash = require('../services/flashMessages');",
+      /shows and logs nothing/,
+    ],
+    [
+      'local-backend/server.ts',
+      "const hours = require('../src/services/openingHours');",
+      /src\/rules/,
+    ],
+    [
+      'src/store/orders/ordersSagas.ts',
+      "import { useOrderStatus } from '../../hooks/useOrderStatus';",
+      /built over it/,
+    ],
+    [
+      'src/api/orderAction.ts',
+      "import { useOrderStatus } from '../hooks/useOrderStatus';",
+      /never imports hooks/,
+    ],
   ])('refuses in %s: %s', async (file, importLine, reason) => {
     const findings = await layerFindings(file, importLine);
     expect(findings).toEqual([expect.stringMatching(reason)]);
@@ -141,6 +174,17 @@ describe('the layer rules', () => {
     ['src/platform/search/algolia.ts', "import { liteClient } from 'algoliasearch/lite';"],
     ['local-backend/rules.ts', "import { priceOrder } from '../src/rules/pricing';"],
     ['local-backend/server.test.ts', "import type { OrderStatus } from '../src/api/types';"],
+    [SCREEN, "import { useOrderStatus } from '../../../hooks/useOrderStatus';"],
+    [HOOK, "import type { OrderSighting } from '../api/orderAction';"],
+    [
+      'src/components/Animation/animationLoaders.native.ts',
+      "const order = require('../../res/lottie/order/data.json');",
+    ],
+    [
+      'src/navigation/stacks/categoryPage.tsx',
+      "const page = import('../../screens/catalogue/CategoryProducts/CategoryProductsContainer');",
+    ],
+    ['src/platform/crash/sentry.native.ts', "const sdk = require('@sentry/react-native');"],
   ])('lets %s import: %s', async (file, importLine) => {
     expect(await layerFindings(file, importLine)).toEqual([]);
   });

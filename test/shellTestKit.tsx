@@ -43,7 +43,7 @@ export async function renderShell(
   platform: Platform,
   options: { preloadedState?: Partial<RootState> } & AppShellProps = {},
 ) {
-  const { store, persistor, sagaTask } = makeStore({
+  const { store, persistor, sagaTask, context } = makeStore({
     platform,
     preloadedState: options.preloadedState,
     persistTimeoutMs: 0,
@@ -55,7 +55,7 @@ export async function renderShell(
     return dispatch(action);
   }) as typeof store.dispatch;
   const view = render(
-    <AppProviders store={store} platform={platform}>
+    <AppProviders store={store} context={context}>
       <AppShell stacks={options.stacks} modals={options.modals} />
     </AppProviders>,
   );

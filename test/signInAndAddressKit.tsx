@@ -53,7 +53,7 @@ export async function renderScreens(
       }}
     >
       <Provider store={device.store}>
-        <PlatformProvider platform={device.platform}>
+        <PlatformProvider context={device.context}>
           <NavigationContainer
             ref={navigationRef}
             onStateChange={(state) => (navigationState = state)}

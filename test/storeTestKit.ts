@@ -6,6 +6,7 @@ import { fork, takeEvery } from 'redux-saga/effects';
 
 import type { CartProduct, Darkstore, PaymentType } from '../src/api/types';
 import { makeLocalPlatform } from '../src/platform/local';
+import type { MapsPort } from '../src/platform/maps/types';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { DevicePort } from '../src/platform/device/types';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
@@ -118,6 +119,8 @@ type DeviceOptions = {
   preloadedState?: Partial<RootState>;
   /** Wraps the platform's fetch, to slow or watch the device's requests. */
   fetch?: typeof fetch;
+  /** A maps adapter in place of the local one: the store's access layer is built over it. */
+  maps?: MapsPort;
 };
 
 /** One device: its platform, its store with every watcher running, and what it did. */
@@ -131,6 +134,7 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
       WebSocket: NodeWebSocket,
     }),
     device: options.device ?? makeTestDevicePort(),
+    ...(options.maps && { maps: options.maps }),
   };
   await platform.auth.ready;
   const actions: Action[] = [];
@@ -186,6 +190,8 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     store,
     persistor,
     platform,
+    /** The store's context: what its watchers and, through `PlatformProvider`, screens reach. */
+    context,
     /** The access layer and the analytics facade the device's watchers use. */
     access: context.access,
     tracker: context.tracker,

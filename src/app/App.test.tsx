@@ -24,8 +24,10 @@ const fontLoader: { loadAsync: jest.Mock<Promise<void>, [string, string]> } = je
 
 async function renderApp() {
   const { platform, calls } = makeRecordingPlatform();
-  const { store, persistor, sagaTask } = startApp(platform, config, { persistTimeoutMs: 0 });
-  const view = render(<AppRoot store={store} persistor={persistor} platform={platform} />);
+  const { store, persistor, sagaTask, context } = startApp(platform, config, {
+    persistTimeoutMs: 0,
+  });
+  const view = render(<AppRoot store={store} persistor={persistor} context={context} />);
   await settle();
   return { calls, stop: () => unmountApp({ view, sagaTask, persistor }) };
 }

@@ -15,6 +15,7 @@ import type { Platform } from '../platform/types';
 import { logger } from '../logger/logger';
 import type { AppStore } from '../store';
 import { PlatformProvider } from '../store/PlatformProvider';
+import type { StoreContext } from '../store/storeContext';
 import { SignalProvider } from './SignalProvider';
 
 export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 3000;
@@ -43,10 +44,12 @@ function useAppFonts(): void {
 type Props = {
   store: AppStore;
   persistor: Persistor;
-  platform: Platform;
+  /** The store's own context: the screens share its access layer with the watchers. */
+  context: StoreContext;
 };
 
-export function AppRoot({ store, persistor, platform }: Props) {
+export function AppRoot({ store, persistor, context }: Props) {
+  const { platform } = context;
   useAppFonts();
   useEffect(() => {
     runMountStep(platform).catch(() => undefined);
@@ -55,7 +58,7 @@ export function AppRoot({ store, persistor, platform }: Props) {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <PlatformProvider platform={platform}>
+        <PlatformProvider context={context}>
           {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
           <SheetProvider>
             <PersistGate loading={null} persistor={persistor}>

@@ -6,4 +6,4 @@ import { startApp } from './startup';
 export const platform = makeAppPlatform();
 const started = startApp(platform, settings);
 
-export const { store, persistor, transformCircular } = started;
+export const { store, persistor, transformCircular, context } = started;

@@ -80,8 +80,8 @@ describe('persistence gate', () => {
       },
     };
     const { platform } = makeRecordingPlatform({ storage: slowStorage });
-    const { store, persistor } = startApp(platform, config, { persistTimeoutMs: 0 });
-    render(<AppRoot store={store} persistor={persistor} platform={platform} />);
+    const { store, persistor, context } = startApp(platform, config, { persistTimeoutMs: 0 });
+    render(<AppRoot store={store} persistor={persistor} context={context} />);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

@@ -1,9 +1,9 @@
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { Platform } from '../platform/types';
-import { Tracker } from '../services/analytics';
 import { makeStore } from '../store';
 import { makeTransformCircular } from '../store/persistTransform';
+import { makeStoreContext } from '../store/storeContext';
 
 export type StartupSettings = {
   ANALYTICS_WRITE_KEY_IOS: string;
@@ -25,15 +25,17 @@ export function startApp(
     DevicePlatform.OS === 'ios'
       ? config.ANALYTICS_WRITE_KEY_IOS
       : config.ANALYTICS_WRITE_KEY_ANDROID;
-  void Tracker(platform).setup(writeKey, DevicePlatform.OS);
+  const context = makeStoreContext(platform);
+  void context.tracker.setup(writeKey, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();
   const { store, persistor, sagaTask } = makeStore({
     platform,
+    context,
     transformCircular,
     persistTimeoutMs: options.persistTimeoutMs,
   });
-  return { store, persistor, sagaTask, transformCircular };
+  return { store, persistor, sagaTask, context, transformCircular };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;

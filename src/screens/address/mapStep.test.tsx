@@ -11,6 +11,7 @@ import { makeHttpClient } from '../../platform/http/fetchClient';
 import type { LocationPort } from '../../platform/location/types';
 import { makeGoogleMaps } from '../../platform/maps/google';
 import { makeLocalMaps } from '../../platform/maps/local';
+import type { MapsPort } from '../../platform/maps/types';
 import { initialCartState } from '../../store/cart/cartTypes';
 import type { RootState } from '../../store/rootReducer';
 import { SelectMapAddressContainer } from './SelectMapAddress/SelectMapAddressContainer';
@@ -112,11 +113,7 @@ async function openMap(
   } = {},
 ) {
   const network = heldGeocoding(options.answerGeocoding);
-  const d = await startDevice(backend, {
-    fetch: network.fetch,
-    preloadedState: options.preloadedState,
-  });
-  d.platform.location = options.location ?? silentLocation().port;
+  let maps: MapsPort | undefined;
   if (options.mapsWithoutTiles) {
     const { mode, asked } = options.mapsWithoutTiles;
     const http = makeHttpClient({
@@ -126,8 +123,14 @@ async function openMap(
       }) as typeof fetch,
     });
     const make = mode === 'local' ? makeLocalMaps : makeGoogleMaps;
-    d.platform.maps = make({ http, baseUrl: `${backend.url}/maps`, key: 'local' });
+    maps = make({ http, baseUrl: `${backend.url}/maps`, key: 'local' });
   }
+  const d = await startDevice(backend, {
+    fetch: network.fetch,
+    preloadedState: options.preloadedState,
+    maps,
+  });
+  d.platform.location = options.location ?? silentLocation().port;
   if (!options.preloadedState?.storage) {
     await d.dispatchUntil({ type: 'storages/FETCH_ALL_STORAGES' }, 'storages/REQUEST_ALL_STORAGES');
   }
