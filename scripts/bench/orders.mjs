@@ -16,10 +16,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ROOT, startBackendProcess } from '../lib/backend.mjs';
+import { arg, quantile } from '../lib/benchArgs.mjs';
 import { openListenerSocket, subCategoryQuery } from '../lib/listeners.mjs';
 
 const HERE = fileURLToPath(import.meta.url);
-const ROOT = path.resolve(path.dirname(HERE), '..', '..');
 
 // The app's order code is TypeScript: run again under tsx when started by plain node.
 if (process.env.RUVELO_BENCH_UNDER_TSX !== '1') {
@@ -31,7 +32,6 @@ if (process.env.RUVELO_BENCH_UNDER_TSX !== '1') {
   process.exit(run.status ?? 1);
 }
 
-const { startBackendProcess } = await import(path.join(ROOT, 'scripts', 'lib', 'backend.mjs'));
 const { makeLocalDatabase } = await import(
   path.join(ROOT, 'src', 'platform', 'database', 'local.ts')
 );
@@ -39,18 +39,13 @@ const { makeOrderAction } = await import(path.join(ROOT, 'src', 'api', 'orderAct
 const { firstOrderStatus } = await import(path.join(ROOT, 'src', 'rules', 'orderStatus.ts'));
 const { TEST_ACCOUNTS } = await import(path.join(ROOT, 'local-backend', 'config.ts'));
 
-function arg(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index < 0 ? fallback : Number(process.argv[index + 1]);
-}
-const ORDERS = arg('orders', 200);
-const LISTENERS = arg('listeners', 500);
-const PROCESSES = arg('processes', 4);
+const ORDERS = Number(arg('orders', 200));
+const LISTENERS = Number(arg('listeners', 500));
+const PROCESSES = Number(arg('processes', 4));
 const role = process.env.RUVELO_BENCH_ROLE;
 const LISTENERS_PER_SOCKET = 50;
 const PROFILE_DIR = process.env.RUVELO_BENCH_CPU_PROF;
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (value) => `${Math.round(value)} ms`;
 
 async function call(url, method, pathname, body, token) {
