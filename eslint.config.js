@@ -13,6 +13,7 @@ const LAYERS = [
   'api',
   'app',
   'components',
+  'hooks',
   'i18n',
   'logger',
   'navigation',
@@ -132,6 +133,30 @@ const RESTRICTIONS = {
     noUiLibrary,
     noBackEnd,
   ],
+  // Hooks hold what screens would otherwise orchestrate, over the store and the access object.
+  hooks: [
+    forbidLayer(
+      'platform',
+      'Hooks reach the ports through usePlatform() and useAccess() of src/store/PlatformProvider; they import only src/platform types.',
+    ),
+    forbidLayer(
+      'api',
+      'Hooks import only the record types of src/api; they reach the access layer through useAccess().',
+    ),
+    forbidLayer('app', 'Hooks never import src/app.', { typesToo: true }),
+    forbidLayer('navigation', 'Hooks never import src/navigation: their screen navigates.', {
+      typesToo: true,
+    }),
+    forbidLayer(
+      'services',
+      'Hooks import only the pure services; the analytics facade comes from useTracker().',
+      { rest: '/analytics(/|$)' },
+    ),
+    noScreens,
+    noSdk,
+    noUiLibrary,
+    noBackEnd,
+  ],
   components: [
     forbidLayer(
       'store',
@@ -142,6 +167,9 @@ const RESTRICTIONS = {
     forbidLayer('platform', 'Shared components import only src/platform types.'),
     forbidLayer('app', 'Shared components never import src/app.', { typesToo: true }),
     forbidLayer('navigation', 'Shared components never import src/navigation.', { typesToo: true }),
+    forbidLayer('hooks', 'Shared components never import the hooks over the store.', {
+      typesToo: true,
+    }),
     noScreens,
     noSdk,
     noBackEnd,
@@ -156,6 +184,7 @@ const RESTRICTIONS = {
     forbidLayer('app', 'The store never imports src/app.', { typesToo: true }),
     forbidLayer('navigation', 'The store never imports src/navigation.', { typesToo: true }),
     forbidLayer('components', 'The store never imports components.', { typesToo: true }),
+    forbidLayer('hooks', 'The store never imports the hooks built over it.', { typesToo: true }),
     noScreens,
     noSdk,
     noUiLibrary,
@@ -175,6 +204,7 @@ const RESTRICTIONS = {
     forbidLayer('app', 'The access layer never imports src/app.', { typesToo: true }),
     forbidLayer('navigation', 'The access layer never imports src/navigation.', { typesToo: true }),
     forbidLayer('components', 'The access layer never imports components.', { typesToo: true }),
+    forbidLayer('hooks', 'The access layer never imports hooks.', { typesToo: true }),
     noScreens,
     noSdk,
     noUiLibrary,
@@ -190,13 +220,14 @@ const RESTRICTIONS = {
     forbidLayer('app', 'Services never import src/app.', { typesToo: true }),
     forbidLayer('navigation', 'Services never import src/navigation.', { typesToo: true }),
     forbidLayer('components', 'Services never import components.', { typesToo: true }),
+    forbidLayer('hooks', 'Services never import hooks.', { typesToo: true }),
     noScreens,
     noSdk,
     noUiLibrary,
     noBackEnd,
   ],
   platform: [
-    ...['store', 'app', 'navigation', 'components', 'i18n'].map((name) =>
+    ...['store', 'app', 'navigation', 'components', 'hooks', 'i18n'].map((name) =>
       forbidLayer(name, 'src/platform imports nothing of ours but record types.'),
     ),
     forbidLayer(
@@ -222,7 +253,7 @@ const RESTRICTIONS = {
     noBackEnd,
   ],
   i18n: [
-    ...['store', 'api', 'app', 'navigation', 'components', 'screens'].map((name) =>
+    ...['store', 'api', 'app', 'navigation', 'components', 'hooks', 'screens'].map((name) =>
       forbidLayer(
         name,
         'Translations import only the logger and the device locale of src/platform.',
@@ -254,37 +285,84 @@ const RESTRICTIONS = {
     noBackEnd,
   ],
   navigation: [noSdk, noUiLibrary, noBackEnd],
-  app: [
-    // The hosted-search client is made at start-up, from the build settings.
-    { ...noSdk, regex: packageRegex(DEVICE_SDKS.filter((name) => name !== 'algoliasearch')) },
-    noBackEnd,
-  ],
+  app: [noSdk, noBackEnd],
 };
 
 const RESTRICTED_RULE = '@typescript-eslint/no-restricted-imports';
 
+/** The text a `require()` or `import()` names, when it is written out in full. */
+function loadedName(node) {
+  if (!node) return undefined;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) {
+    return node.quasis[0]?.value.cooked ?? undefined;
+  }
+  return undefined;
+}
+
+// `require()` and `import()` load a module as an import statement does: the same patterns
+// refuse them, and always, since a loaded module is a value.
+const restrictedLoads = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Refuses require() and import() of what the layer may not import.' },
+    schema: [
+      {
+        type: 'object',
+        properties: { patterns: { type: 'array', items: { type: 'object' } } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const patterns = (context.options[0]?.patterns ?? []).map((pattern) => ({
+      regex: new RegExp(pattern.regex),
+      message: pattern.message,
+    }));
+    function check(node, source) {
+      const name = loadedName(source);
+      if (name === undefined) return;
+      const refused = patterns.find((pattern) => pattern.regex.test(name));
+      if (refused) context.report({ node, message: refused.message });
+    }
+    return {
+      ImportExpression: (node) => check(node, node.source),
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') {
+          check(node, node.arguments[0]);
+        }
+      },
+    };
+  },
+};
+
+const layersPlugin = { rules: { 'no-restricted-loads': restrictedLoads } };
+const LOADS_RULE = 'layers/no-restricted-loads';
+
 const layerBlocks = Object.entries(RESTRICTIONS).map(([name, patterns]) => ({
   files: [`src/${name}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { [RESTRICTED_RULE]: ['error', { patterns }] },
+  plugins: { layers: layersPlugin },
+  rules: {
+    [RESTRICTED_RULE]: ['error', { patterns }],
+    [LOADS_RULE]: ['error', { patterns }],
+  },
 }));
+
+const backEndPatterns = [
+  {
+    regex: '^(\\.\\./)+src/(?!rules/)',
+    message: 'The local back end imports nothing of src/ but the shared rules of src/rules.',
+  },
+];
 
 const backEndBlock = {
   files: ['local-backend/**/*.{ts,tsx}'],
   ignores: ['**/*.test.{ts,tsx}'],
+  plugins: { layers: layersPlugin },
   rules: {
-    [RESTRICTED_RULE]: [
-      'error',
-      {
-        patterns: [
-          {
-            regex: '^(\\.\\./)+src/(?!rules/)',
-            message:
-              'The local back end imports nothing of src/ but the shared rules of src/rules.',
-          },
-        ],
-      },
-    ],
+    [RESTRICTED_RULE]: ['error', { patterns: backEndPatterns }],
+    [LOADS_RULE]: ['error', { patterns: backEndPatterns }],
   },
 };
 

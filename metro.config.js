@@ -1,6 +1,8 @@
 // Expo's Metro set-up, plus WebAssembly files as assets: the web animation player's renderer.
 // Production builds (web and native) drop the exports nothing imports: the bundler then keeps
 // only the parts of a library the app uses, whatever its index re-exports.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
@@ -8,6 +10,31 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// Library modules the app's bundles take from one of ours instead (each file says why), by their
+// path under node_modules.
+const REPLACED_MODULES = {
+  'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js':
+    'metro/gestureHandlerReanimated.js',
+};
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolveRequest ?? context.resolveRequest;
+  const resolution = resolve(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const at = resolution.filePath.lastIndexOf(NODE_MODULES);
+  if (at < 0) return resolution;
+  const underNodeModules = resolution.filePath
+    .slice(at + NODE_MODULES.length)
+    .split(path.sep)
+    .join('/');
+  const replacement = REPLACED_MODULES[underNodeModules];
+  return replacement
+    ? { type: 'sourceFile', filePath: path.join(__dirname, replacement) }
+    : resolution;
+};
 
 // Tree shaking needs the bundler to see import and export statements as they are written.
 const defaultTransformOptions = config.transformer.getTransformOptions;

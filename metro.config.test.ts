@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
 // A cached transform holds the EXPO_PUBLIC_* values it was built with: Metro's cache key must
 // change with any of them, or a build ships another deployment's hosts and keys.
 
@@ -45,4 +48,41 @@ it('ignores variables that are not build settings', () => {
 
 it('keeps no setting in clear', () => {
   expect(cacheKeyWith(BUILD)).not.toContain('search.example');
+});
+
+describe("the gesture handler's bridge to the animation library", () => {
+  const LIBRARY = path.join(__dirname, 'node_modules', 'react-native-gesture-handler');
+  const WRAPPER = path.join(LIBRARY, 'lib/module/handlers/gestures/reanimatedWrapper.js');
+
+  function resolvedAs(filePath: string) {
+    const { resolver } = require('./metro.config') as {
+      resolver: { resolveRequest: (...args: unknown[]) => { type: string; filePath?: string } };
+    };
+    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
+    return resolver.resolveRequest(context, 'anything', 'web');
+  }
+
+  it("is ours in the app's bundles, and every other module is left as resolved", () => {
+    expect(resolvedAs(WRAPPER)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'gestureHandlerReanimated.js'),
+    });
+    const other = path.join(LIBRARY, 'lib/module/index.js');
+    expect(resolvedAs(other)).toEqual({ type: 'sourceFile', filePath: other });
+  });
+
+  it('offers every member of the animation library that the gesture handler reads', () => {
+    const read = new Set<string>();
+    for (const name of fs.readdirSync(path.join(LIBRARY, 'lib/module'), { recursive: true })) {
+      if (!String(name).endsWith('.js')) continue;
+      const code = fs.readFileSync(path.join(LIBRARY, 'lib/module', String(name)), 'utf8');
+      for (const match of code.matchAll(/\bReanimated\??\.(\w+)/g)) read.add(match[1]!);
+    }
+    expect(read.size).toBeGreaterThan(0);
+    const { Reanimated } = require('./metro/gestureHandlerReanimated') as {
+      Reanimated: Record<string, unknown>;
+    };
+    for (const member of read)
+      expect([member, Reanimated[member]]).toEqual([member, expect.anything()]);
+  });
 });

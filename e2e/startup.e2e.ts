@@ -117,6 +117,31 @@ test('the home draws without the sheet library and the later tabs, which arrive 
   await expect(page.locator('[data-testid^="productModal."][data-testid$=".title"]')).toBeVisible();
 });
 
+test('the crash and analytics SDKs are asked for once the home shows its prices', async ({
+  page,
+}) => {
+  const priceShownWhenAsked: boolean[] = [];
+  await page.route(
+    (url) => /\/browserSdk-[0-9a-f]+\.js$/.test(url.pathname),
+    async (route) => {
+      priceShownWhenAsked.push(
+        await page.evaluate(
+          () =>
+            document.querySelector('[data-testid="dashboard.sales"] [data-testid$=".add"]') !==
+            null,
+        ),
+      );
+      await route.continue();
+    },
+  );
+  await page.goto(webUrl());
+  await expect(
+    page.getByTestId('dashboard.sales').locator('[data-testid$=".add"]').first(),
+  ).toBeVisible();
+  await expect.poll(() => priceShownWhenAsked.length).toBe(2);
+  expect(priceShownWhenAsked).toEqual([true, true]);
+});
+
 test("the map brings Leaflet's stylesheet with it", async ({ page }) => {
   await openCartMap(page);
   await expect(page.locator('.leaflet-container')).toBeVisible();

@@ -3,7 +3,7 @@
 import type { Analytics } from './analytics';
 import { wireDoc, type Context } from './context';
 import { HttpError, badRequest, notFound } from './errors';
-import { captureFaults } from './faults';
+import { CAPTURE_FAULT_KINDS, captureFaults, clearCaptureFaults } from './faults';
 import {
   field,
   isBoolean,
@@ -59,7 +59,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
     const name = body.fixture ?? 'default';
     if (typeof name !== 'string') throw badRequest('"fixture" must be a fixture name');
     const count = loadFixture(context, name, () => analytics.clear());
-    Object.assign(captureFaults(context), { lostAnswers: 0, hangs: 0, unavailable: 0 });
+    clearCaptureFaults(context);
     context.log.info('admin', `reset to fixture "${name}" (${count} documents)`);
     sendJson(response, 200, { fixture: name, documents: count });
   });
@@ -158,7 +158,7 @@ export function adminRoutes(router: Router, context: Context, analytics: Analyti
   admin('POST', 'capture-faults', async (request, response) => {
     const body = requireObject(await request.json());
     const held = captureFaults(context);
-    for (const kind of ['lostAnswers', 'hangs', 'unavailable'] as const) {
+    for (const kind of CAPTURE_FAULT_KINDS) {
       const count = body[kind];
       if (count === undefined) continue;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {

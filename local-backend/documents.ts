@@ -14,10 +14,32 @@ import {
   visibleDoc,
   type RuleFacts,
 } from './rules';
+import type { Numbering, StoredDoc } from './store';
 import { checkTransactionId, turnOwner } from './turns';
 import { checkData, checkSegment, parsePath } from './wire';
 
 const MAX_TRANSACTION_DOCS = 50;
+
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
+
+/** `{counter, counterField, field}`: the counter's collection, its number and the new field. */
+function parseNumbering(value: unknown): Numbering {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest('number must be {counter, counterField, field}');
+  }
+  const numbering = value as Record<string, unknown>;
+  const name = (field: unknown, where: string) => {
+    if (typeof field !== 'string' || !FIELD_NAME.test(field)) {
+      throw badRequest(`number.${where} must be a top-level field name`);
+    }
+    return field;
+  };
+  return {
+    counter: checkSegment(numbering.counter, 'number.counter'),
+    counterField: name(numbering.counterField, 'counterField'),
+    field: name(numbering.field, 'field'),
+  };
+}
 
 function checkFields(value: unknown, where: string) {
   const fields = checkData(value, where);
@@ -89,16 +111,38 @@ export function documentRoutes(router: Router, context: Context): void {
     const body = requireObject(await request.json());
     const collection = checkSegment(body.collection, 'collection');
     const data = checkData(body.data, 'data');
+    const numbering = body.number === undefined ? undefined : parseNumbering(body.number);
+    const isOrder = caller.kind === 'customer' && collection === 'orders';
+    const withCustomer = (fields: typeof data) =>
+      isOrder ? { ...fields, ...customerOf(request, caller.uid) } : fields;
+    const recordLines = (order: StoredDoc) => {
+      if (!isOrder) return;
+      const purchased = profileOf(store, caller.uid)?.data.purchasedLimitedProducts;
+      context.orderLines.record(order.id, caller.uid, order.data.products, (productId) =>
+        recordedPurchase(purchased, productId),
+      );
+    };
+    if (numbering) {
+      // The counter moves on and the document is written with its number in one transaction:
+      // devices ordering at once each take one request, and a refused document takes no number.
+      const { doc, number } = store.addNumbered(
+        collection,
+        data,
+        numbering,
+        {
+          counter: (before, fields) => checkUpdate(caller, facts, before, fields),
+          document: (numbered) => {
+            checkCreate(caller, facts, collection, numbered);
+            return withCustomer(numbered);
+          },
+        },
+        recordLines,
+      );
+      sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version, number });
+      return;
+    }
     checkCreate(caller, facts, collection, data);
-    const doc =
-      caller.kind === 'customer' && collection === 'orders'
-        ? store.add(collection, { ...data, ...customerOf(request, caller.uid) }, (order) => {
-            const purchased = profileOf(store, caller.uid)?.data.purchasedLimitedProducts;
-            context.orderLines.record(order.id, caller.uid, data.products, (productId) =>
-              recordedPurchase(purchased, productId),
-            );
-          })
-        : store.add(collection, data);
+    const doc = store.add(collection, withCustomer(data), recordLines);
     sendJson(response, 200, { id: doc.id, path: doc.path, version: doc.version });
   });
 

@@ -16,12 +16,25 @@ export type CaptureFaults = {
   unavailable: number;
 };
 
+export const CAPTURE_FAULT_KINDS = [
+  'lostAnswers',
+  'hangs',
+  'unavailable',
+] as const satisfies readonly (keyof CaptureFaults)[];
+
 const faults = new WeakMap<Context, CaptureFaults>();
+
+const none = (): CaptureFaults => ({ lostAnswers: 0, hangs: 0, unavailable: 0 });
+
+/** Drops every fault asked for (a world reset). */
+export function clearCaptureFaults(context: Context): void {
+  faults.set(context, none());
+}
 
 export function captureFaults(context: Context): CaptureFaults {
   let held = faults.get(context);
   if (!held) {
-    held = { lostAnswers: 0, hangs: 0, unavailable: 0 };
+    held = none();
     faults.set(context, held);
   }
   return held;

@@ -251,21 +251,24 @@ describe('the fuzz pass', () => {
   it.each([
     [
       'an upgrade to a URL that does not parse',
-      'GET http://[/ws HTTP/1.1\r\nHost: a\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      'GET http://[/ws HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
     ],
-    ['the same URL without upgrade', 'GET http://[/ws HTTP/1.1\r\nHost: a\r\n\r\n'],
-    ['a path that is not encoded right', 'GET /db/doc/%E0%A4%A/x HTTP/1.1\r\nHost: a\r\n\r\n'],
-    ['a path of percent signs', 'GET /%%%/ HTTP/1.1\r\nHost: a\r\n\r\n'],
+    ['the same URL without upgrade', 'GET http://[/ws HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+    [
+      'a path that is not encoded right',
+      'GET /db/doc/%E0%A4%A/x HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    ],
+    ['a path of percent signs', 'GET /%%%/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
     [
       'an upgrade elsewhere',
-      'GET /db/query HTTP/1.1\r\nHost: a\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+      'GET /db/query HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
     ],
     [
       'an upgrade without a key',
-      'GET /ws HTTP/1.1\r\nHost: a\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+      'GET /ws HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
     ],
-    ['an asterisk', 'GET * HTTP/1.1\r\nHost: a\r\n\r\n'],
-    ['a URL of 100 KB', `GET /${'a'.repeat(100000)} HTTP/1.1\r\nHost: a\r\n\r\n`],
+    ['an asterisk', 'GET * HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+    ['a URL of 100 KB', `GET /${'a'.repeat(100000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`],
     ['no HTTP at all', '\u0016\u0003\u0001\u0000\u00a5garbage\r\n\r\n'],
   ])('answers %s with a 4xx and stays up', async (_name, request) => {
     const status = await raw(request);

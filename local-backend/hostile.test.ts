@@ -398,6 +398,32 @@ describe('promo-code uses', () => {
     await bruno.database.update(ref, { userUsed: [...before, own] });
     expect(await usesOf()).toEqual([...before, own]);
   });
+
+  it('let a friend add one use to a share code, however he sends more', async () => {
+    const before = await usesOf();
+    const bruno = await device(BRUNO);
+    const ref = bruno.database.ref('promocode', 'promo-share-ana');
+    const use = (date: number) => ({ userId: BRUNO_UID, date, ownerUsed: false });
+    await refused(
+      bruno.database.update(ref, { userUsed: [...before, use(1), use(2)] }),
+      /one use to a share code/,
+    );
+    expect(await usesOf()).toEqual(before);
+    await bruno.database.update(ref, { userUsed: [...before, use(1)] });
+    // A second use, sent whole or in a transaction, as the app's order code sends it.
+    await refused(
+      bruno.database.update(ref, { userUsed: [...before, use(1), use(2)] }),
+      /one use to a share code/,
+    );
+    await refused(
+      bruno.database.runTransaction(async (tx) => {
+        const uses = ((await tx.get(ref)).data?.userUsed ?? []) as DocData[];
+        tx.update(ref, { userUsed: [...uses, use(3)] });
+      }),
+      /one use to a share code/,
+    );
+    expect(await usesOf()).toEqual([...before, use(1)]);
+  });
 });
 
 describe('the legitimate paths', () => {

@@ -11,6 +11,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { NOT_OWN_HOST } from '../scripts/lib/ownHost.cjs';
+
 import { callerFromToken, wireDoc, type Context } from './context';
 import { HttpError, badRequest } from './errors';
 import { isLoopbackOrigin, MAX_BODY_BYTES } from './http';
@@ -546,8 +548,16 @@ export function makeListeners(context: Context) {
   }
 
   return {
-    attach(server: Server): void {
-      server.on('upgrade', onUpgrade);
+    /** Serves listeners on `server`, to upgrades whose Host header `isOwnHost` accepts. */
+    attach(server: Server, isOwnHost: (host: string | undefined) => boolean): void {
+      server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+        if (isOwnHost(request.headers.host)) {
+          onUpgrade(request, socket, head);
+          return;
+        }
+        socket.on('error', () => socket.destroy());
+        refuseUpgrade(socket, '403 Forbidden', NOT_OWN_HOST);
+      });
     },
     /** A signed-out session's connections fall back to guest rights at once. */
     endSession(token: string): void {

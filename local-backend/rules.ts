@@ -612,6 +612,14 @@ function checkUses(
   if (added.length > 0 && byOwner) {
     throw forbidden('the owner of a share code adds no use of his own code');
   }
+  // A friend's first order is the one a share code serves, so each friend's use is one reward.
+  if (
+    added.length > 0 &&
+    isShareCodeOwner(owner) &&
+    after.filter((entry) => isPlainObject(entry) && entry.userId === uid).length > 1
+  ) {
+    throw forbidden('a friend adds one use to a share code, and you have added yours');
+  }
 }
 
 /** Saved cards: any may be removed; one is added only as the gateway issued it to this user. */

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import Ws from 'ws';
@@ -11,6 +12,7 @@ import {
   signIn,
   startBackend,
 } from '../test/backend';
+import { rawRequest } from '../test/rawHttp';
 
 const backend = setUpTestBackend('small', { quiet: false });
 
@@ -522,6 +524,63 @@ describe('the network edge', () => {
       socket.once('error', (e) => resolve(e.message)),
     );
     expect(failure).toMatch(/403/);
+  });
+
+  describe('a Host header that does not name this machine', () => {
+    const port = () => new URL(backend.url).port;
+    const asked = (route: string, host: string, method = 'GET', body?: string) =>
+      rawRequest(
+        { hostname: '127.0.0.1', port: port(), path: route, method, agent: false },
+        { headers: { host, ...(body ? { 'content-type': 'application/json' } : {}) } },
+        body,
+      );
+    const opens = (host: string) =>
+      new Promise<number | 'open'>((resolve) => {
+        const socket = new Ws(`${backend.url.replace('http', 'ws')}/ws`, { headers: { host } });
+        socket.once('open', () => {
+          socket.close();
+          resolve('open');
+        });
+        socket.once('unexpected-response', (_request, response) => {
+          resolve(response.statusCode ?? 0);
+          socket.terminate();
+        });
+        socket.once('error', () => resolve(0));
+      });
+
+    it.each([
+      'evil.example:PORT',
+      'evil.example',
+      '127.0.0.1.evil.example:PORT',
+      'localhost.evil.example',
+      'user@127.0.0.1:PORT',
+    ])('is refused on every route and for listeners: %s', async (template) => {
+      const host = template.replace('PORT', port());
+      const routes: [string, string, string?][] = [
+        ['/health', 'GET'],
+        ['/db/doc/orders_count/counter', 'GET'],
+        ['/db/query', 'POST', '{"collection":"products","conditions":[]}'],
+        ['/functions/getServerTimestamp', 'GET'],
+        ['/admin/last-code?phone=%2B351910000001', 'GET'],
+        ['/db/query', 'OPTIONS'],
+      ];
+      for (const [route, method, body] of routes) {
+        const answer = await asked(route, host, method, body);
+        expect([route, answer.status]).toEqual([route, 403]);
+        expect(JSON.parse(answer.body.toString()).error.code).toBe('permission-denied');
+      }
+      expect(await opens(host)).toBe(403);
+    });
+
+    it.each(['127.0.0.1', 'localhost', '[::1]', '127.0.0.2', os.hostname(), '10.0.2.2'])(
+      'names this machine when it is %s: served, listeners too',
+      async (name) => {
+        const host = `${name}:${port()}`;
+        const health = await asked('/health', host);
+        expect([health.status, health.body.toString()]).toEqual([200, '{"ok":true}']);
+        expect(await opens(host)).toBe('open');
+      },
+    );
   });
 
   it('serves placeholder pictures for seeded documents', async () => {

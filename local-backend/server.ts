@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { makeOwnHostCheck, NOT_OWN_HOST } from '../scripts/lib/ownHost.cjs';
 import { adminRoutes } from './admin';
 import { analyticsRoutes, makeAnalytics } from './analytics';
 import { pipelineRoutes } from './pipeline';
@@ -116,8 +117,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   adminRoutes(router, context, analytics);
   crashRoutes(router, context, makeCrashReports());
 
+  // Every route, as well as the listeners, answers only a Host that names this machine: a page
+  // whose own name was made to resolve here is refused.
+  const isOwnHost = makeOwnHostCheck(HOST);
   const server = http.createServer((raw, response) => {
     holdUntilDurable(response);
+    if (!isOwnHost(raw.headers.host)) {
+      sendError(response, new HttpError(403, 'permission-denied', NOT_OWN_HOST));
+      return;
+    }
     void (async () => {
       applyCors(raw, response);
       if (raw.method === 'OPTIONS') {
@@ -159,7 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     })();
   });
-  listeners.attach(server);
+  listeners.attach(server, isOwnHost);
 
   /** An answer leaves only once every write made before it is on disk. */
   function holdUntilDurable(response: http.ServerResponse): void {

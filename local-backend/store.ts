@@ -2,6 +2,7 @@
 // write, so that a transaction can commit only when what it read is still current.
 import crypto from 'node:crypto';
 
+import { numberValue } from '../src/rules/numbers';
 import { UNIQUE_INDEX_MESSAGES, type Db } from './database';
 import { HttpError, notFound } from './errors';
 import type { GroupCommit } from './groupCommit';
@@ -25,6 +26,8 @@ export type Change = {
 
 export type CommitRead = { path: DocPath; version: number };
 export type CommitWrite = { path: DocPath; fields: WireData };
+/** The counter a new document takes its number from, and the field that holds the number. */
+export type Numbering = { counter: string; counterField: string; field: string };
 
 /** Versions skipped at each start, far more than the writes of one shared commit. */
 export const VERSION_GAP = 1 << 20;
@@ -293,6 +296,54 @@ export class DocumentStore {
       const doc = this.put(parsePath(`${collection}/${id}`), data, undefined);
       alongside?.(doc);
       return doc;
+    });
+  }
+
+  /**
+   * Adds a document under the next number of a counter, in one transaction: the counter (the
+   * first document of its collection) moves on by one, and the new document carries the number
+   * in `numbering.field`. Without a counter document the number is 1 and nothing is counted.
+   * `authorize.counter` checks the counter's change and `authorize.document` the document as it
+   * will be written (its answer is what is written); when either throws, or `alongside` does,
+   * nothing is kept.
+   */
+  addNumbered(
+    collection: string,
+    data: WireData,
+    numbering: Numbering,
+    authorize: {
+      counter(before: StoredDoc, fields: WireData): void;
+      document(data: WireData): WireData;
+    },
+    alongside?: (doc: StoredDoc) => void,
+  ): { doc: StoredDoc; number: number } {
+    return this.write(() => {
+      const counter = this.collection(numbering.counter).inOrder()[0];
+      let number = 1;
+      if (counter) {
+        const last = numberValue(counter.data[numbering.counterField]);
+        if (!Number.isFinite(last)) {
+          throw new HttpError(
+            409,
+            'failed-precondition',
+            `${counter.path}.${numbering.counterField} is not a number`,
+          );
+        }
+        number = last + 1;
+        const fields = { [numbering.counterField]: number };
+        authorize.counter(counter, fields);
+        this.put(parsePath(counter.path), { ...counter.data, ...fields }, counter.data);
+      }
+      // The number comes first, as an order document lists its fields.
+      const rest = Object.fromEntries(
+        Object.entries(data).filter(([name]) => name !== numbering.field),
+      );
+      const written = authorize.document({ [numbering.field]: number, ...rest });
+      let id = generateId();
+      while (this.get({ collection, id, path: '' })) id = generateId();
+      const doc = this.put(parsePath(`${collection}/${id}`), written, undefined);
+      alongside?.(doc);
+      return { doc, number };
     });
   }
 

@@ -88,6 +88,23 @@ function labelPlace(line: LatLng[], z: number) {
   return best;
 }
 
+// The gazetteer does not change while the back end runs: its lines and labels are worked out once.
+let drawn: {
+  streets: { name: string; line: LatLng[] }[];
+  areas: { name: string; at: LatLng }[];
+} | null = null;
+
+function drawing() {
+  drawn ??= {
+    streets: streetLines().map((street) => ({
+      name: street.name,
+      line: street.points.map((p) => [p.latitude, p.longitude] as LatLng),
+    })),
+    areas: neighbourhoods(),
+  };
+  return drawn;
+}
+
 function neighbourhoods(): { name: string; at: LatLng }[] {
   const byArea = new Map<string, LatLng[]>();
   for (const place of GAZETTEER) {
@@ -115,10 +132,7 @@ export function renderTile(z: number, x: number, y: number): string {
     py > top - margin &&
     py < top + TILE + margin;
 
-  const streets = streetLines().map((street) => ({
-    name: street.name,
-    line: street.points.map((p) => [p.latitude, p.longitude] as LatLng),
-  }));
+  const { streets, areas } = drawing();
   const width = Math.max(2, Math.min(14, 2 ** (z - 13) * 3));
   const parts: string[] = [
     `<rect x="${left}" y="${top}" width="${TILE}" height="${TILE}" fill="${COLOURS.land}"/>`,
@@ -146,7 +160,7 @@ export function renderTile(z: number, x: number, y: number): string {
     }
   }
   if (z >= 13) {
-    for (const area of neighbourhoods()) {
+    for (const area of areas) {
       const [ax, ay] = worldPixel(area.at, z);
       if (!near([ax, ay])) continue;
       parts.push(

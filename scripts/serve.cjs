@@ -10,9 +10,10 @@
 const { createReadStream, existsSync, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
-const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { makeOwnHostCheck, NOT_OWN_HOST } = require('./lib/ownHost.cjs');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -61,33 +62,6 @@ function compress(content, encoding) {
         },
       })
     : zlib.gzipSync(content, { level: 9 });
-}
-
-/** The host names this machine answers to: loopback, its own name and its own addresses. */
-function ownHostNames(listenHost) {
-  const names = new Set(['localhost', '127.0.0.1', '::1']);
-  const machine = os.hostname().toLowerCase();
-  if (machine) {
-    names.add(machine);
-    names.add(`${machine}.local`);
-  }
-  for (const addresses of Object.values(os.networkInterfaces())) {
-    for (const { address } of addresses ?? []) names.add(address.toLowerCase());
-  }
-  if (listenHost) names.add(String(listenHost).toLowerCase());
-  return names;
-}
-
-/** The name part of a Host header ("[::1]:8080" gives "::1"), or undefined when it is malformed. */
-function hostName(header) {
-  if (typeof header !== 'string' || header === '') return undefined;
-  try {
-    const url = new URL(`http://${header}`);
-    if (url.username || url.password || url.pathname !== '/' || url.search) return undefined;
-    return url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -167,11 +141,7 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
     else createReadStream(file).pipe(res);
   }
 
-  const ownNames = ownHostNames(host);
-  const isOwnHost = (header) => {
-    const name = hostName(header);
-    return name !== undefined && (ownNames.has(name) || /^127(\.\d{1,3}){3}$/.test(name));
-  };
+  const isOwnHost = makeOwnHostCheck(host);
 
   function refuse(res, status, text) {
     res.writeHead(status, {
@@ -183,7 +153,7 @@ function startStaticServer({ dir, port = 0, host = '127.0.0.1', backend }) {
 
   const server = http.createServer((req, res) => {
     if (!isOwnHost(req.headers.host)) {
-      refuse(res, 403, 'this server answers only requests addressed to this machine');
+      refuse(res, 403, NOT_OWN_HOST);
       return;
     }
     const url = requestPath(req.url);

@@ -50,12 +50,17 @@ function lastDevices<K extends keyof Access>(key: K): Access[K] {
 export const deviceAccess: Access = {
   api: lastDevices('api'),
   categoryAction: lastDevices('categoryAction'),
+  maps: lastDevices('maps'),
   orderAction: lastDevices('orderAction'),
   productsAction: lastDevices('productsAction'),
   promocodeAction: lastDevices('promocodeAction'),
   promotionsAction: lastDevices('promotionsAction'),
+  search: lastDevices('search'),
   storageAction: lastDevices('storageAction'),
   userAction: lastDevices('userAction'),
+  auth: lastDevices('auth'),
+  gateway: lastDevices('gateway'),
+  remoteConfig: lastDevices('remoteConfig'),
 };
 
 /** Builds a device's platform and access layer, and signs it in when a phone number is given. */
@@ -66,10 +71,7 @@ export async function installTestDevice(
   const adapters = await makeTestDeviceAdapters(backend, options.phone);
   const device = makeDevice(adapters.storage);
   const ports: Partial<Platform> = {
-    endpoints: {
-      functions: options.functionsUrl ?? backend.functionsUrl,
-      maps: { baseUrl: `${backend.url}/maps`, key: 'local' },
-    },
+    endpoints: { functions: options.functionsUrl ?? backend.functionsUrl },
     storage: adapters.storage,
     database: adapters.database,
     auth: adapters.auth,

@@ -5,23 +5,23 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetProvider } from '../src/components/BottomSheet';
-import type { Platform } from '../src/platform/types';
 import type { AppStore } from '../src/store';
 import { PlatformProvider } from '../src/store/PlatformProvider';
+import type { StoreContext } from '../src/store/storeContext';
 
 export function AppProviders({
   store,
-  platform,
+  context,
   children,
 }: {
   store: AppStore;
-  platform: Platform;
+  context: StoreContext;
   children: ReactNode;
 }) {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <PlatformProvider platform={platform}>
+        <PlatformProvider context={context}>
           <SheetProvider>{children}</SheetProvider>
         </PlatformProvider>
       </Provider>

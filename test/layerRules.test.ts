@@ -14,11 +14,16 @@ async function layerFindings(file: string, importLine: string): Promise<string[]
     filePath: path.join(root, file),
   });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+    .filter(
+      (message) =>
+        message.ruleId === '@typescript-eslint/no-restricted-imports' ||
+        message.ruleId === 'layers/no-restricted-loads',
+    )
     .map((message) => message.message);
 }
 
 const SCREEN = 'src/screens/cart/Cart/Cart.tsx';
+const HOOK = 'src/hooks/useMapStep.ts';
 
 describe('the layer rules', () => {
   it.each([
@@ -89,6 +94,56 @@ describe('the layer rules', () => {
       "import { showMessage } from '../../services/flashMessages';",
       /record types and the logger/,
     ],
+    [
+      'src/app/startup.ts',
+      "import { liteClient } from 'algoliasearch/lite';",
+      /Only src\/platform/,
+    ],
+    [HOOK, "import { makeLocalMaps } from '../platform/maps/local';", /useAccess/],
+    [HOOK, "import { orderAction } from '../api/orderAction';", /useAccess/],
+    [HOOK, "import { navigationRef } from '../navigation/navigationRef';", /their screen/],
+    [HOOK, "import { Tracker } from '../services/analytics';", /useTracker/],
+    [HOOK, "import { CartContainer } from '../screens/cart/Cart/CartContainer';", /import screens/],
+    [HOOK, "import { liteClient } from 'algoliasearch/lite';", /Only src\/platform imports/],
+    [
+      'src/components/Button/Button.tsx',
+      "import { useAddToCart } from '../../hooks/useAddToCart';",
+      /never import the hooks/,
+    ],
+    [
+      'src/store/cart/cartSagas.ts',
+      "import { useMapStep } from '../../hooks/useMapStep';",
+      /never imports the hooks/,
+    ],
+    [SCREEN, "const local = require('../../../platform/local');", /usePlatform/],
+    [SCREEN, "const loaded = import('../../../api/orderAction');", /useAccess/],
+    [SCREEN, 'const loaded = import(`../../../app/settings`);', /never import src\/app/],
+    [SCREEN, "const Location = require('expo-location');", /Only src\/platform imports/],
+    [
+      'src/store/index.ts',
+      "const screen = import('../screens/cart/Cart/CartContainer');",
+      /import screens/,
+    ],
+    [
+      'src/api/userAction.ts',
+      "const flash = require('../services/flashMessages');",
+      /shows and logs nothing/,
+    ],
+    [
+      'local-backend/server.ts',
+      "const hours = require('../src/services/openingHours');",
+      /src\/rules/,
+    ],
+    [
+      'src/store/orders/ordersSagas.ts',
+      "import { useOrderStatus } from '../../hooks/useOrderStatus';",
+      /built over it/,
+    ],
+    [
+      'src/api/orderAction.ts',
+      "import { useOrderStatus } from '../hooks/useOrderStatus';",
+      /never imports hooks/,
+    ],
   ])('refuses in %s: %s', async (file, importLine, reason) => {
     const findings = await layerFindings(file, importLine);
     expect(findings).toEqual([expect.stringMatching(reason)]);
@@ -111,8 +166,25 @@ describe('the layer rules', () => {
     ['src/platform/crash/local.ts', "import { logger } from '../../logger/logger';"],
     ['src/store/cart/cartSagas.ts', "import { logger } from '../../logger/logger';"],
     [SCREEN, "import { logger } from '../../../logger/logger';"],
+    [SCREEN, "import { useAddToCart } from '../../../hooks/useAddToCart';"],
+    [HOOK, "import { useAccess } from '../store/PlatformProvider';"],
+    [HOOK, "import type { MapsPort } from '../platform/maps/types';"],
+    [HOOK, "import { chooseDeliveryZone } from '../services/deliveryZones';"],
+    [HOOK, "import type { MapViewHandle } from '../components/MapView';"],
+    ['src/platform/search/algolia.ts', "import { liteClient } from 'algoliasearch/lite';"],
     ['local-backend/rules.ts', "import { priceOrder } from '../src/rules/pricing';"],
     ['local-backend/server.test.ts', "import type { OrderStatus } from '../src/api/types';"],
+    [SCREEN, "import { useOrderStatus } from '../../../hooks/useOrderStatus';"],
+    [HOOK, "import type { OrderSighting } from '../api/orderAction';"],
+    [
+      'src/components/Animation/animationLoaders.native.ts',
+      "const order = require('../../res/lottie/order/data.json');",
+    ],
+    [
+      'src/navigation/stacks/categoryPage.tsx',
+      "const page = import('../../screens/catalogue/CategoryProducts/CategoryProductsContainer');",
+    ],
+    ['src/platform/crash/sentry.native.ts', "const sdk = require('@sentry/react-native');"],
   ])('lets %s import: %s', async (file, importLine) => {
     expect(await layerFindings(file, importLine)).toEqual([]);
   });

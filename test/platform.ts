@@ -18,6 +18,7 @@ import type { DeepLinkReport } from '../src/platform/deepLinks/types';
 import { makeDevice } from '../src/platform/device/device';
 import { makeLocalGateway } from '../src/platform/gateway/local';
 import { makeLocalPush } from '../src/platform/push/local';
+import type { SearchPort } from '../src/platform/search/types';
 import type { TrackingStatus } from '../src/platform/tracking/types';
 
 export const SUPPORT_PHONE = '+351210000999';
@@ -145,6 +146,24 @@ export function makeTestPlatform(
   return { platform, world, alerts, outside };
 }
 
+/** The hosted search as an empty index answers: every query finds nothing. */
+const emptySearch = {
+  search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
+    results: requests.map(({ indexName, params }) => ({
+      index: indexName,
+      hits: [],
+      nbHits: 0,
+      page: 0,
+      nbPages: 0,
+      hitsPerPage: 20,
+      processingTimeMS: 0,
+      exhaustiveNbHits: true,
+      query: params?.query ?? '',
+      params: '',
+    })),
+  }),
+} as unknown as SearchPort;
+
 function unreachable(name: string) {
   return () => {
     throw new Error(`${name} is not available in this test`);
@@ -183,10 +202,7 @@ export function makeRecordingPlatform(
   const linkListeners = new Set<(report: DeepLinkReport) => void>();
   const alertQueue = makeAlertQueue();
   const platform: Platform = {
-    endpoints: {
-      functions: 'http://127.0.0.1:9/functions/',
-      maps: { baseUrl: 'http://127.0.0.1:9/maps', key: 'local' },
-    },
+    endpoints: { functions: 'http://127.0.0.1:9/functions/' },
     storage: recordedStorage,
     crash: {
       init: (dsn) => {
@@ -228,6 +244,7 @@ export function makeRecordingPlatform(
       getDoc: unreachable('database'),
       query: unreachable('database'),
       add: unreachable('database'),
+      addNumbered: unreachable('database'),
       update: unreachable('database'),
       runTransaction: unreachable('database'),
       onDoc: unreachable('database'),
@@ -245,6 +262,14 @@ export function makeRecordingPlatform(
       signOut: async () => undefined,
     },
     http: { get: unreachable('http'), post: unreachable('http') },
+    maps: {
+      reverseGeocode: unreachable('maps'),
+      textSearch: unreachable('maps'),
+      placeDetails: unreachable('maps'),
+      streets: unreachable('maps'),
+    },
+    // The search tab's first screen is drawn from start: it finds an empty index.
+    search: emptySearch,
     device: makeDevice(storage),
     reachability: {
       subscribe: (listener) => {

@@ -31,6 +31,7 @@ import type { Platform } from '../src/platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore, type AppStore } from '../src/store';
 import type { RootState } from '../src/store/rootReducer';
+import type { StoreContext } from '../src/store/storeContext';
 import { AppProviders } from './appProviders';
 import { settle } from './time';
 
@@ -98,7 +99,7 @@ export type RenderRouteOptions = {
  * over a real store: a new store of `platform`, or the store of a started device.
  */
 export async function renderRoute(
-  on: Platform | { platform: Platform; store: AppStore },
+  on: Platform | { platform: Platform; store: AppStore; context: StoreContext },
   route: string,
   screens: ComponentType<any> | Record<string, ComponentType<any>>,
   options: RenderRouteOptions = {},
@@ -109,6 +110,7 @@ export async function renderRoute(
     ? undefined
     : makeStore({ platform, preloadedState: options.preloadedState, persistTimeoutMs: 0 });
   const store = given ? given.store : made!.store;
+  const context = given ? given.context : made!.context;
   const dispatched = recordDispatches(store);
   const visits: Visit[] = [];
   const flashes: FlashMessage[] = [];
@@ -124,7 +126,7 @@ export async function renderRoute(
   const initial = options.below && options.below !== route ? options.below : route;
 
   const view = render(
-    <AppProviders store={store} platform={platform}>
+    <AppProviders store={store} context={context}>
       <NavigationContainer ref={navigation} onStateChange={(state) => (navigationState = state)}>
         <Stack.Navigator
           initialRouteName={initial}
@@ -229,14 +231,14 @@ export async function renderShell(
       stacks?: Partial<TabStacks>;
     } = {},
 ) {
-  const { store, persistor, sagaTask } = makeStore({
+  const { store, persistor, sagaTask, context } = makeStore({
     platform,
     preloadedState: options.preloadedState,
     persistTimeoutMs: 0,
   });
   const dispatched = recordDispatches(store);
   const view = render(
-    <AppProviders store={store} platform={platform}>
+    <AppProviders store={store} context={context}>
       <AppShell stacks={{ ...makeTestStacks(), ...options.stacks }} modals={options.modals} />
     </AppProviders>,
   );

@@ -5,6 +5,7 @@ import type { Action } from 'redux';
 import { fork, takeEvery } from 'redux-saga/effects';
 
 import type { CartProduct, Darkstore, PaymentType } from '../src/api/types';
+import type { MapsPort } from '../src/platform/maps/types';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
 import type { DevicePort } from '../src/platform/device/types';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
@@ -62,16 +63,19 @@ type DeviceOptions = {
   preloadedState?: Partial<RootState>;
   /** Wraps the platform's fetch, to slow or watch the device's requests. */
   fetch?: typeof fetch;
+  /** A maps adapter in place of the local one: the store's access layer is built over it. */
+  maps?: MapsPort;
 };
 
 /** One device: its platform, its store with every watcher running, and what it did. */
 export async function startDevice(backend: TestBackend, options: DeviceOptions = {}) {
   const storage = options.storage ?? makeMemoryStorage();
-  const { platform } = makeTestPlatform(backend, {
+  const made = makeTestPlatform(backend, {
     storage,
     device: options.device,
     fetch: options.fetch,
   });
+  const platform = { ...made.platform, ...(options.maps && { maps: options.maps }) };
   await platform.auth.ready;
   const actions: Action[] = [];
   const { store, persistor, sagaTask, context } = makeStore({
@@ -126,6 +130,8 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
     store,
     persistor,
     platform,
+    /** The store's context: what its watchers and, through `PlatformProvider`, screens reach. */
+    context,
     /** The access layer and the analytics facade the device's watchers use. */
     access: context.access,
     tracker: context.tracker,

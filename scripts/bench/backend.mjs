@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
 import { startBackendProcess } from '../lib/backend.mjs';
+import { quantile } from '../lib/benchArgs.mjs';
 import { openListenerSocket, subCategoryQuery } from '../lib/listeners.mjs';
 
 const HERE = fileURLToPath(import.meta.url);
@@ -97,7 +98,6 @@ function seeded(seed) {
   };
 }
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 function figures(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   return { p50: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };

@@ -24,17 +24,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { ROOT, startBackendProcess } from '../lib/backend.mjs';
+import { arg } from '../lib/benchArgs.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { fixRunClock } from '../lib/runClock.cjs';
 import { exportWebTo, webExportArgs } from '../lib/webExport.mjs';
 
 const { startStaticServer } = createRequire(import.meta.url)('../serve.cjs');
-
-function arg(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index < 0) return fallback;
-  const next = process.argv[index + 1];
-  return next === undefined || next.startsWith('--') ? true : next;
-}
 
 const dist = path.resolve(ROOT, String(arg('dist', 'dist-bench')));
 const reuse = Boolean(arg('reuse', false));
@@ -255,6 +250,9 @@ async function main() {
   const bare = exportBare();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ruvelo-bench-'));
   const backend = await startBackendProcess({ dataDir, fixture: 'default' });
+  const runClock = await fixRunClock(backend.url);
+  if (runClock)
+    console.log(`bench: the darkstores are closed now; the back end's clock is ${runClock}`);
   const appWeb = await startStaticServer({ dir: dist, port: 0, backend: backend.url });
   const bareWeb = await startStaticServer({ dir: bare.out, port: 0 });
   let times;

@@ -1,6 +1,7 @@
 // Concurrent cash orders against the local back end in its own process, with listeners open:
-// every order takes its number from the order counter and writes the order document through the
-// app's own database adapter and order code, as a checkout does. The devices placing orders and
+// every order is written under the next number of the order counter through the app's own
+// database adapter and order code, as a checkout does (one request: the back end moves the
+// counter on and writes the order together). The devices placing orders and
 // the ones listening run in processes of their own, as phones would, so that the load they make
 // is not held up by their own work. Then the back end is killed with SIGKILL and started again
 // on the same folder, and every acknowledged order must be there once, each with its own number.
@@ -15,10 +16,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ROOT, startBackendProcess } from '../lib/backend.mjs';
+import { arg, quantile } from '../lib/benchArgs.mjs';
 import { openListenerSocket, subCategoryQuery } from '../lib/listeners.mjs';
 
 const HERE = fileURLToPath(import.meta.url);
-const ROOT = path.resolve(path.dirname(HERE), '..', '..');
 
 // The app's order code is TypeScript: run again under tsx when started by plain node.
 if (process.env.RUVELO_BENCH_UNDER_TSX !== '1') {
@@ -30,7 +32,6 @@ if (process.env.RUVELO_BENCH_UNDER_TSX !== '1') {
   process.exit(run.status ?? 1);
 }
 
-const { startBackendProcess } = await import(path.join(ROOT, 'scripts', 'lib', 'backend.mjs'));
 const { makeLocalDatabase } = await import(
   path.join(ROOT, 'src', 'platform', 'database', 'local.ts')
 );
@@ -38,18 +39,13 @@ const { makeOrderAction } = await import(path.join(ROOT, 'src', 'api', 'orderAct
 const { firstOrderStatus } = await import(path.join(ROOT, 'src', 'rules', 'orderStatus.ts'));
 const { TEST_ACCOUNTS } = await import(path.join(ROOT, 'local-backend', 'config.ts'));
 
-function arg(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index < 0 ? fallback : Number(process.argv[index + 1]);
-}
-const ORDERS = arg('orders', 200);
-const LISTENERS = arg('listeners', 500);
-const PROCESSES = arg('processes', 4);
+const ORDERS = Number(arg('orders', 200));
+const LISTENERS = Number(arg('listeners', 500));
+const PROCESSES = Number(arg('processes', 4));
 const role = process.env.RUVELO_BENCH_ROLE;
 const LISTENERS_PER_SOCKET = 50;
 const PROFILE_DIR = process.env.RUVELO_BENCH_CPU_PROF;
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (value) => `${Math.round(value)} ms`;
 
 async function call(url, method, pathname, body, token) {
@@ -171,17 +167,17 @@ function child(name) {
   };
 }
 
-/** One device per order: its own adapter, counting the commits its transaction needed. */
+/** One device per order: its own adapter, counting the requests its order needed. */
 async function placeOrders({ url, customers, pieces, startAt, from, count }) {
   const devices = Array.from({ length: count }, (_, k) => {
     const i = from + k;
     const customer = customers[i % customers.length];
-    const device = { customer, commits: 0 };
+    const device = { customer, requests: 0 };
     const database = makeLocalDatabase({
       baseUrl: url,
       session: { getToken: () => customer.token },
       fetch: (input, init) => {
-        if (String(input).endsWith('/db/commit')) device.commits += 1;
+        device.requests += 1;
         return fetch(input, init);
       },
     });
@@ -197,9 +193,7 @@ async function placeOrders({ url, customers, pieces, startAt, from, count }) {
     const { customer } = device;
     const product = pieces[from + k];
     const started = performance.now();
-    const last = await device.orders.getOrdersCount();
-    const ref = await device.orders.createOrder({
-      orderNumber: last + 1,
+    const { ref, orderNumber } = await device.orders.createNumberedOrder({
       paymentType: 'CASH',
       status: firstOrderStatus('CASH'),
       userId: customer.uid,
@@ -213,13 +207,13 @@ async function placeOrders({ url, customers, pieces, startAt, from, count }) {
       products: [{ product: product.id, count: 1 }],
       date: new Date().toISOString(),
     });
-    return { id: ref.id, number: last + 1, took: performance.now() - started };
+    return { id: ref.id, number: orderNumber, took: performance.now() - started };
   };
   const settled = await Promise.allSettled(devices.map((device, k) => order(device, k)));
   return settled.map((s, k) =>
     s.status === 'fulfilled'
-      ? { ...s.value, commits: devices[k].commits }
-      : { failed: String(s.reason?.message ?? s.reason), commits: devices[k].commits },
+      ? { ...s.value, requests: devices[k].requests }
+      : { failed: String(s.reason?.message ?? s.reason), requests: devices[k].requests },
   );
 }
 
@@ -229,10 +223,20 @@ if (role === 'orders') {
   serve(async ({ url, customers, subCategories, count }) => {
     const sockets = await openListeners(url, customers, subCategories, count);
     let heard = 0;
-    for (const ws of sockets) ws.on('message', () => (heard += 1));
+    let lastHeard = Date.now();
+    for (const ws of sockets) {
+      ws.on('message', () => {
+        heard += 1;
+        lastHeard = Date.now();
+      });
+    }
     // Open until the parent is done with them.
     process.once('disconnect', () => process.exit(0));
-    process.on('message', () => process.send({ ok: true, result: { heard } }));
+    // Asked once the orders are answered: the pushes they cause may still be on their way.
+    process.on('message', async () => {
+      while (Date.now() - lastHeard < 300) await new Promise((resolve) => setTimeout(resolve, 50));
+      process.send({ ok: true, result: { heard } });
+    });
     return { open: sockets.length };
   });
 } else {
@@ -315,7 +319,7 @@ async function main() {
     const done = settled.filter((s) => s.failed === undefined);
     const failures = settled.filter((s) => s.failed !== undefined).map((s) => s.failed);
     const times = done.map((d) => d.took).sort((a, b) => a - b);
-    const retries = settled.map((d) => Math.max(0, d.commits - 1));
+    const requests = settled.map((d) => d.requests);
     listening.stop();
     listening = undefined;
     // Killed without warning, then started again on the same folder: what was acknowledged stays.
@@ -339,12 +343,12 @@ async function main() {
         `back end in its own process; load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
     );
     console.log(
-      `  whole order (number from the counter, then the order written): p50 ${ms(quantile(times, 0.5))}, ` +
+      `  whole order (numbered and written): p50 ${ms(quantile(times, 0.5))}, ` +
         `p95 ${ms(quantile(times, 0.95))}, max ${ms(times.at(-1) ?? 0)}  goal p95 < 300 ms`,
     );
     console.log(
-      `  ${(done.length / (wall / 1000)).toFixed(0)} orders/s; counter commits run again: ` +
-        `${retries.reduce((a, b) => a + b, 0)} in all, at most ${Math.max(...retries)} for one order` +
+      `  ${(done.length / (wall / 1000)).toFixed(0)} orders/s; requests to the back end: ` +
+        `${requests.reduce((a, b) => a + b, 0)} in all, at most ${Math.max(...requests)} for one order` +
         (cpuBefore === undefined || cpuAfter === undefined
           ? ''
           : `; back end CPU ${(((cpuAfter - cpuBefore) * 1000) / ORDERS).toFixed(2)} ms per order`),

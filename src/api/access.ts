@@ -11,18 +11,27 @@ import { makeUserAction, type UserActionHooks } from './userAction';
 /** What the access layer tells its caller of, without showing anything itself. */
 export type AccessHooks = UserActionHooks;
 
-/** The access layer and the cloud-function client, built over one platform's adapters. */
+/**
+ * The access layer and the cloud-function client, built over one platform's adapters, with the
+ * service ports screens use as they are: sign-in, the card gateway's fields and payment, the
+ * remote settings, the maps web service and the search index.
+ */
 export function makeAccess(platform: Platform, hooks: AccessHooks = {}) {
   const productsAction = makeProductsAction(platform);
   return {
     api: makeCloudFunctions(platform).api,
     categoryAction: makeCategoryAction(platform, productsAction),
+    maps: platform.maps,
     orderAction: makeOrderAction(platform),
     productsAction,
     promocodeAction: makePromocodeAction(platform),
     promotionsAction: makePromotionsAction(platform),
+    search: platform.search,
     storageAction: makeStorageAction(platform),
     userAction: makeUserAction(platform, hooks),
+    auth: platform.auth,
+    gateway: platform.gateway,
+    remoteConfig: platform.remoteConfig,
   };
 }
 

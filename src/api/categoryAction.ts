@@ -2,9 +2,11 @@ import type { Platform } from '../platform/types';
 import { numberValue } from '../rules/numbers';
 import { isInStockByStorageId, stockAt } from '../rules/stock';
 import type { ProductsAction } from './productsAction';
-import { asList, isDocRef, safeRef, toRecord, toRecords } from './records';
+import { asList, isDocRef, readById, refForWrite, safeRef, toRecord, toRecords } from './records';
 import type {
+  AbsentRecord,
   AvailabilityFailure,
+  Category,
   AvailabilityStatus,
   CartProduct,
   ClockTime,
@@ -134,7 +136,34 @@ export function makeCategoryAction(
     return result;
   }
 
-  return { checkIsAvailableCategory, getAllCategoryData };
+  async function allCategories(): Promise<Category[]> {
+    return toRecords<Category>(await database.query('category', []));
+  }
+
+  async function getCategoryById(id: string): Promise<Category | AbsentRecord> {
+    return readById<Category>(database, 'category', id);
+  }
+
+  async function getSubCategoryById(id: string): Promise<SubCategory | AbsentRecord> {
+    return readById<SubCategory>(database, 'sub_category', id);
+  }
+
+  /** The sub-categories of a category, in the database's order. */
+  async function subCategoriesOf(categoryId: string): Promise<SubCategory[]> {
+    const category = refForWrite('category', categoryId, 'subCategoriesOf');
+    return toRecords<SubCategory>(
+      await database.query('sub_category', [{ field: 'category', op: '==', value: category }]),
+    );
+  }
+
+  return {
+    checkIsAvailableCategory,
+    getAllCategoryData,
+    allCategories,
+    getCategoryById,
+    getSubCategoryById,
+    subCategoriesOf,
+  };
 }
 
 export type CategoryAction = ReturnType<typeof makeCategoryAction>;

@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { installTestDevice, deviceAccess } from '../../test/apiTestKit';
+import { eventually, settle } from '../../test/time';
+import { installTestDevice, deviceAccess, writeOrderOf } from '../../test/apiTestKit';
 import { ANA, BRUNO } from '../../test/fixtures';
 import { setUpTestBackend } from '../../test/backend';
-import type { AdditionalUser, OrderDocument, Promocode, PromocodeUse } from './types';
+import type { OrderSighting } from './orderAction';
+import type { AdditionalUser, OrderDocument, OrderRecord, Promocode, PromocodeUse } from './types';
 
 const { orderAction, promocodeAction } = deviceAccess;
 const backend = setUpTestBackend();
@@ -79,6 +81,56 @@ describe('getOrdersCount', () => {
     await backend.admin.setDoc('orders_count/counter', { last_number: 'broken' });
     await expect(orderAction.getOrdersCount()).rejects.toThrow(/last_number is not a number/);
     expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 'broken' });
+  });
+});
+
+describe('createNumberedOrder', () => {
+  beforeEach(() => signInAs(ANA));
+
+  const draft = () => {
+    const { orderNumber: _taken, ...rest } = orderOf(ANA.uid);
+    return rest;
+  };
+
+  it('writes the order as the next number, its fields in order, and moves the counter on', async () => {
+    const { ref, orderNumber } = await orderAction.createNumberedOrder(draft());
+    expect(orderNumber).toBe(42);
+    const stored = await backend.admin.getDoc(`orders/${ref.id}`);
+    const expected = orderOf(ANA.uid, { orderNumber: 42 });
+    expect(Object.keys(stored ?? {})).toEqual(Object.keys(expected));
+    expect(stored).toEqual(expected);
+    expect(await orderAction.getOrderById(ref.id)).toEqual({ _id: ref.id, ...expected });
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 42 });
+  });
+
+  it('gives 20 orders written at once 20 distinct numbers, each stored with its order', async () => {
+    const written = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        orderAction.createNumberedOrder({
+          ...draft(),
+          products: [{ product: 'p-water', count: 1 }],
+          price: 0.5,
+        }),
+      ),
+    );
+    expect(written.map((w) => w.orderNumber).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 42 + i),
+    );
+    for (const { ref, orderNumber } of written) {
+      expect((await backend.admin.getDoc(`orders/${ref.id}`))?.orderNumber).toBe(orderNumber);
+    }
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 61 });
+  });
+
+  it('writes neither the order nor the counter when the order is refused', async () => {
+    await expect(
+      orderAction.createNumberedOrder({
+        ...draft(),
+        products: [{ product: 'p-banana', count: 1 }],
+      }),
+    ).rejects.toThrow(/order refused/);
+    expect(await backend.admin.query('orders')).toEqual([]);
+    expect(await backend.admin.getDoc('orders_count/counter')).toEqual({ last_number: 41 });
   });
 });
 
@@ -206,5 +258,101 @@ describe('updateUserUsedPromocode', () => {
     await expect(
       orderAction.updateUserUsedPromocode({ _id: '', code: 'X', discount: 1 }, profile(BRUNO)),
     ).rejects.toThrow(/updateUserUsedPromocode/);
+  });
+});
+
+describe('the order listeners', () => {
+  beforeEach(() => signInAs(ANA));
+
+  /** What a listener gave so far, polled until `check` accepts it. */
+  function heard<T>() {
+    const seen: T[] = [];
+    return {
+      seen,
+      take: (value: T) => seen.push(value),
+      until: (check: (all: T[]) => boolean) => eventually(async () => seen, check),
+    };
+  }
+
+  it('gives the order at once, then each status the back office writes, until unsubscribed', async () => {
+    const ref = { id: await writeOrderOf([{ _id: 'p-apple', count: 1 }]) };
+    await backend.admin.setOrderStatus(ref.id, 'ACCEPTED');
+    const sightings = heard<OrderSighting>();
+    const errors: Error[] = [];
+    const stop = orderAction.listenOrder(ref.id, sightings.take, (error) => errors.push(error));
+    await sightings.until((all) => all.length >= 1);
+    expect(sightings.seen[0]).toEqual({
+      order: expect.objectContaining({ _id: ref.id, status: 'ACCEPTED', userId: ANA.uid }),
+      fromCache: false,
+    });
+
+    await backend.admin.setOrderStatus(ref.id, 'SENT');
+    await sightings.until((all) => all.at(-1)?.order?.status === 'SENT');
+    stop();
+    const heardBefore = sightings.seen.length;
+    await backend.admin.setOrderStatus(ref.id, 'CLOSE');
+    await settle(300);
+    expect(sightings.seen).toHaveLength(heardBefore);
+    expect(errors).toEqual([]);
+  });
+
+  it("passes on the back end's refusal of an order that does not exist, and gives no sighting", async () => {
+    const sightings = heard<OrderSighting>();
+    const errors: Error[] = [];
+    const stop = orderAction.listenOrder('order-never-written', sightings.take, (error) =>
+      errors.push(error),
+    );
+    await eventually(
+      async () => errors,
+      (all) => all.length >= 1,
+    );
+    expect(errors[0]?.message).toMatch(/does not exist/);
+    expect(sightings.seen).toEqual([]);
+    stop();
+  });
+
+  it.each([[''], ['../orders'], ['a/b'], [undefined], [42]])(
+    'opens nothing for the id %p',
+    async (id) => {
+      const sightings = heard<OrderSighting>();
+      const errors: Error[] = [];
+      const stop = orderAction.listenOrder(id, sightings.take, (error) => errors.push(error));
+      await settle(300);
+      expect(sightings.seen).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(() => stop()).not.toThrow();
+    },
+  );
+
+  it("gives the customer's orders at once and again when one is added, and nobody else's", async () => {
+    await signInAs(BRUNO);
+    const brunos = await writeOrderOf([{ _id: 'p-apple', count: 1 }], BRUNO.uid);
+    await signInAs(ANA);
+    const first = await writeOrderOf([{ _id: 'p-apple', count: 1 }]);
+    const lists = heard<OrderRecord[]>();
+    const errors: Error[] = [];
+    const stop = orderAction.listenOrdersOf(ANA.uid, lists.take, (error) => errors.push(error));
+    await lists.until((all) => all.length >= 1);
+    expect(lists.seen[0]?.map((order) => order._id)).toEqual([first]);
+
+    const second = await writeOrderOf([{ _id: 'p-apple', count: 1 }]);
+    await lists.until((all) => (all.at(-1) ?? []).length === 2);
+    expect(
+      lists.seen
+        .at(-1)
+        ?.map((order) => order._id)
+        .sort(),
+    ).toEqual([first, second].sort());
+    expect(lists.seen.flat().some((order) => order._id === brunos)).toBe(false);
+    expect(errors).toEqual([]);
+    stop();
+  });
+
+  it('opens nothing for an empty sign-in id', async () => {
+    const lists = heard<OrderRecord[]>();
+    const stop = orderAction.listenOrdersOf('', lists.take, () => undefined);
+    await settle(300);
+    expect(lists.seen).toEqual([]);
+    stop();
   });
 });

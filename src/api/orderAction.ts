@@ -1,9 +1,9 @@
-import type { DocData, DocRef } from '../platform/database/types';
+import type { DocData, DocRef, DocSnapshot, Unsubscribe } from '../platform/database/types';
 import type { Platform } from '../platform/types';
 import { numberValue } from '../rules/numbers';
 import { CANCELED, WAIT_FOR_CARD_PAYMENT } from '../rules/orderStatus';
 import { isShareCodeOwner } from '../rules/shareCodes';
-import { asList, readById, refForWrite, toRecords } from './records';
+import { asList, readById, refForWrite, safeRef, toRecord, toRecords } from './records';
 import type {
   AbsentRecord,
   AdditionalUser,
@@ -16,6 +16,18 @@ import type {
 const ORDERS = 'orders';
 const COUNTER = 'orders_count';
 const PROMOCODES = 'promocode';
+
+/** One sighting of an order document: its record, or undefined while it does not exist. */
+export type OrderSighting = {
+  order: OrderRecord | undefined;
+  /** Told by a database that may answer from its device cache before the server confirms. */
+  fromCache: boolean;
+};
+
+function isFromCache(snapshot: DocSnapshot): boolean {
+  const told = snapshot as { fromCache?: unknown; metadata?: { fromCache?: unknown } };
+  return told.fromCache === true || told.metadata?.fromCache === true;
+}
 
 /** The order operations over one platform's database and device id. */
 export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>) {
@@ -48,6 +60,21 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
 
   async function createOrder(order: OrderDocument): Promise<DocRef> {
     return database.add(ORDERS, order);
+  }
+
+  /**
+   * Writes the order under the next order number, in one step: the counter moves on and the
+   * order carries the number it handed out (its `last_number` + 1), or neither is written.
+   */
+  async function createNumberedOrder(
+    order: Omit<OrderDocument, 'orderNumber'>,
+  ): Promise<{ ref: DocRef; orderNumber: number }> {
+    const { ref, number } = await database.addNumbered(ORDERS, order, {
+      counter: COUNTER,
+      counterField: 'last_number',
+      field: 'orderNumber',
+    });
+    return { ref, orderNumber: number };
   }
 
   /**
@@ -114,15 +141,56 @@ export function makeOrderAction(platform: Pick<Platform, 'database' | 'device'>)
     return (await ordersOf(userId)).length === 1;
   }
 
+  /**
+   * Follows one order: `onNext` at once with what is known of it, then after every change. An
+   * id that names no document opens nothing.
+   */
+  function listenOrder(
+    id: unknown,
+    onNext: (sighting: OrderSighting) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    const ref = safeRef(ORDERS, id);
+    if (!ref) return () => undefined;
+    return database.onDoc(
+      ref,
+      (snapshot) =>
+        onNext({
+          order: snapshot.exists ? (toRecord<OrderRecord>(snapshot) as OrderRecord) : undefined,
+          fromCache: isFromCache(snapshot),
+        }),
+      onError,
+    );
+  }
+
+  /** Follows the customer's orders: `onNext` at once with all of them, then after every change. */
+  function listenOrdersOf(
+    userId: unknown,
+    onNext: (orders: OrderRecord[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    if (typeof userId !== 'string' || userId === '') return () => undefined;
+    return database.onQuery(
+      ORDERS,
+      [{ field: 'userId', op: '==', value: userId }],
+      (snapshots) => onNext(toRecords<OrderRecord>(snapshots)),
+      onError,
+    );
+  }
+
   return {
     getOrderById,
     getOrdersCount,
     updateOrder,
     createOrder,
+    createNumberedOrder,
     updateUserUsedPromocode,
     cancelWaitingPayment,
     checkUserOrders,
     isFirstOrder,
+    ordersOf,
+    listenOrder,
+    listenOrdersOf,
   };
 }
 

@@ -1,10 +1,13 @@
 import type { DatabasePort, DocData, DocRef, Transaction } from '../platform/database/types';
 import type { Platform } from '../platform/types';
 import { figure, numberValue } from '../rules/numbers';
-import { asList, readById, safeRef, toRecords } from './records';
+import { asList, readById, refForWrite, safeRef, toRecords } from './records';
 import type { AbsentRecord, CartProduct, Darkstore, DarkstoreStock, Product } from './types';
 
 const PRODUCTS = 'products';
+
+/** A product of the whole list, keyed by `id` as that list has always been. */
+export type ListedProductRecord = Omit<Product, '_id'> & { id: string };
 
 /**
  * The stock fields lowered for one line. The default darkstore's stock is `storage_count`, which
@@ -82,7 +85,30 @@ export function makeProductsAction(platform: Pick<Platform, 'database'>) {
     return toRecords<Product>(snapshots);
   }
 
-  return { changeCountFromProducts, getSingleProduct, getSalesProducts };
+  async function allProducts(): Promise<ListedProductRecord[]> {
+    const snapshots = await database.query(PRODUCTS, []);
+    return snapshots.map(
+      (snapshot) => ({ id: snapshot.id, ...snapshot.data }) as ListedProductRecord,
+    );
+  }
+
+  /** The products whose `sub_category` list holds the reference to that sub-category. */
+  async function productsOfSubCategory(subCategoryId: string): Promise<Product[]> {
+    const reference = refForWrite('sub_category', subCategoryId, 'productsOfSubCategory');
+    return toRecords<Product>(
+      await database.query(PRODUCTS, [
+        { field: 'sub_category', op: 'array-contains', value: reference },
+      ]),
+    );
+  }
+
+  return {
+    changeCountFromProducts,
+    getSingleProduct,
+    getSalesProducts,
+    allProducts,
+    productsOfSubCategory,
+  };
 }
 
 export type ProductsAction = ReturnType<typeof makeProductsAction>;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { eventually, settle } from '../../test/time';
 import { installTestDevice, deviceAccess } from '../../test/apiTestKit';
 import { ANA, BRUNO, NEWCOMER } from '../../test/fixtures';
 import { setUpTestBackend } from '../../test/backend';
@@ -192,5 +193,66 @@ describe('addPurchasedLimitedProducrs', () => {
       _id: ANA.profileId,
     } as AdditionalUser);
     expect(await profileDoc(ANA.profileId)).toEqual(before);
+  });
+});
+
+describe('listenProfile', () => {
+  it('gives the profile at once and again after each change, until unsubscribed', async () => {
+    await signInAs(ANA);
+    const seen: (Partial<AdditionalUser> | undefined)[] = [];
+    const errors: Error[] = [];
+    const stop = userAction.listenProfile(
+      ANA.profileId,
+      (document) => seen.push(document),
+      (error) => errors.push(error),
+    );
+    await eventually(
+      async () => seen,
+      (all) => all.length >= 1,
+    );
+    expect(seen[0]).toMatchObject({ userId: ANA.uid });
+
+    await userAction.updateNif('123456789', ANA.profileId);
+    await eventually(
+      async () => seen,
+      (all) => all.at(-1)?.nif === '123456789',
+    );
+    stop();
+    const heardBefore = seen.length;
+    await userAction.updateNif('', ANA.profileId);
+    await settle(300);
+    expect(seen).toHaveLength(heardBefore);
+    expect(errors).toEqual([]);
+  });
+
+  it("passes on the back end's refusal of a profile that does not exist", async () => {
+    await signInAs(ANA);
+    const seen: unknown[] = [];
+    const errors: Error[] = [];
+    const stop = userAction.listenProfile(
+      'profile-never-written',
+      (document) => seen.push(document),
+      (error) => errors.push(error),
+    );
+    await eventually(
+      async () => errors,
+      (all) => all.length >= 1,
+    );
+    expect(errors[0]?.message).toMatch(/does not exist/);
+    expect(seen).toEqual([]);
+    stop();
+  });
+
+  it.each([[''], ['..'], ['a/b'], [null]])('opens nothing for the profile id %p', async (id) => {
+    await signInAs(ANA);
+    const seen: unknown[] = [];
+    const stop = userAction.listenProfile(
+      id,
+      (d) => seen.push(d),
+      () => {},
+    );
+    await settle(300);
+    expect(seen).toEqual([]);
+    expect(() => stop()).not.toThrow();
   });
 });

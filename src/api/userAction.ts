@@ -1,9 +1,15 @@
-import type { DocRef } from '../platform/database/types';
+import type { DocRef, Unsubscribe } from '../platform/database/types';
 import type { Platform } from '../platform/types';
 import { figure } from '../rules/numbers';
 import { hasPurchaseLimit } from '../rules/purchaseLimits';
-import { asList, refForWrite, toRecords } from './records';
-import type { AdditionalUser, CartProduct, PaymentCard, PurchasedLimitedProduct } from './types';
+import { asList, isFound, readById, refForWrite, safeRef, toRecords } from './records';
+import type {
+  AbsentRecord,
+  AdditionalUser,
+  CartProduct,
+  PaymentCard,
+  PurchasedLimitedProduct,
+} from './types';
 
 const USERS = 'additional_users';
 
@@ -78,6 +84,58 @@ export function makeUserAction(platform: Pick<Platform, 'database'>, hooks: User
     });
   }
 
+  async function readProfile(profileId: string): Promise<AdditionalUser | AbsentRecord> {
+    return readById<AdditionalUser>(database, USERS, profileId);
+  }
+
+  /** The named name fields, then the document read again: undefined when it does not exist. */
+  async function updateProfileName(
+    profileId: string,
+    names: Pick<AdditionalUser, 'firstName' | 'lastName' | 'fatherName'>,
+  ): Promise<AdditionalUser | undefined> {
+    await database.update(refForWrite(USERS, profileId, 'updateProfileName'), names);
+    const read = await readProfile(profileId);
+    return isFound(read) ? read : undefined;
+  }
+
+  async function clearActiveOrder(profileId: string): Promise<void> {
+    await database.update(refForWrite(USERS, profileId, 'clearActiveOrder'), {
+      activeOrderId: null,
+    });
+  }
+
+  /** One atomic step on the profile: its saved cards without every card of this `frequentId`. */
+  async function removeSavedCard(profileId: string, frequentId: string): Promise<void> {
+    const ref = refForWrite(USERS, profileId, 'removeSavedCard');
+    await database.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      const cards = snapshot.data?.paymentCards;
+      if (!Array.isArray(cards)) return;
+      tx.update(ref, {
+        paymentCards: asList<PaymentCard>(cards).filter((card) => card?.frequentId !== frequentId),
+      });
+    });
+  }
+
+  /**
+   * Follows the profile document: `onNext` at once with its fields, or undefined when it does
+   * not exist, then after every change. A profile id that names no document opens nothing.
+   */
+  function listenProfile(
+    profileId: unknown,
+    onNext: (document: Partial<AdditionalUser> | undefined) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    const ref = safeRef(USERS, profileId);
+    if (!ref) return () => undefined;
+    return database.onDoc(
+      ref,
+      (snapshot) =>
+        onNext(snapshot.exists ? (snapshot.data as Partial<AdditionalUser>) : undefined),
+      onError,
+    );
+  }
+
   return {
     create,
     updateNif,
@@ -85,6 +143,11 @@ export function makeUserAction(platform: Pick<Platform, 'database'>, hooks: User
     addCardToUsers,
     addPhoneNumber,
     addPurchasedLimitedProducrs,
+    readProfile,
+    updateProfileName,
+    clearActiveOrder,
+    removeSavedCard,
+    listenProfile,
   };
 }
 

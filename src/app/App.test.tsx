@@ -13,26 +13,6 @@ const config = {
   ANALYTICS_WRITE_KEY_IOS: 'ios-key',
   ANALYTICS_WRITE_KEY_ANDROID: 'android-key',
   SENTRY_DSN: '',
-  ALGOLIA_ID: 'app',
-  ALGOLIA_KEY: 'search-key',
-};
-
-// The search tab's first screen is drawn from start: the client answers as an empty index does.
-const searchClient = {
-  search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
-    results: requests.map(({ indexName, params }) => ({
-      index: indexName,
-      hits: [],
-      nbHits: 0,
-      page: 0,
-      nbPages: 0,
-      hitsPerPage: 20,
-      processingTimeMS: 0,
-      exhaustiveNbHits: true,
-      query: params?.query ?? '',
-      params: '',
-    })),
-  }),
 };
 
 /**
@@ -45,15 +25,10 @@ const fontLoader: { loadAsync: jest.Mock<Promise<void>, [string, string]> } = je
 
 async function renderApp() {
   const { platform, calls } = makeRecordingPlatform();
-  const { store, persistor, sagaTask } = startApp(platform, config, { persistTimeoutMs: 0 });
-  const view = render(
-    <AppRoot
-      store={store}
-      persistor={persistor}
-      searchClient={searchClient as never}
-      platform={platform}
-    />,
-  );
+  const { store, persistor, sagaTask, context } = startApp(platform, config, {
+    persistTimeoutMs: 0,
+  });
+  const view = render(<AppRoot store={store} persistor={persistor} context={context} />);
   await settle();
   return { calls, stop: () => unmountApp({ view, sagaTask, persistor }) };
 }

@@ -8,7 +8,6 @@ import type { Persistor } from 'redux-persist';
 import { SheetProvider } from '../components/BottomSheet';
 import { FlashMessageHost } from '../components/FlashMessage/FlashMessageHost';
 import { AppNavigation } from '../navigation/AppNavigation';
-import { SearchClientContext } from '../navigation/searchClientContext';
 import { AlertDialogHost } from '../platform/alert/AlertDialogHost';
 import { appFontFiles } from '../platform/fonts/fonts';
 import { useFontFiles } from '../platform/fonts/useFontFiles';
@@ -16,8 +15,8 @@ import type { Platform } from '../platform/types';
 import { logger } from '../logger/logger';
 import type { AppStore } from '../store';
 import { PlatformProvider } from '../store/PlatformProvider';
+import type { StoreContext } from '../store/storeContext';
 import { SignalProvider } from './SignalProvider';
-import type { SearchClient } from './searchClient';
 
 export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 3000;
 
@@ -45,11 +44,12 @@ function useAppFonts(): void {
 type Props = {
   store: AppStore;
   persistor: Persistor;
-  searchClient: SearchClient;
-  platform: Platform;
+  /** The store's own context: the screens share its access layer with the watchers. */
+  context: StoreContext;
 };
 
-export function AppRoot({ store, persistor, searchClient, platform }: Props) {
+export function AppRoot({ store, persistor, context }: Props) {
+  const { platform } = context;
   useAppFonts();
   useEffect(() => {
     runMountStep(platform).catch(() => undefined);
@@ -57,23 +57,21 @@ export function AppRoot({ store, persistor, searchClient, platform }: Props) {
 
   return (
     <SafeAreaProvider>
-      <SearchClientContext.Provider value={searchClient}>
-        <Provider store={store}>
-          <PlatformProvider platform={platform}>
-            {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
-            <SheetProvider>
-              <PersistGate loading={null} persistor={persistor}>
-                <SignalProvider>
-                  <StatusBar barStyle="dark-content" />
-                  <AppNavigation />
-                  <FlashMessageHost global position="top" autoHide duration={2000} />
-                  <AlertDialogHost queue={platform.alert.queue} />
-                </SignalProvider>
-              </PersistGate>
-            </SheetProvider>
-          </PlatformProvider>
-        </Provider>
-      </SearchClientContext.Provider>
+      <Provider store={store}>
+        <PlatformProvider context={context}>
+          {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
+          <SheetProvider>
+            <PersistGate loading={null} persistor={persistor}>
+              <SignalProvider>
+                <StatusBar barStyle="dark-content" />
+                <AppNavigation />
+                <FlashMessageHost global position="top" autoHide duration={2000} />
+                <AlertDialogHost queue={platform.alert.queue} />
+              </SignalProvider>
+            </PersistGate>
+          </SheetProvider>
+        </PlatformProvider>
+      </Provider>
     </SafeAreaProvider>
   );
 }

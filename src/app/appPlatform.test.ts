@@ -90,6 +90,29 @@ describe('the backend mode', () => {
     expect(platform.crash).not.toHaveProperty('reports');
   });
 
+  it('serves maps and search in a "firebase" build from the production services', async () => {
+    const { platform } = buildWithMode('firebase', undefined, {
+      EXPO_PUBLIC_ALGOLIA_ID: 'SHOPAPP',
+      EXPO_PUBLIC_ALGOLIA_KEY: 'search-only',
+    });
+    const { hosts } = (platform.search as unknown as { transporter: { hosts: { url: string }[] } })
+      .transporter;
+    expect(hosts.map((host) => host.url)).toContain('SHOPAPP-dsn.algolia.net');
+    // No tile server named: the browser map draws the zones alone, and no streets are asked for.
+    expect(platform.maps.tiles).toBeUndefined();
+    await expect(platform.maps.streets()).resolves.toEqual([]);
+  });
+
+  it('serves maps and search in a "local" build from the local back end', () => {
+    const { platform } = buildWithMode('local', undefined, {
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
+    });
+    const { hosts } = (platform.search as unknown as { transporter: { hosts: { url: string }[] } })
+      .transporter;
+    expect(hosts.map((host) => host.url)).toEqual(['127.0.0.1:4999/search']);
+    expect(platform.maps.tiles?.url).toBe('http://127.0.0.1:4999/maps/tiles/{z}/{x}/{y}.svg');
+  });
+
   it('refuses "firebase" in a build made for the local mode', () => {
     expect(() => buildWithMode('local', 'firebase')).toThrow(/not made for backend mode/);
   });

@@ -16,6 +16,9 @@ function sharedOptions() {
     mapsKey: settings.GOOGLE_MAPS_KEY,
     mapTileUrl: settings.MAP_TILE_URL,
     mapTileAttribution: settings.MAP_TILE_ATTRIBUTION,
+    searchAppId: settings.ALGOLIA_ID,
+    searchKey: settings.ALGOLIA_KEY,
+    searchHost: settings.ALGOLIA_HOST,
     webHost: settings.WEB_HOST,
   };
 }

@@ -40,3 +40,31 @@ describe('cloud-functions base', () => {
     expect(settings.PROD_FUNCTION).toBe('http://127.0.0.1:4999/functions/');
   });
 });
+
+describe('the maps and search hosts', () => {
+  const UNSET = {
+    EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
+    EXPO_PUBLIC_MAPS_URL: undefined,
+    EXPO_PUBLIC_ALGOLIA_HOST: undefined,
+  };
+
+  it.each([
+    ['local', 'http://127.0.0.1:4999/maps', 'http://127.0.0.1:4999/search'],
+    ['firebase', 'https://maps.googleapis.com', ''],
+  ])('default, in a %s build, to %s and %p', (mode, maps, search) => {
+    const { settings } = loadSettings({ ...UNSET, EXPO_PUBLIC_BACKEND_MODE: mode });
+    expect([settings.MAPS_URL, settings.ALGOLIA_HOST]).toEqual([maps, search]);
+  });
+
+  it('are the ones a build names, in either mode', () => {
+    const { settings } = loadSettings({
+      EXPO_PUBLIC_BACKEND_MODE: 'firebase',
+      EXPO_PUBLIC_MAPS_URL: 'https://maps-proxy.shop.example',
+      EXPO_PUBLIC_ALGOLIA_HOST: 'https://SHOPAPP-dsn.algolia.net',
+    });
+    expect([settings.MAPS_URL, settings.ALGOLIA_HOST]).toEqual([
+      'https://maps-proxy.shop.example',
+      'https://SHOPAPP-dsn.algolia.net',
+    ]);
+  });
+});

@@ -42,7 +42,11 @@ export const settings = {
   ),
   ALGOLIA_ID: read(process.env.EXPO_PUBLIC_ALGOLIA_ID, 'local'),
   ALGOLIA_KEY: read(process.env.EXPO_PUBLIC_ALGOLIA_KEY, 'local-search-key'),
-  ALGOLIA_HOST: read(process.env.EXPO_PUBLIC_ALGOLIA_HOST, `${backendUrl}/search`),
+  // A "firebase" build searches at the hosted service's own hosts unless it names one.
+  ALGOLIA_HOST: read(
+    process.env.EXPO_PUBLIC_ALGOLIA_HOST,
+    process.env.EXPO_PUBLIC_BACKEND_MODE === 'firebase' ? '' : `${backendUrl}/search`,
+  ),
   // A real deployment names its project's DSN; the local back end takes reports itself.
   SENTRY_DSN: read(
     process.env.EXPO_PUBLIC_SENTRY_DSN,
@@ -55,7 +59,13 @@ export const settings = {
     '00000000-0000-0000-0000-000000000000',
   ),
   GOOGLE_MAPS_KEY: read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY, 'local'),
-  MAPS_URL: read(process.env.EXPO_PUBLIC_MAPS_URL, `${backendUrl}/maps`),
+  // A "firebase" build asks the maps web service itself unless it names a proxy (see README).
+  MAPS_URL: read(
+    process.env.EXPO_PUBLIC_MAPS_URL,
+    process.env.EXPO_PUBLIC_BACKEND_MODE === 'firebase'
+      ? 'https://maps.googleapis.com'
+      : `${backendUrl}/maps`,
+  ),
   // The browser map's tiles: a tile server's "…/{z}/{x}/{y}.png" and the credit it asks for
   // (empty: the local back end's drawing in a local build, vector layers only otherwise).
   MAP_TILE_URL: read(process.env.EXPO_PUBLIC_MAP_TILE_URL, ''),

@@ -12,27 +12,6 @@ const config = {
   ANALYTICS_WRITE_KEY_IOS: 'ios-key',
   ANALYTICS_WRITE_KEY_ANDROID: 'android-key',
   SENTRY_DSN: '',
-  ALGOLIA_ID: 'app',
-  ALGOLIA_KEY: 'search-key',
-};
-
-const emptySearchClient = {
-  search: async () => ({
-    results: [
-      {
-        hits: [],
-        nbHits: 0,
-        page: 0,
-        nbPages: 0,
-        hitsPerPage: 20,
-        processingTimeMS: 0,
-        exhaustiveNbHits: true,
-        query: '',
-        params: '',
-        index: 'products',
-      },
-    ],
-  }),
 };
 
 describe('start-up', () => {
@@ -102,15 +81,8 @@ describe('persistence gate', () => {
       },
     };
     const { platform } = makeRecordingPlatform({ storage: slowStorage });
-    const { store, persistor } = startApp(platform, config, { persistTimeoutMs: 0 });
-    render(
-      <AppRoot
-        store={store}
-        persistor={persistor}
-        searchClient={emptySearchClient as never}
-        platform={platform}
-      />,
-    );
+    const { store, persistor, context } = startApp(platform, config, { persistTimeoutMs: 0 });
+    render(<AppRoot store={store} persistor={persistor} context={context} />);
     await act(async () => {
       await settle(20);
     });

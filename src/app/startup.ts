@@ -1,18 +1,14 @@
 import { Platform as DevicePlatform } from 'react-native';
 
 import type { Platform } from '../platform/types';
-import { Tracker } from '../services/analytics';
 import { makeStore } from '../store';
 import { makeTransformCircular } from '../store/persistTransform';
-import { makeSearchClient } from './searchClient';
+import { makeStoreContext } from '../store/storeContext';
 
 export type StartupSettings = {
   ANALYTICS_WRITE_KEY_IOS: string;
   ANALYTICS_WRITE_KEY_ANDROID: string;
   SENTRY_DSN: string;
-  ALGOLIA_ID: string;
-  ALGOLIA_KEY: string;
-  ALGOLIA_HOST?: string;
 };
 
 /**
@@ -29,16 +25,17 @@ export function startApp(
     DevicePlatform.OS === 'ios'
       ? config.ANALYTICS_WRITE_KEY_IOS
       : config.ANALYTICS_WRITE_KEY_ANDROID;
-  void Tracker(platform).setup(writeKey, DevicePlatform.OS);
+  const context = makeStoreContext(platform);
+  void context.tracker.setup(writeKey, DevicePlatform.OS);
   platform.crash.init(config.SENTRY_DSN);
   const transformCircular = makeTransformCircular();
   const { store, persistor, sagaTask } = makeStore({
     platform,
+    context,
     transformCircular,
     persistTimeoutMs: options.persistTimeoutMs,
   });
-  const searchClient = makeSearchClient(config.ALGOLIA_ID, config.ALGOLIA_KEY, config.ALGOLIA_HOST);
-  return { store, persistor, sagaTask, transformCircular, searchClient };
+  return { store, persistor, sagaTask, context, transformCircular };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;

@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { makeDocuments } from '../api/documents';
 import type { StorageAction } from '../api/storageAction';
 import type { AdditionalUser, Darkstore } from '../api/types';
 import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
@@ -58,9 +57,8 @@ export function readAddressDarkstore(
  */
 function useActiveOrderId(profile: AdditionalUser | undefined): string | undefined {
   const dispatch = useAppDispatch();
-  const platform = usePlatform();
+  const { userAction } = useAccess();
   const tracker = useTracker();
-  const documents = useMemo(() => makeDocuments(platform), [platform]);
   const [activeOrderId, setActiveOrderId] = useState<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -82,7 +80,7 @@ function useActiveOrderId(profile: AdditionalUser | undefined): string | undefin
       later(() => setActiveOrderId(undefined));
       return undefined;
     }
-    const stop = followProfileDocument(documents, profile._id, (document) => {
+    const stop = followProfileDocument(userAction, profile._id, (document) => {
       const next = document?.activeOrderId;
       later(() => setActiveOrderId(typeof next === 'string' && next !== '' ? next : undefined));
       if (document && Boolean(document.blocked) !== Boolean(profile.blocked)) {
@@ -94,7 +92,7 @@ function useActiveOrderId(profile: AdditionalUser | undefined): string | undefin
       user: { id: profile._id, phone: typeof phone === 'string' ? phone : NO_PHONE },
     });
     return stop;
-  }, [profile, dispatch, later, documents, tracker]);
+  }, [profile, dispatch, later, userAction, tracker]);
 
   return activeOrderId;
 }
@@ -106,7 +104,7 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const platform = usePlatform();
-  const { promotionsAction, storageAction } = useAccess();
+  const { promotionsAction, remoteConfig, storageAction } = useAccess();
   const tracker = useTracker();
   const profile = useAppSelector(selectProfile) as AdditionalUser | undefined;
   const storageDoc = useAppSelector(selectAddressStorageDoc);
@@ -133,7 +131,7 @@ export function AppShell({ stacks = APP_STACKS, modals = APP_ROOT_MODALS }: AppS
 
   // 2. The update check.
   const { needUpdate } = useVersion({
-    provider: supportedVersionProvider(platform.remoteConfig),
+    provider: supportedVersionProvider(remoteConfig),
     hashDuration: 1,
   });
 

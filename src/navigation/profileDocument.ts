@@ -1,4 +1,4 @@
-import type { Documents } from '../api/documents';
+import type { UserAction } from '../api/userAction';
 import type { AdditionalUser } from '../api/types';
 import { logger } from '../logger/logger';
 
@@ -7,12 +7,12 @@ import { logger } from '../logger/logger';
  * A profile id that names no document opens nothing.
  */
 export function followProfileDocument(
-  documents: Pick<Documents, 'followProfile'>,
+  userAction: Pick<UserAction, 'listenProfile'>,
   profileId: unknown,
   onNext: (document: Partial<AdditionalUser> | undefined) => void,
 ): () => void {
   try {
-    return documents.followProfile(profileId, onNext, (error) =>
+    return userAction.listenProfile(profileId, onNext, (error) =>
       logger.warn('followProfileDocument', 'the profile listener failed', error),
     );
   } catch (error) {

@@ -56,3 +56,13 @@ export function makeDevicePorts(options: DevicePortsOptions) {
 }
 
 export type DevicePorts = ReturnType<typeof makeDevicePorts>;
+
+/**
+ * What a screen reaches of the platform: the device itself, its network reachability and push
+ * prompt, and the build's contact settings. No service port (database, auth, http, gateway …):
+ * screens reach those through the access layer, so naming one here fails the type check.
+ */
+export type ScreenPorts = Pick<
+  Platform,
+  Exclude<keyof DevicePorts, 'http'> | 'contact' | 'reachability' | 'push'
+>;

@@ -15,9 +15,12 @@ import { makeBranchDeepLinks } from './deepLinks/branch';
 import { makeDevicePorts } from './devicePorts';
 import { makeFirebaseApp } from './firebaseApp/firebaseApp';
 import { makeGateway } from './gateway/gateway';
+import { makeHttpClient } from './http/fetchClient';
+import { makeGoogleMaps } from './maps/google';
 import { makeOneSignalPush } from './push/oneSignal';
 import { makeProbeReachability } from './reachability/reachability';
 import { makeFirebaseRemoteConfig } from './remoteConfig/firebase';
+import { makeAlgoliaSearch } from './search/algolia';
 import { standInFactories, withAllowedStandIns, type StandInPort } from './standIns';
 import type { DeviceStoragePort } from './storage/types';
 import type { Platform } from './types';
@@ -43,6 +46,10 @@ export type FirebasePlatformOptions = {
   /** The browser map's tile server; without one the map draws its vector layers only. */
   mapTileUrl: string;
   mapTileAttribution: string;
+  /** The search application and its search-only key; the service's own hosts without a host. */
+  searchAppId: string;
+  searchKey: string;
+  searchHost?: string;
   webHost: string;
 };
 
@@ -72,16 +79,20 @@ export function makeFirebaseServices(options: FirebasePlatformOptions) {
     standInFactories({ backendUrl: options.serviceUrl, getIdToken: () => auth.getIdToken() }),
   );
   return {
-    endpoints: {
-      functions: options.functionsBaseUrl,
-      maps: {
-        baseUrl: options.mapsBaseUrl.replace(/\/$/, ''),
-        key: options.mapsKey,
-        tiles: options.mapTileUrl
-          ? { url: options.mapTileUrl, attribution: options.mapTileAttribution || undefined }
-          : undefined,
-      },
-    },
+    endpoints: { functions: options.functionsBaseUrl },
+    maps: makeGoogleMaps({
+      http: makeHttpClient(),
+      baseUrl: options.mapsBaseUrl,
+      key: options.mapsKey,
+      tiles: options.mapTileUrl
+        ? { url: options.mapTileUrl, attribution: options.mapTileAttribution || undefined }
+        : undefined,
+    }),
+    search: makeAlgoliaSearch({
+      appId: options.searchAppId,
+      apiKey: options.searchKey,
+      host: options.searchHost || undefined,
+    }),
     ...production,
     ...others,
     reachability: makeProbeReachability({

@@ -5,7 +5,10 @@ import { makeCrashReporter } from './crash/sentry';
 import { makeLocalDatabase } from './database/local';
 import { makeDevicePorts } from './devicePorts';
 import { LOCAL_GATEWAY_MERCHANT_ID, makeGateway } from './gateway/gateway';
+import { makeHttpClient } from './http/fetchClient';
+import { makeLocalMaps } from './maps/local';
 import { makeProbeReachability } from './reachability/reachability';
+import { makeLocalSearch } from './search/local';
 import { standInFactories } from './standIns';
 import type { DeviceStoragePort } from './storage/types';
 import type { Platform } from './types';
@@ -35,6 +38,10 @@ export type LocalPlatformOptions = {
   /** The browser map's tiles; the back end's own drawing of the gazetteer by default. */
   mapTileUrl?: string;
   mapTileAttribution?: string;
+  /** The search application, key and host; the back end's own index by default. */
+  searchAppId?: string;
+  searchKey?: string;
+  searchHost?: string;
   /** The service's web site; a placeholder site of the back end by default. */
   webHost?: string;
   /** The device position by default; tests pass their own. */
@@ -51,17 +58,7 @@ export function makeLocalServices(options: LocalPlatformOptions) {
     getIdToken: () => auth.getIdToken(),
   });
   return {
-    endpoints: {
-      functions: options.functionsBaseUrl ?? `${backendUrl}/functions/`,
-      maps: {
-        baseUrl: (options.mapsBaseUrl ?? `${backendUrl}/maps`).replace(/\/$/, ''),
-        key: options.mapsKey ?? 'local',
-        tiles: {
-          url: options.mapTileUrl || `${backendUrl}/maps/tiles/{z}/{x}/{y}.svg`,
-          attribution: options.mapTileAttribution || undefined,
-        },
-      },
-    },
+    endpoints: { functions: options.functionsBaseUrl ?? `${backendUrl}/functions/` },
     auth,
     database: makeLocalDatabase({
       baseUrl: backendUrl,
@@ -79,6 +76,21 @@ export function makeLocalServices(options: LocalPlatformOptions) {
       checkoutOrigin: backendUrl,
       customerId: () => auth.currentUser()?.uid,
       local: { baseUrl: backendUrl, fetch: options.fetch, getIdToken: () => auth.getIdToken() },
+    }),
+    maps: makeLocalMaps({
+      http: makeHttpClient({ fetch: options.fetch }),
+      baseUrl: options.mapsBaseUrl || `${backendUrl}/maps`,
+      key: options.mapsKey || 'local',
+      tiles: {
+        url: options.mapTileUrl || `${backendUrl}/maps/tiles/{z}/{x}/{y}.svg`,
+        attribution: options.mapTileAttribution || undefined,
+      },
+    }),
+    search: makeLocalSearch({
+      backendUrl,
+      appId: options.searchAppId,
+      apiKey: options.searchKey,
+      host: options.searchHost,
     }),
     push: standIns.push(),
     // The crash SDK itself, sending to the local back end's ingest (the DSN of a local build).

@@ -12,9 +12,11 @@ import type { GatewayPort } from './gateway/types';
 import type { HttpClient } from './http/types';
 import type { MBWayAppPort } from './mbwayApp/types';
 import type { LocationPort } from './location/types';
+import type { MapsPort } from './maps/types';
 import type { PushPort } from './push/types';
 import type { ReachabilityPort } from './reachability/types';
 import type { RemoteConfigPort } from './remoteConfig/types';
+import type { SearchPort } from './search/types';
 import type { SharePort } from './share/types';
 import type { SplashPort } from './splash/types';
 import type { DeviceStoragePort } from './storage/types';
@@ -27,13 +29,6 @@ import type { TrackingPort } from './tracking/types';
 export type Endpoints = {
   /** Cloud functions base, ending with "/". */
   functions: string;
-  /** The maps web service: its base (the "/maps/api/…" paths follow it) and its key. */
-  maps: {
-    baseUrl: string;
-    key: string;
-    /** The browser map's tiles ("…/{z}/{x}/{y}…"), with the credit their server asks for. */
-    tiles?: { url: string; attribution?: string };
-  };
 };
 
 /** Build settings the screens show or dial. */
@@ -66,6 +61,10 @@ export type Platform = {
   storeLinks: StoreLinksPort;
   /** The payment gateway: card fields, verification payment, 3-D Secure page. */
   gateway: GatewayPort;
+  /** The maps web service: the street at a point, place search and details. */
+  maps: MapsPort;
+  /** The hosted product search. */
+  search: SearchPort;
   /** Starts the MB WAY app, where the customer accepts a payment. */
   mbwayApp: MBWayAppPort;
   contact: ContactSettings;

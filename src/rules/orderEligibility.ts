@@ -8,7 +8,7 @@ import { boughtCount, type PurchasedEntry } from './purchaseLimits';
 import { isShareCodeOwner } from './shareCodes';
 import { stockAt, type DarkstoreKey, type StockFields } from './stock';
 import type { PromocodeUse } from './types';
-import { isAvailableUsedPromo } from './userPromo';
+import { availableRewards } from './userPromo';
 
 /** Pieces one line of an order may hold. */
 export const MAX_LINE_PIECES = 999;
@@ -71,7 +71,7 @@ export function usesMade(promocode: EligibleCode, uid: string, history: CodeHist
  */
 export function rewardsLeft(promocode: EligibleCode, history: CodeHistory, now: Date): number {
   const uses = Array.isArray(promocode.userUsed) ? promocode.userUsed : [];
-  const available = uses.filter((use) => use && isAvailableUsedPromo(use, now)).length;
+  const available = availableRewards(promocode, now).length;
   const marked = uses.filter((use) => use?.ownerUsed === true).length;
   return available - Math.max(0, history.ordersWithCode - marked);
 }

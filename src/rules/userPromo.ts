@@ -31,10 +31,12 @@ export async function generateUniqueCode(
   }
 }
 
-const REWARD_DAYS = 7;
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** How many days a friend's use stays a reward to spend. */
+export const REWARD_DAYS = 7;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 
-function localMs(date: Date): number {
+/** The date's milliseconds as a wall clock in the device's time zone reads them. */
+export function localMs(date: Date): number {
   return date.getTime() - date.getTimezoneOffset() * 60 * 1000;
 }
 
@@ -51,4 +53,15 @@ export function isAvailableUsedPromo(
   if (use.ownerUsed) return false;
   if (typeof use.date !== 'number' || !Number.isFinite(use.date)) return false;
   return wholeDaysBetween(new Date(use.date), now) <= REWARD_DAYS;
+}
+
+/** The friends' uses of a share code that are still a reward to spend, in list order. */
+export function availableRewards(
+  userPromo: { userUsed?: unknown } | null | undefined,
+  now = new Date(),
+): PromocodeUse[] {
+  if (!userPromo || !Array.isArray(userPromo.userUsed)) return [];
+  return (userPromo.userUsed as PromocodeUse[]).filter(
+    (use) => use && isAvailableUsedPromo(use, now),
+  );
 }

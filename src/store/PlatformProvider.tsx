@@ -1,26 +1,29 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { Access } from '../api/access';
+import type { ScreenPorts } from '../platform/devicePorts';
 import type { Reachability } from '../platform/reachability/types';
-import type { Platform } from '../platform/types';
-import { Tracker, type TrackerFacade } from '../services/analytics';
-import { makeAppAccess } from './storeContext';
+import type { TrackerFacade } from '../services/analytics';
+import type { StoreContext } from './storeContext';
 
-type PlatformContextValue = { platform: Platform; access: Access; tracker: TrackerFacade };
+type PlatformContextValue = { ports: ScreenPorts; access: Access; tracker: TrackerFacade };
 
 const PlatformContext = createContext<PlatformContextValue | null>(null);
 
-/** Hands one platform's adapters, and the access layer built over them, to the screens. */
+/**
+ * Hands the store's own context to the screens: the device ports of its platform, and the one
+ * access layer and analytics facade its watchers use too.
+ */
 export function PlatformProvider({
-  platform,
+  context,
   children,
 }: {
-  platform: Platform;
+  context: StoreContext;
   children: ReactNode;
 }) {
   const value = useMemo(
-    () => ({ platform, access: makeAppAccess(platform), tracker: Tracker(platform) }),
-    [platform],
+    () => ({ ports: context.screenPorts, access: context.access, tracker: context.tracker }),
+    [context],
   );
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
 }
@@ -31,12 +34,12 @@ function usePlatformContext(where: string): PlatformContextValue {
   return value;
 }
 
-/** The device and service adapters (share sheet, clipboard, location, push …). */
-export function usePlatform(): Platform {
-  return usePlatformContext('usePlatform').platform;
+/** The device ports (share sheet, clipboard, location, push prompt …); services come by useAccess. */
+export function usePlatform(): ScreenPorts {
+  return usePlatformContext('usePlatform').ports;
 }
 
-/** The database access layer and the cloud-function client. */
+/** The access layer: the database operations, the cloud functions, sign-in and the gateway. */
 export function useAccess(): Access {
   return usePlatformContext('useAccess').access;
 }

@@ -21,7 +21,7 @@ import { cartAnalytics } from './cart/cartAnalytics';
 import { makeTransformCircular } from './persistTransform';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
-import { makeStoreContext } from './storeContext';
+import { makeStoreContext, type StoreContext } from './storeContext';
 
 export type MakeStoreOptions = {
   platform: Platform;
@@ -30,6 +30,8 @@ export type MakeStoreOptions = {
   persistTimeoutMs?: number;
   saga?: Saga;
   transformCircular?: ReturnType<typeof makeTransformCircular>;
+  /** Made over `platform` when not given; start-up makes it first, to set analytics up. */
+  context?: StoreContext;
 };
 
 const NOT_PERSISTED = ['ui'];
@@ -71,8 +73,8 @@ export function makeStore({
   persistTimeoutMs = 5000,
   saga,
   transformCircular,
+  context = makeStoreContext(platform),
 }: MakeStoreOptions) {
-  const context = makeStoreContext(platform);
   const writeGate = makeWriteGate(platform.storage);
   const persistConfig = makePersistConfig(
     { ...platform, storage: writeGate.storage },

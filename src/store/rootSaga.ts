@@ -11,6 +11,7 @@ import { makeRootSaga } from './sagaHelpers';
 import { watchFetchAllStorages } from './storage/storageSagas';
 import { watchFetchAllSubCategory } from './sub_category/subCategorySagas';
 import {
+  watchClearActiveOrder,
   watchFetchConfirmUser,
   watchFetchLogoutUser,
   watchFetchRegistUser,
@@ -40,6 +41,7 @@ export const watchers: Saga[] = [
   watchFetchCreateMBWay,
   watchFetchAllStorages,
   watchAcceptPendingProduct,
+  watchClearActiveOrder,
 ];
 
 export const rootSaga = makeRootSaga(watchers);

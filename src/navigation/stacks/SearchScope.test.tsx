@@ -9,8 +9,6 @@ import { makeTestPlatform } from '../../../test/platform';
 import { until } from '../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
-import { makeSearchClient } from '../../app/searchClient';
-import { SearchClientContext } from '../searchClientContext';
 import { SearchScope } from './SearchScope';
 
 const backend = setUpTestBackend('small');
@@ -32,11 +30,10 @@ function Probe({ id }: { id: string }) {
 }
 
 it('gives every search screen one query and its hits, also to a screen opened later', async () => {
-  const searchClient = makeSearchClient('local', 'local-search-key', `${backend.url}/search`);
   function Screens() {
     const [isThirdOpen, setThirdOpen] = useState(false);
     return (
-      <SearchClientContext.Provider value={searchClient}>
+      <>
         <SearchScope>
           <Probe id="home" />
         </SearchScope>
@@ -49,7 +46,7 @@ it('gives every search screen one query and its hits, also to a screen opened la
             <Probe id="cart" />
           </SearchScope>
         ) : null}
-      </SearchClientContext.Provider>
+      </>
     );
   }
   const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screens);

@@ -1,11 +1,11 @@
 // The app's search state around a search screen. Each search route (on the home, the cart and
 // the tab "search") has its own search component, and they all follow one shared state: a
 // query typed on one is there on the others, for as long as the app runs.
-import { useContext, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { InstantSearch, useInstantSearch } from 'react-instantsearch-core';
 
 import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
-import { SearchClientContext } from '../searchClientContext';
+import { useAccess } from '../../store/PlatformProvider';
 
 type UiState = NonNullable<ComponentProps<typeof InstantSearch>['initialUiState']>;
 type Listener = (state: UiState) => void;
@@ -44,11 +44,10 @@ function FollowSharedState() {
 }
 
 export function SearchScope({ children }: { children: ReactNode }) {
-  const searchClient = useContext(SearchClientContext);
-  if (!searchClient) throw new Error('The search screens need a SearchClientContext above them');
+  const { search } = useAccess();
   return (
     <InstantSearch
-      searchClient={searchClient}
+      searchClient={search}
       indexName={INDEX_NAME}
       initialUiState={sharedState}
       onStateChange={({ uiState, setUiState }) => {

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The phones' analytics pipeline is the vendor's React Native SDK; here it runs without its
 // native half, against the local back end speaking the pipeline's protocol.
-import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../../../test/backend';
+import { installTestDevice } from '../../../test/apiTestKit';
+import { nodeFetch, setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { Tracker } from '../../services/analytics';
 import { makeMemoryStorage } from '../storage/memoryStorage';
@@ -117,7 +118,7 @@ describe('the analytics facade through the phone SDK', () => {
     const analytics = pipeline();
     const tracker = Tracker({
       analytics,
-      database: makeTestPlatformAdapters(backend.url).database,
+      access: (await installTestDevice(backend)).access,
     });
     // The facade's set-up, as at start-up (life-cycle events on).
     await tracker.setup('w'.repeat(32), 'android');

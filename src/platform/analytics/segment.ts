@@ -1,5 +1,7 @@
 // The analytics pipeline in the browser: the pipeline's browser SDK, fetched after the start
-// (it stays out of the first download). Calls made before it is there wait for it.
+// (it stays out of the first download, and its set-up does not delay the first screen). Calls
+// made before it is there wait for it.
+import { afterStart } from '../afterStart';
 import type { DeviceStoragePort } from '../storage/types';
 import { pipelineEndpoints, type PipelineOptions } from './pipeline';
 import type {
@@ -28,7 +30,7 @@ function deliveryOf(pipelineUrl: string) {
 }
 
 export function makePipelineAnalytics(options: BrowserPipelineOptions) {
-  const load = options.load ?? (() => import('./browserSdk'));
+  const load = options.load ?? (() => afterStart().then(() => import('./browserSdk')));
   let started: Promise<Client> | undefined;
   let resolveClient: (client: Promise<Client>) => void = () => undefined;
   const ready = new Promise<Client>((resolve) => {

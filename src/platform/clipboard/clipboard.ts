@@ -1,11 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { loadExpoClipboard } from './clipboardLibrary';
 import type { ClipboardPort } from './types';
 
 export function makeClipboard() {
   return {
     setText: async (text: string) => {
-      await Clipboard.setStringAsync(text);
+      await (await loadExpoClipboard()).setStringAsync(text);
     },
   } satisfies ClipboardPort;
 }

@@ -1,7 +1,8 @@
 // The crash reporter in the browser: the hosted service's browser SDK. It is fetched after the
-// start (it would add a sixth to the first download); what goes wrong before it is there is
-// kept and sent once it is.
+// start (it would add a sixth to the first download, and its set-up delays the first screen);
+// what goes wrong before it is there is kept and sent once it is.
 import { logger } from '../../logger/logger';
+import { afterStart } from '../afterStart';
 import { parseDsn } from './dsn';
 import type { CrashReporterOptions, CrashReporterPort } from './types';
 
@@ -14,7 +15,7 @@ const MAX_PENDING = 20;
 export function makeCrashReporter(
   options: CrashReporterOptions & { load?: () => Promise<BrowserSdk> } = {},
 ) {
-  const load = options.load ?? (() => import('./browserSdk'));
+  const load = options.load ?? (() => afterStart().then(() => import('./browserSdk')));
   let sdk: BrowserSdk | null = null;
   let ready: Promise<BrowserSdk | null> = Promise.resolve(null);
   let pending: Pending[] = [];

@@ -33,7 +33,9 @@ jest.mock('@react-native-firebase/firestore', () => {
   return {
     FieldPath,
     getFirestore: () => ({ kind: 'db' }),
-    doc: (_db: unknown, path: string) => ref(path),
+    // A collection without a path names a new document under a fresh id, as the SDK does.
+    doc: (parent: { kind?: string; path?: string }, path?: string) =>
+      parent.kind === 'collection' ? ref(`${parent.path}/${path ?? 'fresh-id'}`) : ref(path!),
     collection: (_db: unknown, path: string) => ({ kind: 'collection', path }),
     where: (field: string, op: string, value: unknown) => ({ where: [field, op, value] }),
     query: (collection: { path: string }, ...constraints: unknown[]) => ({
@@ -63,6 +65,8 @@ jest.mock('@react-native-firebase/firestore', () => {
         get: async (target: { path: string }) => snap(target.path),
         update: (target: { path: string }, ...pairs: unknown[]) =>
           mockSdk.calls.push(['tx.update', target.path, ...pairs]),
+        set: (target: { path: string }, data: unknown) =>
+          mockSdk.calls.push(['tx.set', target.path, data]),
       });
     },
     onSnapshot: (target: { path?: string; collection?: string }, next: (s: unknown) => void) => {
@@ -154,6 +158,55 @@ describe('the database port over Firestore', () => {
       ['runTransaction', { maxAttempts: 25 }],
       ['tx.update', 'counters/orders', { name: 'value' }, 42],
     ]);
+  });
+
+  describe('a numbered document', () => {
+    const numbering = {
+      counter: 'orders_count',
+      counterField: 'last_number',
+      field: 'orderNumber',
+    };
+    const darkstore = { id: 'ds-1', path: 'darkstores/ds-1' };
+
+    it('is created in the transaction that moves the counter on, number first', async () => {
+      mockSdk.docs.set('orders_count/counter', { last_number: '41' });
+      const written = await makeFirestoreDatabase(app).addNumbered(
+        'orders',
+        { userId: 'u-1', darkstore, orderNumber: 7 },
+        numbering,
+      );
+      expect(written).toEqual({ ref: { id: 'fresh-id', path: 'orders/fresh-id' }, number: 42 });
+      const [, ...inTransaction] = mockSdk.calls;
+      expect(inTransaction).toEqual([
+        ['runTransaction', { maxAttempts: 25 }],
+        ['tx.update', 'orders_count/counter', { name: 'last_number' }, 42],
+        [
+          'tx.set',
+          'orders/fresh-id',
+          {
+            orderNumber: 42,
+            userId: 'u-1',
+            darkstore: expect.objectContaining({ kind: 'doc', path: 'darkstores/ds-1' }),
+          },
+        ],
+      ]);
+      expect(Object.keys(inTransaction[2]![2] as object)[0]).toBe('orderNumber');
+    });
+
+    it('is number 1 without a counter, and counts nothing', async () => {
+      const written = await makeFirestoreDatabase(app).addNumbered('orders', {}, numbering);
+      expect(written.number).toBe(1);
+      expect(mockSdk.calls.filter((call) => call[0] === 'tx.update')).toEqual([]);
+      expect(mockSdk.calls.at(-1)).toEqual(['tx.set', 'orders/fresh-id', { orderNumber: 1 }]);
+    });
+
+    it('is refused, with nothing written, when the counter holds no number', async () => {
+      mockSdk.docs.set('orders_count/counter', { last_number: 'broken' });
+      await expect(makeFirestoreDatabase(app).addNumbered('orders', {}, numbering)).rejects.toThrow(
+        /last_number is not a number/,
+      );
+      expect(mockSdk.calls.filter((call) => String(call[0]).startsWith('tx.'))).toEqual([]);
+    });
   });
 
   it('follows a query with sorted snapshots until unsubscribed', () => {

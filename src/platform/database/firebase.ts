@@ -29,6 +29,7 @@ import type {
   DocData,
   DocRef,
   DocSnapshot,
+  Numbering,
   Transaction,
   Unsubscribe,
 } from './types';
@@ -84,6 +85,13 @@ function fieldPairs(db: Firestore, fields: DocData): [FieldPath, unknown, ...unk
   return pairs as [FieldPath, unknown, ...unknown[]];
 }
 
+/** A stored counter as a number: a number, or a numeric text; NaN otherwise. */
+function counterNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 const byId = (a: DocSnapshot, b: DocSnapshot) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 export function makeFirestoreDatabase(app: FirebaseApp) {
@@ -120,6 +128,46 @@ export function makeFirestoreDatabase(app: FirebaseApp) {
     async update(ref: DocRef, fields: DocData): Promise<void> {
       const [field, value, ...more] = fieldPairs(db, fields);
       await updateDoc(reference(ref), field, value, ...more);
+    },
+
+    /**
+     * One Firestore transaction that moves the counter on and creates the document. Its reads
+     * and its commit are requests of their own, made by the SDK on the device: the hosted
+     * database has no call that numbers a document on the server.
+     */
+    async addNumbered(
+      collection: string,
+      data: DocData,
+      numbering: Numbering,
+    ): Promise<{ ref: DocRef; number: number }> {
+      const { counterField, field } = numbering;
+      const [counter] = await database.query(numbering.counter, []);
+      const counterRef = counter ? reference(counter.ref) : undefined;
+      const created = doc(collectionRef(db, checkCollection(collection)));
+      const number = await firestoreTransaction(
+        db,
+        async (transaction) => {
+          let next = 1;
+          const snapshot = counterRef ? await transaction.get(counterRef) : undefined;
+          if (counterRef && snapshot?.exists()) {
+            const last = counterNumber(snapshot.data()?.[counterField]);
+            if (!Number.isFinite(last)) {
+              throw new Error(`${counterRef.path}.${counterField} is not a number`);
+            }
+            next = last + 1;
+            transaction.update(counterRef, new FieldPath(counterField), next);
+          }
+          // The number comes first, as an order document lists its fields, and is the counter's.
+          const numbered: DocData = { [field]: next };
+          for (const [name, value] of Object.entries(data)) {
+            if (name !== field) numbered[name] = value;
+          }
+          transaction.set(created, toFirestore(db, numbered) as DocumentData);
+          return next;
+        },
+        { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+      );
+      return { ref: { id: created.id, path: created.path }, number };
     },
 
     runTransaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {

@@ -11,7 +11,7 @@ import {
 import { takeOrderNumber } from '../../../test/orderNumbers';
 import { makeLocalPhoneAuth } from '../auth/local';
 import { makeLocalDatabase } from './local';
-import type { DocSnapshot } from './types';
+import type { DocData, DocSnapshot } from './types';
 import { settle, until } from '../../../test/time';
 
 const backend = setUpTestBackend('small', { reset: false });
@@ -371,6 +371,123 @@ describe('transactions', () => {
       }),
     ).rejects.toThrow('changed my mind');
     expect((await backend.admin.getDoc('orders_count/counter'))?.last_number).toBe(41);
+  });
+});
+
+describe('numbered writes', () => {
+  beforeEach(() => backend.admin.reset('small'));
+
+  const ORDER_NUMBER = {
+    counter: 'orders_count',
+    counterField: 'last_number',
+    field: 'orderNumber',
+  };
+  const water = (userId: string, fields: DocData = {}) => ({
+    userId,
+    status: 'DELIVERING',
+    paymentType: 'CASH',
+    price: 0.5,
+    products: [{ product: 'p-water', count: 1 }],
+    ...fields,
+  });
+  const counter = async () => (await backend.admin.getDoc('orders_count/counter'))?.last_number;
+
+  it('numbers 60 orders sent at once in one request each, and their listener hears each', async () => {
+    const ana = makeTestPlatformAdapters(backend.url);
+    const bruno = makeTestPlatformAdapters(backend.url);
+    const anaUser = await signIn(ana.auth, backend, '+351910000001');
+    const brunoUser = await signIn(bruno.auth, backend, '+351910000002');
+    let requests = 0;
+    const counting = ((input: string, init: RequestInit) => {
+      requests += 1;
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const heard = new Map<string, unknown>();
+    const stop = ana.database.onQuery(
+      'orders',
+      [{ field: 'userId', op: '==', value: anaUser.uid }],
+      (snapshots) => snapshots.forEach((s) => heard.set(s.id, s.data?.orderNumber)),
+    );
+    await settle(100);
+    const devices = Array.from({ length: 60 }, (_, i) => ({
+      uid: i % 2 === 0 ? anaUser.uid : brunoUser.uid,
+      database: makeLocalDatabase({
+        baseUrl: backend.url,
+        session: (i % 2 === 0 ? ana : bruno).auth,
+        fetch: counting,
+      }),
+    }));
+    const written = await Promise.all(
+      devices.map(({ database, uid }) => database.addNumbered('orders', water(uid), ORDER_NUMBER)),
+    );
+    expect(requests).toBe(60);
+    expect(written.map((w) => w.number).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 60 }, (_, i) => 42 + i),
+    );
+    expect(await counter()).toBe(101);
+    for (const { ref, number } of written) {
+      const stored = await backend.admin.getDoc(ref.path);
+      expect(Object.keys(stored ?? {})[0]).toBe('orderNumber');
+      expect(stored?.orderNumber).toBe(number);
+    }
+    const anas = written.filter((_, i) => i % 2 === 0);
+    await until(() => anas.every((w) => heard.get(w.ref.id) === w.number), "Ana's 30 orders");
+    stop();
+  });
+
+  it('writes the number the counter hands out, whatever the document says', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, '+351910000001');
+    const sent = water(user.uid, { orderNumber: 7 });
+    const { ref, number } = await database.addNumbered('orders', sent, ORDER_NUMBER);
+    expect(number).toBe(42);
+    expect((await database.getDoc(ref)).data?.orderNumber).toBe(42);
+    expect(await counter()).toBe(42);
+  });
+
+  it.each([
+    ['an order the rules refuse', '+351910000001', water('testuser0001', { price: -1 }), /price/],
+    ['an order in another name', '+351910000001', water('testuser0002'), /own userId/],
+    ['a guest', undefined, water('testuser0001'), /sign in|signed in|guest/i],
+  ])('takes no number for %s', async (_name, phone, data, message) => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    if (phone) await signIn(auth, backend, phone);
+    await expect(database.addNumbered('orders', data, ORDER_NUMBER)).rejects.toThrow(message);
+    expect(await counter()).toBe(41);
+    expect(await backend.admin.query('orders')).toEqual([]);
+    if (!phone) return;
+    // The next order gets the number the refused one did not take.
+    const next = await database.addNumbered('orders', water('testuser0001'), ORDER_NUMBER);
+    expect(next.number).toBe(42);
+  });
+
+  it('refuses a counter that holds no number, and an order without a counter', async () => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, '+351910000001');
+    await backend.admin.setDoc('orders_count/counter', { last_number: 'broken' });
+    await expect(
+      database.addNumbered('orders', water(user.uid), ORDER_NUMBER),
+    ).rejects.toMatchObject({ code: 'failed-precondition', message: /is not a number/ });
+    expect(await counter()).toBe('broken');
+    await backend.admin.deleteDoc('orders_count/counter');
+    await expect(database.addNumbered('orders', water(user.uid), ORDER_NUMBER)).rejects.toThrow(
+      /handed out/,
+    );
+    expect(await backend.admin.query('orders')).toEqual([]);
+    expect(await backend.admin.query('orders_count')).toEqual([]);
+  });
+
+  it.each([
+    [{ ...ORDER_NUMBER, counterField: 'a.b' }, /counterField/],
+    [{ ...ORDER_NUMBER, field: '' }, /field/],
+    [{ ...ORDER_NUMBER, counter: '../x' }, /must not contain/],
+  ])('refuses the numbering %j', async (numbering, message) => {
+    const { auth, database } = makeTestPlatformAdapters(backend.url);
+    const user = await signIn(auth, backend, '+351910000001');
+    await expect(database.addNumbered('orders', water(user.uid), numbering)).rejects.toThrow(
+      message,
+    );
+    expect(await counter()).toBe(41);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   DocData,
   DocRef,
   DocSnapshot,
+  Numbering,
   Transaction,
   Unsubscribe,
 } from './types';
@@ -357,6 +358,26 @@ export function makeLocalDatabase(options: LocalDatabaseOptions) {
       checkCollection(collection);
       const answer = await call('POST', '/db/add', { collection, data: encodeData(data) });
       return refFromPath(answer.path);
+    },
+
+    /** One request: the back end moves the counter on and writes the document together. */
+    async addNumbered(
+      collection: string,
+      data: DocData,
+      numbering: Numbering,
+    ): Promise<{ ref: DocRef; number: number }> {
+      checkCollection(collection);
+      checkCollection(numbering.counter);
+      const answer = await call('POST', '/db/add', {
+        collection,
+        data: encodeData(data),
+        number: {
+          counter: numbering.counter,
+          counterField: numbering.counterField,
+          field: numbering.field,
+        },
+      });
+      return { ref: refFromPath(answer.path), number: answer.number };
     },
 
     async update(ref: DocRef, fields: DocData): Promise<void> {

@@ -31,6 +31,13 @@ export type Condition = { field: string; op: WhereOp; value: unknown };
 
 export type Unsubscribe = () => void;
 
+/**
+ * The counter a new document is numbered by: the first document of the collection `counter`,
+ * whose `counterField` holds the last number handed out; the new document gets the next one in
+ * its `field`.
+ */
+export type Numbering = { counter: string; counterField: string; field: string };
+
 export type Transaction = {
   get(ref: DocRef): Promise<DocSnapshot>;
   /** Queued and applied at commit; fails the commit when the document does not exist. */
@@ -44,6 +51,17 @@ export type DatabasePort = {
   /** All conditions must hold. Results come in document-id order. */
   query(collection: string, conditions: Condition[]): Promise<DocSnapshot[]>;
   add(collection: string, data: DocData): Promise<DocRef>;
+  /**
+   * Adds a document under the next number of a counter, atomically: the counter moves on by one
+   * and the document carries that number, or neither is written. Without a counter document the
+   * number is 1 and nothing is counted; a counter that holds no number is a failure. Resolves
+   * with the new document and its number.
+   */
+  addNumbered(
+    collection: string,
+    data: DocData,
+    numbering: Numbering,
+  ): Promise<{ ref: DocRef; number: number }>;
   /** Updates the named top-level fields; the document must exist. */
   update(ref: DocRef, fields: DocData): Promise<void>;
   /**

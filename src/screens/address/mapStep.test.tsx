@@ -7,7 +7,11 @@ import { renderRoute } from '../../../test/render';
 import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import type { Darkstore, MapPoint } from '../../api/types';
+import { makeHttpClient } from '../../platform/http/fetchClient';
 import type { LocationPort } from '../../platform/location/types';
+import { makeGoogleMaps } from '../../platform/maps/google';
+import { makeLocalMaps } from '../../platform/maps/local';
+import type { MapsPort } from '../../platform/maps/types';
 import { initialCartState } from '../../store/cart/cartTypes';
 import type { RootState } from '../../store/rootReducer';
 import { SelectMapAddressContainer } from './SelectMapAddress/SelectMapAddressContainer';
@@ -105,12 +109,27 @@ async function openMap(
     preloadedState?: Partial<RootState>;
     location?: LocationPort;
     answerGeocoding?: (body: GeocodeBody) => GeocodeBody;
+    /** The maps adapter of that back-end mode, with no tiles, noting every address it asks. */
+    mapsWithoutTiles?: { mode: 'local' | 'production'; asked: string[] };
   } = {},
 ) {
   const network = heldGeocoding(options.answerGeocoding);
+  let maps: MapsPort | undefined;
+  if (options.mapsWithoutTiles) {
+    const { mode, asked } = options.mapsWithoutTiles;
+    const http = makeHttpClient({
+      fetch: ((input: string, init?: RequestInit) => {
+        asked.push(String(input));
+        return network.fetch(input, init);
+      }) as typeof fetch,
+    });
+    const make = mode === 'local' ? makeLocalMaps : makeGoogleMaps;
+    maps = make({ http, baseUrl: `${backend.url}/maps`, key: 'local' });
+  }
   const d = await startDevice(backend, {
     fetch: network.fetch,
     preloadedState: options.preloadedState,
+    maps,
   });
   d.platform.location = options.location ?? silentLocation().port;
   if (!options.preloadedState?.storage) {
@@ -198,6 +217,19 @@ describe('the map step', () => {
       }),
     ]);
     expect(address(d).streetName).toBe('');
+  });
+
+  it.each([
+    ['local', 'draws the back end’s streets', 1],
+    ['production', 'asks nobody for streets', 0],
+  ] as const)('without tiles, the %s map %s', async (mode, _what, streetRequests) => {
+    const asked: string[] = [];
+    await openMap({ mapsWithoutTiles: { mode, asked } });
+    await mapMovedTo(RUA_AUGUSTA_100);
+    expect(footer()).toHaveTextContent('Rua Augusta 100');
+    // Only the local back end has streets: production never asks its host for them.
+    expect(asked.filter((url) => url.endsWith('/streets/json'))).toHaveLength(streetRequests);
+    expect(asked.filter((url) => url.includes('/geocode/json'))).toHaveLength(1);
   });
 
   it('draws the zones of the available darkstores only, each as an invisible fast zone and a tinted zone', async () => {

@@ -7,7 +7,7 @@ import { quietConsole } from '../../../test/quietConsole';
 import { renderRoute } from '../../../test/render';
 import { settle, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
-import type { Region, StepAddress } from './mapRegion';
+import type { Region, StepAddress } from '../../services/mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';
 
 const backend = setUpTestBackend('default', { reset: false });

@@ -3,10 +3,10 @@ import { nodeFetch, setUpTestBackend, signIn } from '../../../test/backend';
 import { startDevice, stopDevicesAfterEach, type TestDevice } from '../../../test/storeTestKit';
 import { eventually, settle } from '../../../test/time';
 import type { AnalyticsProperties } from '../../platform/analytics/types';
-import type { DatabasePort, DocData } from '../../platform/database/types';
+import type { DocData } from '../../platform/database/types';
 import { addProduct, deleteProduct } from '../../store/cart/cartActions';
 import type { CatalogueProduct } from '../../store/cart/cartTypes';
-import { getCategory, Tracker, type TrackerFacade } from './Tracker';
+import { getCategory, Tracker, type TrackerFacade, type TrackerReads } from './Tracker';
 import { TRACK_OPTIONS, type AnalyticsItem, type ListReference } from './types';
 
 const ANA = '+351910000001';
@@ -18,7 +18,7 @@ let device: TestDevice | undefined;
 /** The facade of the device the test started. */
 function facade(): TrackerFacade {
   if (!device) throw new Error('no device started');
-  return Tracker(device.platform);
+  return device.tracker;
 }
 
 const ref = (collection: string, id: string) => ({ id, path: `${collection}/${id}` });
@@ -97,14 +97,14 @@ describe('getCategory', () => {
     ['the fallback with neither', {}, 'Unknown category', 'Unknown category'],
   ])('reads %s', async (_label, references, name, namePt) => {
     device = await startDevice(backend);
-    expect(await getCategory(device.platform.database, references)).toMatchObject({
+    expect(await getCategory(device.access.categoryAction, references)).toMatchObject({
       name,
       name_pt: namePt,
     });
   });
 
   it('gives the fallback its empty id and image', async () => {
-    expect(await getCategory({} as DatabasePort, {})).toEqual({
+    expect(await getCategory({} as TrackerReads['categoryAction'], {})).toEqual({
       _id: '',
       name: 'Unknown category',
       name_pt: 'Unknown category',
@@ -401,7 +401,7 @@ describe('the customer and the currency', () => {
     const other = await startDevice(backend);
     device = await startDevice(backend);
     await facade().init({ currency: 'USD', user: { id: 'profile-ana', phone: ANA } });
-    await Tracker(other.platform).init({ user: { id: 'profile-ana', phone: ANA } });
+    await other.tracker.init({ user: { id: 'profile-ana', phone: ANA } });
     await facade().addItemToCart(await product('p-apple'), 1);
     expect((await calls()).map((call) => call.properties?.currency)).toEqual(['USD']);
   });
@@ -423,7 +423,7 @@ describe('what reaches the pipeline port', () => {
     const local = device.platform.analytics;
     const seen: { call: string; extra: unknown }[] = [];
     const tracker = Tracker({
-      ...device.platform,
+      access: device.access,
       analytics: {
         ...local,
         setup: (writeKey: string, settings?: unknown) => {

@@ -1,5 +1,9 @@
 import type { AnalyticsPipelinePort, AnalyticsProperties } from '../../platform/analytics/types';
-import type { DatabasePort, DocData } from '../../platform/database/types';
+import type { CategoryAction } from '../../api/categoryAction';
+import type { OrderAction } from '../../api/orderAction';
+import type { ProductsAction } from '../../api/productsAction';
+import type { AbsentRecord } from '../../api/types';
+import type { DocData } from '../../platform/database/types';
 import { numberValue } from '../../rules/numbers';
 import { CANCELED } from '../../rules/orderStatus';
 import { productIdOf } from '../addToCartCap';
@@ -23,8 +27,15 @@ const ANALYTICS_INTEGRATIONS = ['AppsFlyer', 'Firebase', 'Amplitude'];
 const UNKNOWN_CATEGORY = 'Unknown category';
 const PHONE_METHOD = 'Phone number';
 
-/** The ports the facade reaches: the event pipeline, and the database for what it reads. */
-export type TrackerPorts = { analytics: AnalyticsPipelinePort; database: DatabasePort };
+/** The reads of the access layer the facade's events are built from. */
+export type TrackerReads = {
+  categoryAction: Pick<CategoryAction, 'getCategoryById' | 'getSubCategoryById'>;
+  orderAction: Pick<OrderAction, 'getOrderById'>;
+  productsAction: Pick<ProductsAction, 'getSingleProduct'>;
+};
+
+/** What the facade reaches: the event pipeline, and the access layer for what it reads. */
+export type TrackerPorts = { analytics: AnalyticsPipelinePort; access: TrackerReads };
 
 /**
  * Runs one operation. A failure (a missing document, a refused call) means the event is not
@@ -50,18 +61,26 @@ function referenceId(reference: unknown): string | undefined {
   return undefined;
 }
 
+/** The record read, or a clear error when its document does not exist. */
+function found<T extends { _id: string }>(record: T | AbsentRecord, what: string): T {
+  if (!Object.keys(record).some((key) => key !== '_id')) {
+    throw new Error(`${what} document does not exist`);
+  }
+  return record as T;
+}
+
 async function readCategoryDocument(
-  database: DatabasePort,
-  collection: string,
+  categoryAction: TrackerReads['categoryAction'],
+  collection: 'category' | 'sub_category',
   reference: unknown,
 ) {
   const id = referenceId(reference);
   if (id === undefined) throw new Error(`getCategory: unreadable ${collection} reference`);
-  const snapshot = await database.getDoc(database.ref(collection, id));
-  if (!snapshot.exists || !snapshot.data) {
-    throw new Error(`getCategory: the ${collection} document does not exist`);
-  }
-  return { _id: snapshot.id, ...snapshot.data } as CategoryRecord;
+  const record =
+    collection === 'category'
+      ? await categoryAction.getCategoryById(id)
+      : await categoryAction.getSubCategoryById(id);
+  return found(record, `getCategory: the ${collection}`) as unknown as CategoryRecord;
 }
 
 /**
@@ -69,17 +88,17 @@ async function readCategoryDocument(
  * sub-category document, else "Unknown category".
  */
 export async function getCategory(
-  database: DatabasePort,
+  categoryAction: TrackerReads['categoryAction'],
   references: { category?: unknown; sub_category?: unknown },
 ): Promise<CategoryRecord> {
   if (references.category !== undefined && references.category !== null) {
-    return readCategoryDocument(database, 'category', references.category);
+    return readCategoryDocument(categoryAction, 'category', references.category);
   }
   const first: unknown = Array.isArray(references.sub_category)
     ? references.sub_category[0]
     : undefined;
   if (referenceId(first) !== undefined)
-    return readCategoryDocument(database, 'sub_category', first);
+    return readCategoryDocument(categoryAction, 'sub_category', first);
   return { _id: '', name: UNKNOWN_CATEGORY, name_pt: UNKNOWN_CATEGORY, image: '' };
 }
 
@@ -91,10 +110,10 @@ function productName(product: AnalyticsProduct): string {
 }
 
 async function trackedProduct(
-  database: DatabasePort,
+  access: TrackerReads,
   product: AnalyticsProduct,
 ): Promise<TrackedProduct> {
-  const category = await getCategory(database, {
+  const category = await getCategory(access.categoryAction, {
     category: product.category,
     sub_category: product.sub_category,
   });
@@ -114,38 +133,27 @@ function twoDecimals(value: unknown): string {
   return numberValue(value).toFixed(2);
 }
 
-async function readDocument(
-  database: DatabasePort,
-  collection: string,
-  id: unknown,
-): Promise<DocData & { _id: string }> {
-  if (typeof id !== 'string') throw new Error(`Tracker: no ${collection} document id`);
-  const snapshot = await database.getDoc(database.ref(collection, id));
-  if (!snapshot.exists || !snapshot.data) {
-    throw new Error(`Tracker: the ${collection} document does not exist`);
-  }
-  return { _id: snapshot.id, ...snapshot.data };
-}
-
 /** "Begin checkout" and "Purchases": the order as written, with its products read fresh. */
 async function orderSummary(
-  database: DatabasePort,
+  access: TrackerReads,
   orderId: string,
   currency: string,
 ): Promise<AnalyticsProperties> {
-  const order = await readDocument(database, 'orders', orderId);
+  const order = found(await access.orderAction.getOrderById(orderId), 'Tracker: the orders');
   const lines: unknown[] = Array.isArray(order.products) ? order.products : [];
   const products: AnalyticsProduct[] = [];
   await Promise.all(
     lines.map(async (line) => {
       const id = typeof line === 'object' && line !== null ? (line as DocData).product : undefined;
-      products.push((await readDocument(database, 'products', id)) as AnalyticsProduct);
+      if (typeof id !== 'string') throw new Error('Tracker: no products document id');
+      const read = await access.productsAction.getSingleProduct(id);
+      products.push(found(read, 'Tracker: the products') as AnalyticsProduct);
     }),
   );
   const items: TrackedProduct[] = [];
   await Promise.all(
     products.map(async (product) => {
-      items.push(await trackedProduct(database, product));
+      items.push(await trackedProduct(access, product));
     }),
   );
   // One term per order line, whatever its count.
@@ -165,7 +173,7 @@ function listProperties(list: ListReference, items: AnalyticsItem[]): AnalyticsP
   return { items, item_list_name: list.name, item_list_id: list.id };
 }
 
-function makeTracker({ analytics, database }: TrackerPorts) {
+function makeTracker({ analytics, access }: TrackerPorts) {
   // The platform's own: `init` may change it, for this facade's events only.
   let currency = DEFAULT_CURRENCY;
   const track = (event: string, properties?: AnalyticsProperties, options?: TrackOptions) =>
@@ -175,7 +183,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
 
   const cartEvent = (operation: string, event: string, product: AnalyticsProduct) =>
     attempt(operation, async () => {
-      const tracked = await trackedProduct(database, product);
+      const tracked = await trackedProduct(access, product);
       await track(
         event,
         { currency, value: currentPrice(product), items: [tracked] },
@@ -225,11 +233,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
 
     beginCheckout(orderId: string) {
       return attempt('beginCheckout', async () => {
-        await track(
-          'Begin checkout',
-          await orderSummary(database, orderId, currency),
-          TRACK_OPTIONS,
-        );
+        await track('Begin checkout', await orderSummary(access, orderId, currency), TRACK_OPTIONS);
       });
     },
 
@@ -258,7 +262,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
     purchase(orderId: string, status: string) {
       const event = status === CANCELED ? 'Cancele Purchases' : 'Purchases';
       return attempt('purchase', async () => {
-        await track(event, await orderSummary(database, orderId, currency), TRACK_OPTIONS);
+        await track(event, await orderSummary(access, orderId, currency), TRACK_OPTIONS);
       });
     },
 
@@ -284,7 +288,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
       return attempt('selectProduct', async () => {
         await track(
           'Select product',
-          { product: await trackedProduct(database, product) },
+          { product: await trackedProduct(access, product) },
           TRACK_OPTIONS,
         );
       });
@@ -292,7 +296,7 @@ function makeTracker({ analytics, database }: TrackerPorts) {
 
     viewProduct(product: AnalyticsProduct) {
       return attempt('viewProduct', async () => {
-        const tracked = await trackedProduct(database, product);
+        const tracked = await trackedProduct(access, product);
         await track(
           'View product',
           { currency, value: currentPrice(product), product: tracked },
@@ -393,17 +397,10 @@ function makeTracker({ analytics, database }: TrackerPorts) {
 
 export type TrackerFacade = ReturnType<typeof makeTracker>;
 
-const facades = new WeakMap<TrackerPorts, TrackerFacade>();
-
 /**
- * The analytics facade of one platform; every caller with that platform gets the same one, with
- * the currency its `init` set. Kept by platform, so a second store (a test's) has its own.
+ * An analytics facade, with the currency its `init` sets. Each store context makes one, which
+ * its watchers and screens share, so a second store (a test's) has its own.
  */
-export function Tracker(platform: TrackerPorts): TrackerFacade {
-  let facade = facades.get(platform);
-  if (!facade) {
-    facade = makeTracker(platform);
-    facades.set(platform, facade);
-  }
-  return facade;
+export function Tracker(ports: TrackerPorts): TrackerFacade {
+  return makeTracker(ports);
 }

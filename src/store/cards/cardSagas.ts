@@ -50,14 +50,14 @@ export function* fetchCreateCardWorker(action: FetchCreateCardAction) {
 
 export function* deleteCardWorker(action: DeleteCardAction) {
   try {
-    const documents = yield* fromContext('documents');
+    const { userAction } = yield* fromContext('access');
     const profile = yield* select(selectProfile);
     const selectedCard = yield* select(selectSelectedCard);
     if (selectedCard && selectedCard.frequentId === action.frequentId) {
       yield* put(deleteSelectedCard());
     }
     if (!profile?._id) throw new Error('deleteCardWorker: no profile is loaded');
-    logRejection('deleteCardWorker', documents.removeSavedCard(profile._id, action.frequentId));
+    logRejection('deleteCardWorker', userAction.removeSavedCard(profile._id, action.frequentId));
     yield* put(fetchUpdateUserInfo());
   } catch (error) {
     logger.warn('deleteCardWorker', 'the card was not removed', error);

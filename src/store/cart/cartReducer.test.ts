@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
 
+import { makeAccess } from '../../api/access';
 import type { CartProduct, Promocode } from '../../api/types';
 import { Tracker } from '../../services/analytics';
 import { makeRecordingPlatform } from '../../../test/platform';
@@ -74,7 +75,9 @@ beforeEach(() => {
 /** The cart reducer behind the analytics step that the store puts in front of it. */
 function cartReducer(state: CartState, action: Action): CartState {
   let next = state;
-  const passOn = cartAnalytics(Tracker(recording.platform))({} as never);
+  const passOn = cartAnalytics(
+    Tracker({ analytics: recording.platform.analytics, access: makeAccess(recording.platform) }),
+  )({} as never);
   passOn((passed: unknown) => {
     next = reduceCart(state, passed as Action);
     return passed;

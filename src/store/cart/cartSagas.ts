@@ -300,13 +300,11 @@ function* checkAvailability(access: Access, checkout: ValidCheckout) {
   );
 }
 
-/** Takes the next order number and writes the order document. */
+/** Writes the order document under the next order number, taken in the same request. */
 function* write(access: Access, checkout: ValidCheckout, priced: Priced) {
   const { orderAction } = access;
   const { cart, paymentType, lines, profile, promocode } = checkout;
-  const lastNumber = yield* call(orderAction.getOrdersCount);
-  const order: OrderDocument = {
-    orderNumber: lastNumber + 1,
+  const draft: Omit<OrderDocument, 'orderNumber'> = {
     paymentType,
     status: firstOrderStatus(paymentType),
     userId: checkout.uid,
@@ -320,8 +318,9 @@ function* write(access: Access, checkout: ValidCheckout, priced: Priced) {
     products: lines.map((line) => ({ product: line._id, count: numberValue(line.count) })),
     date: checkout.serverTime.full,
   };
-  const orderRef = yield* call(orderAction.createOrder, order);
-  const written: WrittenOrder = { orderId: orderRef.id, order };
+  const { ref, orderNumber } = yield* call(orderAction.createNumberedOrder, draft);
+  const order: OrderDocument = { orderNumber, ...draft };
+  const written: WrittenOrder = { orderId: ref.id, order };
   return written;
 }
 

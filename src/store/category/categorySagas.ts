@@ -8,11 +8,11 @@ import {
 import { FETCH_ALL_CATEGORY } from './categoryTypes';
 
 export function* fetchAllCategoryWorker() {
-  const documents = yield* fromContext('documents');
+  const { categoryAction } = yield* fromContext('access');
   yield* requestSequence({
     name: 'fetchAllCategoryWorker',
     request: requestAllCategory(),
-    load: documents.allCategories,
+    load: categoryAction.allCategories,
     success: requestAllCategorySuccess,
     error: requestAllCategoryError(),
   });

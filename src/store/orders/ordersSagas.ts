@@ -11,10 +11,10 @@ import {
 import { FETCH_ORDERS_LIST } from './ordersTypes';
 
 function* readOrders() {
-  const documents = yield* fromContext('documents');
+  const { orderAction } = yield* fromContext('access');
   const uid = (yield* select(selectSignedInUser))?.uid;
   if (!uid) throw new Error('nobody is signed in');
-  return yield* call(documents.ordersOf, uid);
+  return yield* call(orderAction.ordersOf, uid);
 }
 
 export function* fetchOrdersListWorker() {

@@ -12,22 +12,22 @@ import {
 import { FETCH_ALL_PRODUCTS, FETCH_PRODUCTS_BY_SUB_CATEGORY } from './productsTypes';
 
 export function* fetchAllProductsWorker() {
-  const documents = yield* fromContext('documents');
+  const { productsAction } = yield* fromContext('access');
   yield* requestSequence({
     name: 'fetchAllProductsWorker',
     request: requestAllProducts(),
-    load: documents.allProducts,
+    load: productsAction.allProducts,
     success: requestAllProductsSuccess,
     error: requestAllProductsError(),
   });
 }
 
 export function* fetchProductsBySubCategoryWorker(action: FetchProductsBySubCategoryAction) {
-  const documents = yield* fromContext('documents');
+  const { productsAction } = yield* fromContext('access');
   yield* requestSequence({
     name: 'fetchProductsBySubCategoryWorker',
     request: requestProductsBySubCategory(),
-    load: () => documents.productsOfSubCategory(action.subCategoryId),
+    load: () => productsAction.productsOfSubCategory(action.subCategoryId),
     success: requestProductsBySubCategorySuccess,
     error: requestProductsBySubCategoryError(),
   });

@@ -6,11 +6,11 @@ import { FETCH_ALL_STORAGES } from './storageTypes';
 
 // A failed load keeps the list of the last run and shows nothing.
 export function* fetchAllStoragesWorker() {
-  const documents = yield* fromContext('documents');
+  const { storageAction } = yield* fromContext('access');
   yield* requestSequence({
     name: 'fetchAllStoragesWorker',
     start: setStorageLoader(),
-    load: documents.allStorages,
+    load: storageAction.allStorages,
     success: requestAllStorages,
     final: removeStorageLoader(),
   });

@@ -1,6 +1,7 @@
 import { call, select } from 'typed-redux-saga';
 
-import type { Documents } from '../../api/documents';
+import type { CategoryAction } from '../../api/categoryAction';
+import type { ProductsAction } from '../../api/productsAction';
 import type { Darkstore, SubCategory } from '../../api/types';
 import { getProductsByStorage } from '../../rules/stock';
 import { requestSequence, takeLatestSafe } from '../sagaHelpers';
@@ -19,14 +20,17 @@ import { FETCH_ALL_SUB_CATEGORY } from './subCategoryTypes';
  * in stock at the darkstore (by `storage_count` without one). One failed query fails them all.
  */
 async function readSubCategoriesInStock(
-  documents: Documents,
+  access: {
+    categoryAction: Pick<CategoryAction, 'subCategoriesOf'>;
+    productsAction: Pick<ProductsAction, 'productsOfSubCategory'>;
+  },
   categoryId: string,
   storage: Darkstore | null,
 ): Promise<SubCategory[]> {
-  const subCategories = await documents.subCategoriesOf(categoryId);
+  const subCategories = await access.categoryAction.subCategoriesOf(categoryId);
   const inStock = await Promise.all(
     subCategories.map(async (subCategory) => {
-      const products = await documents.productsOfSubCategory(subCategory._id);
+      const products = await access.productsAction.productsOfSubCategory(subCategory._id);
       return getProductsByStorage(products, storage).length > 0;
     }),
   );
@@ -34,9 +38,9 @@ async function readSubCategoriesInStock(
 }
 
 function* loadSubCategories(categoryId: string) {
-  const documents = yield* fromContext('documents');
+  const access = yield* fromContext('access');
   const storage = yield* select(selectSelectedStorage);
-  return yield* call(readSubCategoriesInStock, documents, categoryId, storage);
+  return yield* call(readSubCategoriesInStock, access, categoryId, storage);
 }
 
 export function* fetchAllSubCategoryWorker(action: FetchAllSubCategoryAction) {

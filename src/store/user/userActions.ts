@@ -86,6 +86,9 @@ export const requestUpdateUserInfoSuccess = (additional_user: AdditionalUser) =>
   additional_user,
 });
 
+/** The profile stops pointing at the order whose payment it waited for. */
+export const clearActiveOrder = () => ({ type: types.CLEAR_ACTIVE_ORDER });
+
 export type FetchRegistUserAction = ReturnType<typeof fetchRegistUser>;
 export type FetchConfirmUserAction = ReturnType<typeof fetchConfirmUser>;
 export type FetchUpdateUserNameAction = ReturnType<typeof fetchUpdateUserName>;

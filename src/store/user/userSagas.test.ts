@@ -16,6 +16,7 @@ import type { DocData } from '../../platform/database/types';
 import { BRAND_COLOR } from '../../services/flashMessages';
 import { clearAllCart } from '../cart/cartActions';
 import {
+  clearActiveOrder,
   fetchConfirmUser,
   fetchLogoutUser,
   fetchRegistUser,
@@ -804,5 +805,34 @@ describe('signing out', () => {
       additional_user: undefined,
     });
     expect(on.platform.auth.currentUser()).toBeNull();
+  });
+});
+
+describe('ending the wait for a payment', () => {
+  it("clears the loaded profile's activeOrderId and leaves the order as it is", async () => {
+    const profile = await backend.admin.getDoc('additional_users/profile-ana');
+    const order = { userId: profile?.userId, status: 'WAIT FOR CARD PAYMENT', paymentType: 'CARD' };
+    await backend.admin.setDoc('orders/order-awaited', order);
+    await backend.admin.setDoc('additional_users/profile-ana', {
+      ...profile,
+      activeOrderId: 'order-awaited',
+    });
+    const on = await newDevice();
+    await signInThroughWatchers(on, backend, ANA);
+    on.store.dispatch(clearActiveOrder());
+    const doc = await eventually(
+      () => backend.admin.getDoc('additional_users/profile-ana'),
+      (read) => read?.activeOrderId === null,
+    );
+    expect(doc).toEqual({ ...profile, activeOrderId: null });
+    expect(await backend.admin.getDoc('orders/order-awaited')).toEqual(order);
+  });
+
+  it('writes nothing without a loaded profile', async () => {
+    const on = await newDevice();
+    const before = await backend.admin.query('additional_users');
+    on.store.dispatch(clearActiveOrder());
+    await settle(150);
+    expect(await backend.admin.query('additional_users')).toEqual(before);
   });
 });

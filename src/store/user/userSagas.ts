@@ -47,6 +47,7 @@ import {
   type SignInNavigation,
 } from './userActions';
 import {
+  CLEAR_ACTIVE_ORDER,
   FETCH_CONFIM_USER,
   FETCH_LOGOUT_USER,
   FETCH_REGIST_USER,
@@ -328,11 +329,10 @@ export function* watchFetchConfirmUser() {
 
 function* readProfileAndSettlePayment() {
   const { push } = yield* fromContext('platform');
-  const documents = yield* fromContext('documents');
-  const { orderAction } = yield* fromContext('access');
+  const { orderAction, userAction } = yield* fromContext('access');
   const profileId = yield* select(selectProfileId);
   if (!profileId) throw new Error('no profile is loaded');
-  const read = yield* call(documents.readProfile, profileId);
+  const read = yield* call(userAction.readProfile, profileId);
   if (!isFound(read)) throw new Error('the profile does not exist');
   const record: AdditionalUser = { ...read };
 
@@ -351,7 +351,7 @@ function* readProfileAndSettlePayment() {
 
   if (order) {
     if (order.status === CANCELED) {
-      logRejection('fetchUpdateUserInfoWorker', documents.clearActiveOrder(profileId));
+      logRejection('fetchUpdateUserInfoWorker', userAction.clearActiveOrder(profileId));
       record.activeOrderId = null;
       showMessage({
         message: strings('cart.titles.reject_payment'),
@@ -359,7 +359,7 @@ function* readProfileAndSettlePayment() {
         duration: 8000,
       });
     } else if (isPaymentSettled(order.status)) {
-      logRejection('fetchUpdateUserInfoWorker', documents.clearActiveOrder(profileId));
+      logRejection('fetchUpdateUserInfoWorker', userAction.clearActiveOrder(profileId));
       record.activeOrderId = null;
       yield* put(clearCart());
       showMessage({
@@ -404,13 +404,13 @@ export function* fetchUpdateAdditionalPhoneNumberWorker(
 
 export function* fetchUpdateUserNameWorker(action: FetchUpdateUserNameAction) {
   const { firstName, lastName, fatherName, additionalUserId } = action;
-  const documents = yield* fromContext('documents');
+  const { userAction } = yield* fromContext('access');
   yield* requestSequence<AdditionalUser>({
     name: 'fetchUpdateUserNameWorker',
     request: requestUpdateUserName(),
     *load() {
       const names = { firstName, lastName, fatherName };
-      const read = yield* call(documents.updateProfileName, additionalUserId, names);
+      const read = yield* call(userAction.updateProfileName, additionalUserId, names);
       // A profile that cannot be read back is a failed update: the loaded one stays.
       if (!read) throw new Error('the profile does not exist');
       yield* call(action.successAction);
@@ -435,6 +435,20 @@ export function* fetchLogoutUserWorker() {
   }
 }
 
+// *Ending the wait for a payment*
+
+/** The loaded profile's `activeOrderId` is cleared; the order stays as the back end has it. */
+export function* clearActiveOrderWorker() {
+  try {
+    const { userAction } = yield* fromContext('access');
+    const profileId = yield* select(selectProfileId);
+    if (!profileId) return;
+    yield* call(userAction.clearActiveOrder, profileId);
+  } catch (error) {
+    logger.warn('clearActiveOrderWorker', 'activeOrderId was not cleared', error);
+  }
+}
+
 export const watchFetchRegistUser = takeLatestSafe(FETCH_REGIST_USER, fetchRegistUserWorker);
 export const watchFetchUpdateUserName = takeLatestSafe(
   FETCH_UPDATE_USER_NAME,
@@ -449,3 +463,4 @@ export const watchFetchUpdateUserInfo = takeLatestSafe(
   FETCH_UPDATE_USER_INFO,
   fetchUpdateUserInfoWorker,
 );
+export const watchClearActiveOrder = takeLatestSafe(CLEAR_ACTIVE_ORDER, clearActiveOrderWorker);

@@ -6,3 +6,6 @@ export const selectIsSignedIn = (state: RootState) => state.user.user !== undefi
 export const selectProfile = (state: RootState) => state.user.additional_user;
 export const selectProfileId = (state: RootState) => state.user.additional_user?._id;
 export const selectConfirmation = (state: RootState) => state.user.confirmation;
+/** The pieces of limited products the profile has bought. */
+export const selectPurchasedLimitedProducts = (state: RootState) =>
+  state.user.additional_user?.purchasedLimitedProducts;

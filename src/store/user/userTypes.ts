@@ -24,6 +24,7 @@ export const FETCH_UPDATE_USER_INFO = 'user/FETCH_UPDATE_USER_INFO';
 export const REQUEST_UPDATE_USER_INFO = 'user/REQUEST_UPDATE_USER_INFO';
 export const REQUEST_UPDATE_USER_INFO_ERROR = 'user/REQUEST_UPDATE_USER_INFO_ERROR';
 export const REQUEST_UPDATE_USER_INFO_SUCCESS = 'user/REQUEST_UPDATE_USER_INFO_SUCCESS';
+export const CLEAR_ACTIVE_ORDER = 'user/CLEAR_ACTIVE_ORDER';
 
 /** Who signed in by phone: the user id and the number, nothing else (no tokens). */
 export type SignedInUser = { uid: string; phoneNumber?: string | null };

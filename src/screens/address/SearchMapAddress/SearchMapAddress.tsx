@@ -7,14 +7,14 @@ import {
   touchSlopFor,
 } from '../../../components/layout/TouchTarget';
 import { strings } from '../../../i18n/strings';
-import type { Prediction } from '../mapsService';
+import type { PlacePrediction } from '../../../hooks/usePlaceSearch';
 import { styles } from './styles';
 
 const CLEAR_SLOP = touchSlopFor(18, 18);
 
 export type SearchMapAddressProps = {
   text: string;
-  predictions: readonly Prediction[];
+  predictions: readonly PlacePrediction[];
   loading: boolean;
   onTextChanged: (text: string) => void;
   onClearPressed: () => void;

@@ -1,15 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getCurrentLocale } from '../../../i18n/strings';
+import type { SetRegion } from '../../../hooks/useMapStep';
+import { usePlaceSearch } from '../../../hooks/usePlaceSearch';
 import { logger } from '../../../logger/logger';
-import { usePlatform } from '../../../store/PlatformProvider';
-import type { SetRegion } from '../SelectMapAddress/SelectMapAddressContainer';
-import { makePlacesApi, placeChoice } from '../mapsService';
 import { SearchMapAddress } from './SearchMapAddress';
 import { styles } from './styles';
-import { usePlaces } from './usePlaces';
 
 type SearchParams = { search_text?: string; setRegion?: SetRegion } | undefined;
 
@@ -17,44 +14,28 @@ type SearchParams = { search_text?: string; setRegion?: SetRegion } | undefined;
 export function SearchMapAddressContainer() {
   const route = useRoute();
   const navigation = useNavigation();
-  const platform = usePlatform();
   const params = route.params as SearchParams;
   const [text, setText] = useState(params?.search_text ?? '');
-  const placesApi = useMemo(
-    () => makePlacesApi(platform.http, platform.endpoints.maps, getCurrentLocale),
-    [platform],
-  );
-  const { predictions, loading, getPlacePredictions, getPlaceById } = usePlaces(placesApi);
-  const isChoosing = useRef(false);
-  const mounted = useRef(true);
+  const { predictions, loading, search, choosePlace } = usePlaceSearch();
 
   const startText = useRef(params?.search_text ?? '');
   useEffect(() => {
-    mounted.current = true;
-    getPlacePredictions(startText.current);
-    return () => {
-      mounted.current = false;
-    };
-  }, [getPlacePredictions]);
+    search(startText.current);
+  }, [search]);
 
   const onTextChanged = (next: string) => {
     setText(next);
-    getPlacePredictions(next);
+    search(next);
   };
 
   const onPlacePressed = async (placeId: string) => {
-    // One place at a time: presses while its details load are ignored.
-    if (isChoosing.current) return;
-    isChoosing.current = true;
     try {
-      const chosen = placeChoice(await getPlaceById(placeId));
-      if (!mounted.current || !chosen) return;
+      const chosen = await choosePlace(placeId);
+      if (!chosen) return;
       params?.setRegion?.(chosen.region, chosen.address);
       navigation.goBack();
     } catch (error) {
       logger.warn('SearchMapAddressContainer', 'the place details did not load', error);
-    } finally {
-      isChoosing.current = false;
     }
   };
 

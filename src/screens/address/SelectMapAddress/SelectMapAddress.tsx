@@ -12,7 +12,7 @@ import type {
 } from '../../../components/MapView';
 import { LazyMapView } from '../../../components/MapView/LazyMapView';
 import { strings } from '../../../i18n/strings';
-import type { StepAddress } from '../mapRegion';
+import type { StepAddress } from '../../../services/mapRegion';
 import { BRAND, styles } from './styles';
 
 // The map library loads with this screen, not at start-up.

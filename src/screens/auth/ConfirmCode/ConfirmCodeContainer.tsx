@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { routeInTab, STACK_ROUTES, type InnerRouteName } from '../../../navigation/routes';
 import { samePhoneNumber } from '../../../services/phoneNumbers';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { usePlatform } from '../../../store/PlatformProvider';
+import { useAccess } from '../../../store/PlatformProvider';
 import type { RootState } from '../../../store/rootReducer';
 import { addPromoModal } from '../../../store/ui/uiActions';
 import { selectCodeLoading } from '../../../store/ui/uiSelectors';
@@ -57,7 +57,7 @@ export function ConfirmCodeContainer() {
   const stackNavigation = useNavigation() as unknown as StackNavigation;
   const navigation = useMemo(() => signInNavigation(stackNavigation), [stackNavigation]);
   const dispatch = useAppDispatch();
-  const { auth } = usePlatform();
+  const { auth } = useAccess();
   const isConfirming = useAppSelector(selectCodeLoading);
   const askedPhoneNumber = useAppSelector(selectAskedPhoneNumber);
 

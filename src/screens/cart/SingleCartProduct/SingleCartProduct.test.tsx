@@ -100,6 +100,17 @@ describe('a cart line', () => {
     expect(count('p-orange')).toBe('1');
   });
 
+  it('adds one piece for two quick presses one below the cap, never passing it', async () => {
+    // p-orange: 2 per customer, 3 in stock; the second press comes before the first read answers.
+    const cart = await cartWith([await line('p-orange', 1)]);
+    fireEvent.press(screen.getByTestId('cart.line.p-orange.plus'));
+    fireEvent.press(screen.getByTestId('cart.line.p-orange.plus'));
+    await until(() => count('p-orange') !== '1');
+    await settle(300);
+    expect(count('p-orange')).toBe('2');
+    expect(cart.store.getState().cart.cartProduct.map((entry) => entry.count)).toEqual([2]);
+  });
+
   it('does nothing without a selected darkstore', async () => {
     const cart = await cartWith([await line('p-apple', 1)], null);
     fireEvent.press(screen.getByTestId('cart.line.p-apple.plus'));

@@ -5,7 +5,9 @@ import type { Product, SubCategory } from '../../../api/types';
 import { byPlatform } from '../../../components/layout/useHomeIndicator';
 import { SectionGrid, type SectionGridHandle } from '../../../components/SectionGrid';
 import { localizedField } from '../../../i18n/localizedText';
-import { ArrowDown } from '../../../res/image/svg';
+// From its own file: the drawings' index, shared with the later tabs, would put every drawing in
+// the first download.
+import ArrowDown from '../../../res/image/svg/ArrowDown';
 import { SingleProduct } from '../SingleProduct';
 import { SubCategoriesModal } from './SubCategoriesModal';
 import { SubCategoryList } from './SubCategoryList';

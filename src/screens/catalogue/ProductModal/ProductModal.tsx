@@ -11,17 +11,10 @@ import {
   TouchSlopArea,
   touchSlopFor,
 } from '../../../components/layout/TouchTarget';
+import { useAddToCart } from '../../../hooks/useAddToCart';
 import { localizedField } from '../../../i18n/localizedText';
 import { strings } from '../../../i18n/strings';
-import { CAP_MESSAGE_KEYS, checkAddToCart, productIdOf } from '../../../services/addToCartCap';
-import { BRAND_COLOR } from '../../../services/flashMessages';
-import { addProduct, deleteProduct, setPendingProduct } from '../../../store/cart/cartActions';
-import { selectHasStreetName, selectProductCount } from '../../../store/cart/cartSelectors';
 import type { CatalogueProduct } from '../../../store/cart/cartTypes';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { useAccess, useTracker } from '../../../store/PlatformProvider';
-import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
-import { addAddressModal } from '../../../store/ui/uiActions';
 import { discountOf, priceText } from '../common/products';
 import { styles } from './styles';
 
@@ -40,61 +33,23 @@ const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '
 
 /** The product sheet: large picture, title, description and the add bar, with its own flash host. */
 export function ProductModal({ product, modalVisible, setModalVisible }: ProductModalProps) {
-  const dispatch = useAppDispatch();
-  const { productsAction } = useAccess();
-  const tracker = useTracker();
   const window = useWindowDimensions();
   const hasHomeIndicator = useHomeIndicator();
   const flash = useRef<FlashMessageHandle>(null);
-  const busy = useRef(false);
-  const id = productIdOf(product);
-  const inCart = useAppSelector((state) => selectProductCount(state, id));
-  const hasStreetName = useAppSelector(selectHasStreetName);
-  const storage = useAppSelector(selectSelectedStorage);
-  const purchased = useAppSelector((state) => state.user.additional_user?.purchasedLimitedProducts);
+  const { id, inCart, hasStreetName, promptForAddress, tryAdd, removeOne } = useAddToCart(product, {
+    flash,
+  });
 
   const close = () => setModalVisible(false);
 
-  const handleAdd = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const handleAdd = () => {
     if (!hasStreetName) {
+      // The prompt opens once the sheet is out of the way.
       close();
-      busy.current = false;
-      setTimeout(() => {
-        dispatch(addAddressModal(true));
-        dispatch(setPendingProduct(product));
-        tracker.openAddressModal('From product modal', { productId: id });
-      }, PROMPT_DELAY_MS);
+      setTimeout(() => promptForAddress('From product modal'), PROMPT_DELAY_MS);
       return;
     }
-    if (id === '') {
-      busy.current = false;
-      return;
-    }
-    const countWhenPressed = inCart;
-    try {
-      const freshProduct = await productsAction.getSingleProduct(id);
-      const verdict = checkAddToCart({
-        freshProduct,
-        storage,
-        purchased,
-        inCart: countWhenPressed,
-      });
-      if (verdict.allowed) {
-        dispatch(addProduct(product));
-      } else {
-        flash.current?.showMessage({
-          message: strings(CAP_MESSAGE_KEYS[verdict.reason]),
-          type: 'default',
-          backgroundColor: BRAND_COLOR,
-        });
-      }
-    } catch {
-      // A failed read adds nothing and says nothing.
-    } finally {
-      busy.current = false;
-    }
+    void tryAdd();
   };
 
   const discount = discountOf(product);
@@ -153,7 +108,7 @@ export function ProductModal({ product, modalVisible, setModalVisible }: Product
               accessibilityRole="button"
               accessibilityLabel={strings('accessibility.one_less', { name })}
               hitSlop={CONTROL_SLOP}
-              onPress={() => dispatch(deleteProduct(product))}
+              onPress={removeOne}
               style={[styles.control, ABOVE_NEIGHBOURS]}
             >
               <View style={styles.minus} />

@@ -9,23 +9,13 @@ import {
   TouchSlopArea,
   touchSlopFor,
 } from '../../../components/layout/TouchTarget';
+import { useAddToCart } from '../../../hooks/useAddToCart';
 import { localizedField } from '../../../i18n/localizedText';
 import { strings } from '../../../i18n/strings';
-import {
-  CAP_MESSAGE_KEYS,
-  checkAddToCart,
-  productIdOf,
-  purchaseAllowance,
-} from '../../../services/addToCartCap';
+import { purchaseAllowance } from '../../../services/addToCartCap';
 import type { ListReference } from '../../../services/analytics/types';
-import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
-import { addProduct, deleteProduct, setPendingProduct } from '../../../store/cart/cartActions';
-import { selectHasStreetName, selectProductCount } from '../../../store/cart/cartSelectors';
 import type { CatalogueProduct } from '../../../store/cart/cartTypes';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { useAccess, useTracker } from '../../../store/PlatformProvider';
-import { selectSelectedStorage } from '../../../store/storage/storageSelectors';
-import { addAddressModal } from '../../../store/ui/uiActions';
+import { useTracker } from '../../../store/PlatformProvider';
 import { selectedItem } from '../common/addFlow';
 import { discountOf, priceText } from '../common/products';
 import { ProductModal } from '../ProductModal/ProductModal';
@@ -61,20 +51,14 @@ export function SingleProduct({
   marginTop = 0,
   marginBottom = 0,
 }: SingleProductProps) {
-  const dispatch = useAppDispatch();
-  const { productsAction } = useAccess();
   const tracker = useTracker();
-  const id = productIdOf(product);
-  const inCart = useAppSelector((state) => selectProductCount(state, id));
-  const hasStreetName = useAppSelector(selectHasStreetName);
-  const storage = useAppSelector(selectSelectedStorage);
-  const purchased = useAppSelector((state) => state.user.additional_user?.purchasedLimitedProducts);
+  const { id, inCart, hasStreetName, purchased, promptForAddress, tryAdd, removeOne } =
+    useAddToCart(product);
   const allowance = purchaseAllowance(product, purchased);
   const isAtLimit = allowance.isLimited && allowance.isAtLimit;
 
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [wasSheetOpened, setSheetOpened] = useState(false);
-  const busy = useRef(false);
   const fadeBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [badgeOpacity] = useState(() => new Animated.Value(inCart > 0 ? 1 : 0));
   const [figureOpacity] = useState(() => new Animated.Value(1));
@@ -98,53 +82,23 @@ export function SingleProduct({
   };
 
   const handleAdd = async () => {
-    if (busy.current) return;
-    busy.current = true;
     if (!hasStreetName) {
-      dispatch(addAddressModal(true));
-      dispatch(setPendingProduct(product));
-      tracker.openAddressModal('From product add', { productId: id });
-      busy.current = false;
+      promptForAddress('From product add');
       return;
     }
-    if (id === '') {
-      busy.current = false;
-      return;
-    }
-    const countWhenPressed = inCart;
-    let freshProduct;
-    try {
-      freshProduct = await productsAction.getSingleProduct(id);
-    } catch {
-      busy.current = false;
-      return;
-    }
-    const verdict = checkAddToCart({ freshProduct, storage, purchased, inCart: countWhenPressed });
-    if (!verdict.allowed) {
-      showMessage({
-        message: strings(CAP_MESSAGE_KEYS[verdict.reason]),
-        type: 'default',
-        backgroundColor: BRAND_COLOR,
-      });
-      busy.current = false;
-      return;
-    }
-    fadeOutThen((finished) => {
-      if (!finished) {
-        busy.current = false;
-        return;
-      }
-      dispatch(addProduct(product));
-      tracker.selectItem(reference, [selectedItem(product)]);
-      busy.current = false;
-      fadeBackAfter(200);
+    // The figure fades out before the piece joins, and back in after.
+    const outcome = await tryAdd({
+      beforeAdd: () => new Promise((resolve) => fadeOutThen(resolve)),
     });
+    if (outcome !== 'added') return;
+    tracker.selectItem(reference, [selectedItem(product)]);
+    fadeBackAfter(200);
   };
 
   const handleRemove = () => {
     fadeOutThen((finished) => {
       if (!finished) return;
-      dispatch(deleteProduct(product));
+      removeOne();
       fadeBackAfter(150);
     });
   };

@@ -167,7 +167,8 @@ describe('the order detail', () => {
 
   it('never goes back to a status read before the one shown', async () => {
     let orderReads = 0;
-    // The first read of the order answers late, after a newer read has been shown.
+    // Opened by id, the detail reads the order first; that read answers late, after the live
+    // status has moved on.
     const slowFirstRead = (async (input: string, init?: RequestInit) => {
       const answer = await nodeFetch(input, init);
       if (String(input).includes('/db/doc/orders/order-ana-39')) {
@@ -177,10 +178,7 @@ describe('the order detail', () => {
       return answer;
     }) as typeof fetch;
     await backend.admin.setOrderStatus('order-ana-39', 'ACCEPTED');
-    const { shell } = await openDetail(
-      { order: await anaOrder('order-ana-39') },
-      { fetch: slowFirstRead },
-    );
+    const { shell } = await openDetail({ orderId: 'order-ana-39' }, { fetch: slowFirstRead });
     await until(() => orderReads >= 1);
     await backend.admin.setOrderStatus('order-ana-39', 'SENT');
     await until(() => screen.queryByTestId('order.tracker') !== null && isCurrent('delivering'));

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrderProduct, OrderRecord } from '../../../api/types';
 import { getCurrentLocale } from '../../../i18n/strings';
 import type { OrdersParamList } from '../../../navigation/routes';
+import { useOrderStatus } from '../../../hooks/useOrderStatus';
 import { logger } from '../../../logger/logger';
 import { useAppSelector } from '../../../store/hooks';
 import { useAccess, usePlatform } from '../../../store/PlatformProvider';
@@ -46,7 +47,7 @@ export function UserOrderContainer() {
 function OrderDetail() {
   const route = useRoute<DetailRoute>();
   const navigation = useNavigation();
-  const { database, storeLinks, contact } = usePlatform();
+  const { storeLinks, contact } = usePlatform();
   const { orderAction, productsAction } = useAccess();
   const storages = useAppSelector(selectStorages);
 
@@ -113,43 +114,9 @@ function OrderDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [knownOrderId, productsAction]);
 
-  // Reads finish out of order; a read started before the one shown never replaces it.
-  useEffect(() => {
-    if (!orderId) return undefined;
-    let ref;
-    try {
-      ref = database.ref('orders', orderId);
-    } catch (error) {
-      logger.warn('UserOrderContainer', 'no order has this id', error);
-      return undefined;
-    }
-    let active = true;
-    let started = 0;
-    let shown = 0;
-    const unsubscribe = database.onDoc(
-      ref,
-      () => {
-        started += 1;
-        const read = started;
-        Promise.resolve()
-          .then(() => orderAction.getOrderById(orderId))
-          .then(
-            (record) => {
-              if (!active || read < shown) return;
-              shown = read;
-              const nextStatus = (record as Partial<OrderRecord>).status;
-              if (nextStatus !== undefined) setStatus(nextStatus);
-            },
-            (error) => logger.warn('UserOrderContainer', 'status read failed', error),
-          );
-      },
-      (error) => logger.warn('UserOrderContainer', 'order listener failed', error),
-    );
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [database, orderAction, orderId]);
+  // The live status wins over the one the order was opened or read with, whichever comes last.
+  const live = useOrderStatus(orderId);
+  const shownStatus = live?.exists && live.status !== undefined ? live.status : status;
 
   const loading = order ? read?.orderId !== order._id : orderId !== undefined;
   const phone = orderContactPhone(order, storages, contact.supportPhone);
@@ -157,7 +124,7 @@ function OrderDetail() {
     <SafeAreaView style={styles.container} edges={[]} testID="order_item.screen">
       <UserOrder
         order={order ?? { _id: orderId ?? '' }}
-        status={status}
+        status={shownStatus}
         loading={loading}
         products={read && read.orderId === order?._id ? read.rows : []}
         locale={getCurrentLocale()}

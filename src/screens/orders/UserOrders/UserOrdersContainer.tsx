@@ -19,7 +19,7 @@ import {
   selectOrdersLoading,
   selectShowReviewModal,
 } from '../../../store/orders/ordersSelectors';
-import { usePlatform } from '../../../store/PlatformProvider';
+import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { selectSignedInUser } from '../../../store/user/userSelectors';
 import { isReviewDue, ordersOfCustomer } from '../orderLabels';
 import { UserOrders } from './UserOrders';
@@ -29,7 +29,8 @@ import { styles } from './styles';
 export function UserOrdersContainer() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { database, storeReview } = usePlatform();
+  const { storeReview } = usePlatform();
+  const { orderAction } = useAccess();
   const data = useAppSelector(selectOrders);
   const loading = useAppSelector(selectOrdersLoading);
   const showReviewModal = useAppSelector(selectShowReviewModal);
@@ -40,13 +41,12 @@ export function UserOrdersContainer() {
   useEffect(() => {
     dispatch(fetchOrdersList());
     if (!uid) return undefined;
-    return database.onQuery(
-      'orders',
-      [{ field: 'userId', op: '==', value: uid }],
+    return orderAction.listenOrdersOf(
+      uid,
       () => dispatch(fetchOrdersList()),
       (error) => logger.warn('UserOrdersContainer', 'orders listener failed', error),
     );
-  }, [database, dispatch, uid]);
+  }, [orderAction, dispatch, uid]);
 
   const askingForReview = useRef(false);
   useEffect(() => {

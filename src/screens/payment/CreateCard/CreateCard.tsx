@@ -17,7 +17,7 @@ import { BRAND_COLOR, showMessage } from '../../../services/flashMessages';
 import { logger } from '../../../logger/logger';
 import { selectCard } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
-import { useAccess, usePlatform } from '../../../store/PlatformProvider';
+import { useAccess } from '../../../store/PlatformProvider';
 import { fetchUpdateUserInfo } from '../../../store/user/userActions';
 import { ACTIVATED } from '../savedPayments';
 import { fonts } from '../../../components/fonts';
@@ -58,8 +58,7 @@ export function CreateCard() {
   const store = useAppStore();
   const navigation = useNavigation();
   const route = useRoute();
-  const { gateway } = usePlatform();
-  const { userAction } = useAccess();
+  const { gateway, userAction } = useAccess();
   const card = useRef<CardFieldsHandle>(null);
   const [isBusy, setBusy] = useState(false);
   const [confirmationUrl, setConfirmationUrl] = useState<string | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +8,13 @@ import { routeInTab, type CartParamList } from '../../../navigation/routes';
 import { clearCart } from '../../../store/cart/cartActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { usePlatform } from '../../../store/PlatformProvider';
+import { useOrderStatus, type OrderStatusReading } from '../../../hooks/useOrderStatus';
 import { logger } from '../../../logger/logger';
-import { outcomeOfStatus, type PaymentOutcome } from '../paymentOutcome';
+import { outcomeOfStatus } from '../paymentOutcome';
 import { OrderEnd, type OrderEndView } from './OrderEnd';
+
+const isDecided = (reading: OrderStatusReading) =>
+  reading.exists && outcomeOfStatus(reading.status) !== undefined;
 
 type Params = Partial<CartParamList['cart_end_order']> | undefined;
 type EndRoute = RouteProp<{ cart_end_order: Params }, 'cart_end_order'>;
@@ -36,37 +40,18 @@ function OrderResult({ orderId, paymentType }: NonNullable<Params>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
-  const platform = usePlatform();
-  const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
+  const { push } = usePlatform();
 
   useEffect(() => {
     if (paymentType === 'CASH') dispatch(clearCart());
-    platform.push
+    push
       .promptForPermission()
       .catch((error: unknown) => logger.warn('OrderEnd', 'the permission prompt failed', error));
-    if (paymentType === 'CASH' || !orderId) return undefined;
-    const { database } = platform;
-    let stop: (() => void) | undefined;
-    let isDecided = false;
-    try {
-      stop = database.onDoc(
-        database.ref('orders', orderId),
-        (snapshot) => {
-          if (isDecided || !snapshot.exists) return;
-          const decided = outcomeOfStatus(snapshot.data?.status);
-          if (!decided) return;
-          isDecided = true;
-          setOutcome(decided);
-          stop?.();
-        },
-        (error) => logger.warn('OrderEnd', 'the order listener failed', error),
-      );
-      if (isDecided) stop();
-    } catch (error) {
-      logger.warn('OrderEnd', 'the order listener could not start', error);
-    }
-    return () => stop?.();
-  }, [dispatch, orderId, paymentType, platform]);
+  }, [dispatch, paymentType, push]);
+
+  // Cash is decided already; card and MB WAY are followed until a status decides them.
+  const live = useOrderStatus(paymentType === 'CASH' ? undefined : orderId, isDecided);
+  const outcome = live && isDecided(live) ? outcomeOfStatus(live.status) : undefined;
 
   const view: OrderEndView =
     paymentType === 'CASH'

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -14,14 +14,16 @@ import Button from '../../../components/Button/Button';
 import { strings } from '../../../i18n/strings';
 import type { PaymentWaitModalProps } from '../../../navigation/rootModals';
 import { showMessage } from '../../../services/flashMessages';
+import { useOrderStatus, type OrderStatusReading } from '../../../hooks/useOrderStatus';
 import { logger } from '../../../logger/logger';
 import { clearCart } from '../../../store/cart/cartActions';
 import { fetchOrdersList } from '../../../store/orders/ordersActions';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
+import { clearActiveOrder } from '../../../store/user/userActions';
 import { useAccess, usePlatform, useTracker } from '../../../store/PlatformProvider';
 import { CANCELED } from '../../../rules/orderStatus';
 import { PAYMENT_TYPES, type PaymentType } from '../../../rules/types';
-import { waitStep, type OrderSnapshot } from './paymentWait';
+import { waitStep } from './paymentWait';
 import { fonts } from '../../../components/fonts';
 import { colors } from '../../../res/colors';
 
@@ -29,6 +31,19 @@ import { colors } from '../../../res/colors';
 export const PAYMENT_WAIT_LIMIT_MS = 120_000;
 
 type Props = PaymentWaitModalProps & { waitLimitMs?: number };
+
+function stepOf(reading: OrderStatusReading) {
+  return waitStep({
+    exists: reading.exists,
+    data: reading.exists ? { status: reading.status } : undefined,
+    fromCache: reading.fromCache,
+  });
+}
+
+const isSettling = (reading: OrderStatusReading) => {
+  const step = stepOf(reading);
+  return step !== 'ignore' && step !== 'wait';
+};
 
 /**
  * Covers the app while the back end waits for a card or MB WAY payment of `orderId`, settles
@@ -42,7 +57,7 @@ export function PaymentProcessModal(props: Props) {
 function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const platform = usePlatform();
+  const { mbwayApp } = usePlatform();
   const { orderAction } = useAccess();
   const tracker = useTracker();
   const { height } = useWindowDimensions();
@@ -76,56 +91,37 @@ function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: 
     };
   }, [orderId, orderAction]);
 
+  // Followed until the first reading that settles the wait, which is acted on once.
+  const live = useOrderStatus(orderId, isSettling);
+  const actedOn = useRef<OrderStatusReading | undefined>(undefined);
   useEffect(() => {
-    if (!orderId) return undefined;
-    const { database } = platform;
-    const clearActiveOrder = () => clearActiveOrderOf(platform, store);
-    let stop: (() => void) | undefined;
-    let isSettled = false;
-    const settle = () => {
-      isSettled = true;
-      stop?.();
-    };
-    try {
-      stop = database.onDoc(
-        database.ref('orders', orderId),
-        (snapshot) => {
-          if (isSettled) return;
-          const step = waitStep(snapshot as OrderSnapshot);
-          if (step === 'ignore' || step === 'wait') return;
-          settle();
-          clearActiveOrder();
-          if (step === 'failed') {
-            void tracker.purchase(orderId, CANCELED);
-            showMessage({
-              message: strings('cart.titles.reject_payment'),
-              type: 'danger',
-              duration: 8000,
-            });
-          } else if (step === 'paid') {
-            showMessage({
-              message: strings('cart.titles.success_payment'),
-              type: 'info',
-              backgroundColor: colors.brand,
-              duration: 8000,
-            });
-            void tracker.purchase(orderId, 'SUCCESS');
-            dispatch(clearCart());
-          } else {
-            logger.warn('PaymentProcessModal', 'the awaited order does not exist');
-          }
-        },
-        (error) => logger.warn('PaymentProcessModal', 'the order listener failed', error),
-      );
-      if (isSettled) stop();
-    } catch (error) {
-      logger.warn('PaymentProcessModal', 'the order listener could not start', error);
+    if (!orderId || !live || !isSettling(live) || actedOn.current === live) return;
+    actedOn.current = live;
+    const step = stepOf(live);
+    dispatch(clearActiveOrder());
+    if (step === 'failed') {
+      void tracker.purchase(orderId, CANCELED);
+      showMessage({
+        message: strings('cart.titles.reject_payment'),
+        type: 'danger',
+        duration: 8000,
+      });
+    } else if (step === 'paid') {
+      showMessage({
+        message: strings('cart.titles.success_payment'),
+        type: 'info',
+        backgroundColor: colors.brand,
+        duration: 8000,
+      });
+      void tracker.purchase(orderId, 'SUCCESS');
+      dispatch(clearCart());
+    } else {
+      logger.warn('PaymentProcessModal', 'the awaited order does not exist');
     }
-    return () => stop?.();
-  }, [orderId, platform, store, tracker, dispatch]);
+  }, [orderId, live, tracker, dispatch]);
 
   const openMBWay = () => {
-    platform.mbwayApp
+    mbwayApp
       .open()
       .then((opened) => {
         if (!opened) logger.warn('PaymentProcessModal', 'the MB WAY app did not open');
@@ -139,7 +135,7 @@ function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: 
   // does not come back at the next start, and the history is read again to show it.
   const closeWait = () => {
     setClosed(true);
-    clearActiveOrderOf(platform, store);
+    dispatch(clearActiveOrder());
     dispatch(fetchOrdersList());
   };
 
@@ -211,20 +207,6 @@ function PaymentWait({ visible, orderId, waitLimitMs = PAYMENT_WAIT_LIMIT_MS }: 
       </View>
     </Modal>
   );
-}
-
-function clearActiveOrderOf(
-  platform: ReturnType<typeof usePlatform>,
-  store: ReturnType<typeof useAppStore>,
-): void {
-  const { database } = platform;
-  const profileId = store.getState().user.additional_user?._id;
-  if (!profileId) return;
-  database
-    .update(database.ref('additional_users', profileId), { activeOrderId: null })
-    .catch((error: unknown) =>
-      logger.warn('PaymentProcessModal', 'activeOrderId was not cleared', error),
-    );
 }
 
 const styles = StyleSheet.create({

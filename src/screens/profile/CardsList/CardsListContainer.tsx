@@ -8,7 +8,7 @@ import type { ProfileParamList } from '../../../navigation/routes';
 import { logger } from '../../../logger/logger';
 import { deleteCard } from '../../../store/cards/cardActions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { usePlatform } from '../../../store/PlatformProvider';
+import { useAccess, usePlatform } from '../../../store/PlatformProvider';
 import { removeCardLoader } from '../../../store/ui/uiActions';
 import { fetchUpdateUserInfo } from '../../../store/user/userActions';
 import { selectProfile, selectProfileId } from '../../../store/user/userSelectors';
@@ -19,21 +19,15 @@ import { styles } from './styles';
 export function CardsListContainer() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ProfileParamList>>();
-  const { database, alert } = usePlatform();
+  const { alert } = usePlatform();
+  const { userAction } = useAccess();
   const profile = useAppSelector(selectProfile);
   const profileId = useAppSelector(selectProfileId);
 
   useEffect(() => {
     if (!profileId) return undefined;
-    let ref;
-    try {
-      ref = database.ref('additional_users', profileId);
-    } catch (error) {
-      logger.warn('CardsListContainer', 'the profile id cannot be followed', error);
-      return undefined;
-    }
-    return database.onDoc(
-      ref,
+    return userAction.listenProfile(
+      profileId,
       () => {
         dispatch(fetchUpdateUserInfo());
         dispatch(removeCardLoader());
@@ -42,7 +36,7 @@ export function CardsListContainer() {
     );
     // Followed from the profile id of the opening; a later id waits for the next opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [database, dispatch]);
+  }, [userAction, dispatch]);
 
   const confirmDelete = (card: PaymentCard) => {
     alert.alert(strings('cards.buttons.confirm'), undefined, [

@@ -20,7 +20,7 @@ const BAIXA: Darkstore = {
 
 async function openHelp(bottomInset = 0) {
   const recording = makeRecordingPlatform();
-  const { store, sagaTask, persistor } = makeStore({
+  const { store, sagaTask, persistor, context } = makeStore({
     platform: recording.platform,
     persistTimeoutMs: 0,
   });
@@ -33,7 +33,7 @@ async function openHelp(bottomInset = 0) {
     >
       <SheetProvider>
         <Provider store={store}>
-          <PlatformProvider platform={recording.platform}>
+          <PlatformProvider context={context}>
             <FAQContainer />
           </PlatformProvider>
         </Provider>

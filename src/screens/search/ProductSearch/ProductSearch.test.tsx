@@ -7,7 +7,6 @@ import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
-import { makeSearchClient } from '../../../app/searchClient';
 import { initialStorageState } from '../../../store/storage/storageTypes';
 import { ProductSearchContainer } from './ProductSearchContainer';
 
@@ -18,15 +17,15 @@ withNodeFetch();
 const stops = stopAfterEach();
 
 async function showSearch() {
-  const searchClient = makeSearchClient('local', 'local-search-key', `${backend.url}/search`);
+  const { platform } = makeTestPlatform(backend);
   function Screen() {
     return (
-      <InstantSearch searchClient={searchClient} indexName="products">
+      <InstantSearch searchClient={platform.search} indexName="products">
         <ProductSearchContainer />
       </InstantSearch>
     );
   }
-  const app = await renderRoute(makeTestPlatform(backend).platform, 'under_test', Screen, {
+  const app = await renderRoute(platform, 'under_test', Screen, {
     preloadedState: {
       storage: {
         ...initialStorageState,

@@ -1,4 +1,4 @@
-import type { MapPoint } from '../../api/types';
+import type { MapPoint } from '../api/types';
 import { chooseDeliveryZone, polygonCentre, zoneHolds, type ZonedDarkstore } from './deliveryZones';
 import { getInitialRegion, MAP_LARGE_POLYGON_COORDINATES } from './mapRegion';
 

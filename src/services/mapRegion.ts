@@ -1,5 +1,5 @@
 // Where the map step starts: the stored point, else the centre of the central delivery area.
-import type { MapPoint } from '../../api/types';
+import type { MapPoint } from '../api/types';
 import { polygonCentre } from './deliveryZones';
 
 /** The visible area of a map: its centre and its spans in degrees. */
@@ -63,6 +63,22 @@ export const MAP_LARGE_POLYGON_COORDINATES: readonly MapPoint[] = [
 ];
 
 export const MAP_STEP_SPAN = 0.005;
+
+/** The span the map shows a place chosen in the text search at. */
+export const PLACE_SPAN = 0.0025;
+
+/** How far from the city centre the text search looks first, in metres. */
+export const SEARCH_RADIUS_M = 10000;
+
+/** Where the map goes for a place chosen in the text search. */
+export function placeRegion(at: MapPoint): Region {
+  return {
+    latitude: at.latitude,
+    longitude: at.longitude,
+    latitudeDelta: PLACE_SPAN,
+    longitudeDelta: PLACE_SPAN,
+  };
+}
 
 /** A stored coordinate counts when it is a number other than 0. */
 function stored(value: unknown): number | undefined {

@@ -3,7 +3,7 @@ import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import { centroid } from '@turf/centroid';
 import { point, polygon } from '@turf/helpers';
 
-import type { MapPoint } from '../../api/types';
+import type { MapPoint } from '../api/types';
 
 /** The fields of a darkstore that the zone choice reads. */
 export type ZonedDarkstore = {

@@ -1,0 +1,56 @@
+/** @jest-environment node */
+import { setUpTestBackend, withNodeFetch } from '../../../test/backend';
+import { makeAccess } from '../../api/access';
+import { makeLocalPlatform } from '../local';
+import { makeMemoryStorage } from '../storage/memoryStorage';
+import { makeAlgoliaSearch } from './algolia';
+import { makeLocalSearch } from './local';
+import type { SearchPort } from './types';
+
+const backend = setUpTestBackend('small', { reset: false });
+withNodeFetch();
+
+type Hit = { objectID: string };
+
+async function hitsOf(search: SearchPort, query: string): Promise<string[]> {
+  const { results } = await search.search<Hit>([{ indexName: 'products', params: { query } }]);
+  const [first] = results;
+  return first && 'hits' in first ? (first.hits as Hit[]).map((hit) => hit.objectID) : [];
+}
+
+const hostsOf = (search: SearchPort) =>
+  (search as unknown as { transporter: { hosts: { url: string }[] } }).transporter.hosts.map(
+    (host) => host.url,
+  );
+
+describe('the local search', () => {
+  it("queries the back end's index under /search", async () => {
+    const search = makeLocalSearch({ backendUrl: `${backend.url}/` });
+    expect(hostsOf(search)).toEqual([`${backend.url.replace(/^http:\/\//, '')}/search`]);
+    await expect(hitsOf(search, 'ora')).resolves.toEqual(['p-orange']);
+  });
+
+  it('is the one client of a platform, whichever access object hands it out', () => {
+    const platform = makeLocalPlatform({ backendUrl: backend.url, storage: makeMemoryStorage() });
+    expect(makeAccess(platform).search).toBe(platform.search);
+    expect(makeAccess(platform).search).toBe(makeAccess(platform).search);
+  });
+});
+
+describe('the production search', () => {
+  it('asks the hosted service at its own hosts for the application', () => {
+    const hosts = hostsOf(makeAlgoliaSearch({ appId: 'SHOPAPP', apiKey: 'search-only' }));
+    expect(hosts).toContain('SHOPAPP-dsn.algolia.net');
+    expect(hosts.every((host) => host.startsWith('SHOPAPP'))).toBe(true);
+  });
+
+  it('asks only the host it is given, path and all', async () => {
+    const search = makeAlgoliaSearch({
+      appId: 'SHOPAPP',
+      apiKey: 'search-only',
+      host: `${backend.url}/search`,
+    });
+    expect(hostsOf(search)).toEqual([`${backend.url.replace(/^http:\/\//, '')}/search`]);
+    await expect(hitsOf(search, 'orange')).resolves.toEqual(['p-orange']);
+  });
+});
