@@ -64,6 +64,8 @@ export type TestPlatformOptions = {
    * is a network not yet known. `outside.setReachable` changes it.
    */
   reachable?: Reachability;
+  /** The installed app's version; 1.0.0 unless given. */
+  installedVersion?: string;
 };
 
 /**
@@ -86,20 +88,28 @@ export function makeTestPlatform(
   };
   const alerts: Alerted[] = [];
   const dialogs = makeAlertQueue();
+  const storage = options.storage ?? makeMemoryStorage();
   const local = makeLocalPlatform({
     backendUrl: backend.url,
-    storage: options.storage ?? makeMemoryStorage(),
+    storage,
     fetch: options.fetch ?? nodeFetch,
     WebSocket: NodeWebSocket,
-    installedVersion: '1.0.0',
+    installedVersion: options.installedVersion ?? '1.0.0',
     supportPhone: SUPPORT_PHONE,
     termsUrl: TERMS_URL,
     clipboard,
   });
   let reachable: Reachability = options.reachable === undefined ? true : options.reachable;
   const reachabilityListeners = new Set<(value: Reachability) => void>();
+  const linkListeners = new Set<(report: DeepLinkReport) => void>();
   const platform = {
     ...local,
+    deepLinks: {
+      subscribe: (listener: (report: DeepLinkReport) => void) => {
+        linkListeners.add(listener);
+        return () => void linkListeners.delete(listener);
+      },
+    },
     device: options.device ?? makeTestDevicePort({ isEmulator: options.isEmulator }),
     alert: {
       alert: (title, message, buttons) => {
@@ -136,14 +146,17 @@ export function makeTestPlatform(
       },
     },
   } satisfies Platform;
-  /** Drives what the network would change. */
+  /** Drives what the network and the links opened from outside would change. */
   const outside = {
     setReachable(value: Reachability) {
       reachable = value;
       reachabilityListeners.forEach((listener) => listener(value));
     },
+    openLink(report: DeepLinkReport) {
+      linkListeners.forEach((listener) => listener(report));
+    },
   };
-  return { platform, world, alerts, outside };
+  return { platform, storage, world, alerts, outside };
 }
 
 /** The hosted search as an empty index answers: every query finds nothing. */

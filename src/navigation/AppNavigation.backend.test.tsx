@@ -2,27 +2,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  installNodeFetch,
-  NodeWebSocket,
-  nodeFetch,
-  setUpTestBackend,
-  signIn,
-} from '../../test/backend';
+import { installNodeFetch, setUpTestBackend } from '../../test/backend';
 import { quietConsole } from '../../test/quietConsole';
-import { makeRecordingPlatform } from '../../test/platform';
+import { makeTestPlatform } from '../../test/platform';
+import { signedInState } from '../../test/screenTestKit';
 import { makeTestStacks, renderShell } from '../../test/render';
 import { settle, until, withFakeClock } from '../../test/time';
 import type { AdditionalUser, Darkstore } from '../api/types';
-import { makeLocalPlatform } from '../platform/local';
-import { makeMemoryStorage } from '../platform/storage/memoryStorage';
 import { makeAccess } from '../api/access';
 import type { Platform } from '../platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../services/flashMessages';
 import { selectAddressFirstStep } from '../store/cart/cartActions';
 import { initialCartState } from '../store/cart/cartTypes';
 import type { RootState } from '../store/rootReducer';
-import { initialUserState } from '../store/user/userTypes';
 import { readAddressDarkstore } from './AppNavigation';
 import { subscribeDeepLinks } from './deepLinks';
 import { VERSION_CACHE_KEY } from './updateGate/versionCheck';
@@ -40,21 +32,8 @@ afterAll(() => restoreFetch());
 quietConsole('log');
 
 function makePlatform(options: { installedVersion?: string } = {}) {
-  const outsideWorld = makeRecordingPlatform();
-  const storage = makeMemoryStorage();
-  const platform: Platform = {
-    ...makeLocalPlatform({
-      backendUrl: backend.url,
-      storage,
-      fetch: nodeFetch,
-      WebSocket: NodeWebSocket,
-      installedVersion: options.installedVersion ?? '1.0.0',
-    }),
-    // Links and reachability come from the test; a phone's adapters would be loaded here.
-    deepLinks: outsideWorld.platform.deepLinks,
-    reachability: outsideWorld.platform.reachability,
-  };
-  return { platform, storage, outside: outsideWorld.outside };
+  // Links and reachability come from the test.
+  return makeTestPlatform(backend, { reachable: null, installedVersion: options.installedVersion });
 }
 
 function addressAt(storageDoc: string): Partial<RootState> {
@@ -71,17 +50,7 @@ function addressAt(storageDoc: string): Partial<RootState> {
   };
 }
 
-async function signedInAna(platform: Platform): Promise<Partial<RootState>> {
-  await signIn(platform.auth, backend, ANA.phone);
-  const profile = (await backend.admin.getDoc(`additional_users/${ANA.profileId}`)) ?? {};
-  return {
-    user: {
-      ...initialUserState,
-      user: { user: { uid: ANA.uid, phoneNumber: ANA.phone } },
-      additional_user: { _id: ANA.profileId, ...profile } as AdditionalUser,
-    },
-  };
-}
+const signedInAna = (platform: Platform) => signedInState(platform, backend, ANA);
 
 describe('the darkstore of the delivery address', () => {
   it('selects it, releases the held-back product and shows the delivery terms with its hours', async () => {
