@@ -69,13 +69,6 @@ async function waitTurn(): Promise<void> {
   });
 }
 
-/** Moves only the promise jobs and the React updates they cause, without any time passing. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((resolve) => timers.setImmediate(resolve));
-  });
-}
-
 export type UntilOptions = {
   /** Real time before giving up; 8 s unless given. */
   timeoutMs?: number;
