@@ -142,6 +142,56 @@ test('the crash and analytics SDKs are asked for once the home shows its prices'
   expect(priceShownWhenAsked).toEqual([true, true]);
 });
 
+test("the home's reads are all asked for before the tab is drawn, the server clock once", async ({
+  page,
+}) => {
+  const asked: { what: string; at: number }[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const body = request.postData() ?? '';
+    if (path.endsWith('/functions/getServerTimestamp')) asked.push({ what: 'clock', at: 0 });
+    else if (path.endsWith('/db/query'))
+      asked.push({
+        what: body.includes('price.discount')
+          ? 'sales'
+          : body.includes('"collection":"category"')
+            ? 'categories'
+            : body.includes('PROMOTION')
+              ? 'promotions'
+              : 'other',
+        at: 0,
+      });
+  });
+  // The time at which the tab is first in the page, by the page's own clock.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="tab.dashboard"]')) return;
+      (window as unknown as { tabAt: number }).tabAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(webUrl());
+  await expect(
+    page.getByTestId('dashboard.sales').locator('[data-testid$=".add"]').first(),
+  ).toBeVisible();
+  const { tabAt, started } = await page.evaluate(() => ({
+    tabAt: (window as unknown as { tabAt: number }).tabAt,
+    started: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/local\/(functions\/getServerTimestamp|db\/query)$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  // The page's requests in the order it made them, each with the time it was made.
+  expect(started).toHaveLength(asked.length);
+  asked.forEach((read, index) => (read.at = started[index]!));
+  for (const what of ['clock', 'sales', 'categories', 'promotions']) {
+    const first = asked.find((read) => read.what === what);
+    expect(first && first.at < tabAt, `${what} asked for before the tab at ${tabAt}`).toBe(true);
+  }
+  expect(asked.filter((read) => read.what === 'clock')).toHaveLength(1);
+});
+
 test("the map brings Leaflet's stylesheet with it", async ({ page }) => {
   await openCartMap(page);
   await expect(page.locator('.leaflet-container')).toBeVisible();

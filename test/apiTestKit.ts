@@ -50,6 +50,7 @@ function lastDevices<K extends keyof Access>(key: K): Access[K] {
 export const deviceAccess: Access = {
   api: lastDevices('api'),
   categoryAction: lastDevices('categoryAction'),
+  homeReads: lastDevices('homeReads'),
   maps: lastDevices('maps'),
   orderAction: lastDevices('orderAction'),
   productsAction: lastDevices('productsAction'),

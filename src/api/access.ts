@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/types';
 import { makeCloudFunctions } from './api';
 import { makeCategoryAction } from './categoryAction';
+import { makeHomeReads } from './homeReads';
 import { makeOrderAction } from './orderAction';
 import { makeProductsAction } from './productsAction';
 import { makePromocodeAction } from './promocodeAction';
@@ -18,14 +19,18 @@ export type AccessHooks = UserActionHooks;
  */
 export function makeAccess(platform: Platform, hooks: AccessHooks = {}) {
   const productsAction = makeProductsAction(platform);
+  const { api } = makeCloudFunctions(platform);
+  const categoryAction = makeCategoryAction(platform, productsAction);
+  const promotionsAction = makePromotionsAction(platform);
   return {
-    api: makeCloudFunctions(platform).api,
-    categoryAction: makeCategoryAction(platform, productsAction),
+    api,
+    categoryAction,
+    homeReads: makeHomeReads({ api, categoryAction, productsAction, promotionsAction }),
     maps: platform.maps,
     orderAction: makeOrderAction(platform),
     productsAction,
     promocodeAction: makePromocodeAction(platform),
-    promotionsAction: makePromotionsAction(platform),
+    promotionsAction,
     search: platform.search,
     storageAction: makeStorageAction(platform),
     userAction: makeUserAction(platform, hooks),

@@ -78,6 +78,33 @@ describe('getAllPromotions', () => {
     await backend.admin.setDoc('products/p-orange', { ...orange, storage_count: 0 });
     expect(ids(await promotionsAction.getAllPromotions())).toEqual(['promo-two']);
   });
+
+  it('keeps every shown promotion with stock when there are more than one query can name', async () => {
+    const apple = await backend.admin.getDoc('products/p-apple');
+    const many = Array.from({ length: 32 }, (_, index) => `promo-many-${index}`);
+    for (const id of many) {
+      await backend.admin.setDoc(`sub_category/${id}`, {
+        name: id,
+        name_pt: id,
+        type: 'PROMOTION',
+        show: true,
+        image: 'x.svg',
+      });
+      await backend.admin.setDoc(`products/p-${id}`, {
+        ...apple,
+        storage_count: 3,
+        promotions: [{ __ref__: `sub_category/${id}` }],
+      });
+    }
+    // The last one's only product is out of stock.
+    await backend.admin.setDoc(`products/p-${many[31]}`, {
+      ...apple,
+      storage_count: 0,
+      promotions: [{ __ref__: `sub_category/${many[31]}` }],
+    });
+    const shown = ids(await promotionsAction.getAllPromotions()).sort();
+    expect(shown).toEqual(['promo-one', ...many.slice(0, 31)].sort());
+  });
 });
 
 describe('getProductByPromotion', () => {

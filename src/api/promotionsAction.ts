@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/types';
 import { isInStockByStorageId } from '../rules/stock';
-import { readById, safeRef, toRecords } from './records';
+import { asList, isDocRef, readById, safeRef, toRecords } from './records';
 import type { AbsentRecord, Product, Promotion } from './types';
 
 const SUB_CATEGORIES = 'sub_category';
@@ -32,22 +32,30 @@ export function makePromotionsAction(platform: Pick<Platform, 'database'>) {
     };
   }
 
-  /** Shown promotions with a product in stock, each added as its product query answers. */
+  /**
+   * Shown promotions with a product in stock, in the database's order. The products of all of
+   * them come in one query, not one per promotion.
+   */
   async function getAllPromotions(storageId?: string): Promise<Promotion[]> {
     const snapshots = await database.query(SUB_CATEGORIES, [
       { field: 'type', op: '==', value: 'PROMOTION' },
     ]);
     const shown = toRecords<Promotion>(snapshots).filter((promotion) => promotion.show === true);
-    const result: Promotion[] = [];
-    await Promise.all(
-      shown.map(async (promotion) => {
-        const products = await productsOfPromotion(promotion._id);
-        if (products.some((product) => isInStockByStorageId(product, storageId))) {
-          result.push(promotion);
-        }
-      }),
+    const refs = shown.flatMap((promotion) => safeRef(SUB_CATEGORIES, promotion._id) ?? []);
+    if (refs.length === 0) return [];
+    const inStock = toRecords<Product>(
+      await database.query('products', [
+        { field: 'promotions', op: 'array-contains-any', value: refs },
+      ]),
+    ).filter((product) => isInStockByStorageId(product, storageId));
+    const promoted = new Set(
+      inStock.flatMap((product) =>
+        asList<unknown>(product.promotions).flatMap((ref) => (isDocRef(ref) ? [ref.path] : [])),
+      ),
     );
-    return result;
+    return shown.filter((promotion) =>
+      promoted.has(safeRef(SUB_CATEGORIES, promotion._id)?.path ?? ''),
+    );
   }
 
   async function getProductByPromotion(promotionId: string): Promise<Product[]> {

@@ -34,6 +34,7 @@ export function startApp(
     context,
     transformCircular,
     persistTimeoutMs: options.persistTimeoutMs,
+    headStart: true,
   });
   return { store, persistor, sagaTask, context, transformCircular };
 }

@@ -21,6 +21,7 @@ import { cartAnalytics } from './cart/cartAnalytics';
 import { makeTransformCircular } from './persistTransform';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
+import { homeHeadStart } from './startup/homeHeadStart';
 import { makeStoreContext, type StoreContext } from './storeContext';
 
 export type MakeStoreOptions = {
@@ -32,6 +33,8 @@ export type MakeStoreOptions = {
   transformCircular?: ReturnType<typeof makeTransformCircular>;
   /** Made over `platform` when not given; start-up makes it first, to set analytics up. */
   context?: StoreContext;
+  /** Begins the home screen's reads with the store (the app's own start does). */
+  headStart?: boolean;
 };
 
 const NOT_PERSISTED = ['ui'];
@@ -74,6 +77,7 @@ export function makeStore({
   saga,
   transformCircular,
   context = makeStoreContext(platform),
+  headStart = false,
 }: MakeStoreOptions) {
   const writeGate = makeWriteGate(platform.storage);
   const persistConfig = makePersistConfig(
@@ -108,6 +112,7 @@ export function makeStore({
     applyMiddleware(cartAnalytics(context.tracker), sagaMiddleware),
   );
   const persistor: Persistor = persistStore(store);
+  if (headStart) sagaMiddleware.run(homeHeadStart);
   const sagaTask: Task = sagaMiddleware.run(saga ?? rootSaga);
   return { store, persistor, sagaTask, context };
 }

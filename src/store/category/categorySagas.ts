@@ -8,11 +8,11 @@ import {
 import { FETCH_ALL_CATEGORY } from './categoryTypes';
 
 export function* fetchAllCategoryWorker() {
-  const { categoryAction } = yield* fromContext('access');
+  const { homeReads } = yield* fromContext('access');
   yield* requestSequence({
     name: 'fetchAllCategoryWorker',
     request: requestAllCategory(),
-    load: categoryAction.allCategories,
+    load: homeReads.categories,
     success: requestAllCategorySuccess,
     error: requestAllCategoryError(),
   });

@@ -24,7 +24,7 @@ const NEVER_SYNCED = Symbol('never synced');
 /** The home screen: content while the darkstore is open, else the closed or connection page. */
 export function ProductDashboardContainer() {
   const dispatch = useAppDispatch();
-  const { productsAction, promotionsAction } = useAccess();
+  const { homeReads } = useAccess();
   const storage = useAppSelector(selectSelectedStorage);
   const isCategoryLoading = useAppSelector(selectCategoryLoading);
   const signIn = useAppSelector((state) => state.user.user);
@@ -47,19 +47,19 @@ export function ProductDashboardContainer() {
     if (reachable !== true) return;
     dispatch(fetchAllCategory());
     runSalesRead(
-      () => productsAction.getSalesProducts(),
+      () => homeReads.salesProducts(),
       (list) => setSales({ list, isLoading: false }),
     );
-  }, [reachable, dispatch, productsAction, runSalesRead]);
+  }, [reachable, dispatch, homeReads, runSalesRead]);
 
   const storageId = storage?._id ?? '';
   useEffect(() => {
     if (reachable !== true) return;
     runPromotionsRead(
-      () => promotionsAction.getAllPromotions(storageId),
+      () => homeReads.promotions(storageId),
       (list) => setPromotions({ list, isLoading: false }),
     );
-  }, [reachable, storage, storageId, promotionsAction, runPromotionsRead]);
+  }, [reachable, storage, storageId, homeReads, runPromotionsRead]);
 
   // Only a change of the sign-in starts the sync, never a change of the profile alone.
   const syncedSignIn = useRef<unknown>(NEVER_SYNCED);

@@ -14,13 +14,13 @@ export function useServerClockRead(reachable: boolean | null): {
   clock: ServerTime | undefined;
   isFailing: boolean;
 } {
-  const { api } = useAccess();
+  const { homeReads } = useAccess();
   const { run: runRead, isFailing } = useRetriedRead();
   const [clock, setClock] = useState<ServerTime | undefined>();
   useEffect(() => {
     if (reachable !== true) return;
-    runRead(() => api.timezone.getTime(), setClock);
-  }, [reachable, api, runRead]);
+    runRead(() => homeReads.serverTime(), setClock);
+  }, [reachable, homeReads, runRead]);
   return { clock, isFailing: isFailing && clock === undefined };
 }
 
