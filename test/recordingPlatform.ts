@@ -6,14 +6,14 @@ import { makeDevice } from '../src/platform/device/device';
 import { makeLocalGateway } from '../src/platform/gateway/local';
 import { makeLocalPush } from '../src/platform/push/local';
 import { makeMemoryStorage } from '../src/platform/storage/memoryStorage';
-import type { SearchPort } from '../src/platform/search/types';
+import type { SearchClient, SearchPort } from '../src/platform/search/types';
 import type { DeviceStoragePort } from '../src/platform/storage/types';
 import type { TrackingStatus } from '../src/platform/tracking/types';
 import type { Reachability } from '../src/platform/reachability/types';
 import type { Platform } from '../src/platform/types';
 
 /** The hosted search as an empty index answers: every query finds nothing. */
-const emptySearch = {
+const emptyIndex = {
   search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
     results: requests.map(({ indexName, params }) => ({
       index: indexName,
@@ -28,7 +28,13 @@ const emptySearch = {
       params: '',
     })),
   }),
-} as unknown as SearchPort;
+} as unknown as SearchClient;
+
+const emptySearch: SearchPort = {
+  load: async () => emptyIndex,
+  loaded: () => emptyIndex,
+  preload: () => undefined,
+};
 
 function unreachable(name: string) {
   return () => {

@@ -16,9 +16,10 @@ const stops = stopAfterEach();
 
 async function showSearch() {
   const platform = localPlatform(backend);
+  const client = await platform.search.load();
   function Screen() {
     return (
-      <InstantSearch searchClient={platform.search} indexName="products">
+      <InstantSearch searchClient={client} indexName="products">
         <ProductSearchContainer />
       </InstantSearch>
     );
