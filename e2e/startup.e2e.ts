@@ -117,6 +117,34 @@ test('the home draws without the sheet library and the later tabs, which arrive 
   await expect(page.locator('[data-testid^="productModal."][data-testid$=".title"]')).toBeVisible();
 });
 
+test('the search SDK is not in the start’s scripts: it arrives for the search screen', async ({
+  page,
+}) => {
+  const SDK_MARK = 'Algolia for JavaScript';
+  const scripts: { path: string; hasSdk: boolean }[] = [];
+  page.on('response', async (response) => {
+    const { pathname } = new URL(response.url());
+    if (!pathname.endsWith('.js')) return;
+    const body = await response.text().catch(() => '');
+    scripts.push({ path: pathname, hasSdk: body.includes(SDK_MARK) });
+  });
+  await page.goto(webUrl());
+  await expect(page.getByTestId('tab.dashboard')).toBeVisible();
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src]')].map(
+      (script) => new URL((script as HTMLScriptElement).src).pathname,
+    ),
+  );
+  expect(entry.length).toBeGreaterThan(0);
+  await expect.poll(() => entry.every((path) => scripts.some((s) => s.path === path))).toBe(true);
+  expect(scripts.filter((s) => entry.includes(s.path) && s.hasSdk)).toEqual([]);
+
+  await page.getByTestId('dashboard.searchBar.open').click();
+  await page.getByTestId('search.input').pressSequentially('chocolat', { delay: 50 });
+  await expect(page.getByTestId('search.results')).toContainText('Chocolate milk (1 l)');
+  expect(scripts.filter((s) => s.hasSdk).map((s) => entry.includes(s.path))).toEqual([false]);
+});
+
 test('the crash and analytics SDKs are asked for once the home shows its prices', async ({
   page,
 }) => {

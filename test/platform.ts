@@ -18,7 +18,7 @@ import type { DeepLinkReport } from '../src/platform/deepLinks/types';
 import { makeDevice } from '../src/platform/device/device';
 import { makeLocalGateway } from '../src/platform/gateway/local';
 import { makeLocalPush } from '../src/platform/push/local';
-import type { SearchPort } from '../src/platform/search/types';
+import type { SearchClient, SearchPort } from '../src/platform/search/types';
 import type { TrackingStatus } from '../src/platform/tracking/types';
 
 export const SUPPORT_PHONE = '+351210000999';
@@ -160,7 +160,7 @@ export function makeTestPlatform(
 }
 
 /** The hosted search as an empty index answers: every query finds nothing. */
-const emptySearch = {
+const emptyIndex = {
   search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
     results: requests.map(({ indexName, params }) => ({
       index: indexName,
@@ -175,7 +175,13 @@ const emptySearch = {
       params: '',
     })),
   }),
-} as unknown as SearchPort;
+} as unknown as SearchClient;
+
+const emptySearch: SearchPort = {
+  load: async () => emptyIndex,
+  loaded: () => emptyIndex,
+  preload: () => undefined,
+};
 
 function unreachable(name: string) {
   return () => {

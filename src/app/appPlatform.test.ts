@@ -95,20 +95,22 @@ describe('the backend mode', () => {
       EXPO_PUBLIC_ALGOLIA_ID: 'SHOPAPP',
       EXPO_PUBLIC_ALGOLIA_KEY: 'search-only',
     });
-    const { hosts } = (platform.search as unknown as { transporter: { hosts: { url: string }[] } })
-      .transporter;
+    const { hosts } = (
+      (await platform.search.load()) as unknown as { transporter: { hosts: { url: string }[] } }
+    ).transporter;
     expect(hosts.map((host) => host.url)).toContain('SHOPAPP-dsn.algolia.net');
     // No tile server named: the browser map draws the zones alone, and no streets are asked for.
     expect(platform.maps.tiles).toBeUndefined();
     await expect(platform.maps.streets()).resolves.toEqual([]);
   });
 
-  it('serves maps and search in a "local" build from the local back end', () => {
+  it('serves maps and search in a "local" build from the local back end', async () => {
     const { platform } = buildWithMode('local', undefined, {
       EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://127.0.0.1:4999',
     });
-    const { hosts } = (platform.search as unknown as { transporter: { hosts: { url: string }[] } })
-      .transporter;
+    const { hosts } = (
+      (await platform.search.load()) as unknown as { transporter: { hosts: { url: string }[] } }
+    ).transporter;
     expect(hosts.map((host) => host.url)).toEqual(['127.0.0.1:4999/search']);
     expect(platform.maps.tiles?.url).toBe('http://127.0.0.1:4999/maps/tiles/{z}/{x}/{y}.svg');
   });

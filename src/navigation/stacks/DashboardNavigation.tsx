@@ -12,7 +12,7 @@ import { HomeSearchBar, SearchButton } from '../../screens/catalogue/SearchButto
 import { useServerClock } from '../../screens/catalogue/common/useServerClock';
 import { shownStorageTime } from '../../services/openingHours';
 import { useAppSelector } from '../../store/hooks';
-import { usePlatform, useReachability } from '../../store/PlatformProvider';
+import { useAccess, usePlatform, useReachability } from '../../store/PlatformProvider';
 import { selectSelectedStorage } from '../../store/storage/storageSelectors';
 import { navigateTo } from '../navigationRef';
 import type { DashboardParamList } from '../routes';
@@ -31,7 +31,8 @@ const StackOpenContext = createContext(false);
 function DashboardHome() {
   const isOpen = useContext(StackOpenContext);
   useEffect(preloadCategoryPage, []);
-  useEffect(preloadSearchScreen, []);
+  const { search } = useAccess();
+  useEffect(() => preloadSearchScreen(search), [search]);
   return (
     <View style={styles.home}>
       {isOpen ? <HomeSearchBar /> : null}

@@ -4,8 +4,10 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { InstantSearch, useInstantSearch } from 'react-instantsearch-core';
 
+import { logger } from '../../logger/logger';
 import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
-import { useAccess } from '../../store/PlatformProvider';
+import { useAccess, useReachability } from '../../store/PlatformProvider';
+import { ChunkSpinner, useChunk } from './chunkScreen';
 
 type UiState = NonNullable<ComponentProps<typeof InstantSearch>['initialUiState']>;
 type Listener = (state: UiState) => void;
@@ -43,11 +45,18 @@ function FollowSharedState() {
   return null;
 }
 
+const reportLoadFailure = (error: unknown) =>
+  logger.warn('SearchScope', 'the search client could not be loaded', error);
+
 export function SearchScope({ children }: { children: ReactNode }) {
   const { search } = useAccess();
+  const isOnline = useReachability();
+  // Fetched with the first search screen; a failed fetch is tried again once the network is back.
+  const client = useChunk(search, { onError: reportLoadFailure, retryKey: isOnline });
+  if (!client) return <ChunkSpinner testID="search.loading" />;
   return (
     <InstantSearch
-      searchClient={search}
+      searchClient={client}
       indexName={INDEX_NAME}
       initialUiState={sharedState}
       onStateChange={({ uiState, setUiState }) => {

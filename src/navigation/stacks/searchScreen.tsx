@@ -1,14 +1,18 @@
 // On the web the search screen, with the search library, is a chunk of its own: fetched once
 // the home has drawn, and awaited by the screen only when opened sooner.
+import type { SearchPort } from '../../platform/search/types';
 import { chunk } from '../../services/chunk';
 import { afterFirstUsefulFrame } from '../../services/firstUsefulFrame';
 import { ChunkSpinner, useChunk } from './chunkScreen';
 
 const screenChunk = chunk(() => import('./SearchScope'));
 
-/** Fetches the search screen once the home has drawn; returns a cancel. */
-export function preloadSearchScreen(): () => void {
-  return afterFirstUsefulFrame(screenChunk.preload);
+/** Fetches the search screen and its client once the home has drawn; returns a cancel. */
+export function preloadSearchScreen(search: SearchPort): () => void {
+  return afterFirstUsefulFrame(() => {
+    screenChunk.preload();
+    search.preload();
+  });
 }
 
 export function SearchScreen() {

@@ -1,22 +1,12 @@
-import { liteClient } from 'algoliasearch/lite';
-
+// In the browser the search SDK is a chunk of its own, fetched with the first search screen.
+import { buildClient, searchPortOver, type AlgoliaSearchOptions } from './client';
 import type { SearchPort } from './types';
 
-export type AlgoliaSearchOptions = {
-  appId: string;
-  /** A search-only key: it is readable by anyone who has the app. */
-  apiKey: string;
-  /** A base URL such as "https://x-dsn.algolia.net"; the service's own hosts when not given. */
-  host?: string;
-};
+export type { AlgoliaSearchOptions } from './client';
 
 /** The hosted-search client of the search SDK, at the service's hosts or at the one named. */
-export function makeAlgoliaSearch({ appId, apiKey, host }: AlgoliaSearchOptions): SearchPort {
-  if (!host) return liteClient(appId, apiKey);
-  const url = new URL(host);
-  const protocol = url.protocol === 'http:' ? 'http' : 'https';
-  const path = url.pathname.replace(/\/$/, '');
-  return liteClient(appId, apiKey, {
-    hosts: [{ url: `${url.host}${path}`, accept: 'readWrite', protocol }],
-  });
+export function makeAlgoliaSearch(options: AlgoliaSearchOptions): SearchPort {
+  return searchPortOver(() =>
+    import('algoliasearch/lite').then(({ liteClient }) => buildClient(liteClient, options)),
+  );
 }

@@ -18,9 +18,10 @@ const stops = stopAfterEach();
 
 async function showSearch() {
   const { platform } = makeTestPlatform(backend);
+  const client = await platform.search.load();
   function Screen() {
     return (
-      <InstantSearch searchClient={platform.search} indexName="products">
+      <InstantSearch searchClient={client} indexName="products">
         <ProductSearchContainer />
       </InstantSearch>
     );
