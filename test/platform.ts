@@ -99,8 +99,9 @@ export function makeTestPlatform(
     termsUrl: TERMS_URL,
     clipboard,
   });
-  let reachable: Reachability = options.reachable === undefined ? true : options.reachable;
-  const reachabilityListeners = new Set<(value: Reachability) => void>();
+  const network = controlledReachability(
+    options.reachable === undefined ? true : options.reachable,
+  );
   const linkListeners = new Set<(report: DeepLinkReport) => void>();
   const platform = {
     ...local,
@@ -118,13 +119,7 @@ export function makeTestPlatform(
       },
       queue: dialogs,
     },
-    reachability: {
-      subscribe: (listener) => {
-        reachabilityListeners.add(listener);
-        if (reachable !== null) listener(reachable);
-        return () => void reachabilityListeners.delete(listener);
-      },
-    },
+    reachability: network.port,
     storeLinks: {
       storeUrl: 'https://store.example/ruvelo',
       openStore: async () => void world.opened.push('store'),
@@ -149,8 +144,7 @@ export function makeTestPlatform(
   /** Drives what the network and the links opened from outside would change. */
   const outside = {
     setReachable(value: Reachability) {
-      reachable = value;
-      reachabilityListeners.forEach((listener) => listener(value));
+      network.set(value);
     },
     openLink(report: DeepLinkReport) {
       linkListeners.forEach((listener) => listener(report));
@@ -182,6 +176,25 @@ const emptySearch: SearchPort = {
   loaded: () => emptyIndex,
   preload: () => undefined,
 };
+
+/** A network whose reachability the test sets: each new listener hears the last known value. */
+function controlledReachability(initial: Reachability) {
+  let reachable = initial;
+  const listeners = new Set<(value: Reachability) => void>();
+  return {
+    port: {
+      subscribe: (listener: (value: Reachability) => void) => {
+        listeners.add(listener);
+        if (reachable !== null) listener(reachable);
+        return () => void listeners.delete(listener);
+      },
+    },
+    set(value: Reachability) {
+      reachable = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
 
 function unreachable(name: string) {
   return () => {
@@ -216,8 +229,7 @@ export function makeRecordingPlatform(
   };
   const crash = makeLocalCrashReporter();
   let fetchIntervalMs: number | undefined;
-  let reachable: Reachability = null;
-  const reachabilityListeners = new Set<(value: Reachability) => void>();
+  const network = controlledReachability(null);
   const linkListeners = new Set<(report: DeepLinkReport) => void>();
   const alertQueue = makeAlertQueue();
   const platform: Platform = {
@@ -290,13 +302,7 @@ export function makeRecordingPlatform(
     // The search tab's first screen is drawn from start: it finds an empty index.
     search: emptySearch,
     device: makeDevice(storage),
-    reachability: {
-      subscribe: (listener) => {
-        reachabilityListeners.add(listener);
-        if (reachable !== null) listener(reachable);
-        return () => void reachabilityListeners.delete(listener);
-      },
-    },
+    reachability: network.port,
     deepLinks: {
       subscribe: (listener) => {
         calls.push('deepLinks.subscribe');
@@ -364,8 +370,7 @@ export function makeRecordingPlatform(
   /** Drives the ports that the device or the outside world would change. */
   const outside = {
     setReachable(value: Reachability) {
-      reachable = value;
-      reachabilityListeners.forEach((listener) => listener(value));
+      network.set(value);
     },
     openLink(report: DeepLinkReport) {
       linkListeners.forEach((listener) => listener(report));
