@@ -3,6 +3,7 @@
 // before it is looked at.
 import { expect, test, type Page } from '@playwright/test';
 
+import { TEXT_FONT_FAMILIES } from '../src/platform/fonts/families';
 import { initialCartState } from '../src/store/cart/cartTypes';
 import { cartLine } from '../test/fixtures';
 import { storedRootEntry } from '../test/persisted';
@@ -14,14 +15,7 @@ import { seedStorage } from './deviceStorage';
  * so asking one of them for another weight makes the browser fake it; a text with no family
  * falls back to a system font.
  */
-export const TEXT_FAMILIES = [
-  'SFUIDisplay-Regular',
-  'SFUIDisplay-Medium',
-  'SFUIDisplay-SemiBold',
-  'SFUIDisplay-Bold',
-  'SFProText-Regular',
-  'SFProText-Medium',
-];
+export const TEXT_FAMILIES: readonly string[] = TEXT_FONT_FAMILIES;
 
 /** Fixes the back end's clock at a time of day, UTC. */
 export const setClock = (hhmm: string) =>

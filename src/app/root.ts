@@ -8,7 +8,7 @@ import { startApp } from './startup';
 /** The start is over at the home's first useful frame, or this long after the app began at most. */
 const START_OVER_AT_LATEST_MS = 5000;
 
-export const platform = makeAppPlatform();
+const platform = makeAppPlatform();
 const started = startApp(platform, settings);
 afterFirstUsefulFrame(markStartOver);
 setTimeout(markStartOver, START_OVER_AT_LATEST_MS);
