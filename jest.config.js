@@ -16,7 +16,11 @@ const webTransform = Object.fromEntries(
           pattern,
           [
             transformer[0],
-            { ...transformer[1], caller: { ...transformer[1].caller, platform: 'web' } },
+            {
+              ...transformer[1],
+              caller: { ...transformer[1].caller, platform: 'web' },
+              plugins: [require.resolve('./test/dynamicImportAsRequire.js')],
+            },
           ],
         ]
       : [pattern, transformer],

@@ -97,7 +97,7 @@ test('the start links no stylesheet and fetches only the preloaded woff2 fonts: 
   expect(icons).toEqual(['loaded']);
 });
 
-test('the home draws without the sheet library and the later tabs, which arrive when wanted', async ({
+test('the home draws without the sheets and the later tabs, which arrive when wanted', async ({
   page,
 }) => {
   const later = await holdBack(page, /\/(SheetHost|laterStacks)-[0-9a-f]+\.js$/);

@@ -1,88 +1,49 @@
+// The browser's sheet, drawn with react-native-web's own animation and responder system. The
+// phones' sheet library needs the gesture and worklet stacks, which in a browser weigh more than
+// the rest of the app's lazy code together, for a slide, a fade and one drag.
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+  Animated,
+  BackHandler,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { strings } from '../../i18n/strings';
-import { FlashMessageHost, type FlashMessageHandle } from '../FlashMessage/FlashMessageHost';
-import { Icon } from '../Icon';
+import {
+  DEFAULT_MAX_HEIGHT_RATIO,
+  HANDLE_HEIGHT,
+  HANDLE_INDICATOR,
+  SHEET_BACKGROUND,
+  SHEET_RADIUS,
+  SheetCloseRow,
+  SheetFlashHost,
+} from './sheetChrome';
+import { SWIPE_CLOSE_DISTANCE } from './sheetConstants';
 import { useSheetFocus } from './sheetFocus';
-import { useSwipeToCloseGestures } from './sheetGestures';
+import type { BottomSheetProps } from './types';
 
-export type BottomSheetProps = {
-  /** The sheet rises while true and goes down when it turns false. */
-  visible: boolean;
-  /** Called when the sheet closed itself: swipe down, backdrop tap, close button, back button. */
-  onClose: () => void;
-  /** Mounted at each opening and unmounted once the sheet is down, so it is built anew each time. */
-  children: ReactNode;
-  testID?: string;
-  /**
-   * The sheet brings its own flash-message host at its top, driven by this ref: the app-wide
-   * host lies under the sheet.
-   */
-  flashHostRef?: RefObject<FlashMessageHandle | null>;
-  /** A row 34 points high with a round close button at its right, under the grab handle. */
-  showCloseButton?: boolean;
-  /** A fixed height in points; without it the sheet takes its content's height. */
-  height?: number;
-  /** The most of the window height the sheet may take when sized by its content (0.85). */
-  maxHeightRatio?: number;
-  /** The content is one vertical scroll area that shares its gesture with the sheet's swipe. */
-  scrollable?: boolean;
-  /** The grab handle at the top (on unless false). */
-  showHandle?: boolean;
-  /** While false (a request of the sheet is running) no swipe, tap or button closes it. */
-  closable?: boolean;
-};
+export type { BottomSheetProps };
 
-const DEFAULT_MAX_HEIGHT_RATIO = 0.85;
-/** The grab handle: a 5-point bar with 10 points above and below. */
-const HANDLE_HEIGHT = 25;
-/** Below the grab handle and the close control of every sheet that holds a flash host. */
-const SHEET_FLASH_TOP = 60;
-/** The content stays while the sheet slides down, then goes even if no dismissal was reported. */
-const UNMOUNT_AFTER_CLOSE_MS = 600;
+const RISE_MS = 250;
+const FALL_MS = 200;
+const BACKDROP_OPACITY = 0.5;
+/** A drag shorter than this is a tap or a scroll, not a swipe of the sheet. */
+const DRAG_SLOP = 4;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
-function FixedBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="none"
-    />
-  );
-}
+/** The sheet shown last is drawn over the others. */
+let raisedSheets = 0;
 
 /**
  * A bottom sheet over the whole app: it closes on a downward swipe past 50 points, on a tap on
- * the backdrop and on its close button, while lists inside it (`SheetScrollView`,
- * `SheetFlatList`) still scroll.
+ * the backdrop and on its close button, while lists inside it still scroll.
  */
 export function BottomSheet({
   visible,
@@ -97,36 +58,45 @@ export function BottomSheet({
   showHandle = true,
   closable = true,
 }: BottomSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
   const window = useWindowDimensions();
-  const visibleRef = useRef(visible);
-  const wasPresented = useRef(false);
-  // The content outlives `visible` while the sheet slides down.
-  const [isLingering, setLingering] = useState(false);
+  // Drawn while shown and while it slides down.
+  const [isDrawn, setDrawn] = useState(visible);
+  const [layer, setLayer] = useState(() => (visible ? ++raisedSheets : 0));
   const [previousVisible, setPreviousVisible] = useState(visible);
   if (previousVisible !== visible) {
     setPreviousVisible(visible);
-    setLingering(!visible);
+    if (visible) {
+      setDrawn(true);
+      setLayer(++raisedSheets);
+    }
   }
 
-  useEffect(() => {
-    visibleRef.current = visible;
-    if (visible) {
-      sheet.current?.present();
-      wasPresented.current = true;
-      return;
-    }
-    // Dismissing a sheet that is not up leaves the library unable to present it again.
-    if (!wasPresented.current) return;
-    wasPresented.current = false;
-    sheet.current?.dismiss();
-  }, [visible]);
+  /** 0 down, 1 up. */
+  const [shown] = useState(() => new Animated.Value(0));
+  /** How far a finger has pulled the sheet down. */
+  const [pulled] = useState(() => new Animated.Value(0));
+  /** The sheet's own height once laid out; until then, the window's keeps it out of sight. */
+  const [sheetHeight] = useState(() => new Animated.Value(window.height));
+  const translateY = useMemo(
+    () => Animated.add(Animated.multiply(Animated.subtract(1, shown), sheetHeight), pulled),
+    [shown, sheetHeight, pulled],
+  );
 
   useEffect(() => {
-    if (!isLingering) return undefined;
-    const timer = setTimeout(() => setLingering(false), UNMOUNT_AFTER_CLOSE_MS);
-    return () => clearTimeout(timer);
-  }, [isLingering]);
+    if (!isDrawn) return undefined;
+    const slide = Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? RISE_MS : FALL_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start(({ finished }) => {
+      if (!finished || visible) return;
+      pulled.setValue(0);
+      setDrawn(false);
+    });
+    return () => slide.stop();
+  }, [visible, isDrawn, shown, pulled]);
 
   // The device's back button closes a shown sheet before it leaves the screen.
   useEffect(() => {
@@ -138,98 +108,128 @@ export function BottomSheet({
     return () => subscription.remove();
   }, [visible, onClose, closable]);
 
-  const onDismiss = useCallback(() => {
-    wasPresented.current = false;
-    setLingering(false);
-    if (visibleRef.current) onClose();
-  }, [onClose]);
+  // Where a press began, to tell a downward drag from a tap or a sideways move.
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
+  const scrollTop = useRef(0);
+  const dragOf = (event: GestureResponderEvent) => {
+    const start = pressStart.current;
+    if (!start) return { dx: 0, dy: 0 };
+    return { dx: event.nativeEvent.pageX - start.x, dy: event.nativeEvent.pageY - start.y };
+  };
+  const settleBack = () =>
+    Animated.spring(pulled, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
+  const swipe = {
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetResponder: (event: GestureResponderEvent) => {
+      const { dx, dy } = dragOf(event);
+      // A list scrolled down takes the drag back towards its top first.
+      return closable && visible && dy > DRAG_SLOP && dy > Math.abs(dx) && scrollTop.current <= 0;
+    },
+    onResponderMove: (event: GestureResponderEvent) =>
+      pulled.setValue(Math.max(0, dragOf(event).dy)),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      if (dragOf(event).dy > SWIPE_CLOSE_DISTANCE) onClose();
+      else settleBack();
+    },
+    onResponderTerminate: settleBack,
+  };
 
   const contentId = `sheet-${useId()}`;
   useSheetFocus(visible, contentId, onClose);
 
-  const Content = scrollable ? BottomSheetScrollView : BottomSheetView;
+  if (!isDrawn) return null;
+
   const fixed = height !== undefined;
+  const onLayout = (event: LayoutChangeEvent) =>
+    sheetHeight.setValue(event.nativeEvent.layout.height);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.current = event.nativeEvent.contentOffset.y;
+  };
+  const contentProps = {
+    testID,
+    nativeID: contentId,
+    role: 'dialog' as const,
+    'aria-modal': visible,
+    tabIndex: -1 as const,
+  };
+  const content = (
+    <>
+      {showCloseButton ? (
+        <SheetCloseRow testID={testID} closable={closable} onClose={onClose} />
+      ) : null}
+      {children}
+    </>
+  );
   return (
-    <BottomSheetModal
-      ref={sheet}
-      onDismiss={onDismiss}
-      enablePanDownToClose={closable}
-      enableDynamicSizing={!fixed}
-      snapPoints={fixed ? [height] : undefined}
-      maxDynamicContentSize={window.height * maxHeightRatio}
-      gestureEventsHandlersHook={useSwipeToCloseGestures}
-      backdropComponent={closable ? Backdrop : FixedBackdrop}
-      handleComponent={showHandle ? undefined : null}
-      handleStyle={styles.handle}
-      handleIndicatorStyle={styles.handleIndicator}
-      backgroundStyle={styles.background}
-      // The sheet rises with the keyboard over a `SheetTextInput` and settles back when it goes.
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-    >
-      <Content
-        testID={testID}
-        nativeID={contentId}
-        role="dialog"
-        aria-modal={visible}
-        tabIndex={-1}
-        style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : undefined}
+    <View style={[StyleSheet.absoluteFill, { zIndex: layer }]} pointerEvents="box-none">
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.backdrop,
+          { opacity: Animated.multiply(shown, BACKDROP_OPACITY) },
+        ]}
       >
-        {showCloseButton ? (
-          <View style={styles.closeRow}>
-            <Pressable
-              testID={testID ? `${testID}.close` : 'sheet.close'}
-              accessibilityRole="button"
-              accessibilityLabel={strings('accessibility.close')}
-              accessibilityState={{ disabled: !closable }}
-              disabled={!closable}
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Icon name="close" size={12} color="#404040" />
-            </Pressable>
+        <Pressable
+          testID={testID ? `${testID}.backdrop` : 'sheet.backdrop'}
+          style={StyleSheet.absoluteFill}
+          onPress={closable ? onClose : undefined}
+          // Escape and the close button are the keyboard's and the reader's ways out.
+          tabIndex={-1}
+          aria-hidden
+        />
+      </Animated.View>
+      <Animated.View
+        onLayout={onLayout}
+        style={[
+          styles.sheet,
+          fixed ? { height } : { maxHeight: window.height * maxHeightRatio },
+          { transform: [{ translateY }] },
+        ]}
+        {...swipe}
+      >
+        {showHandle ? (
+          <View style={styles.handle}>
+            <View style={styles.handleIndicator} />
           </View>
         ) : null}
-        {visible || isLingering ? children : null}
-      </Content>
-      {flashHostRef ? (
-        <View
-          pointerEvents="box-none"
-          style={styles.flashHost}
-          testID={testID ? `${testID}.flash` : 'sheet.flash'}
-        >
-          <FlashMessageHost
-            ref={flashHostRef}
-            position="top"
-            autoHide
-            duration={2000}
-            top={SHEET_FLASH_TOP}
-          />
-        </View>
-      ) : null}
-    </BottomSheetModal>
+        {scrollable ? (
+          <ScrollView
+            {...contentProps}
+            style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : styles.shrink}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          <View
+            {...contentProps}
+            style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : styles.shrink}
+          >
+            {content}
+          </View>
+        )}
+        {flashHostRef ? <SheetFlashHost testID={testID} hostRef={flashHostRef} /> : null}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: '#FFFFFF' },
-  handle: { paddingVertical: 10 },
-  handleIndicator: { width: 40, height: 5, backgroundColor: '#D9D9DE' },
-  flashHost: { position: 'absolute', top: 0, left: 0, right: 0 },
-  closeRow: {
-    height: 34,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 14,
+  backdrop: { backgroundColor: '#000000' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    backgroundColor: SHEET_BACKGROUND,
   },
-  closeButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: '#F2F2F2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  handleIndicator: { ...HANDLE_INDICATOR, borderRadius: 4 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
 });

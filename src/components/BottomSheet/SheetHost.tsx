@@ -1,26 +1,24 @@
-// The sheet library with its gesture and animation stack: a chunk of its own, fetched when the
-// first sheet opens (or once the home is drawn), never part of the app's first script.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The browser's sheets: a chunk of its own, fetched when the first sheet opens (or once the home
+// is drawn). Their lists and inputs are the plain ones: the browser's own scrolling and keyboard
+// need nothing shared with the sheet's drag.
+import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, type BottomSheetProps } from './BottomSheet';
+import { BottomSheet } from './BottomSheet';
+import type { BottomSheetProps } from './types';
 
 export {
-  BottomSheetFlatList as SheetFlatList,
-  BottomSheetScrollView as SheetScrollView,
-  BottomSheetTextInput as SheetTextInput,
-} from '@gorhom/bottom-sheet';
+  FlatList as SheetFlatList,
+  ScrollView as SheetScrollView,
+  TextInput as SheetTextInput,
+} from 'react-native';
 
 /** Draws every sheet the screens declared, over the whole app. */
 export function SheetHost({ sheets }: { sheets: ReadonlyMap<string, BottomSheetProps> }) {
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheetModalProvider>
-        {[...sheets].map(([id, props]) => (
-          <BottomSheet key={id} {...props} />
-        ))}
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {[...sheets].map(([id, props]) => (
+        <BottomSheet key={id} {...props} />
+      ))}
+    </View>
   );
 }

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../logger/logger';
-import type { BottomSheetProps } from './BottomSheet';
+import type { BottomSheetProps } from './types';
 import { loadedSheetHost, loadSheetHost } from './sheetHostLoader';
 
 type SheetRegistry = {

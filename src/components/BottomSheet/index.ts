@@ -1,4 +1,4 @@
-export type { BottomSheetProps } from './BottomSheet';
+export type { BottomSheetProps } from './types';
 export { BottomSheet, SheetProvider } from './SheetProvider';
 export { preloadSheetHost } from './sheetHostLoader';
 export { SWIPE_CLOSE_DISTANCE } from './sheetConstants';

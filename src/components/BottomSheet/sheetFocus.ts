@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 type OpenSheet = { onEscape: () => void };
 
@@ -21,6 +21,14 @@ const MAX_FRAMES_TO_MOUNT = 30;
  * it is down focus goes back to where it was when the sheet opened.
  */
 export function useSheetFocus(visible: boolean, contentId: string, onEscape: () => void) {
+  // Taken as the sheet is drawn shown, before an input of its content focuses itself on mount.
+  const [opener, setOpener] = useState<HTMLElement | null>(null);
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible && typeof document !== 'undefined')
+      setOpener(document.activeElement instanceof HTMLElement ? document.activeElement : null);
+  }
   const onEscapeRef = useRef(onEscape);
   useEffect(() => {
     onEscapeRef.current = onEscape;
@@ -28,7 +36,6 @@ export function useSheetFocus(visible: boolean, contentId: string, onEscape: () 
 
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const sheet: OpenSheet = { onEscape: () => onEscapeRef.current() };
     openSheets.push(sheet);
     if (openSheets.length === 1) document.addEventListener('keydown', onKeyDown);
@@ -56,5 +63,5 @@ export function useSheetFocus(visible: boolean, contentId: string, onEscape: () 
       if (opener?.isConnected && (isFocusInSheet || isFocusLost))
         opener.focus({ preventScroll: true });
     };
-  }, [visible, contentId]);
+  }, [visible, contentId, opener]);
 }
