@@ -6,7 +6,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import {
   DEFAULT_MAX_HEIGHT_RATIO,
@@ -17,6 +17,7 @@ import {
   SheetCloseRow,
   SheetFlashHost,
 } from './sheetChrome';
+import { useBackButtonCloses } from './sheetBackButton';
 import { useSheetFocus } from './sheetFocus';
 import { useSwipeToCloseGestures } from './sheetGestures';
 import type { BottomSheetProps } from './types';
@@ -97,15 +98,7 @@ export function BottomSheet({
     return () => clearTimeout(timer);
   }, [isLingering]);
 
-  // The device's back button closes a shown sheet before it leaves the screen.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (closable) onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose, closable]);
+  useBackButtonCloses(visible, onClose, closable);
 
   const onDismiss = useCallback(() => {
     wasPresented.current = false;

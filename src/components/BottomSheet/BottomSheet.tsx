@@ -4,7 +4,6 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import {
   SheetFlashHost,
 } from './sheetChrome';
 import { SWIPE_CLOSE_DISTANCE } from './sheetConstants';
+import { useBackButtonCloses } from './sheetBackButton';
 import { useSheetFocus } from './sheetFocus';
 import type { BottomSheetProps } from './types';
 
@@ -98,15 +98,7 @@ export function BottomSheet({
     return () => slide.stop();
   }, [visible, isDrawn, shown, pulled]);
 
-  // The device's back button closes a shown sheet before it leaves the screen.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (closable) onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose, closable]);
+  useBackButtonCloses(visible, onClose, closable);
 
   // Where a press began, to tell a downward drag from a tap or a sideways move.
   const pressStart = useRef<{ x: number; y: number } | null>(null);
