@@ -24,6 +24,8 @@ export function ProductSlider({ salesProducts }: { salesProducts: readonly Produ
   const openSales = () => navigation.navigate('dashboard_sales');
   const blockWidth = window.width * byPlatform({ ios: 0.35, android: 0.4 });
   const inset = byPlatform({ ios: 10, android: 4 });
+  // The first frame draws the tiles in sight and one more; the rest follow once it is up.
+  const tilesInSight = Math.ceil(window.width / blockWidth) + 1;
   return (
     <View style={styles.block} testID="dashboard.sales">
       <View style={[styles.header, { paddingHorizontal: byPlatform({ ios: 16, android: 10 }) }]}>
@@ -53,6 +55,7 @@ export function ProductSlider({ salesProducts }: { salesProducts: readonly Produ
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: inset }}
         data={shown}
+        initialNumToRender={tilesInSight}
         keyExtractor={(product) => product._id}
         renderItem={({ item }) => (
           <View style={styles.cell}>
