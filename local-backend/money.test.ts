@@ -2,21 +2,18 @@
 // A customer who writes orders and payments by hand to pay less than the cart, to use codes they
 // may not use, to pass for someone else, or to take money back after a charge: the back end
 // holds each order to the cart's own rules, and the legitimate orders still go through.
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
 import type { DocData } from '../src/platform/database/types';
 import { luhnValid } from '../src/rules/cardNumber';
 import { makeTestPlatformAdapters, nodeFetch, setUpTestBackend } from '../test/backend';
 import { cashOrder, takeOrderNumber } from '../test/orderNumbers';
-import { backendKit, refused } from './testKit';
+import { backendKit, backofficeCommand, refused } from './testKit';
 import { until } from '../test/time';
 
 // Not quiet: the test of refunds reads the back end's log.
 const backend = setUpTestBackend('small', { quiet: false });
 const { http } = makeTestPlatformAdapters('http://unused');
 const { fn, statusOf, signedInDevice } = backendKit(backend);
+const backoffice = backofficeCommand(backend);
 
 const ANA = '+351910000001';
 const BRUNO = '+351910000002';
@@ -288,11 +285,8 @@ describe("an order's text", () => {
       firstName: forged,
     });
     await place(ana);
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      ['--import', 'tsx', join(__dirname, 'backoffice.ts'), 'list-orders', '--url', backend.url],
-      { cwd: join(__dirname, '..') },
-    );
+    const { code, stdout } = await backoffice('list-orders', '--url', backend.url);
+    expect(code).toBe(0);
     const lines = stdout.trimEnd().split('\n');
     expect(lines).toHaveLength(2);
     expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);

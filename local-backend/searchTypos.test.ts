@@ -198,22 +198,34 @@ describe('typo tolerance of the search index "products"', () => {
  * word last), the plain way: one full table.
  */
 function distancesToStarts(word: string, query: string): number[] {
-  const d = Array.from({ length: word.length + 1 }, (_, i) =>
-    Array.from({ length: query.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
+  // Row i, column j at i * width + j: the first row and column count the letters.
+  const width = query.length + 1;
+  const d = new Int32Array((word.length + 1) * width);
+  for (let j = 0; j < width; j += 1) d[j] = j;
   for (let i = 1; i <= word.length; i += 1) {
+    const row = i * width;
+    const above = row - width;
+    d[row] = i;
     for (let j = 1; j <= query.length; j += 1) {
-      d[i]![j] = Math.min(
-        d[i - 1]![j]! + 1,
-        d[i]![j - 1]! + 1,
-        d[i - 1]![j - 1]! + (word[i - 1] === query[j - 1] ? 0 : 1),
-      );
-      if (i > 1 && j > 1 && word[i - 1] === query[j - 2] && word[i - 2] === query[j - 1]) {
-        d[i]![j] = Math.min(d[i]![j]!, d[i - 2]![j - 2]! + 1);
+      const letter = word.charCodeAt(i - 1);
+      const deletion = d[above + j]! + 1;
+      const insertion = d[row + j - 1]! + 1;
+      const change = d[above + j - 1]! + (letter === query.charCodeAt(j - 1) ? 0 : 1);
+      let best = deletion < insertion ? deletion : insertion;
+      if (change < best) best = change;
+      if (
+        i > 1 &&
+        j > 1 &&
+        letter === query.charCodeAt(j - 2) &&
+        word.charCodeAt(i - 2) === query.charCodeAt(j - 1)
+      ) {
+        const swap = d[above - width + j - 2]! + 1;
+        if (swap < best) best = swap;
       }
+      d[row + j] = best;
     }
   }
-  return d.slice(1).map((row) => row[query.length]!);
+  return Array.from({ length: word.length }, (_, i) => d[(i + 1) * width + query.length]!);
 }
 
 const distance = (a: string, b: string) => distancesToStarts(a, b).at(-1)!;

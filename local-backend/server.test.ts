@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
 import os from 'node:os';
-import path from 'node:path';
 
 import Ws from 'ws';
 
@@ -13,135 +11,11 @@ import {
   startBackend,
 } from '../test/backend';
 import { rawRequest } from '../test/rawHttp';
+import { everyDocument } from './testKit';
 
 const backend = setUpTestBackend('small', { quiet: false });
 
-const ROOT = path.resolve(__dirname, '..');
-
-function backoffice(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'local-backend', 'backoffice.ts'), ...args],
-      { cwd: ROOT, env: { ...process.env, RUVELO_BACKEND_URL: backend.url } },
-      (error, stdout, stderr) =>
-        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
-    );
-  });
-}
-
-async function allDocs() {
-  const collections = [
-    'products',
-    'category',
-    'sub_category',
-    'storages',
-    'promocode',
-    'orders_count',
-    'additional_users',
-    'orders',
-  ];
-  const all = await Promise.all(collections.map((c) => backend.admin.query(c)));
-  return all.flat();
-}
-
-describe('the back office command', () => {
-  it('lists the orders with number, customer, status, price and payment type', async () => {
-    await backend.admin.setDoc('orders/o-7', {
-      orderNumber: 7,
-      paymentType: 'CARD',
-      status: 'WAIT FOR CARD PAYMENT',
-      userName: 'Ana Silva',
-      phoneNumber: '+351910000001',
-      price: 12.5,
-    });
-    await backend.admin.setDoc('orders/o-8', {
-      orderNumber: 8,
-      paymentType: 'CASH',
-      status: 'DELIVERING',
-      userName: 'Bruno Costa',
-      phoneNumber: '+351910000002',
-      price: 3,
-    });
-    const listed = await backoffice('list-orders');
-    expect(listed.code).toBe(0);
-    const lines = listed.stdout.trim().split('\n');
-    expect(lines[0]).toMatch(/^number\s+customer\s+status\s+price\s+payment\s+order id$/);
-    expect(lines[1]).toMatch(/^8\s+Bruno Costa \+351910000002\s+DELIVERING\s+3\.00\s+CASH\s+o-8$/);
-    expect(lines[2]).toMatch(
-      /^7\s+Ana Silva \+351910000001\s+WAIT FOR CARD PAYMENT\s+12\.50\s+CARD\s+o-7$/,
-    );
-    const waiting = await backoffice('list-orders', '--status', 'WAIT FOR CARD PAYMENT');
-    expect(waiting.stdout.trim().split('\n')).toHaveLength(2);
-  });
-
-  it('moves an order on, also to a status of several words', async () => {
-    await backend.admin.setDoc('orders/o-1', { userId: 'testuser0001', status: 'DELIVERING' });
-    expect((await backoffice('set-order-status', 'o-1', 'SENT')).code).toBe(0);
-    expect((await backend.admin.getDoc('orders/o-1'))?.status).toBe('SENT');
-    expect(
-      (await backoffice('set-order-status', 'o-1', 'WAIT', 'FOR', 'CARD', 'PAYMENT')).code,
-    ).toBe(0);
-    expect((await backend.admin.getDoc('orders/o-1'))?.status).toBe('WAIT FOR CARD PAYMENT');
-    const wrong = await backoffice('set-order-status', 'o-1', 'LOST');
-    expect(wrong.code).toBe(1);
-    expect(wrong.stderr).toMatch(/status/);
-    expect((await backend.admin.getDoc('orders/o-1'))?.status).toBe('WAIT FOR CARD PAYMENT');
-  });
-
-  it('blocks a profile by id and unblocks it by phone number', async () => {
-    await backoffice('block-profile', 'profile-bruno');
-    expect((await backend.admin.getDoc('additional_users/profile-bruno'))?.blocked).toBe(true);
-    await backoffice('block-profile', '+351910000002', '--unblock');
-    expect((await backend.admin.getDoc('additional_users/profile-bruno'))?.blocked).toBe(false);
-    expect((await backoffice('block-profile', '+351910000009')).stderr).toMatch(/no profile/);
-  });
-
-  it('sets the supported version and the server clock', async () => {
-    await backoffice('set-supported-version', '3.1.0');
-    const config = await nodeFetch(`${backend.url}/remote-config`);
-    expect(await config.json()).toEqual({ values: { supportedVersion: '3.1.0' } });
-    await backoffice('set-clock', '2025-01-01T03:30:00Z');
-    const clock = await nodeFetch(`${backend.functionsUrl}getServerTimestamp`);
-    expect(await clock.json()).toEqual({ time: '2025-01-01T03:30:00.000Z' });
-    await backoffice('set-clock', 'now');
-    expect((await backend.admin.settings()).clock).toBeNull();
-    expect((await backoffice('set-clock', 'half past three')).code).toBe(1);
-  });
-
-  it('resets to a fixture, prints the last code and the analytics', async () => {
-    const reset = await backoffice('reset', 'empty');
-    expect(reset.code).toBe(0);
-    expect(JSON.parse(reset.stdout)).toEqual({ fixture: 'empty', documents: 0 });
-    expect(await allDocs()).toEqual([]);
-    expect((await backoffice('reset', 'nowhere')).stderr).toMatch(/known: default, small, empty/);
-
-    const { auth } = makeTestPlatformAdapters(backend.url);
-    await auth.sendCode('+351910000001');
-    expect(JSON.parse((await backoffice('last-code', '+351910000001')).stdout)).toEqual({
-      code: '123456',
-    });
-    await nodeFetch(`${backend.url}/analytics`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ calls: [{ kind: 'track', name: 'Login', at: 5 }] }),
-    });
-    expect(JSON.parse((await backoffice('analytics')).stdout)).toEqual({
-      calls: [{ kind: 'track', name: 'Login', at: 5 }],
-    });
-  });
-
-  it('explains what it needs', async () => {
-    const unknown = await backoffice('launch-rockets');
-    expect(unknown.code).toBe(1);
-    expect(unknown.stderr).toMatch(/unknown command "launch-rockets"/);
-    expect((await backoffice('set-order-status', 'only-an-id')).stderr).toMatch(
-      /missing <orderId> <status>/,
-    );
-    const nowhere = await backoffice('fixtures', '--url', 'http://127.0.0.1:9');
-    expect(nowhere.stderr).toMatch(/no back end answers at http:\/\/127.0.0.1:9/);
-  });
-});
+const allDocs = () => everyDocument(backend);
 
 describe('malformed requests', () => {
   async function token() {
@@ -594,7 +468,9 @@ describe('the network edge', () => {
   it('logs codes only masked and only in development mode', async () => {
     const { auth } = makeTestPlatformAdapters(backend.url);
     await auth.sendCode('+351910000001');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const deadline = Date.now() + 5000;
+    while (!backend.output().includes('SMS code for +351') && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     expect(backend.output()).toContain('SMS code for +351•••••0001: 123456');
     expect(backend.output()).not.toContain('910000001');
 

@@ -1,4 +1,11 @@
 // Helpers the back end's test files share, on top of the test back end of test/backend.ts.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
 import { makeTestDeviceAdapters, type TestBackend } from '../test/backend';
 
 type Backend = Pick<TestBackend, 'url' | 'functionsUrl' | 'admin'>;
@@ -26,4 +33,71 @@ export function backendKit(backend: Backend) {
       return { ...adapters, headers };
     },
   };
+}
+
+/** Every document of the fixtures' collections, past the access rules. */
+export async function everyDocument(backend: Pick<TestBackend, 'admin'>) {
+  const collections = [
+    'products',
+    'category',
+    'sub_category',
+    'storages',
+    'promocode',
+    'orders_count',
+    'additional_users',
+    'orders',
+  ];
+  const all = await Promise.all(collections.map((c) => backend.admin.query(c)));
+  return all.flat();
+}
+
+export type CommandResult = { code: number; stdout: string; stderr: string };
+
+const ROOT = path.resolve(__dirname, '..');
+const BACKOFFICE = path.join(ROOT, 'local-backend', 'backoffice.ts');
+
+function runNode(args: string[], url: string): Promise<CommandResult> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      args,
+      { cwd: ROOT, env: { ...process.env, RUVELO_BACKEND_URL: url } },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+/**
+ * The back office command of the calling file, aimed at `backend`. Its source is bundled into
+ * plain JavaScript before the file's first test, so that a call starts a bare Node process
+ * rather than loading the TypeScript loader each time; `asScript` runs the source as
+ * `npm run backoffice` does.
+ */
+export function backofficeCommand(backend: Pick<TestBackend, 'url'>) {
+  let folder: string | undefined;
+  let bundle: string | undefined;
+  beforeAll(async () => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvelo-backoffice-'));
+    bundle = path.join(folder, 'backoffice.cjs');
+    await build({
+      entryPoints: [BACKOFFICE],
+      outfile: bundle,
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: `node${process.versions.node.split('.')[0]}`,
+      logLevel: 'silent',
+    });
+  });
+  afterAll(() => {
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+  const run = (...args: string[]) => {
+    if (!bundle) throw new Error('the back office command is built before the first test');
+    return runNode([bundle, ...args], backend.url);
+  };
+  run.asScript = (...args: string[]) =>
+    runNode(['--import', 'tsx', BACKOFFICE, ...args], backend.url);
+  return run;
 }

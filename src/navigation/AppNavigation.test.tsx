@@ -1,38 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BLOCKED_PROFILE, cartLine } from '../../test/fixtures';
+import { BLOCKED_PROFILE } from '../../test/fixtures';
 import { quietConsole } from '../../test/quietConsole';
-import { makeRecordingPlatform } from '../../test/platform';
+import { makeShellPlatform } from '../../test/shellTestKit';
 import { makeTestStacks, renderShell } from '../../test/render';
 import { settle, withFakeClock } from '../../test/time';
-import {
-  FlashMessageHost,
-  KEEP_ACROSS_NAVIGATION_MS,
-} from '../components/FlashMessage/FlashMessageHost';
-import { glyphMap } from '../components/Icon';
-import { showMessage } from '../services/flashMessages';
-import { initialCartState } from '../store/cart/cartTypes';
-import { addAddressModal } from '../store/ui/uiActions';
 import { initialUserState } from '../store/user/userTypes';
-import { navigateTo, navigationRef } from './navigationRef';
-import { tabOfRoute } from './routes';
-import type { AddAddressPromptProps, PaymentWaitModalProps } from './rootModals';
-
-function platformWith(options: { supportedVersion?: string; installedVersion?: string } = {}) {
-  const recording = makeRecordingPlatform({
-    installedVersion: options.installedVersion ?? '1.0.0',
-  });
-  recording.platform.remoteConfig = {
-    ...recording.platform.remoteConfig,
-    fetchAndActivate: async () => {
-      recording.calls.push('remoteConfig.fetchAndActivate');
-      return true;
-    },
-    getString: (key) => (key === 'supportedVersion' ? (options.supportedVersion ?? '') : ''),
-  };
-  return recording;
-}
 
 // The recording platform has no database: the watchers' failed reads are logged as warnings.
 quietConsole('warn', 'log');
@@ -47,7 +20,7 @@ describe('choice of view', () => {
     ['nothing holds the app back', '1.0.0', false, 'tab.dashboard'],
     ['the supported version is empty', '', false, 'tab.dashboard'],
   ])('%s', async (_case, supportedVersion, blocked, shown) => {
-    const { platform } = platformWith({ supportedVersion });
+    const { platform } = makeShellPlatform({ supportedVersion });
     const shell = await renderShell(platform, {
       stacks: makeTestStacks(),
       preloadedState: {
@@ -60,7 +33,7 @@ describe('choice of view', () => {
   });
 
   it('replaces the app by the update screen once the check answers, and opens the store', async () => {
-    const { platform, calls } = platformWith({ supportedVersion: '1.0.1' });
+    const { platform, calls } = makeShellPlatform({ supportedVersion: '1.0.1' });
     let answer: () => void = () => undefined;
     const fetched = new Promise<void>((resolve) => {
       answer = resolve;
@@ -81,7 +54,7 @@ describe('choice of view', () => {
   });
 
   it('reads the profile again when the blocked screen shows', async () => {
-    const { platform } = platformWith();
+    const { platform } = makeShellPlatform();
     const shell = await renderShell(platform, {
       preloadedState: { user: { ...initialUserState, additional_user: BLOCKED_PROFILE } },
     });
@@ -95,7 +68,7 @@ describe('choice of view', () => {
 
 describe('offline banner', () => {
   it('shows only while reachability is known to be false', async () => {
-    const { platform, outside } = platformWith();
+    const { platform, outside } = makeShellPlatform();
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
     expect(screen.queryByTestId('offline.banner')).toBeNull();
     act(() => outside.setReachable(false));
@@ -106,244 +79,9 @@ describe('offline banner', () => {
   });
 });
 
-describe('tabs', () => {
-  it('shows the number of cart lines as the badge, and none for an empty cart', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, {
-      stacks: makeTestStacks(),
-      preloadedState: {
-        cart: {
-          ...initialCartState,
-          cartProduct: [cartLine('a', 5), cartLine('b', 5), cartLine('c', 5)],
-        },
-      },
-    });
-    expect(within(screen.getByTestId('tab.cart')).getByText('3')).toBeTruthy();
-    act(() => {
-      shell.store.dispatch({ type: 'cart/CLEAR_ALL_CART' });
-    });
-    expect(within(screen.getByTestId('tab.cart')).queryByText('3')).toBeNull();
-    expect(within(screen.getByTestId('tab.cart')).queryByText('0')).toBeNull();
-    await shell.stop();
-  });
-
-  it.each([
-    ['cart_search_map', false],
-    ['profile_search_map', true],
-    ['cart_main', true],
-    ['cart_select_payment', false],
-    ['order_item', false],
-    ['profile_faq', true],
-    ['search_product', true],
-    ['dashboard_promotion', true],
-    ['dashboard_search_product', false],
-  ] as const)('on %s the tab bar shows: %s', async (route, visible) => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    act(() => {
-      navigateTo(route);
-    });
-    await settle();
-    expect(screen.getByTestId(`screen.${route}`)).toBeTruthy();
-    expect(screen.queryByTestId('tab.dashboard') !== null).toBe(visible);
-    await shell.stop();
-  });
-
-  // The bar draws each icon twice, focused and not, and fades between them.
-  function shownIcon(tab: string) {
-    type Element = ReturnType<typeof screen.getByTestId>;
-    const opacityOf = (element: Element | null): number | undefined => {
-      for (let node = element; node; node = node.parent) {
-        const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-        if (typeof opacity === 'number') return opacity;
-      }
-      return undefined;
-    };
-    const shown = screen
-      .getAllByTestId(`tab.${tab}.icon`, { includeHiddenElements: true })
-      .filter((icon) => opacityOf(icon) !== 0);
-    expect(shown).toHaveLength(1);
-    const style = StyleSheet.flatten(shown[0]!.props.style);
-    const code = String(shown[0]!.props.children).codePointAt(0);
-    const name = [...glyphMap].find(([, value]) => value === code)?.[0];
-    return { name, size: style.fontSize as number, color: style.color as string };
-  }
-
-  it('draws the selected glyph in the brand colour on the focused tab only; orders grows by 2', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    const dashboard = shownIcon('dashboard');
-    expect(dashboard).toMatchObject({ name: 'products_selected', color: '#FE036A' });
-    expect(shownIcon('orders')).toEqual({ name: 'orders', size: dashboard.size, color: '#999999' });
-    fireEvent.press(screen.getByTestId('tab.orders'));
-    await settle();
-    expect(shownIcon('orders')).toEqual({
-      name: 'orders_selected',
-      size: dashboard.size + 2,
-      color: '#FE036A',
-    });
-    expect(shownIcon('dashboard')).toMatchObject({ name: 'products', color: '#999999' });
-    for (const [tab, glyph] of [
-      ['search', 'search'],
-      ['cart', 'cart'],
-      ['profile', 'profile'],
-    ]) {
-      expect(shownIcon(tab!).name).toBe(glyph);
-    }
-    await shell.stop();
-  });
-
-  it('reports each change of route once, but not the first screen', async () => {
-    const { platform, calls } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    act(() => {
-      navigateTo('cart_main');
-    });
-    await settle();
-    act(() => {
-      navigateTo('cart_select_payment');
-    });
-    await settle();
-    act(() => {
-      navigateTo('cart_select_payment');
-    });
-    await settle();
-    expect(calls.filter((call) => call.startsWith('analytics.screen'))).toEqual([
-      'analytics.screen cart_main',
-      'analytics.screen cart_select_payment',
-    ]);
-    await shell.stop();
-  });
-});
-
-describe('flash messages', () => {
-  it('a message shown on a screen goes when the customer moves to another screen', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    render(<FlashMessageHost global />);
-    act(() => showMessage({ message: "You can't select address without street number" }));
-    await settle(KEEP_ACROSS_NAVIGATION_MS + 100);
-    expect(screen.getByText("You can't select address without street number")).toBeTruthy();
-    act(() => {
-      navigateTo('cart_main');
-    });
-    await settle();
-    expect(screen.queryByText("You can't select address without street number")).toBeNull();
-    await shell.stop();
-  });
-});
-
-describe('stack headers', () => {
-  async function openRoute(route: Parameters<typeof navigateTo>[0], params?: object) {
-    act(() => {
-      navigateTo(route, params as never);
-    });
-    await settle();
-  }
-
-  it('titles the inner routes and goes back one screen', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    await openRoute('cart_select_payment');
-    expect(screen.getByTestId('cart_select_payment.header.title')).toHaveTextContent(
-      'Payment method',
-    );
-    fireEvent.press(screen.getByTestId('cart_select_payment.header.back'));
-    await settle();
-    expect(screen.getByTestId('screen.cart_main')).toBeTruthy();
-    expect(screen.queryByTestId('screen.cart_select_payment')).toBeNull();
-    await shell.stop();
-  });
-
-  it.each([
-    ['cart_end_order', { orderId: 'o1', paymentType: 'CASH' }, 'cart_main'],
-    ['profile_faq', undefined, 'profile_main'],
-  ] as const)('the back control of %s (params %p) opens only %s', async (route, params, target) => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    await openRoute('cart_select_payment');
-    await openRoute(route, params);
-    fireEvent.press(screen.getByTestId(`${route}.header.back`));
-    await settle();
-    expect(screen.getByTestId(`screen.${target}`)).toBeTruthy();
-    expect(screen.queryByTestId(`screen.${route}`)).toBeNull();
-    const tab = navigationRef.getRootState()?.routes.find((r) => r.name === tabOfRoute(target));
-    expect(tab?.state?.routes?.map((r) => r.name)).toEqual([target]);
-    await shell.stop();
-  });
-
-  it('titles an order by its number and a promotion by its name', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, { stacks: makeTestStacks() });
-    await openRoute('order_item', { order: { _id: 'o57', orderNumber: 57 } });
-    expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№57');
-    await openRoute('dashboard_promotion', { promotionId: 'p', name: 'Summer deals' });
-    expect(screen.getByTestId('dashboard_promotion.header.title')).toHaveTextContent(
-      'Summer deals',
-    );
-    await shell.stop();
-  });
-});
-
-describe('root modals', () => {
-  function PaymentWait({ visible, orderId }: PaymentWaitModalProps) {
-    return visible ? <Text testID="paymentWait">{orderId}</Text> : null;
-  }
-  function AddAddress({ visible, onSuccess, close }: AddAddressPromptProps) {
-    if (!visible) return null;
-    return (
-      <>
-        <Text testID="addAddress.add" onPress={onSuccess}>
-          add
-        </Text>
-        <Text testID="addAddress.skip" onPress={close}>
-          skip
-        </Text>
-      </>
-    );
-  }
-
-  it('opens the add-address prompt while the flag is up; accepting opens the map step', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, {
-      stacks: makeTestStacks(),
-      modals: { paymentWait: PaymentWait, addAddress: AddAddress },
-    });
-    expect(screen.queryByTestId('addAddress.add')).toBeNull();
-    act(() => {
-      shell.store.dispatch(addAddressModal(true));
-    });
-    fireEvent.press(screen.getByTestId('addAddress.add'));
-    await settle();
-    expect(shell.store.getState().ui.addressModal).toBe(false);
-    expect(screen.getByTestId('screen.cart_select_map.params')).toHaveTextContent(
-      '{"modalReference":true}',
-    );
-
-    act(() => {
-      shell.store.dispatch(addAddressModal(true));
-    });
-    fireEvent.press(screen.getByTestId('addAddress.skip'));
-    expect(shell.store.getState().ui.addressModal).toBe(false);
-    expect(screen.queryByTestId('addAddress.skip')).toBeNull();
-    await shell.stop();
-  });
-
-  it('keeps the payment-wait modal closed without a profile', async () => {
-    const { platform } = platformWith();
-    const shell = await renderShell(platform, {
-      stacks: makeTestStacks(),
-      modals: { paymentWait: PaymentWait },
-    });
-    await settle(600);
-    expect(screen.queryByTestId('paymentWait')).toBeNull();
-    await shell.stop();
-  });
-});
-
 describe('mount steps', () => {
   it('subscribes to links, starts the version check, then hides the splash screen and loads the darkstores', async () => {
-    const { platform, calls } = platformWith();
+    const { platform, calls } = makeShellPlatform();
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
     const steps = calls.filter((call) =>
       ['deepLinks.subscribe', 'storage.getItem USE_VERSION_VORTELL', 'splash.hide'].includes(call),
@@ -359,7 +97,7 @@ describe('mount steps', () => {
   });
 
   it('drops a promotion link that is not marked as clicked', async () => {
-    const { platform, outside } = platformWith();
+    const { platform, outside } = makeShellPlatform();
     const shell = await renderShell(platform, { stacks: makeTestStacks() });
     act(() => outside.openLink({ params: { $promotion_id: 'promo-summer' } }));
     await settle();
