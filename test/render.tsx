@@ -184,6 +184,9 @@ export async function unmountApp(app: {
   await settle(0);
 }
 
+type MakeStackModule = typeof import('../src/navigation/stacks/makeStack');
+type AppNavigationModule = typeof import('../src/navigation/AppNavigation');
+
 /** The route tables of the app's stacks, by tab. */
 function appTables(): Record<TabName, Record<string, StackRouteSpec<unknown>>> {
   return {
@@ -205,8 +208,7 @@ function ShellProbe({ route }: { route: RouteProp<ParamListBase> }) {
 
 /** The app's stacks with their headers, every route showing a probe of its name and params. */
 export function makeTestStacks(): TabStacks {
-  const { makeStack } =
-    require('../src/navigation/stacks/makeStack') as typeof import('../src/navigation/stacks/makeStack');
+  const { makeStack } = require('../src/navigation/stacks/makeStack') as MakeStackModule;
   const tables = appTables();
   const entries = TABS.map((tab) => {
     const routes = STACK_ROUTES[tab] as readonly string[];
@@ -234,8 +236,7 @@ export async function renderShell(
     persistTimeoutMs: 0,
   });
   const dispatched = recordDispatches(store);
-  const { AppShell } =
-    require('../src/navigation/AppNavigation') as typeof import('../src/navigation/AppNavigation');
+  const { AppShell } = require('../src/navigation/AppNavigation') as AppNavigationModule;
   const view = render(
     <AppProviders store={store} context={context}>
       <AppShell stacks={{ ...makeTestStacks(), ...options.stacks }} modals={options.modals} />
