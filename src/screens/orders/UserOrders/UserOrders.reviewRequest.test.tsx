@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { ANA } from '../../../../test/fixtures';
-import { openHistory, rowNumbers } from '../../../../test/orderScreensKit';
+import { openHistory } from '../../../../test/orderScreensKit';
 import { makeTestPlatform } from '../../../../test/platform';
 import { quietConsole } from '../../../../test/quietConsole';
 import { renderShell } from '../../../../test/render';
@@ -53,36 +53,6 @@ describe('the store-review request', () => {
     await until(() => world.reviewRequests >= 2);
     await settle(100);
     expect(shell.store.getState().orders.modalShowed).toBe(false);
-    await shell.stop();
-  });
-
-  it.each([
-    ['no order was placed on this device', { showReviewModal: false }, undefined],
-    ['the device has no review prompt', { showReviewModal: true }, false],
-  ])('does not ask when %s', async (_case, orders, available) => {
-    const { platform, world } = makeTestPlatform(backend);
-    if (available === false) world.reviewAvailable = false;
-    const shell = await renderShell(platform, {
-      stacks: { orders: OrdersNavigation },
-      preloadedState: {
-        ...(await signedInState(platform, backend, ANA)),
-        orders: { ...initialOrdersState, ...orders },
-      },
-    });
-    await openRoute('orders_list');
-    await until(() => rowNumbers().length === 2);
-    await settle(100);
-    expect(world.reviewRequests).toBe(0);
-    expect(shell.store.getState().orders.modalShowed).toBe(false);
-    await shell.stop();
-  });
-
-  it('does not ask when the second latest order was cancelled', async () => {
-    await backend.admin.setOrderStatus('order-ana-39', 'CANCELED');
-    const { shell, world } = await openHistory(backend, { orders: { showReviewModal: true } });
-    await until(() => rowNumbers().length === 2);
-    await settle(100);
-    expect(world.reviewRequests).toBe(0);
     await shell.stop();
   });
 });

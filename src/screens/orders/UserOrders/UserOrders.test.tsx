@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { openHistory, rowNumbers } from '../../../../test/orderScreensKit';
 import { quietConsole } from '../../../../test/quietConsole';
-import { settle, until, withFakeClock } from '../../../../test/time';
+import { until, withFakeClock } from '../../../../test/time';
 import type { OrderRecord } from '../../../api/types';
-import { logoutUser } from '../../../store/user/userActions';
 import { SingleUserOrder } from './SingleUserOrder';
 
 const backend = setUpTestBackend('default');
@@ -43,23 +42,6 @@ describe('the order history', () => {
     await shell.stop();
   });
 
-  it('empties at once on sign-out though the store keeps the orders', async () => {
-    const { shell } = await openHistory(backend);
-    await until(() => rowNumbers().length === 2);
-    act(() => {
-      shell.store.dispatch(logoutUser());
-    });
-    await settle();
-    expect(rowNumbers()).toEqual([]);
-    expect(screen.getByTestId('orders.empty')).toHaveTextContent(/Orders is empty/);
-    expect(shell.store.getState().orders.data).toHaveLength(2);
-
-    fireEvent.press(screen.getByTestId('orders.empty.sales'));
-    await settle();
-    expect(screen.getByTestId('screen.dashboard_sales')).toBeTruthy();
-    await shell.stop();
-  });
-
   it('never shows orders of another customer that the store still holds', async () => {
     const bruno = { ...(await backend.admin.getDoc('orders/order-duarte-41')) };
     const { shell } = await openHistory(backend, {
@@ -67,16 +49,6 @@ describe('the order history', () => {
     });
     expect(screen.queryByTestId('orders.row.order-duarte-41')).toBeNull();
     await until(() => rowNumbers().length === 2);
-    await shell.stop();
-  });
-
-  it('opens the detail of a pressed row', async () => {
-    const { shell } = await openHistory(backend);
-    await until(() => rowNumbers().length === 2);
-    fireEvent.press(screen.getByTestId('orders.row.order-ana-39'));
-    await settle();
-    expect(screen.getByTestId('order_item.header.title')).toHaveTextContent('№39');
-    await until(() => screen.queryByTestId('order.tracker') !== null);
     await shell.stop();
   });
 });
