@@ -14,19 +14,10 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { FlashMessageHost } from '../src/components/FlashMessage/FlashMessageHost';
-import { AppShell, type AppShellProps } from '../src/navigation/AppNavigation';
+import type { AppShellProps } from '../src/navigation/AppNavigation';
 import type { TabStacks } from '../src/navigation/RootTabs';
 import { STACK_ROUTES, TABS, type TabName } from '../src/navigation/routes';
-import { CART_ROUTES } from '../src/navigation/stacks/CartNavigation';
-import { DASHBOARD_ROUTES } from '../src/navigation/stacks/DashboardNavigation';
-import {
-  makeStack,
-  type StackRouteSpec,
-  type StackRouteTable,
-} from '../src/navigation/stacks/makeStack';
-import { ORDERS_ROUTES } from '../src/navigation/stacks/OrdersNavigation';
-import { PROFILE_ROUTES } from '../src/navigation/stacks/ProfileNavigation';
-import { SEARCH_ROUTES } from '../src/navigation/stacks/SearchNavigation';
+import type { StackRouteSpec, StackRouteTable } from '../src/navigation/stacks/makeStack';
 import type { Platform } from '../src/platform/types';
 import { subscribeToFlashMessages, type FlashMessage } from '../src/services/flashMessages';
 import { makeStore, type AppStore } from '../src/store';
@@ -193,13 +184,19 @@ export async function unmountApp(app: {
   await settle(0);
 }
 
-const APP_TABLES = {
-  dashboard: DASHBOARD_ROUTES,
-  search: SEARCH_ROUTES,
-  cart: CART_ROUTES,
-  orders: ORDERS_ROUTES,
-  profile: PROFILE_ROUTES,
-} as unknown as Record<TabName, Record<string, StackRouteSpec<unknown>>>;
+type MakeStackModule = typeof import('../src/navigation/stacks/makeStack');
+type AppNavigationModule = typeof import('../src/navigation/AppNavigation');
+
+/** The route tables of the app's stacks, by tab. */
+function appTables(): Record<TabName, Record<string, StackRouteSpec<unknown>>> {
+  return {
+    dashboard: require('../src/navigation/stacks/DashboardNavigation').DASHBOARD_ROUTES,
+    search: require('../src/navigation/stacks/SearchNavigation').SEARCH_ROUTES,
+    cart: require('../src/navigation/stacks/CartNavigation').CART_ROUTES,
+    orders: require('../src/navigation/stacks/OrdersNavigation').ORDERS_ROUTES,
+    profile: require('../src/navigation/stacks/ProfileNavigation').PROFILE_ROUTES,
+  };
+}
 
 function ShellProbe({ route }: { route: RouteProp<ParamListBase> }) {
   return (
@@ -211,10 +208,12 @@ function ShellProbe({ route }: { route: RouteProp<ParamListBase> }) {
 
 /** The app's stacks with their headers, every route showing a probe of its name and params. */
 export function makeTestStacks(): TabStacks {
+  const { makeStack } = require('../src/navigation/stacks/makeStack') as MakeStackModule;
+  const tables = appTables();
   const entries = TABS.map((tab) => {
     const routes = STACK_ROUTES[tab] as readonly string[];
     const table = Object.fromEntries(
-      routes.map((name) => [name, { ...APP_TABLES[tab][name], component: ShellProbe }]),
+      routes.map((name) => [name, { ...tables[tab][name], component: ShellProbe }]),
     );
     return [tab, makeStack(tab, table as StackRouteTable<never>)];
   });
@@ -237,6 +236,7 @@ export async function renderShell(
     persistTimeoutMs: 0,
   });
   const dispatched = recordDispatches(store);
+  const { AppShell } = require('../src/navigation/AppNavigation') as AppNavigationModule;
   const view = render(
     <AppProviders store={store} context={context}>
       <AppShell stacks={{ ...makeTestStacks(), ...options.stacks }} modals={options.modals} />

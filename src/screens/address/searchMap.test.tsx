@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
+import { passTime } from '../../../test/passTime';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderRoute } from '../../../test/render';
-import { settle, withFakeClock } from '../../../test/time';
+import { settle, until, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from '../../services/mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';
@@ -57,6 +58,9 @@ async function openSearch(searchText: string, options: { slowDetails?: boolean }
 }
 
 const spinner = () => screen.queryByTestId('search_map.spinner');
+
+/** Waits for the answer to the search sent. */
+const answered = () => until(() => spinner() === null, 'the answer to the search');
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('search_map.input'), text);
   await settle(50);
@@ -66,10 +70,11 @@ describe('the address text search', () => {
   it('searches the start text 500 ms after opening, showing the spinner meanwhile', async () => {
     const { searches } = await openSearch('Rua Augusta 100');
     expect(spinner()).not.toBeNull();
-    await settle(300);
+    await passTime(300);
     expect(searches).toEqual([]);
-    await settle(400);
+    await passTime(200);
     expect(searches).toEqual(['Rua Augusta 100']);
+    await answered();
     expect(spinner()).toBeNull();
     expect(screen.getByTestId('search_map.place.lx-rua-augusta-100')).toHaveTextContent(
       'Rua Augusta 100, 1100-053 Lisboa, Portugal',
@@ -78,42 +83,45 @@ describe('the address text search', () => {
 
   it('sends nothing for a start text of one blank and shows "No results found"', async () => {
     const { searches } = await openSearch(' ');
-    await settle(700);
+    await passTime(700);
     expect(searches).toEqual([]);
     expect(screen.getByTestId('search_map.empty')).toHaveTextContent('No results found');
   });
 
   it('sends only the last text of a run of keystrokes, once, 500 ms after the last one', async () => {
     const { searches } = await openSearch(' ');
-    await settle(700);
+    await passTime(700);
     for (const text of ['R', 'Ru', 'Rua', 'Rua ', 'Rua G']) {
       await type(text);
-      await settle(100);
+      await passTime(100);
     }
     expect(searches).toEqual([]);
     expect(spinner()).not.toBeNull();
-    await settle(600);
+    await passTime(400);
     expect(searches).toEqual(['Rua G']);
+    await answered();
     expect(screen.getByTestId('search_map.place.lx-rua-garrett-50')).toBeTruthy();
   });
 
   it('searches a text of exactly 3 characters, and keeps the list for a shorter one', async () => {
     const { searches } = await openSearch(' ');
-    await settle(700);
+    await passTime(700);
     await type('Ros');
-    await settle(700);
+    await passTime(500);
     expect(searches).toEqual(['Ros']);
+    await answered();
     expect(screen.getByTestId('search_map.place.lx-rossio')).toBeTruthy();
     await type('Ro');
     expect(spinner()).not.toBeNull();
-    await settle(700);
+    await passTime(700);
     expect(searches).toEqual(['Ros']);
     expect(screen.getByTestId('search_map.place.lx-rossio')).toBeTruthy();
   });
 
   it('hands the place back read by component type and returns to the map', async () => {
     const { chosen, app } = await openSearch('Praça do Comércio');
-    await settle(700);
+    await passTime(500);
+    await answered();
     fireEvent.press(screen.getByTestId('search_map.place.lx-praca-comercio'));
     await settle(200);
     expect(chosen).toEqual([
@@ -127,7 +135,8 @@ describe('the address text search', () => {
 
   it('ignores further row presses while the details of one place load', async () => {
     const { chosen, details, app } = await openSearch('Rua', { slowDetails: true });
-    await settle(700);
+    await passTime(500);
+    await answered();
     fireEvent.press(screen.getByTestId('search_map.place.lx-rua-augusta-100'));
     fireEvent.press(screen.getByTestId('search_map.place.lx-rua-prata-80'));
     fireEvent.press(screen.getByTestId('search_map.place.lx-rua-augusta-100'));
@@ -140,7 +149,7 @@ describe('the address text search', () => {
   it('drops a pending search when it closes', async () => {
     const { searches, app } = await openSearch('Rua Augusta');
     await act(async () => app.navigation.goBack());
-    await settle(700);
+    await passTime(700);
     expect(searches).toEqual([]);
   });
 });

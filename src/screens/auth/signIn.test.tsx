@@ -1,57 +1,19 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '../../../test/backend';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderRoute } from '../../../test/render';
+import { ANA, NEW_CUSTOMER, SCREENS, count, device, type } from '../../../test/signInKit';
+import { stopDevicesAfterEach } from '../../../test/storeTestKit';
 import { settle, until, withFakeClock } from '../../../test/time';
-import {
-  fillCart,
-  startDevice,
-  stopDevicesAfterEach,
-  type TestDevice,
-} from '../../../test/storeTestKit';
-import type { AlertButton } from '../../platform/alert/types';
-import { fetchRegistUser } from '../../store/user/userActions';
 import * as userTypes from '../../store/user/userTypes';
-import { AuthorizationContainer } from './Authorization/AuthorizationContainer';
-import { ConfirmCodeContainer } from './ConfirmCode/ConfirmCodeContainer';
 import { codeFormRoute, nextDisabled, signInReference } from './signInRoutes';
 
 const backend = setUpTestBackend('default');
 withFakeClock();
 stopDevicesAfterEach();
 quietConsole('log');
-
-const ANA = '+351910000001';
-const NEW_CUSTOMER = '+351910000008';
-const BRUNO = '+351910000002';
-const BLOCKED = '+351910000004';
-
-const SCREENS = {
-  cart_auth_user: AuthorizationContainer,
-  cart_confirm_user: ConfirmCodeContainer,
-  profile_login: AuthorizationContainer,
-  profile_confirm_code: ConfirmCodeContainer,
-};
-
-type Alerted = { title: string; message?: string; buttons?: AlertButton[] };
-
-async function device(): Promise<TestDevice & { alerts: Alerted[] }> {
-  const started = await startDevice(backend);
-  const alerts: Alerted[] = [];
-  started.platform.alert.alert = (title, message, buttons) =>
-    alerts.push({ title, message, buttons });
-  return Object.assign(started, { alerts });
-}
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await settle(20);
-}
-
-const count = (d: TestDevice, actionType: string) =>
-  d.types().filter((t) => t === actionType).length;
 
 describe('where the sign-in leads', () => {
   it.each([
@@ -99,7 +61,7 @@ describe('where the sign-in leads', () => {
 
 describe('the phone form', () => {
   it('keeps the button off for 11 characters and says so on the done key, sending nothing', async () => {
-    const d = await device();
+    const d = await device(backend);
     await renderRoute(d, 'cart_auth_user', SCREENS, { headers: true });
     expect(screen.getByTestId('auth.phone').props.value).toBe('+351');
     await type('auth.phone', '+3519100000');
@@ -111,7 +73,7 @@ describe('the phone form', () => {
   });
 
   it('shows the required-field text for an empty number and sends nothing', async () => {
-    const d = await device();
+    const d = await device(backend);
     await renderRoute(d, 'cart_auth_user', SCREENS, { headers: true });
     await type('auth.phone', '');
     fireEvent(screen.getByTestId('auth.phone'), 'submitEditing');
@@ -122,7 +84,7 @@ describe('the phone form', () => {
   });
 
   it('opens the terms and privacy pages of the web host', async () => {
-    const d = await device();
+    const d = await device(backend);
     const opened: string[] = [];
     d.platform.storeLinks.openUrl = async (url) => void opened.push(url);
     await renderRoute(d, 'profile_login', SCREENS, { headers: true });
@@ -137,7 +99,7 @@ describe('the phone form', () => {
 
 describe('signing in from the profile', () => {
   it('leads a customer sent from the payment row to the payment choice', async () => {
-    const d = await device();
+    const d = await device(backend);
     const app = await renderRoute(d, 'profile_login', SCREENS, {
       params: { paymentReference: true },
       headers: true,
@@ -161,7 +123,7 @@ describe('signing in from the profile', () => {
   });
 
   it('opens the promo-code sheet on the cart for a customer sent from the promo-code row', async () => {
-    const d = await device();
+    const d = await device(backend);
     await renderRoute(d, 'profile_login', SCREENS, {
       params: { promocodeReference: true },
       headers: true,
@@ -177,7 +139,7 @@ describe('signing in from the profile', () => {
   });
 
   it('shows "Invalid code" for a wrong code and stays on the code form', async () => {
-    const d = await device();
+    const d = await device(backend);
     await renderRoute(d, 'profile_login', SCREENS, { headers: true });
     await type('auth.phone', ANA);
     fireEvent.press(screen.getByTestId('auth.send'));
@@ -189,111 +151,5 @@ describe('signing in from the profile', () => {
     expect(d.flashes.map((f) => f.message)).toEqual(['Invalid code']);
     await until(() => screen.queryByTestId('confirm.code') !== null, 'the form again');
     expect(d.state().user.user).toBeUndefined();
-  });
-});
-
-describe('signing in from the cart', () => {
-  async function signInFromCart(phone: string) {
-    await backend.admin.setClock('2027-01-01T12:00:00.000Z');
-    const d = await device();
-    await fillCart(d, {
-      darkstoreId: 'store-baixa',
-      lines: [['prod-water-01', 2]],
-      paymentType: 'CASH',
-    });
-    await renderRoute(d, 'cart_auth_user', SCREENS, { headers: true });
-    await type('auth.phone', phone);
-    fireEvent.press(screen.getByTestId('auth.send'));
-    await until(() => screen.queryByTestId('confirm.code') !== null, 'the code form');
-    await type('confirm.code', await backend.admin.lastCode(phone));
-    fireEvent(screen.getByTestId('confirm.code'), 'submitEditing');
-    return d;
-  }
-
-  const ordersOf = (userId: string) =>
-    backend.admin.query('orders', [{ field: 'userId', op: '==', value: userId }]);
-
-  it('places exactly one order from the cart after a typed code', async () => {
-    const d = await signInFromCart(BRUNO);
-    await until(() => screen.queryByTestId('screen.cart_end_order') !== null, 'the order result');
-    await settle(500);
-    expect(count(d, 'cart/FETCH_CREATE_ORDER')).toBe(1);
-    expect(await ordersOf('testuser0002')).toHaveLength(1);
-  });
-
-  it('places no order for a blocked account, whose profile is kept as blocked', async () => {
-    const d = await signInFromCart(BLOCKED);
-    await until(() => d.state().user.additional_user?.blocked === true, 'the blocked profile');
-    await settle(800);
-    expect(count(d, 'cart/FETCH_CREATE_ORDER')).toBe(0);
-    expect(await ordersOf('testuser0004')).toEqual([]);
-    expect(d.state().cart.cartProduct).toHaveLength(1);
-  });
-});
-
-describe('automatic verification', () => {
-  async function codeFormFor(d: TestDevice, phone: string, route = 'profile_confirm_code') {
-    await d.dispatchUntil(
-      fetchRegistUser(phone, () => undefined),
-      userTypes.REQUEST_REGIST_USER_SUCCESS,
-    );
-    const params =
-      route === 'profile_confirm_code'
-        ? { promocodeReference: false, paymentReference: false }
-        : undefined;
-    return renderRoute(d, route, SCREENS, { params, headers: true });
-  }
-
-  it('signs in the number the code was asked for, once, with the route’s destination', async () => {
-    const d = await device();
-    await codeFormFor(d, ANA);
-    // The device verifies the number by itself: phone authentication reports the user.
-    const asked = d.state().user.confirmation!;
-    await act(async () => {
-      await d.platform.auth.confirmCode(asked, await backend.admin.lastCode(ANA));
-    });
-    await until(() => screen.queryByTestId('screen.profile_main') !== null, 'the profile');
-    expect(d.state().user.user?.user.phoneNumber).toBe(ANA);
-    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(1);
-  });
-
-  it('ignores a signed-in user whose number was not asked for', async () => {
-    const d = await device();
-    await codeFormFor(d, ANA);
-    const other = await d.platform.auth.sendCode('+351910000002');
-    await act(async () => {
-      await d.platform.auth.confirmCode(other, await backend.admin.lastCode('+351910000002'));
-    });
-    await settle(300);
-    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(0);
-    expect(screen.getByTestId('confirm.code')).toBeTruthy();
-    expect(d.state().user.user).toBeUndefined();
-  });
-
-  it('places the order and goes back to the cart on the cart’s code form', async () => {
-    const d = await device();
-    await codeFormFor(d, ANA, 'cart_confirm_user');
-    await act(async () => {
-      await d.platform.auth.confirmCode(
-        d.state().user.confirmation!,
-        await backend.admin.lastCode(ANA),
-      );
-    });
-    await until(() => screen.queryByTestId('screen.cart_main') !== null, 'the cart');
-    expect(d.types()).toContain('cart/FETCH_CREATE_ORDER');
-  });
-
-  it('reacts to nothing once the code form has closed', async () => {
-    const d = await device();
-    const app = await codeFormFor(d, ANA);
-    app.view.unmount();
-    await act(async () => {
-      await d.platform.auth.confirmCode(
-        d.state().user.confirmation!,
-        await backend.admin.lastCode(ANA),
-      );
-    });
-    await settle(300);
-    expect(count(d, userTypes.FETCH_CONFIM_USER)).toBe(0);
   });
 });

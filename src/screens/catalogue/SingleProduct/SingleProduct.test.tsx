@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { passTime } from '../../../../test/passTime';
 import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { settle, until, withFakeClock } from '../../../../test/time';
@@ -83,21 +84,34 @@ async function showTile(product: CatalogueProduct, preloadedState: Partial<RootS
 
 const tileId = (id: string) => `tile.${REFERENCE.id}.${id}`;
 
-async function pressAdd(id: string) {
-  const plus = screen.queryByTestId(`${tileId(id)}.plus`);
-  fireEvent.press(plus ?? screen.getByTestId(`${tileId(id)}.add`));
-  await settle(450);
+type ShownTile = Awaited<ReturnType<typeof showTile>>;
+
+/** What a press of add changes: the pieces in the cart, the flashes shown, the address prompt. */
+function pressOutcome(app: ShownTile, id: string) {
+  const state = app.store.getState();
+  const pieces = state.cart.cartProduct.find((line) => line._id === id)?.count ?? 0;
+  return `${pieces} pieces, ${app.flashes.length} flashes, prompt ${state.ui.addressModal}`;
+}
+
+/** Presses the add (or plus) of the tile, and waits until the press is answered and faded back. */
+async function pressAdd(app: ShownTile, id: string, tile = tileId(id)) {
+  const before = pressOutcome(app, id);
+  const plus = screen.queryByTestId(`${tile}.plus`);
+  fireEvent.press(plus ?? screen.getByTestId(`${tile}.add`));
+  await until(() => pressOutcome(app, id) !== before, `an answer to the press of ${tile}.add`);
+  // The figure fades out and back in around a piece that joins.
+  await passTime(450);
 }
 
 describe('the product tile', () => {
   it('caps a limited product at the pieces still allowed: limit 3, one bought', async () => {
     const product = await seedProduct('p-limit-3', { promotions_limit: 3 });
     const app = await showTile(product, state({ bought: [{ productId: 'p-limit-3', count: 1 }] }));
-    await pressAdd('p-limit-3');
-    await pressAdd('p-limit-3');
+    await pressAdd(app, 'p-limit-3');
+    await pressAdd(app, 'p-limit-3');
     expect(app.store.getState().cart.cartProduct[0]?.count).toBe(2);
     expect(screen.getByTestId(`${tileId('p-limit-3')}.count`)).toHaveTextContent('2');
-    await pressAdd('p-limit-3');
+    await pressAdd(app, 'p-limit-3');
     expect(app.store.getState().cart.cartProduct[0]?.count).toBe(2);
     expect(app.flashes.map((flash) => flash.message)).toEqual(['You reached the piece limit']);
   });
@@ -116,7 +130,7 @@ describe('the product tile', () => {
   ])('stops at %s', async (_case, storage, fields, cap, message) => {
     const product = await seedProduct('p-capped', fields);
     const app = await showTile(product, state({ storage }));
-    for (let press = 0; press <= cap; press += 1) await pressAdd('p-capped');
+    for (let press = 0; press <= cap; press += 1) await pressAdd(app, 'p-capped');
     expect(app.store.getState().cart.cartProduct[0]?.count ?? 0).toBe(cap);
     expect(app.flashes.map((flash) => flash.message)).toEqual([message]);
   });
@@ -124,7 +138,7 @@ describe('the product tile', () => {
   it('holds the product back and opens the address prompt without a street', async () => {
     const product = await seedProduct('p-plain', {});
     const app = await showTile(product, state({ street: false }));
-    await pressAdd('p-plain');
+    await pressAdd(app, 'p-plain');
     const cart = app.store.getState().cart;
     expect(app.store.getState().ui.addressModal).toBe(true);
     expect(cart.pendingProduct?._id).toBe('p-plain');
@@ -152,9 +166,8 @@ describe('the product tile', () => {
       preloadedState: state({}),
     });
     stops.push(app.stop);
-    fireEvent.press(screen.getByTestId('tile.search.p-shared.add'));
-    await settle(450);
-    await pressAdd('p-shared');
+    await pressAdd(app, 'p-shared', 'tile.search.p-shared');
+    await pressAdd(app, 'p-shared');
     expect(app.store.getState().cart.cartProduct.map((line) => [line._id, line.count])).toEqual([
       ['p-shared', 2],
     ]);
@@ -189,7 +202,7 @@ describe('the product tile', () => {
     fireEvent.press(screen.getByTestId('switch'));
     await settle();
     expect(screen.queryByTestId(`${tileId('p-free')}.limit`)).toBeNull();
-    for (let press = 0; press < 4; press += 1) await pressAdd('p-free');
+    for (let press = 0; press < 4; press += 1) await pressAdd(app, 'p-free');
     expect(app.store.getState().cart.cartProduct[0]?.count).toBe(4);
   });
 });
