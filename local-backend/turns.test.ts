@@ -17,7 +17,14 @@ async function read(headers: Record<string, string>, transaction?: string) {
   const query = transaction === undefined ? '' : `?transaction=${transaction}`;
   const response = await nodeFetch(`${backend.url}${COUNTER}${query}`, { headers });
   const doc = (await response.json()) as { version: number; data: { last_number: number } };
-  return { status: response.status, doc, waited: performance.now() - started };
+  const answeredAt = performance.now();
+  return {
+    status: response.status,
+    doc,
+    startedAt: started,
+    answeredAt,
+    waited: answeredAt - started,
+  };
 }
 
 const post = async (pathname: string, headers: Record<string, string>, body: unknown) =>
@@ -62,7 +69,9 @@ it('ends a turn that is never committed, and lets no one else end it', async () 
   // Bruno names Ana's transaction: her turn is not his to give back.
   await post('/db/release', bruno.headers, { transaction: 'held' });
   const waiting = await read(bruno.headers, 'waiting');
-  expect(waiting.waited).toBeGreaterThanOrEqual(TURN_MS - 20);
+  // Ana's turn began after her read was sent, so a read answered when it ran out comes no
+  // earlier than a turn's length after that (however slow the machine is between the two).
+  expect(waiting.answeredAt - held.startedAt).toBeGreaterThanOrEqual(TURN_MS - 2);
   expect(waiting.waited).toBeLessThan(MAX_TURN_WAIT_MS);
   // The turn ran out and Bruno wrote: Ana's commit from her stale read is refused.
   expect(
