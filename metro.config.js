@@ -16,6 +16,7 @@ config.resolver.assetExts.push('wasm');
 const REPLACED_MODULES = {
   'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js':
     'metro/gestureHandlerReanimated.js',
+  'instantsearch.js/es/middlewares/createRouterMiddleware.js': 'metro/instantsearchRouter.js',
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
