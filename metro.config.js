@@ -17,6 +17,8 @@ const REPLACED_MODULES = {
   'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js':
     'metro/gestureHandlerReanimated.js',
   'instantsearch.js/es/middlewares/createRouterMiddleware.js': 'metro/instantsearchRouter.js',
+  '@segment/analytics-next/dist/cjs/plugins/legacy-video-plugins/index.js':
+    'metro/segmentVideoPlugins.js',
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 

@@ -163,3 +163,42 @@ describe("the search library's router middleware", () => {
     );
   });
 });
+
+describe("the browser analytics SDK's legacy video plugins", () => {
+  const SDK = path.join(__dirname, 'node_modules', '@segment', 'analytics-next', 'dist', 'cjs');
+  const LOADER = 'plugins/legacy-video-plugins/index.js';
+  const STAND_IN = path.join(__dirname, 'metro', 'segmentVideoPlugins.js');
+
+  it("are ours in the app's bundles", () => {
+    expect(resolvedAs(path.join(SDK, LOADER))).toEqual({ type: 'sourceFile', filePath: STAND_IN });
+  });
+
+  it('offer every name that the SDK takes from their loader', () => {
+    const taken = new Set<string>();
+    for (const name of fs.readdirSync(SDK, { recursive: true })) {
+      if (!String(name).endsWith('.js') || String(name) === LOADER) continue;
+      const code = fs.readFileSync(path.join(SDK, String(name)), 'utf8');
+      // The SDK takes the loader in a promise: `require('…/legacy-video-plugins')` and then
+      // `mod.<name>` in the callback that follows.
+      for (const match of code.matchAll(/legacy-video-plugins['"]\)[^]{0,200}?\bmod\.(\w+)/g))
+        taken.add(match[1]!);
+      expect([name, /legacy-video-plugins['"]\)\s*;/.test(code)]).toEqual([name, false]);
+    }
+    expect(taken).toEqual(new Set(['loadLegacyVideoPlugins']));
+    const standIn = require(STAND_IN) as Record<string, unknown>;
+    for (const member of taken)
+      expect([member, typeof standIn[member]]).toEqual([member, 'function']);
+  });
+
+  it('are never reached for by the app', () => {
+    const sources = fs.readdirSync(path.join(__dirname, 'src'), { recursive: true });
+    for (const name of sources) {
+      if (!/\.tsx?$/.test(String(name))) continue;
+      const code = fs.readFileSync(path.join(__dirname, 'src', String(name)), 'utf8');
+      expect([name, /\b(YouTubeAnalytics|VimeoAnalytics)\b|\.plugins\b/.test(code)]).toEqual([
+        name,
+        false,
+      ]);
+    }
+  });
+});
