@@ -19,6 +19,7 @@ const REPLACED_MODULES = {
   'instantsearch.js/es/middlewares/createRouterMiddleware.js': 'metro/instantsearchRouter.js',
   '@segment/analytics-next/dist/cjs/plugins/legacy-video-plugins/index.js':
     'metro/segmentVideoPlugins.js',
+  'tslib/tslib.es6.mjs': 'metro/tslib.js',
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 

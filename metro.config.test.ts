@@ -202,3 +202,34 @@ describe("the browser analytics SDK's legacy video plugins", () => {
     }
   });
 });
+
+describe("TypeScript's helper library", () => {
+  const LIBRARY = path.join(__dirname, 'node_modules', 'tslib');
+  const STAND_IN = path.join(__dirname, 'metro', 'tslib.js');
+
+  it("is one copy, the CommonJS file, in the app's bundles", () => {
+    expect(resolvedAs(path.join(LIBRARY, 'tslib.es6.mjs'))).toEqual({
+      type: 'sourceFile',
+      filePath: STAND_IN,
+    });
+    const commonJs = path.join(LIBRARY, 'tslib.js');
+    expect(resolvedAs(commonJs)).toEqual({ type: 'sourceFile', filePath: commonJs });
+  });
+
+  it("offers every helper of the module build, as the CommonJS file's own", () => {
+    const code = fs.readFileSync(path.join(LIBRARY, 'tslib.es6.mjs'), 'utf8');
+    const helpers = [...code.matchAll(/^export (?:function|var|const|let) (\w+)/gm)].map(
+      (match) => match[1]!,
+    );
+    expect(helpers).toContain('__awaiter');
+    const commonJs = require('tslib/tslib.js') as Record<string, unknown>;
+    const standIn = require(STAND_IN) as Record<string, unknown> & {
+      default: Record<string, unknown>;
+    };
+    for (const helper of helpers) {
+      expect([helper, typeof commonJs[helper]]).toEqual([helper, 'function']);
+      expect([helper, standIn[helper]]).toEqual([helper, commonJs[helper]]);
+      expect([helper, standIn.default[helper]]).toEqual([helper, commonJs[helper]]);
+    }
+  });
+});
