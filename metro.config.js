@@ -16,6 +16,10 @@ config.resolver.assetExts.push('wasm');
 const REPLACED_MODULES = {
   'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js':
     'metro/gestureHandlerReanimated.js',
+  'instantsearch.js/es/middlewares/createRouterMiddleware.js': 'metro/instantsearchRouter.js',
+  '@segment/analytics-next/dist/cjs/plugins/legacy-video-plugins/index.js':
+    'metro/segmentVideoPlugins.js',
+  'tslib/tslib.es6.mjs': 'metro/tslib.js',
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 

@@ -50,17 +50,18 @@ it('keeps no setting in clear', () => {
   expect(cacheKeyWith(BUILD)).not.toContain('search.example');
 });
 
+/** What the app's bundles take for a module the default resolver found at this path. */
+function resolvedAs(filePath: string) {
+  const { resolver } = require('./metro.config') as {
+    resolver: { resolveRequest: (...args: unknown[]) => { type: string; filePath?: string } };
+  };
+  const context = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
+  return resolver.resolveRequest(context, 'anything', 'web');
+}
+
 describe("the gesture handler's bridge to the animation library", () => {
   const LIBRARY = path.join(__dirname, 'node_modules', 'react-native-gesture-handler');
   const WRAPPER = path.join(LIBRARY, 'lib/module/handlers/gestures/reanimatedWrapper.js');
-
-  function resolvedAs(filePath: string) {
-    const { resolver } = require('./metro.config') as {
-      resolver: { resolveRequest: (...args: unknown[]) => { type: string; filePath?: string } };
-    };
-    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
-    return resolver.resolveRequest(context, 'anything', 'web');
-  }
 
   it("is ours in the app's bundles, and every other module is left as resolved", () => {
     expect(resolvedAs(WRAPPER)).toEqual({
@@ -84,5 +85,151 @@ describe("the gesture handler's bridge to the animation library", () => {
     };
     for (const member of read)
       expect([member, Reanimated[member]]).toEqual([member, expect.anything()]);
+  });
+});
+
+describe("the search library's router middleware", () => {
+  const LIBRARY = path.join(__dirname, 'node_modules', 'instantsearch.js', 'es');
+  const ROUTER = 'middlewares/createRouterMiddleware.js';
+  const STAND_IN = path.join(__dirname, 'metro', 'instantsearchRouter.js');
+
+  it("is ours in the app's bundles", () => {
+    expect(resolvedAs(path.join(LIBRARY, ROUTER))).toEqual({
+      type: 'sourceFile',
+      filePath: STAND_IN,
+    });
+  });
+
+  it('offers every name that the library takes from it', () => {
+    const taken = new Set<string>();
+    for (const name of fs.readdirSync(LIBRARY, { recursive: true })) {
+      if (!String(name).endsWith('.js')) continue;
+      const code = fs.readFileSync(path.join(LIBRARY, String(name)), 'utf8');
+      for (const match of code.matchAll(
+        /import\s*\{([^}]*)\}\s*from\s*'[./]*\/?middlewares\/createRouterMiddleware\.js'/g,
+      )) {
+        for (const member of match[1]!.split(',')) taken.add(member.trim().split(/\s+as\s+/)[0]!);
+      }
+    }
+    expect(taken).toEqual(new Set(['createRouterMiddleware']));
+    const standIn = require(STAND_IN) as Record<string, unknown>;
+    for (const member of taken)
+      expect([member, typeof standIn[member]]).toEqual([member, 'function']);
+  });
+
+  // The library's CommonJS build, from the same sources as the module build the bundles take:
+  // Jest runs it as it is. Resolves with the number of searches the started InstantSearch sent.
+  async function startWithStandIn(options: Record<string, unknown>) {
+    let InstantSearch!: new (options: Record<string, unknown>) => {
+      addWidgets(widgets: unknown[]): void;
+      start(): void;
+      dispose(): void;
+    };
+    let connectSearchBox!: (render: () => void) => (options: object) => unknown;
+    jest.isolateModules(() => {
+      jest.doMock('instantsearch.js/cjs/middlewares/createRouterMiddleware', () =>
+        require(STAND_IN),
+      );
+      ({ default: InstantSearch } = require('instantsearch.js/cjs/lib/InstantSearch'));
+      ({
+        default: connectSearchBox,
+      } = require('instantsearch.js/cjs/connectors/search-box/connectSearchBox'));
+    });
+    let searched = 0;
+    const search = new InstantSearch({
+      indexName: 'products',
+      searchClient: {
+        search: (requests: unknown[]) => {
+          searched += 1;
+          return Promise.resolve({ results: requests.map(() => ({ hits: [], nbHits: 0 })) });
+        },
+      },
+      ...options,
+    });
+    search.addWidgets([connectSearchBox(() => {})({})]);
+    search.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    search.dispose();
+    return searched;
+  }
+
+  it("is never called by an InstantSearch without `routing`, as the app's are", async () => {
+    expect(await startWithStandIn({ initialUiState: { products: { query: 'leite' } } })).toBe(1);
+  });
+
+  it('tells plainly that routing is not built in, were it ever asked for', async () => {
+    await expect(startWithStandIn({ routing: true })).rejects.toThrow(
+      /`routing` is not built into this app/,
+    );
+  });
+});
+
+describe("the browser analytics SDK's legacy video plugins", () => {
+  const SDK = path.join(__dirname, 'node_modules', '@segment', 'analytics-next', 'dist', 'cjs');
+  const LOADER = 'plugins/legacy-video-plugins/index.js';
+  const STAND_IN = path.join(__dirname, 'metro', 'segmentVideoPlugins.js');
+
+  it("are ours in the app's bundles", () => {
+    expect(resolvedAs(path.join(SDK, LOADER))).toEqual({ type: 'sourceFile', filePath: STAND_IN });
+  });
+
+  it('offer every name that the SDK takes from their loader', () => {
+    const taken = new Set<string>();
+    for (const name of fs.readdirSync(SDK, { recursive: true })) {
+      if (!String(name).endsWith('.js') || String(name) === LOADER) continue;
+      const code = fs.readFileSync(path.join(SDK, String(name)), 'utf8');
+      // The SDK takes the loader in a promise: `require('…/legacy-video-plugins')` and then
+      // `mod.<name>` in the callback that follows.
+      for (const match of code.matchAll(/legacy-video-plugins['"]\)[^]{0,200}?\bmod\.(\w+)/g))
+        taken.add(match[1]!);
+      expect([name, /legacy-video-plugins['"]\)\s*;/.test(code)]).toEqual([name, false]);
+    }
+    expect(taken).toEqual(new Set(['loadLegacyVideoPlugins']));
+    const standIn = require(STAND_IN) as Record<string, unknown>;
+    for (const member of taken)
+      expect([member, typeof standIn[member]]).toEqual([member, 'function']);
+  });
+
+  it('are never reached for by the app', () => {
+    const sources = fs.readdirSync(path.join(__dirname, 'src'), { recursive: true });
+    for (const name of sources) {
+      if (!/\.tsx?$/.test(String(name))) continue;
+      const code = fs.readFileSync(path.join(__dirname, 'src', String(name)), 'utf8');
+      expect([name, /\b(YouTubeAnalytics|VimeoAnalytics)\b|\.plugins\b/.test(code)]).toEqual([
+        name,
+        false,
+      ]);
+    }
+  });
+});
+
+describe("TypeScript's helper library", () => {
+  const LIBRARY = path.join(__dirname, 'node_modules', 'tslib');
+  const STAND_IN = path.join(__dirname, 'metro', 'tslib.js');
+
+  it("is one copy, the CommonJS file, in the app's bundles", () => {
+    expect(resolvedAs(path.join(LIBRARY, 'tslib.es6.mjs'))).toEqual({
+      type: 'sourceFile',
+      filePath: STAND_IN,
+    });
+    const commonJs = path.join(LIBRARY, 'tslib.js');
+    expect(resolvedAs(commonJs)).toEqual({ type: 'sourceFile', filePath: commonJs });
+  });
+
+  it("offers every helper of the module build, as the CommonJS file's own", () => {
+    const code = fs.readFileSync(path.join(LIBRARY, 'tslib.es6.mjs'), 'utf8');
+    const helpers = [...code.matchAll(/^export (?:function|var|const|let) (\w+)/gm)].map(
+      (match) => match[1]!,
+    );
+    expect(helpers).toContain('__awaiter');
+    const commonJs = require('tslib/tslib.js') as Record<string, unknown>;
+    const standIn = require(STAND_IN) as Record<string, unknown> & {
+      default: Record<string, unknown>;
+    };
+    for (const helper of helpers) {
+      expect([helper, typeof commonJs[helper]]).toEqual([helper, 'function']);
+      expect([helper, standIn[helper]]).toEqual([helper, commonJs[helper]]);
+      expect([helper, standIn.default[helper]]).toEqual([helper, commonJs[helper]]);
+    }
   });
 });

@@ -43,15 +43,7 @@ export function makeCrashReporter(
         .then((loaded) => {
           target?.removeEventListener('error', onError);
           target?.removeEventListener('unhandledrejection', onRejection);
-          loaded.init({
-            dsn,
-            release: options.release,
-            environment: options.environment,
-            sendDefaultPii: false,
-            // Breadcrumbs of the console and of requests could carry what the logger keeps out.
-            integrations: (defaults) =>
-              defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-          });
+          loaded.start({ dsn, release: options.release, environment: options.environment });
           sdk = loaded;
           for (const item of pending) loaded.captureException(item.error, { extra: item.context });
           pending = [];
