@@ -60,10 +60,11 @@ export async function settle(ms = 50): Promise<void> {
 
 /**
  * One turn of a wait for a state: on the fake clock, 100 ms pass in a few real ones, so that
- * the app's retries and time-outs come quickly while an answer in flight still arrives first.
+ * the app's retries and time-outs come quickly while an answer in flight still arrives first;
+ * on the real clock, `realMs` pass.
  */
-async function waitTurn(): Promise<void> {
-  if (!onFakeClock()) return settle(25);
+export async function waitTurn(realMs = 25): Promise<void> {
+  if (!onFakeClock()) return settle(realMs);
   await act(async () => {
     await runFakeClock(100, 25, 1);
   });

@@ -9,7 +9,7 @@ import {
   type TestDevice,
 } from '../../../test/storeTestKit';
 import { makeControlledNetwork } from '../../../test/network';
-import { eventually, settle } from '../../../test/time';
+import { eventually, settle, withFakeClock } from '../../../test/time';
 import { strings } from '../../i18n/strings';
 import type { AuthUser } from '../../platform/auth/types';
 import type { DocData } from '../../platform/database/types';
@@ -31,6 +31,7 @@ const BRUNO = '+351910000002';
 const NEWCOMER = '+351910000003';
 
 const backend = setUpTestBackend();
+withFakeClock();
 stopDevicesAfterEach();
 let device: TestDevice | undefined;
 
