@@ -6,19 +6,24 @@ import { waitTurn, withFakeClock } from './time';
 const realSleep = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
 
 describe('a wait that outlives its test', () => {
-  withFakeClock();
-
   // As the store's persistence does: a 0 ms interval that clears itself, through the global
-  // clearInterval, once the keys it writes are done.
+  // clearInterval, once the keys it writes are done. Here the keys are written only once the
+  // test has ended, so that the turn of the clock that fires the interval outlives the test.
+  let ended = false;
   let firings = 0;
   let cleared = false;
+  // Runs before the hook that puts the clock back.
+  afterEach(() => {
+    ended = true;
+  });
+  withFakeClock();
 
   it('leaves a turn of the fake clock running as its test ends', async () => {
     let keysLeft = 50;
     const interval = setInterval(() => {
       firings += 1;
-      if (keysLeft > 0) {
-        keysLeft -= 1;
+      if (!ended || keysLeft > 0) {
+        if (ended) keysLeft -= 1;
         return;
       }
       clearInterval(interval);
@@ -31,10 +36,9 @@ describe('a wait that outlives its test', () => {
   });
 
   it('has the clock put back only after that turn, so the interval was cleared on its own clock', async () => {
+    expect(cleared).toBe(true);
     const before = firings;
     await realSleep(50);
-    expect(cleared).toBe(true);
     expect(firings).toBe(before);
-    expect(firings).toBe(51);
   });
 });
