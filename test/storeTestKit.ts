@@ -29,7 +29,7 @@ import {
 import * as userTypes from '../src/store/user/userTypes';
 import type { TestBackend } from './backend';
 import { makeTestPlatform } from './platform';
-import { realNow, settle } from './time';
+import { realNow, waitTurn } from './time';
 
 export type Navigated = { name: string; params?: Record<string, unknown> };
 
@@ -115,7 +115,7 @@ export async function startDevice(backend: TestBackend, options: DeviceOptions =
       }
       // A wait that lost a race must not keep polling once the test is over.
       if (stopped) throw new Error(`no ${type}: the device was stopped`);
-      await settle(10);
+      await waitTurn(10);
     }
   }
 

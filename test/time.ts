@@ -23,9 +23,30 @@ export function withFakeClock(): void {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A wait that lost a race goes on after its test. Should its clock be put back while one of
+    // its advances runs, a timer cleared through the global at that moment (the store's
+    // persistence clears its 0 ms interval so) is cleared on the real timers instead, and the
+    // advance then fires that interval for ever. The clock goes back once no advance runs.
+    while (advancing.size > 0) await Promise.allSettled([...advancing]);
     jest.useRealTimers();
   });
+}
+
+/** The advances of the fake clock that are running. */
+const advancing = new Set<Promise<void>>();
+
+/** Moves the fake clock by `ms`, firing the timers due meanwhile, as one tracked advance. */
+async function advance(ms: number): Promise<void> {
+  // A wait that outlived its test finds the real timers back: its time passes as real time.
+  if (!onFakeClock()) return;
+  const running = jest.advanceTimersByTimeAsync(ms).then(() => undefined);
+  advancing.add(running);
+  try {
+    await running;
+  } finally {
+    advancing.delete(running);
+  }
 }
 
 /** The slice of the fake clock moved at once; each slice gives the network a real moment. */
@@ -36,7 +57,7 @@ async function runFakeClock(ms: number, stepMs: number, pauseMs: number): Promis
   let left = ms;
   do {
     const step = Math.min(left, stepMs);
-    await jest.advanceTimersByTimeAsync(step);
+    await advance(step);
     await realSleep(pauseMs);
     left -= step;
   } while (left > 0);
@@ -60,10 +81,11 @@ export async function settle(ms = 50): Promise<void> {
 
 /**
  * One turn of a wait for a state: on the fake clock, 100 ms pass in a few real ones, so that
- * the app's retries and time-outs come quickly while an answer in flight still arrives first.
+ * the app's retries and time-outs come quickly while an answer in flight still arrives first;
+ * on the real clock, `realMs` pass.
  */
-async function waitTurn(): Promise<void> {
-  if (!onFakeClock()) return settle(25);
+export async function waitTurn(realMs = 25): Promise<void> {
+  if (!onFakeClock()) return settle(realMs);
   await act(async () => {
     await runFakeClock(100, 25, 1);
   });
