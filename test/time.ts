@@ -80,6 +80,19 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 /**
+ * Moves the fake clock by `ms`, firing the app's timers in order, with one turn of the event loop
+ * after each 100 ms; on the real clock, as `settle` does. For long stretches with no answer in
+ * flight (a debounce, a delay before asking for the position): a test that needs an answer to
+ * arrive meanwhile settles instead.
+ */
+export async function passTime(ms: number): Promise<void> {
+  if (!onFakeClock()) return settle(ms);
+  await act(async () => {
+    await runFakeClock(ms, 100, 0);
+  });
+}
+
+/**
  * One turn of a wait for a state: on the fake clock, 100 ms pass in a few real ones, so that
  * the app's retries and time-outs come quickly while an answer in flight still arrives first;
  * on the real clock, `realMs` pass.

@@ -2,8 +2,7 @@
 // The map step: lookups that answer late or after the point moved on, and after the map closed.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { passTime } from '../../../test/passTime';
-import { settle } from '../../../test/time';
+import { passTime, settle } from '../../../test/time';
 import {
   RUA_AUGUSTA_100,
   RUA_GARRETT_50,

@@ -2,8 +2,7 @@
 // The map step: the position asked for at open or by the button, and the prompt’s analytics.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { passTime } from '../../../test/passTime';
-import { settle } from '../../../test/time';
+import { passTime, settle } from '../../../test/time';
 import {
   animatedMoves,
   RUA_AUGUSTA_100,

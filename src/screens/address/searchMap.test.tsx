@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { nodeFetch, setUpTestBackend } from '../../../test/backend';
-import { passTime } from '../../../test/passTime';
+import { passTime, settle, until, withFakeClock } from '../../../test/time';
 import { quietConsole } from '../../../test/quietConsole';
 import { renderRoute } from '../../../test/render';
-import { settle, until, withFakeClock } from '../../../test/time';
 import { startDevice, stopDevicesAfterEach } from '../../../test/storeTestKit';
 import type { Region, StepAddress } from '../../services/mapRegion';
 import { SearchMapAddressContainer } from './SearchMapAddress/SearchMapAddressContainer';

@@ -3,10 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { passTime } from '../../../../test/passTime';
+import { passTime, settle, until, withFakeClock } from '../../../../test/time';
 import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
-import { settle, until, withFakeClock } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
 import type { AdditionalUser, Darkstore } from '../../../api/types';

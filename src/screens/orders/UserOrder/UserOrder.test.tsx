@@ -3,9 +3,8 @@ import { screen } from '@testing-library/react-native';
 
 import { nodeFetch, setUpTestBackend, withNodeFetch } from '../../../../test/backend';
 import { isCurrent, openDetail, orderRecord, text } from '../../../../test/orderScreensKit';
-import { passTime } from '../../../../test/passTime';
+import { passTime, until, withFakeClock } from '../../../../test/time';
 import { quietConsole } from '../../../../test/quietConsole';
-import { until, withFakeClock } from '../../../../test/time';
 
 const backend = setUpTestBackend('default');
 withFakeClock();
