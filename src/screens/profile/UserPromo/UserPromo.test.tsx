@@ -1,49 +1,15 @@
 /** @jest-environment node */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpTestBackend, withNodeFetch } from '../../../../test/backend';
-import { quietConsole } from '../../../../test/quietConsole';
-import { openRoute, signedInState } from '../../../../test/screenTestKit';
-import { renderShell } from '../../../../test/render';
-import { makeTestPlatform } from '../../../../test/platform';
-import { settle, until, withFakeClock } from '../../../../test/time';
-import { rewardDaysLeft } from '../../../components/SingleUserPromo';
-import { ProfileNavigation } from '../../../navigation/stacks/ProfileNavigation';
-import { subscribeToFlashMessages, type FlashMessage } from '../../../services/flashMessages';
-import { UserPromo } from './UserPromo';
 import { ANA, BRUNO } from '../../../../test/fixtures';
+import { settle, until } from '../../../../test/time';
+import { setUpOwnCodeScreen } from '../../../../test/userPromoKit';
+import { rewardDaysLeft } from '../../../components/SingleUserPromo';
+import { UserPromo } from './UserPromo';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const backend = setUpTestBackend('default');
-withFakeClock();
-withNodeFetch();
-quietConsole('log', 'warn');
-
-let flashes: FlashMessage[] = [];
-let unsubscribe: () => void;
-beforeEach(() => {
-  flashes = [];
-  unsubscribe = subscribeToFlashMessages((message) => flashes.push(message));
-});
-afterEach(() => unsubscribe());
-
-async function openOwnCode(customer: typeof ANA) {
-  const made = makeTestPlatform(backend);
-  const shell = await renderShell(made.platform, {
-    stacks: { profile: ProfileNavigation },
-    preloadedState: await signedInState(made.platform, backend, customer),
-  });
-  await openRoute('profile_main');
-  await openRoute('profile_promocode');
-  return { shell, ...made };
-}
-
-const rewards = () => screen.queryAllByTestId(/^userPromo\.reward\.\d+$/);
-
-async function shareEvents() {
-  return (await backend.admin.listAnalytics()).filter((call) => call.name === 'Share promocode');
-}
+const { backend, flashes, openOwnCode, rewards } = setUpOwnCodeScreen();
 
 describe('the own share-code screen', () => {
   it('shows the code and only the rewards still to spend', async () => {
@@ -83,35 +49,6 @@ describe('the own share-code screen', () => {
     ]);
     await shell.stop();
   });
-
-  it.each([
-    ['shared', 1, undefined],
-    ['dismissed', 0, undefined],
-    ['copied', 0, 'Copied'],
-  ] as const)(
-    'shares the invitation; the sheet reports %s: %i analytics events',
-    async (outcome, events, flash) => {
-      await backend.admin.clearAnalytics();
-      const { shell, world } = await openOwnCode(ANA);
-      world.shareOutcome = outcome;
-      await until(() => screen.queryByTestId('userPromo.code') !== null);
-      fireEvent.press(screen.getByTestId('userPromo.share'));
-      await settle(300);
-      const message =
-        'Use this promocode ANA01 in Ruvelo Shop and take sale 5 €. Link to application - https://store.example/ruvelo';
-      expect(world.shared).toEqual([message]);
-      await until(async () => (await shareEvents()).length === events);
-      if (events > 0) {
-        expect((await shareEvents())[0]?.properties).toMatchObject({
-          promocode: 'ANA01',
-          source: 'From share promocode screen',
-        });
-      }
-      expect(flashes.map((f) => f.message)).toEqual(flash ? [flash] : []);
-      if (outcome === 'copied') expect(world.clipboard.text()).toBe(message);
-      await shell.stop();
-    },
-  );
 });
 
 describe('the screen while the code is read', () => {
