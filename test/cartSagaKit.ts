@@ -4,6 +4,7 @@ import type { MBWayRecord, PaymentCard, Promocode } from '../src/api/types';
 import type { RootState } from '../src/store/rootReducer';
 import { fetchCreateOrder } from '../src/store/cart/cartActions';
 import { setUpTestBackend } from './backend';
+import { WATCHER_PHONES } from './fixtures';
 import {
   signInThroughWatchers,
   startDevice,
@@ -12,9 +13,7 @@ import {
 } from './storeTestKit';
 import { eventually, withFakeClock } from './time';
 
-export const ANA = '+351910000001';
-export const BRUNO = '+351910000002';
-export const NEWCOMER = '+351910000003';
+export const { ANA, BRUNO, NEWCOMER } = WATCHER_PHONES;
 export const NOON = '2025-06-10T12:00:00.000Z';
 
 export const ORDER_FIELDS = [

@@ -8,6 +8,13 @@ export const DUARTE = { phone: '+351910000005', uid: 'testuser0005', profileId: 
 /** A test account with no profile and no order in the fixture. */
 export const NEWCOMER = { phone: '+351910000009', uid: 'testuser0009' };
 
+/** The phone numbers the watcher tests sign in with: Ana, Bruno, and one with no profile yet. */
+export const WATCHER_PHONES = {
+  ANA: ANA.phone,
+  BRUNO: BRUNO.phone,
+  NEWCOMER: '+351910000003',
+} as const;
+
 /** The small fixture's default darkstore and its second one. */
 export const MAIN: Darkstore = { _id: 'store-main', default: true, phone: '' };
 export const SECOND: Darkstore = { _id: 'store-second', default: false, phone: '' };

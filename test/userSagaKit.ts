@@ -7,6 +7,7 @@ import {
   type SignInOrigin,
 } from '../src/store/user/userActions';
 import { setUpTestBackend } from './backend';
+import { WATCHER_PHONES } from './fixtures';
 import {
   makeRecordingNavigation,
   startDevice,
@@ -15,9 +16,7 @@ import {
 } from './storeTestKit';
 import { withFakeClock } from './time';
 
-export const ANA = '+351910000001';
-export const BRUNO = '+351910000002';
-export const NEWCOMER = '+351910000003';
+export const { ANA, BRUNO, NEWCOMER } = WATCHER_PHONES;
 
 /**
  * Sets up the calling file: a back end with the small world, loaded again before each test, its
