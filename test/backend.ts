@@ -65,6 +65,8 @@ export type AdminClient = {
   setClock(time: string | null): Promise<void>;
   /** How long a simulated card or MB WAY payment takes before the order's status moves on. */
   setCaptureDelay(ms: number): Promise<void>;
+  /** How long a session may go unused before the back end ends it. */
+  setSessionIdle(ms: number): Promise<void>;
   /**
    * The next captures lose their answer after being made, never get one after being made, or are
    * answered 503 unread.
@@ -255,6 +257,9 @@ function makeAdmin(url: string): AdminClient {
     },
     async setCaptureDelay(ms) {
       await adminCall(url, 'POST', '/admin/settings', { captureDelayMs: ms });
+    },
+    async setSessionIdle(ms) {
+      await adminCall(url, 'POST', '/admin/settings', { sessionIdleMs: ms });
     },
     async setCaptureFaults(faults) {
       await adminCall(url, 'POST', '/admin/capture-faults', faults);

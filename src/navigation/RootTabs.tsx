@@ -57,7 +57,7 @@ const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{chi
  */
 export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
   const lineCount = useAppSelector(selectCartLineCount);
-  // The first sheet then rises without waiting for the sheet library.
+  // The first sheet then rises without waiting for the sheets' chunk.
   useEffect(() => afterFirstUsefulFrame(preloadSheetHost), []);
   return (
     <Tab.Navigator

@@ -21,8 +21,8 @@ type SheetRegistry = {
 const SheetRegistryContext = createContext<SheetRegistry | null>(null);
 
 /**
- * The host of every bottom sheet; placed once, near the app's root. The sheet library is
- * fetched when the first sheet opens, and its sheets are drawn over the app, after it.
+ * The host of every bottom sheet; placed once, near the app's root. In the browser the sheets'
+ * chunk is fetched when the first sheet opens, and its sheets are drawn over the app, after it.
  */
 export function SheetProvider({ children }: { children: ReactNode }) {
   const [sheets, setSheets] = useState<ReadonlyMap<string, BottomSheetProps>>(() => new Map());

@@ -1,6 +1,7 @@
-// The lists and text input made for the sheet: their scrolling shares the swipe gesture, and a
-// focused input lifts the sheet above the keyboard. A sheet's content is drawn only by the
-// sheet host, so the host has always arrived by the time one of these is drawn.
+// The lists and text input made for the sheet, as the platform's sheet host gives them (on
+// phones their scrolling shares the swipe gesture and a focused input lifts the sheet above the
+// keyboard). A sheet's content is drawn only by the sheet host, so the host has always arrived
+// by the time one of these is drawn.
 import type { ComponentProps } from 'react';
 
 import { loadedSheetHost } from './sheetHostLoader';

@@ -201,14 +201,7 @@ describe('the session', () => {
 });
 
 describe('a session that ends while the app runs', () => {
-  const setIdle = async (ms: number) => {
-    const response = await nodeFetch(`${backend.url}/admin/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ sessionIdleMs: ms }),
-    });
-    expect(response.status).toBe(200);
-  };
+  const setIdle = (ms: number) => backend.admin.setSessionIdle(ms);
   afterEach(() => setIdle(30 * 24 * 60 * 60 * 1000));
 
   it('signs the device out when the back end answers that the session has expired', async () => {

@@ -56,13 +56,7 @@ describe('the session on the listener socket', () => {
   it('signs the device out when the socket hears that the session has ended', async () => {
     const adapters = makeTestPlatformAdapters(backend.url);
     await signIn(adapters.auth, backend, '+351910000001');
-    const setIdle = (ms: number) =>
-      nodeFetch(`${backend.url}/admin/settings`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ sessionIdleMs: ms }),
-      });
-    await setIdle(150);
+    await backend.admin.setSessionIdle(150);
     try {
       await settle(300);
       const reported: unknown[] = [];
@@ -78,7 +72,7 @@ describe('the session on the listener socket', () => {
       expect(adapters.auth.currentUser()).toBeNull();
       expect(reported.at(-1)).toBeNull();
     } finally {
-      await setIdle(30 * 24 * 60 * 60 * 1000);
+      await backend.admin.setSessionIdle(30 * 24 * 60 * 60 * 1000);
     }
   });
 
@@ -90,13 +84,7 @@ describe('the session on the listener socket', () => {
       counters.push(s.data?.last_number),
     );
     await until(() => counters.length === 1, 'the counter');
-    const setIdle = (ms: number) =>
-      nodeFetch(`${backend.url}/admin/settings`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ sessionIdleMs: ms }),
-      });
-    await setIdle(150);
+    await backend.admin.setSessionIdle(150);
     try {
       await settle(300);
       const errors: Error[] = [];
@@ -110,7 +98,7 @@ describe('the session on the listener socket', () => {
       expect(adapters.auth.currentUser()).toBeNull();
       stop();
     } finally {
-      await setIdle(30 * 24 * 60 * 60 * 1000);
+      await backend.admin.setSessionIdle(30 * 24 * 60 * 60 * 1000);
     }
   });
 });

@@ -17,17 +17,21 @@ import {
 const { backend, newDevice } = setUpUserSagas();
 
 describe('refreshing the profile', () => {
-  async function awaitingPayment(status: string | undefined) {
-    if (status) {
-      await backend.admin.setDoc('orders/o-pay', {
-        orderNumber: 50,
-        paymentType: 'CARD',
-        status,
-        userId: 'testuser0001',
-        products: [],
-      });
-    }
+  /** Ana's card order `o-pay` in `status`, as the order her profile waits on. */
+  async function writeAwaitedOrder(status: string) {
+    await backend.admin.setDoc('orders/o-pay', {
+      orderNumber: 50,
+      paymentType: 'CARD',
+      status,
+      userId: 'testuser0001',
+      products: [],
+    });
     await backend.admin.updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
+  }
+
+  async function awaitingPayment(status: string | undefined) {
+    if (status) await writeAwaitedOrder(status);
+    else await backend.admin.updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
     const on = await newDevice();
     await signInThroughWatchers(on, backend, ANA);
     await fillCart(on, { lines: [['p-apple', 1]] });
@@ -155,16 +159,7 @@ describe('refreshing the profile', () => {
   ] as const)(
     'settles nothing for a customer who signed out during the refresh: %s',
     async (_name, status) => {
-      if (status) {
-        await backend.admin.setDoc('orders/o-pay', {
-          orderNumber: 50,
-          paymentType: 'CARD',
-          status,
-          userId: 'testuser0001',
-          products: [],
-        });
-        await backend.admin.updateDoc('additional_users/profile-ana', { activeOrderId: 'o-pay' });
-      }
+      if (status) await writeAwaitedOrder(status);
       const network = makeControlledNetwork();
       const on = await newDevice({ fetch: network.fetch });
       await signInThroughWatchers(on, backend, ANA);
