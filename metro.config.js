@@ -10,6 +10,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// Expo's Babel transformer, with the library edits listed in the file.
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro', 'babelTransformer.js');
 
 // Library modules the app's bundles take from one of ours instead (each file says why), by their
 // path under node_modules.

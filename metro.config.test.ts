@@ -233,3 +233,48 @@ describe("TypeScript's helper library", () => {
     }
   });
 });
+
+describe("the web animation player's worker", () => {
+  const PACKAGE = path.join(__dirname, 'node_modules', '@lottiefiles', 'dotlottie-react');
+  const BROWSER_BUILD = path.join(PACKAGE, 'dist', 'browser', 'index.js');
+  const { editSource } = require('./metro/babelTransformer') as {
+    editSource: (filename: string, source: string) => string;
+  };
+
+  it("is the browser build the app's bundles take, and Metro takes it through our transformer", () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(PACKAGE, 'package.json'), 'utf8')) as {
+      browser: string;
+    };
+    expect(path.join(PACKAGE, manifest.browser)).toBe(BROWSER_BUILD);
+    const config = require('./metro.config') as { transformer: { babelTransformerPath: string } };
+    expect(config.transformer.babelTransformerPath).toBe(
+      path.join(__dirname, 'metro', 'babelTransformer.js'),
+    );
+  });
+
+  it('loses its source, and the rest of the player is left as it was', () => {
+    const source = fs.readFileSync(BROWSER_BUILD, 'utf8');
+    const edited = editSource(
+      'node_modules/@lottiefiles/dotlottie-react/dist/browser/index.js',
+      source,
+    );
+    const start = source.indexOf('new Blob([new Uint8Array([');
+    const end = source.indexOf('{type:"application/javascript"})', start) + 32;
+    expect(edited.slice(0, start)).toBe(source.slice(0, start));
+    expect(edited.slice(edited.length - (source.length - end))).toBe(source.slice(end));
+    expect(edited.length).toBeLessThan(source.length / 2);
+    expect(edited.slice(start)).toMatch(/^\(\(\)=>\{throw new Error\("The worker player/);
+    // Still one module the bundler can read.
+    const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+    expect(() => parse(edited, { sourceType: 'module' })).not.toThrow();
+  });
+
+  it('fails the build if the library no longer holds the text once, and leaves other files be', () => {
+    const filename = 'node_modules/@lottiefiles/dotlottie-react/dist/browser/index.js';
+    expect(() => editSource(filename, 'export const DotLottie = 1;')).toThrow(
+      /dotlottie-react\/dist\/browser\/index\.js: .* found it 0 times/,
+    );
+    const other = 'new Blob([new Uint8Array([1,2])],{type:"application/javascript"})';
+    expect(editSource('node_modules/some-library/index.js', other)).toBe(other);
+  });
+});

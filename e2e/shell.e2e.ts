@@ -63,6 +63,20 @@ test('a profile blocked by the back office gets the blocked screen', async ({ pa
   await backend('POST', '/admin/block-profile', { profileId: ANA.profileId, blocked: true });
   await expect(page.getByTestId('blocked.text')).toHaveText('Sorry, but your account is blocked!');
   await expect(page.getByTestId('tab.dashboard')).toHaveCount(0);
+  // The animation player has loaded its renderer and painted the drawing.
+  await expect
+    .poll(() =>
+      page.getByTestId('blocked.animation').evaluate((box) => {
+        const canvas = box.querySelector('canvas');
+        const drawing = canvas?.getContext('2d');
+        if (!canvas || !drawing || canvas.width === 0) return 0;
+        const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
+        let painted = 0;
+        for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha]! > 0) painted += 1;
+        return painted / (canvas.width * canvas.height);
+      }),
+    )
+    .toBeGreaterThan(0.05);
   await settled(page, 800);
   await page.screenshot({ path: 'e2e/output/shell-blocked.png' });
 
