@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { settle } from '../../../test/time';
+import { rowOffsets } from './layout';
 import { gridRows, SectionGrid, sectionOffsets, type SectionGridHandle } from './index';
 
 type Section = { key: string; title: string; data: string[] };
@@ -32,6 +33,14 @@ it.each([
   [3, [55, 55 + 34 + 300, 55 + 34 + 300 + 34 + 600]],
 ])('finds where each section starts from fixed heights (%i columns)', (columns, expected) => {
   expect(sectionOffsets(SECTIONS, columns, HEIGHTS)).toEqual(expected);
+});
+
+it('places each row below the one before it, the headers where their sections start', () => {
+  const rows = gridRows(SECTIONS, 2);
+  const offsets = rowOffsets(rows, HEIGHTS);
+  expect(offsets).toEqual([55, 89, 389, 689, 723, 1023, 1323, 1357]);
+  const headers = rows.flatMap((row, index) => (row.type === 'header' ? [offsets[index]] : []));
+  expect(headers).toEqual(sectionOffsets(SECTIONS, 2, HEIGHTS));
 });
 
 it('draws only the rows near the window and jumps to a section', async () => {

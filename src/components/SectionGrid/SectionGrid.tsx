@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   useCallback,
   useImperativeHandle,
@@ -16,6 +15,8 @@ import {
   type GridRow,
   type GridSection,
 } from './layout';
+import { RowList } from './RowList';
+import type { RowListHandle } from './RowList.types';
 
 export type SectionGridHandle = {
   /** Moves the list at once, without animation, so that section `index` starts at the top. */
@@ -55,7 +56,7 @@ export function SectionGrid<Item, Section extends GridSection<Item>>({
   testID,
   ref,
 }: SectionGridProps<Item, Section>) {
-  const list = useRef<FlashListRef<GridRow<Item>>>(null);
+  const list = useRef<RowListHandle>(null);
   const rows = useMemo(() => gridRows(sections, numColumns), [sections, numColumns]);
   const offsets = useMemo(
     () => sectionOffsets(sections, numColumns, heights),
@@ -67,14 +68,14 @@ export function SectionGrid<Item, Section extends GridSection<Item>>({
     () => ({
       scrollToSection(index: number) {
         const offset = offsets[index];
-        if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
+        if (offset !== undefined) list.current?.scrollToOffset(offset);
       },
     }),
     [offsets],
   );
 
   const renderRow = useCallback(
-    ({ item: row }: { item: GridRow<Item> }) => {
+    (row: GridRow<Item>) => {
       const section = sections[row.sectionIndex];
       if (!section) return null;
       if (row.type === 'header') {
@@ -96,16 +97,13 @@ export function SectionGrid<Item, Section extends GridSection<Item>>({
   );
 
   return (
-    <FlashList
+    <RowList
       ref={list}
       testID={testID}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      getItemType={(row) => row.type}
-      renderItem={renderRow}
-      ListHeaderComponent={
-        listHeader ? <View style={{ height: heights.listHeader }}>{listHeader}</View> : null
-      }
+      rows={rows}
+      heights={heights}
+      renderRow={renderRow}
+      header={listHeader ? <View style={{ height: heights.listHeader }}>{listHeader}</View> : null}
       contentContainerStyle={contentContainerStyle}
     />
   );

@@ -47,3 +47,14 @@ export function sectionOffsets<Item>(
   }
   return offsets;
 }
+
+/** The scroll offset at which each of `rows` starts, below the list header. */
+export function rowOffsets<Item>(rows: readonly GridRow<Item>[], heights: GridHeights): number[] {
+  const offsets: number[] = [];
+  let offset = heights.listHeader;
+  for (const row of rows) {
+    offsets.push(offset);
+    offset += row.type === 'header' ? heights.sectionHeader : heights.row;
+  }
+  return offsets;
+}

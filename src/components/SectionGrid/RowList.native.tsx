@@ -1,0 +1,36 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useImperativeHandle, useRef } from 'react';
+
+import type { GridRow } from './layout';
+import type { RowListProps } from './RowList.types';
+
+/** The grid's rows on a phone: FlashList recycles the views of the rows that leave the window. */
+export function RowList<Item>({
+  rows,
+  renderRow,
+  header,
+  contentContainerStyle,
+  testID,
+  ref,
+}: RowListProps<Item>) {
+  const list = useRef<FlashListRef<GridRow<Item>>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+    }),
+    [],
+  );
+  return (
+    <FlashList
+      ref={list}
+      testID={testID}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.type}
+      renderItem={({ item }) => renderRow(item)}
+      ListHeaderComponent={header}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
