@@ -2,7 +2,7 @@
 // and as the browser loads it (react-native-web, ".web" files, a DOM): browser tests are named
 // "*.web.test.ts(x)" and run only there.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@gorhom/.*|@shopify/flash-list|lottie-react-native|@lottiefiles/.*|react-redux|@reduxjs/toolkit|immer|reselect|redux|redux-persist|redux-saga|@redux-saga/.*|flatted|algoliasearch|@algolia/.*|react-instantsearch-core|instantsearch.js|@sentry/.*|@segment/.*|uuid|react-leaflet|@react-leaflet/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@gorhom/.*|@shopify/flash-list|lottie-react-native|@lottiefiles/.*|react-redux|@reduxjs/toolkit|immer|reselect|redux|redux-persist|redux-saga|@redux-saga/.*|flatted|algoliasearch|@algolia/.*|@sentry/.*|@segment/.*|uuid|react-leaflet|@react-leaflet/.*))',
 ];
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-[^/]*/'];
 

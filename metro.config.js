@@ -18,7 +18,6 @@ config.transformer.babelTransformerPath = path.join(__dirname, 'metro', 'babelTr
 const REPLACED_MODULES = {
   'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js':
     'metro/gestureHandlerReanimated.js',
-  'instantsearch.js/es/middlewares/createRouterMiddleware.js': 'metro/instantsearchRouter.js',
   '@segment/analytics-next/dist/cjs/plugins/legacy-video-plugins/index.js':
     'metro/segmentVideoPlugins.js',
   'tslib/tslib.es6.mjs': 'metro/tslib.js',

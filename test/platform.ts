@@ -155,8 +155,8 @@ export function makeTestPlatform(
 
 /** The hosted search as an empty index answers: every query finds nothing. */
 const emptyIndex = {
-  search: async (requests: { indexName: string; params?: { query?: string } }[]) => ({
-    results: requests.map(({ indexName, params }) => ({
+  searchForHits: async ({ requests }: { requests: { indexName: string; query?: string }[] }) => ({
+    results: requests.map(({ indexName, query }) => ({
       index: indexName,
       hits: [],
       nbHits: 0,
@@ -165,7 +165,7 @@ const emptyIndex = {
       hitsPerPage: 20,
       processingTimeMS: 0,
       exhaustiveNbHits: true,
-      query: params?.query ?? '',
+      query: query ?? '',
       params: '',
     })),
   }),

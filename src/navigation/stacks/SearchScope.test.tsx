@@ -2,8 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
-import { useHits, useSearchBox } from 'react-instantsearch-core';
 
+import { useSearchBox, useSearchHits } from '../../hooks/searchState';
 import { renderRoute } from '../../../test/render';
 import { makeTestPlatform } from '../../../test/platform';
 import { until } from '../../../test/time';
@@ -20,7 +20,7 @@ const stops = stopAfterEach();
 /** A search box and its hits, as a search screen binds them. */
 function Probe({ id }: { id: string }) {
   const { query, refine } = useSearchBox();
-  const { items } = useHits();
+  const items = useSearchHits<{ objectID: string }>();
   return (
     <>
       <TextInput testID={`${id}.input`} value={query} onChangeText={refine} />

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { InstantSearch } from 'react-instantsearch-core';
 
 import { renderRoute } from '../../../../test/render';
 import { makeTestPlatform } from '../../../../test/platform';
 import { until } from '../../../../test/time';
 import { setUpTestBackend, stopAfterEach, withNodeFetch } from '../../../../test/backend';
 import { quietConsole } from '../../../../test/quietConsole';
+import { SearchScope } from '../../../navigation/stacks/SearchScope';
 import { initialStorageState } from '../../../store/storage/storageTypes';
 import { ProductSearchContainer } from './ProductSearchContainer';
 
@@ -18,12 +18,11 @@ const stops = stopAfterEach();
 
 async function showSearch() {
   const { platform } = makeTestPlatform(backend);
-  const client = await platform.search.load();
   function Screen() {
     return (
-      <InstantSearch searchClient={client} indexName="products">
+      <SearchScope>
         <ProductSearchContainer />
-      </InstantSearch>
+      </SearchScope>
     );
   }
   const app = await renderRoute(platform, 'under_test', Screen, {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useSearchBox } from 'react-instantsearch-core';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { useSearchBox } from '../../../hooks/searchState';
 import {
   ABOVE_NEIGHBOURS,
   TouchSlopArea,
@@ -22,10 +22,10 @@ export type ProductSearchInputMainProps = {
 };
 
 /**
- * The search box: every keystroke sets the query at once. The field shows its own text, not the
- * search state's query, which lags a keystroke behind: a lagging value written back into the
- * field moves the caret to the end and scrambles a word typed in the middle. The query is taken
- * over only while the field is not being typed in (cleared, or set elsewhere).
+ * The search box: every keystroke sets the query at once. The field shows its own text, and takes
+ * the search state's query over only while it is not being typed in (cleared, or set on another
+ * search screen): a value written back into a field being typed in can move the caret to the end
+ * and scramble a word typed in the middle.
  */
 export function ProductSearchInputMain({ query, refine }: ProductSearchInputMainProps) {
   const tracker = useTracker();

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { useInfiniteHits } from 'react-instantsearch-core';
 import { FlatList, Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useSearchHits } from '../../../hooks/searchState';
 import { strings } from '../../../i18n/strings';
 import { getProductsByStorage } from '../../../services/openingHours';
 import type { CatalogueProduct } from '../../../store/cart/cartTypes';
@@ -74,8 +74,7 @@ export function ProductSearchListMain({ hits }: ProductSearchListMainProps) {
 
 /** The results bound to the app's search state: the first page of hits of the current query. */
 export function ProductSearchList() {
-  const { items } = useInfiniteHits<SearchHit>();
-  return <ProductSearchListMain hits={items as unknown as SearchHit[]} />;
+  return <ProductSearchListMain hits={useSearchHits<SearchHit>()} />;
 }
 
 const styles = StyleSheet.create({
