@@ -47,9 +47,9 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
   return {
     ...options,
-    // Requires stay where they are written: moved to first use, they change the order in which
-    // modules start, and the web map's position button then kept its first position.
-    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
+    // A module starts where what it exports is first used rather than where it is imported, so
+    // the modules of screens and services not yet shown do not run before the first screen.
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
   };
 };
 
