@@ -21,6 +21,7 @@ const REPLACED_MODULES = {
   '@segment/analytics-next/dist/cjs/plugins/legacy-video-plugins/index.js':
     'metro/segmentVideoPlugins.js',
   'tslib/tslib.es6.mjs': 'metro/tslib.js',
+  'react-native-svg/lib/module/index.js': 'metro/svgElements.js',
 };
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 

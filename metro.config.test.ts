@@ -202,3 +202,41 @@ describe("the web animation player's worker", () => {
     expect(editSource('node_modules/some-library/index.js', other)).toBe(other);
   });
 });
+
+describe("the vector drawing library's browser build", () => {
+  const LIBRARY = path.join(__dirname, 'node_modules', 'react-native-svg');
+  const STAND_IN = path.join(__dirname, 'metro', 'svgElements.js');
+
+  it("is ours in the app's bundles", () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(LIBRARY, 'package.json'), 'utf8')) as {
+      module: string;
+    };
+    expect(resolvedAs(path.join(LIBRARY, manifest.module))).toEqual({
+      type: 'sourceFile',
+      filePath: STAND_IN,
+    });
+  });
+
+  it('offers every element that the app takes from the library', () => {
+    const taken = new Set<string>();
+    const sources = fs.readdirSync(path.join(__dirname, 'src'), { recursive: true });
+    for (const name of sources) {
+      if (!/\.tsx?$/.test(String(name)) || /\.native\.tsx?$|\.test\.tsx?$/.test(String(name)))
+        continue;
+      const code = fs.readFileSync(path.join(__dirname, 'src', String(name)), 'utf8');
+      for (const match of code.matchAll(
+        /import\s+(\w+)?,?\s*(?:\{([^}]*)\})?\s*from\s*'react-native-svg'/g,
+      )) {
+        if (match[1]) taken.add('default');
+        for (const member of (match[2] ?? '').split(',')) {
+          const named = member.trim();
+          if (named && !named.startsWith('type ')) taken.add(named.split(/\s+as\s+/)[0]!);
+        }
+      }
+    }
+    expect(taken).toEqual(new Set(['default', 'Path', 'Rect', 'Circle']));
+    const standIn = require(STAND_IN) as Record<string, unknown>;
+    for (const member of taken)
+      expect([member, typeof standIn[member]]).toEqual([member, 'function']);
+  });
+});
