@@ -1,20 +1,6 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
-export type VectorShape = {
-  readonly d: string;
-  readonly fill: string;
-  /** Set on the translucent shading shapes only. */
-  readonly opacity?: number;
-};
-
-export type VectorDrawing = {
-  readonly width: number;
-  readonly height: number;
-  /** Painted first to last; each shape carries its own colour. */
-  readonly shapes: readonly VectorShape[];
-};
-
-export type PictureProps = SvgProps;
+import type { PictureProps, VectorDrawing } from './types';
 
 type VectorPictureProps = {
   drawing: VectorDrawing;
