@@ -21,18 +21,14 @@ type Name = (typeof PICTURES)[number]['name'];
 const drawings = readDrawings();
 
 for (const { file } of PICTURES) {
-  // The bundler gives a page each asset as its number in react-native-web's registry, served
-  // from the file's own folder under its own name; Jest's stand-in for assets gives only a path,
-  // which no image can show.
-  jest.doMock(`./drawings/${file}.svg`, () =>
-    require('react-native-web/dist/modules/AssetRegistry').registerAsset({
-      __packager_asset: true,
-      httpServerLocation: FOLDER,
-      scales: [1],
-      name: file,
-      type: 'svg',
-    }),
-  );
+  // Expo's bundler hands a page each asset as its address under /assets, with the file's own
+  // folder and name (plus a content hash, left out here), and the file's size; Jest's stand-in
+  // for assets gives only a path, which no image can show.
+  jest.doMock(`./drawings/${file}.svg`, () => ({
+    uri: `${FOLDER}/${file}.svg`,
+    width: drawings[file]!.width,
+    height: drawings[file]!.height,
+  }));
   // The drawings' path data stays out of the page: loading one fails the test.
   jest.doMock(`./drawings/${file}`, () => {
     throw new Error(`the browser loaded the drawing ${file}`);
