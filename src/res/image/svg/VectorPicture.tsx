@@ -8,7 +8,8 @@ type VectorPictureProps = {
 };
 
 /**
- * Draws a fixed drawing at its own size unless the caller gives `width` or `height`. Every other
+ * The phone's picture (the browser shows the drawing's `.svg` file instead, see PictureFile):
+ * draws a fixed drawing at its own size unless the caller gives `width` or `height`. Every other
  * property of the caller is laid over the defaults; `style` places the box but cannot resize it,
  * since the width and height in force always win over it.
  */
