@@ -1,4 +1,5 @@
-// Redraws the vector pictures (src/res/image/svg/drawings/<name>.ts) and the colour-layer glyph
+// Redraws the vector pictures (src/res/image/svg/drawings/<name>.ts, and the browser's <name>.svg
+// beside each, written from the same shapes by pictureFile.cjs) and the colour-layer glyph
 // sources that repeat three of them in the icon font (src/res/icons/{mb,profile_address,
 // profile_promo}.svg). Every shape is painted on a canvas and traced into one filled outline;
 // a shape listed with several parts gives one glyph layer per part.
@@ -9,6 +10,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { glyphSvg } from './draw-glyphs.mjs';
 import { openTracer, sourceOf } from './trace.mjs';
+
+const { pictureSvg } = createRequire(import.meta.url)('./pictureFile.cjs');
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '../..');
@@ -692,10 +695,11 @@ async function writeDrawingModule(picture, shapes) {
   const drawing = { width: picture.width, height: picture.height, shapes };
   const text =
     `// Drawn by scripts/icons/draw-pictures.mjs.\n` +
-    `import type { VectorDrawing } from '../VectorPicture';\n\n` +
+    `import type { VectorDrawing } from '../types';\n\n` +
     `export const ${picture.module}Drawing: VectorDrawing = ${JSON.stringify(drawing)};\n`;
   const options = (await prettier.resolveConfig(file)) ?? {};
   writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+  writeFileSync(join(DRAWINGS_DIR, `${picture.module}.svg`), pictureSvg(drawing));
 }
 
 async function main() {

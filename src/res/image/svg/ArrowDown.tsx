@@ -1,6 +1,13 @@
-import { arrowDownDrawing } from './drawings/arrowDown';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function ArrowDown(props: PictureProps) {
-  return <VectorPicture drawing={arrowDownDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/arrowDown.svg')}
+      width={13}
+      height={9}
+      pictureProps={props}
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { cardDrawing } from './drawings/card';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function Card(props: PictureProps) {
-  return <VectorPicture drawing={cardDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/card.svg')}
+      width={28}
+      height={21}
+      pictureProps={props}
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { logoDrawing } from './drawings/logo';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function Logo(props: PictureProps) {
-  return <VectorPicture drawing={logoDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/logo.svg')}
+      width={345}
+      height={102}
+      pictureProps={props}
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { mbWayDrawing } from './drawings/mbWay';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function MBWay(props: PictureProps) {
-  return <VectorPicture drawing={mbWayDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/mbWay.svg')}
+      width={23}
+      height={21}
+      pictureProps={props}
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { profileAddressDrawing } from './drawings/profileAddress';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function ProfileAddress(props: PictureProps) {
-  return <VectorPicture drawing={profileAddressDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/profileAddress.svg')}
+      width={60}
+      height={59}
+      pictureProps={props}
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { profilePromoDrawing } from './drawings/profilePromo';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function ProfilePromo(props: PictureProps) {
-  return <VectorPicture drawing={profilePromoDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/profilePromo.svg')}
+      width={60}
+      height={57}
+      pictureProps={props}
+    />
+  );
 }

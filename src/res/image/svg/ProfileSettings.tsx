@@ -1,6 +1,13 @@
-import { profileSettingsDrawing } from './drawings/profileSettings';
-import { VectorPicture, type PictureProps } from './VectorPicture';
+import { PictureFile } from './PictureFile';
+import type { PictureProps } from './types';
 
 export default function ProfileSettings(props: PictureProps) {
-  return <VectorPicture drawing={profileSettingsDrawing} pictureProps={props} />;
+  return (
+    <PictureFile
+      file={require('./drawings/profileSettings.svg')}
+      width={55}
+      height={55}
+      pictureProps={props}
+    />
+  );
 }

@@ -1,20 +1,6 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
-export type VectorShape = {
-  readonly d: string;
-  readonly fill: string;
-  /** Set on the translucent shading shapes only. */
-  readonly opacity?: number;
-};
-
-export type VectorDrawing = {
-  readonly width: number;
-  readonly height: number;
-  /** Painted first to last; each shape carries its own colour. */
-  readonly shapes: readonly VectorShape[];
-};
-
-export type PictureProps = SvgProps;
+import type { PictureProps, VectorDrawing } from './types';
 
 type VectorPictureProps = {
   drawing: VectorDrawing;
@@ -22,7 +8,8 @@ type VectorPictureProps = {
 };
 
 /**
- * Draws a fixed drawing at its own size unless the caller gives `width` or `height`. Every other
+ * The phone's picture (the browser shows the drawing's `.svg` file instead, see PictureFile):
+ * draws a fixed drawing at its own size unless the caller gives `width` or `height`. Every other
  * property of the caller is laid over the defaults; `style` places the box but cannot resize it,
  * since the width and height in force always win over it.
  */

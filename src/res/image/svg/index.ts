@@ -5,4 +5,4 @@ export { default as MBWay } from './MBWay';
 export { default as ProfileAddress } from './ProfileAddress';
 export { default as ProfilePromo } from './ProfilePromo';
 export { default as ProfileSettings } from './ProfileSettings';
-export type { PictureProps, VectorDrawing, VectorShape } from './VectorPicture';
+export type { PictureProps, VectorDrawing, VectorShape } from './types';

@@ -1,5 +1,5 @@
 // Drawn by scripts/icons/draw-pictures.mjs.
-import type { VectorDrawing } from '../VectorPicture';
+import type { VectorDrawing } from '../types';
 
 export const mbWayDrawing: VectorDrawing = {
   width: 23,

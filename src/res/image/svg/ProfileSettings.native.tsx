@@ -1,0 +1,7 @@
+import { profileSettingsDrawing } from './drawings/profileSettings';
+import type { PictureProps } from './types';
+import { VectorPicture } from './VectorPicture';
+
+export default function ProfileSettings(props: PictureProps) {
+  return <VectorPicture drawing={profileSettingsDrawing} pictureProps={props} />;
+}
