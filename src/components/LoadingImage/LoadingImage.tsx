@@ -1,30 +1,23 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Animated, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from './Picture';
+import type { PictureProps } from './Picture.types';
 import { useAppearance } from './useAppearance';
 
 export type LoadingImageProps = {
   source: { uri?: string } | undefined;
   style?: StyleProp<ImageStyle>;
   /** React Native's names ("cover", "contain", "stretch", "center"). */
-  resizeMode?: 'cover' | 'contain' | 'stretch' | 'center' | 'repeat';
+  resizeMode?: PictureProps['resizeMode'];
   /** Style of the wrapper view. */
   tmp?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** Which of several pictures the loader starts first. */
-  priority?: 'low' | 'normal' | 'high';
+  priority?: PictureProps['priority'];
   /** Called each time a load ends, with the picture or with an error. */
   onLoadEnd?: () => void;
   testID?: string;
-};
-
-const CONTENT_FIT: Record<NonNullable<LoadingImageProps['resizeMode']>, ImageContentFit> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'none',
-  repeat: 'none',
 };
 
 /** A remote picture, held back with its children until its load has ended (well or not). */
@@ -55,16 +48,15 @@ export default function LoadingImage({
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <Image
+      <Picture
         testID={`${testID}.picture`}
         source={source}
         style={style}
-        contentFit={resizeMode ? CONTENT_FIT[resizeMode] : undefined}
-        cachePolicy="memory-disk"
+        resizeMode={resizeMode}
         priority={priority}
         onLoadStart={() => setEnded(null)}
         onLoadEnd={endLoad}
-        // The loader also reports the end of a failed load, which calls `onLoadEnd`.
+        // The end of a failed load follows, which calls `onLoadEnd`.
         onError={() => setEnded({ uri })}
       />
       {children}
