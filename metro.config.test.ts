@@ -225,7 +225,7 @@ describe("the vector drawing library's browser build", () => {
         continue;
       const code = fs.readFileSync(path.join(__dirname, 'src', String(name)), 'utf8');
       for (const match of code.matchAll(
-        /import\s+(\w+)?,?\s*(?:\{([^}]*)\})?\s*from\s*'react-native-svg'/g,
+        /import\s+(?!type\b)(\w+)?,?\s*(?:\{([^}]*)\})?\s*from\s*'react-native-svg'/g,
       )) {
         if (match[1]) taken.add('default');
         for (const member of (match[2] ?? '').split(',')) {
