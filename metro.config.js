@@ -48,9 +48,10 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
   return {
     ...options,
-    // A module starts where what it exports is first used rather than where it is imported, so
-    // the modules of screens and services not yet shown do not run before the first screen.
-    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+    // Requires stay where they are written. Moved to first use, the modules' start-up work moves
+    // into the first render rather than going away: the first tab comes no sooner and the first
+    // price a little later.
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
   };
 };
 
