@@ -1,8 +1,8 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useImperativeHandle, useRef } from 'react';
+import { useRef } from 'react';
 
 import type { GridRow } from './layout';
-import type { RowListProps } from './RowList.types';
+import { useRowListHandle, type RowListProps } from './rowListParts';
 
 /** The grid's rows on a phone: FlashList recycles the views of the rows that leave the window. */
 export function RowList<Item>({
@@ -14,13 +14,7 @@ export function RowList<Item>({
   ref,
 }: RowListProps<Item>) {
   const list = useRef<FlashListRef<GridRow<Item>>>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
-    }),
-    [],
-  );
+  useRowListHandle(ref, list);
   return (
     <FlashList
       ref={list}

@@ -1,8 +1,8 @@
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList } from 'react-native';
 
 import { rowOffsets, type GridRow } from './layout';
-import type { RowListProps } from './RowList.types';
+import { useRowListHandle, type RowListProps } from './rowListParts';
 
 /**
  * The grid's rows in the browser: react-native-web's own virtualized list, which the home's rows
@@ -19,13 +19,7 @@ export function RowList<Item>({
   ref,
 }: RowListProps<Item>) {
   const list = useRef<FlatList<GridRow<Item>>>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
-    }),
-    [],
-  );
+  useRowListHandle(ref, list);
   const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
   const getItemLayout = useCallback(
     (_rows: ArrayLike<GridRow<Item>> | null | undefined, index: number) => ({

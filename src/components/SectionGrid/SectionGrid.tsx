@@ -16,7 +16,7 @@ import {
   type GridSection,
 } from './layout';
 import { RowList } from './RowList';
-import type { RowListHandle } from './RowList.types';
+import type { RowListHandle } from './rowListParts';
 
 export type SectionGridHandle = {
   /** Moves the list at once, without animation, so that section `index` starts at the top. */

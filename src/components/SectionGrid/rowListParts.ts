@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import { useImperativeHandle, type ReactElement, type Ref, type RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { GridHeights, GridRow } from './layout';
@@ -16,3 +16,17 @@ export type RowListProps<Item> = {
   testID?: string;
   ref: Ref<RowListHandle>;
 };
+
+/** Hands the grid a handle that moves `list` at once, without animation. */
+export function useRowListHandle(
+  ref: Ref<RowListHandle>,
+  list: RefObject<{ scrollToOffset(params: { offset: number; animated: boolean }): void } | null>,
+): void {
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+    }),
+    [list],
+  );
+}
