@@ -304,11 +304,14 @@ describe('createPaymentCard and the gateway', () => {
     expect(first.body).toMatchObject({ status: 'approved', masked_card: '444455XXXXXX1111' });
     const second = await pay('4444555566661111');
     const tokens = [first.body?.rectoken, second.body?.rectoken] as string[];
-    // Two installations saving one card get two tokens, and neither holds the card's digits.
+    // Two installations saving one card get two tokens, and neither holds the card's digits. The
+    // runs looked for are long enough that random hex never holds them by chance (a run of four
+    // digits, such as the last four, turns up in about one random token in 2,400).
     expect(tokens[0]).not.toBe(tokens[1]);
     for (const token of tokens) {
       expect(token).toMatch(/^card-[0-9a-f]{30}$/);
-      expect(token).not.toContain('1111');
+      for (const digits of ['444455', '55556666', '66661111'])
+        expect([token, token.includes(digits)]).toEqual([token, false]);
     }
     expect((await pay('4000000000000002')).body).toMatchObject({
       status: 'declined',
