@@ -305,7 +305,7 @@ describe('createPaymentCard and the gateway', () => {
     const second = await pay('4444555566661111');
     const tokens = [first.body?.rectoken, second.body?.rectoken] as string[];
     // Two installations saving one card get two tokens, and neither holds the card's digits. The
-    // runs looked for are long enough that random hex never holds them by chance (a run of four
+    // runs looked for are long enough that random hex all but never holds them (a run of four
     // digits, such as the last four, turns up in about one random token in 2,400).
     expect(tokens[0]).not.toBe(tokens[1]);
     for (const token of tokens) {
