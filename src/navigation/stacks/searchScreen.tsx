@@ -1,4 +1,4 @@
-// On the web the search screen, with the search library, is a chunk of its own: fetched once
+// On the web the search screen and its search state are a chunk of their own: fetched once
 // the home has drawn, and awaited by the screen only when opened sooner.
 import type { SearchPort } from '../../platform/search/types';
 import { chunk } from '../../services/chunk';
