@@ -232,9 +232,12 @@ if (role === 'orders') {
     }
     // Open until the parent is done with them.
     process.once('disconnect', () => process.exit(0));
-    // Asked once the orders are answered: the pushes they cause may still be on their way.
+    // Asked once the orders are answered: the pushes they cause may still be on their way, and
+    // may not have begun to arrive, so the count is taken once none has come for 300 ms since.
     process.on('message', async () => {
-      while (Date.now() - lastHeard < 300) await new Promise((resolve) => setTimeout(resolve, 50));
+      const askedAt = Date.now();
+      while (Date.now() - Math.max(lastHeard, askedAt) < 300)
+        await new Promise((resolve) => setTimeout(resolve, 50));
       process.send({ ok: true, result: { heard } });
     });
     return { open: sockets.length };
