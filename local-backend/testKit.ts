@@ -7,6 +7,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import { makeTestDeviceAdapters, type TestBackend } from '../test/backend';
+import { CATALOGUE, OWNED } from './rules';
 
 type Backend = Pick<TestBackend, 'url' | 'functionsUrl' | 'admin'>;
 
@@ -35,18 +36,9 @@ export function backendKit(backend: Backend) {
   };
 }
 
-/** Every document of the fixtures' collections, past the access rules. */
+/** Every document of the fixtures' collections (the catalogue and the customers'), past the access rules. */
 export async function everyDocument(backend: Pick<TestBackend, 'admin'>) {
-  const collections = [
-    'products',
-    'category',
-    'sub_category',
-    'storages',
-    'promocode',
-    'orders_count',
-    'additional_users',
-    'orders',
-  ];
+  const collections = [...CATALOGUE, ...OWNED];
   const all = await Promise.all(collections.map((c) => backend.admin.query(c)));
   return all.flat();
 }

@@ -5,7 +5,7 @@
 // the first screen. The app's pictures use four elements, with SVG's own attributes only, so here
 // each of them is its DOM element, made the same way. metro.config.test.ts fails if the app asks
 // the library for anything else.
-import { unstable_createElement as createElement } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
 
 function element(tag, name) {
   function Element(props) {

@@ -9,8 +9,8 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import {
+  contentHeight,
   DEFAULT_MAX_HEIGHT_RATIO,
-  HANDLE_HEIGHT,
   HANDLE_INDICATOR,
   SHEET_BACKGROUND,
   SHEET_RADIUS,
@@ -136,7 +136,7 @@ export function BottomSheet({
         role="dialog"
         aria-modal={visible}
         tabIndex={-1}
-        style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : undefined}
+        style={fixed ? { height: contentHeight(height, showHandle) } : undefined}
       >
         {showCloseButton ? (
           <SheetCloseRow testID={testID} closable={closable} onClose={onClose} />

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import {
+  contentHeight,
   DEFAULT_MAX_HEIGHT_RATIO,
   HANDLE_HEIGHT,
   HANDLE_INDICATOR,
@@ -141,6 +142,7 @@ export function BottomSheet({
     scrollTop.current = event.nativeEvent.contentOffset.y;
   };
   const contentProps = {
+    style: fixed ? { height: contentHeight(height, showHandle) } : styles.shrink,
     testID,
     nativeID: contentId,
     role: 'dialog' as const,
@@ -188,21 +190,11 @@ export function BottomSheet({
           </View>
         ) : null}
         {scrollable ? (
-          <ScrollView
-            {...contentProps}
-            style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : styles.shrink}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-          >
+          <ScrollView {...contentProps} onScroll={onScroll} scrollEventThrottle={16}>
             {content}
           </ScrollView>
         ) : (
-          <View
-            {...contentProps}
-            style={fixed ? { height: height - (showHandle ? HANDLE_HEIGHT : 0) } : styles.shrink}
-          >
-            {content}
-          </View>
+          <View {...contentProps}>{content}</View>
         )}
         {flashHostRef ? <SheetFlashHost testID={testID} hostRef={flashHostRef} /> : null}
       </Animated.View>

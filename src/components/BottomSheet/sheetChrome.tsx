@@ -9,6 +9,10 @@ import { Icon } from '../Icon';
 export const DEFAULT_MAX_HEIGHT_RATIO = 0.85;
 /** The grab handle: a 5-point bar with 10 points above and below. */
 export const HANDLE_HEIGHT = 25;
+
+/** The content's share of a sheet of fixed `height`: all of it less the handle, when drawn. */
+export const contentHeight = (height: number, showHandle: boolean) =>
+  height - (showHandle ? HANDLE_HEIGHT : 0);
 /** Below the grab handle and the close control of every sheet that holds a flash host. */
 const SHEET_FLASH_TOP = 60;
 

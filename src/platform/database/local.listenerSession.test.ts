@@ -13,6 +13,18 @@ import { settle, until } from '../../../test/time';
 
 const backend = setUpTestBackend('small', { reset: false });
 
+/** A listener on Ana's profile is refused: the device holds no rights any more. */
+async function expectProfileRefused(adapters: ReturnType<typeof makeTestPlatformAdapters>) {
+  const errors: Error[] = [];
+  adapters.database.onDoc(
+    adapters.database.ref('additional_users', 'profile-ana'),
+    () => undefined,
+    (error) => errors.push(error),
+  );
+  await until(() => errors.length === 1, 'the refusal');
+  expect(errors[0]).toMatchObject({ code: 'permission-denied' });
+}
+
 describe('the session on the listener socket', () => {
   /** The `ws` client, recording the URLs it opens and the messages it sends. */
   function recordingSocket() {
@@ -61,14 +73,7 @@ describe('the session on the listener socket', () => {
       await settle(300);
       const reported: unknown[] = [];
       adapters.auth.onAuthStateChanged((user) => reported.push(user));
-      const errors: Error[] = [];
-      adapters.database.onDoc(
-        adapters.database.ref('additional_users', 'profile-ana'),
-        () => undefined,
-        (error) => errors.push(error),
-      );
-      await until(() => errors.length === 1, 'the refusal');
-      expect(errors[0]).toMatchObject({ code: 'permission-denied' });
+      await expectProfileRefused(adapters);
       expect(adapters.auth.currentUser()).toBeNull();
       expect(reported.at(-1)).toBeNull();
     } finally {
@@ -87,14 +92,7 @@ describe('the session on the listener socket', () => {
     await backend.admin.setSessionIdle(150);
     try {
       await settle(300);
-      const errors: Error[] = [];
-      adapters.database.onDoc(
-        adapters.database.ref('additional_users', 'profile-ana'),
-        () => undefined,
-        (error) => errors.push(error),
-      );
-      await until(() => errors.length === 1, 'the refusal');
-      expect(errors[0]).toMatchObject({ code: 'permission-denied' });
+      await expectProfileRefused(adapters);
       expect(adapters.auth.currentUser()).toBeNull();
       stop();
     } finally {
