@@ -6,7 +6,7 @@
 // listeners open and what those listeners are sent, one-document transactions per second. A
 // measurement to read, not a test; runs alone (`node scripts/bench/backend.mjs`) in well under a
 // minute.
-import { fork } from 'node:child_process';
+import { fork, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -24,7 +24,7 @@ const HERE = fileURLToPath(import.meta.url);
 const LISTENERS = 1000;
 const LISTENERS_PER_SOCKET = 200;
 const SEARCHES = 400;
-const WRITES = 60;
+const WRITES = 200;
 const TRANSACTION_MS = 700;
 
 // ---- The floor: a bare server in a child process -------------------------------------------
@@ -226,7 +226,10 @@ async function main() {
     while (snapshots < LISTENERS) await new Promise((resolve) => setTimeout(resolve, 10));
     const listened = products.filter((doc) => (doc.data.sub_category ?? []).length > 0);
 
-    // A stock write: the product with its count lowered, written whole.
+    // A stock write: the product with its count lowered, written whole. The file system's
+    // pending writes (the seeding, the benches before this one) are flushed first, so that each
+    // write's flush is its own and not theirs.
+    spawnSync('sync');
     const writes = [];
     const floorWrites = [];
     for (let i = 0; i < WRITES; i += 1) {

@@ -4,9 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StorageAction } from '../api/storageAction';
 import type { AdditionalUser, Darkstore } from '../api/types';
-import { DeliveryTerms } from '../components/DeliveryTerms/DeliveryTerms';
-import { BlockUserContainer } from '../screens/shell/BlockUser/BlockUserContainer';
-import { UpdateApp } from '../screens/shell/UpdateApp/UpdateApp';
 import { logger } from '../logger/logger';
 import { noteRouteChange } from '../services/flashMessages';
 import { acceptPendingProduct } from '../store/cart/cartActions';
@@ -25,6 +22,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { followProfileDocument } from './profileDocument';
 import { APP_ROOT_MODALS, type RootModals } from './rootModals';
 import { APP_STACKS, RootTabs, type TabStacks } from './RootTabs';
+import { BlockUserContainer, DeliveryTerms, UpdateApp } from './shellParts';
 import { useVersion } from './updateGate/useVersion';
 import { supportedVersionProvider } from './updateGate/versionCheck';
 

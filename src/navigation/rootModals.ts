@@ -2,8 +2,7 @@
 // the tabs alone) does not draw it; its visibility is still kept by the root navigation.
 import type { ComponentType } from 'react';
 
-import { AddAddressModal } from '../screens/address/AddAddressModal/AddAddressModal';
-import { PaymentProcessModal } from '../screens/payment/PaymentProcessModal/PaymentProcessModal';
+import { AddAddressModal, PaymentProcessModal } from './shellParts';
 
 export type PaymentWaitModalProps = { visible: boolean; orderId: string | undefined };
 

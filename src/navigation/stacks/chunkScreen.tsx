@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Chunk } from '../../services/chunk';
+import { afterFirstUsefulFrame, isFirstUsefulFrameDrawn } from '../../services/firstUsefulFrame';
 
 const ignore = () => undefined;
 
@@ -28,6 +29,21 @@ export function useChunk<Module>(
     };
   }, [source, isWanted, module, onError, retryKey]);
   return module;
+}
+
+/**
+ * Whether a chunk is wanted yet: from the moment `isNeededNow` first holds, or from the home's
+ * first useful frame, whichever comes first; once wanted, always.
+ */
+export function useWantedAfterFirstFrame(isNeededNow: boolean): boolean {
+  const [isWanted, setWanted] = useState(isFirstUsefulFrameDrawn);
+  if (isNeededNow && !isWanted) setWanted(true);
+
+  useEffect(() => {
+    if (isWanted) return undefined;
+    return afterFirstUsefulFrame(() => setWanted(true));
+  }, [isWanted]);
+  return isWanted || isNeededNow;
 }
 
 /** What a screen shows while its chunk is on the way. */

@@ -2,12 +2,11 @@
 // their own. Every tab still mounts at start-up, but these mount once the home has drawn, or
 // at once when one of them is opened sooner.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { chunk } from '../../services/chunk';
-import { afterFirstUsefulFrame, isFirstUsefulFrameDrawn } from '../../services/firstUsefulFrame';
 import { logger } from '../../logger/logger';
-import { ChunkSpinner, useChunk } from './chunkScreen';
+import { ChunkSpinner, useChunk, useWantedAfterFirstFrame } from './chunkScreen';
 import type { LaterTab } from './laterStacks';
 
 // A failed fetch is tried again when the tab is opened, or left and opened again.
@@ -19,14 +18,7 @@ function deferredStack(name: LaterTab): ComponentType {
 
   function DeferredStack() {
     const isFocused = useIsFocused();
-    const [isWanted, setWanted] = useState(isFirstUsefulFrameDrawn);
-    if (isFocused && !isWanted) setWanted(true);
-
-    useEffect(() => {
-      if (isWanted) return undefined;
-      return afterFirstUsefulFrame(() => setWanted(true));
-    }, [isWanted]);
-
+    const isWanted = useWantedAfterFirstFrame(isFocused);
     const module = useChunk(stacksChunk, { isWanted, onError, retryKey: isFocused });
     if (!module) return isFocused ? <ChunkSpinner testID={`tab.${name}.loading`} /> : null;
     const Stack = module.LATER_STACKS[name];

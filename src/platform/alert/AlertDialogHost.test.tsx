@@ -4,7 +4,7 @@ import { AlertDialogHost } from './AlertDialogHost';
 import { makeAlertQueue } from './alertQueue';
 
 describe('AlertDialogHost', () => {
-  it('shows the title, the message and the buttons in their order, and a press closes it first', () => {
+  it('shows the title, the message and the buttons in their order, and a press closes it first', async () => {
     const queue = makeAlertQueue();
     const pressed: string[] = [];
     render(<AlertDialogHost queue={queue} />);
@@ -16,7 +16,7 @@ describe('AlertDialogHost', () => {
         { text: 'No', style: 'cancel' },
       ]),
     );
-    expect(screen.getByTestId('alert.title')).toHaveTextContent('Log out?');
+    expect(await screen.findByTestId('alert.title')).toHaveTextContent('Log out?');
     expect(screen.getByTestId('alert.message')).toHaveTextContent(
       'You can sign in again at any time',
     );
@@ -28,14 +28,14 @@ describe('AlertDialogHost', () => {
     expect(screen.queryByTestId('alert.dialog')).toBeNull();
   });
 
-  it('shows dialogs one after the other, and an "OK" when none is given', () => {
+  it('shows dialogs one after the other, and an "OK" when none is given', async () => {
     const queue = makeAlertQueue();
     render(<AlertDialogHost queue={queue} />);
     act(() => {
       queue.push('First', undefined, undefined);
       queue.push('Second', '', [{ text: 'Close' }]);
     });
-    expect(screen.getByTestId('alert.title')).toHaveTextContent('First');
+    expect(await screen.findByTestId('alert.title')).toHaveTextContent('First');
     expect(screen.queryByTestId('alert.message')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByTestId('alert.title')).toHaveTextContent('Second');

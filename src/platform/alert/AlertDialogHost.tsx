@@ -1,98 +1,38 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { afterStart } from '../afterStart';
 import type { AlertQueue } from './alertQueue';
+import { loadAlertDialog, type AlertDialogModule } from './alertDialogLoader';
 import type { AlertRequest } from './types';
 
 /**
- * Draws the first waiting dialog of `queue` over the app: title, optional message and the
- * buttons in the order given. Only a button closes it, as a system alert would.
+ * Draws the first waiting dialog of `queue` over the app (AlertDialog.tsx). In the browser the
+ * dialog's drawing comes in a chunk of its own, fetched once the start is over or with the first
+ * dialog, whichever is sooner; a dialog that waits for it shows as soon as it has arrived. A
+ * failed fetch is logged and tried again with the next change of the queue.
  */
 export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
   const [waiting, setWaiting] = useState<readonly AlertRequest[]>(queue.current());
   useEffect(() => queue.subscribe(setWaiting), [queue]);
+  const [dialog, setDialog] = useState<AlertDialogModule | undefined>(undefined);
 
   const request = waiting[0];
-  if (!request) return null;
-  return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="alert.dialog">
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title} testID="alert.title">
-            {request.title}
-          </Text>
-          {request.message !== undefined && (
-            <Text style={styles.message} testID="alert.message">
-              {request.message}
-            </Text>
-          )}
-          <View style={[styles.buttons, request.buttons.length > 2 && styles.stacked]}>
-            {request.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                testID={`alert.button.${index}`}
-                accessibilityRole="button"
-                onPress={() => queue.press(request, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
+  const isWanted = request !== undefined;
+  useEffect(() => {
+    if (dialog) return undefined;
+    let isMounted = true;
+    const load = () =>
+      loadAlertDialog().then(
+        (module) => isMounted && setDialog(() => module),
+        (error: unknown) => console.warn('AlertDialogHost: the dialog could not be loaded', error),
+      );
+    if (isWanted) void load();
+    else void afterStart().then(() => isMounted && load());
+    return () => {
+      isMounted = false;
+    };
+  }, [dialog, isWanted, waiting]);
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: {
-    width: '80%',
-    maxWidth: 320,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: {
-    fontFamily: 'SFUIDisplay-SemiBold',
-    fontSize: 17,
-    color: '#000000',
-    textAlign: 'center',
-    paddingHorizontal: 16,
-  },
-  message: {
-    fontFamily: 'SFUIDisplay-Regular',
-    fontSize: 14,
-    color: '#404040',
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    marginTop: 6,
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.2)',
-  },
-  stacked: { flexDirection: 'column' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  buttonText: { fontFamily: 'SFUIDisplay-Regular', fontSize: 17, color: '#007AFF' },
-  cancel: { fontFamily: 'SFUIDisplay-SemiBold' },
-  destructive: { color: '#FF3B30' },
-});
+  if (!request || !dialog) return null;
+  return <dialog.AlertDialog request={request} onPress={queue.press} />;
+}

@@ -1,52 +1,18 @@
-// The gateway's card fields. They keep the digits the customer types in a private table that
-// only the gateway adapter reads; the screen that draws them gets a handle without the digits.
+// The gateway's card fields. The digits typed go to the gateway adapter's private table
+// (cardDigits.ts); the screen that draws the fields gets a handle without them.
 import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { luhnValid } from '../../rules/cardNumber';
+import {
+  applyMask,
+  isCardValid,
+  keepCardDigits,
+  MAX_NUMBER_DIGITS,
+  NUMBER_MASK,
+  type CardDigits,
+} from './cardDigits';
 import type { CardFieldsHandle, CardFieldsProps } from './types';
 import type { TextFontFamily } from '../fonts/fonts';
-
-export type CardDigits = { number: string; month: string; year: string; cvv: string };
-
-const enteredCards = new WeakMap<CardFieldsHandle, CardDigits>();
-
-/** The digits behind a handle; for the gateway adapter only. */
-export function readCardDigits(handle: CardFieldsHandle): CardDigits | undefined {
-  return enteredCards.get(handle);
-}
-
-/** Formats digits by a mask in which each "0" is one digit place. */
-export function applyMask(mask: string, digits: string): string {
-  let out = '';
-  let next = 0;
-  for (const place of mask) {
-    if (next >= digits.length) break;
-    if (place === '0') {
-      out += digits[next];
-      next += 1;
-    } else {
-      out += place;
-    }
-  }
-  return out;
-}
-
-export const NUMBER_MASK = '0000 0000 0000 0000 000';
-const MAX_NUMBER_DIGITS = 19;
-
-/** The gateway's validity test: a Luhn-valid number, a month 1 to 12 not yet past, three CVV digits. */
-export function isCardValid(card: CardDigits, now: Date = new Date()): boolean {
-  if (!luhnValid(card.number)) return false;
-  if (!/^[0-9]{2}$/.test(card.month) || !/^[0-9]{2}$/.test(card.year)) return false;
-  const month = Number(card.month);
-  if (month < 1 || month > 12) return false;
-  const year = 2000 + Number(card.year);
-  const thisYear = now.getFullYear();
-  const thisMonth = now.getMonth() + 1;
-  if (year < thisYear || (year === thisYear && month < thisMonth)) return false;
-  return /^[0-9]{3}$/.test(card.cvv);
-}
 
 const onlyDigits = (text: string, max: number) => text.replace(/[^0-9]/g, '').slice(0, max);
 
@@ -72,7 +38,7 @@ export function CardFields({
       isValid: () => isCardValid(digits.current),
       focus: () => numberInput.current?.focus(),
     };
-    enteredCards.set(handle, digits.current);
+    keepCardDigits(handle, digits.current);
     return handle;
   }, []);
 

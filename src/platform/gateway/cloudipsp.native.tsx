@@ -18,7 +18,8 @@ import {
   type Receipt,
 } from 'react-native-cloudipsp';
 
-import { CardFields, type CardDigits } from './cardFields';
+import type { CardDigits } from './cardDigits';
+import { CardFields } from './cardFields';
 import { GatewayError } from './local';
 import type {
   CardFieldsHandle,

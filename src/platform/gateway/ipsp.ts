@@ -4,8 +4,8 @@
 // first payment, so that it stays out of the app's first download.
 import type { IpspApi, IpspModel } from 'ipsp-js-sdk';
 
-import { CardFields, readCardDigits } from './cardFields';
-import { ConfirmationView } from './confirmationView';
+import { readCardDigits } from './cardDigits';
+import { CardFields, ConfirmationView } from './cardParts';
 import { expectConfirmation } from './secureAnswers';
 import { GatewayError } from './local';
 import type { CardFieldsHandle, GatewayPort, GatewayReceipt, VerificationOrder } from './types';

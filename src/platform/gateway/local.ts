@@ -1,7 +1,7 @@
 // The payment gateway of the local back end. The card's digits go only to the gateway's own
 // endpoints, never to a log or an error text.
-import { CardFields, readCardDigits } from './cardFields';
-import { ConfirmationView } from './confirmationView';
+import { readCardDigits } from './cardDigits';
+import { CardFields, ConfirmationView } from './cardParts';
 import type { CardFieldsHandle, GatewayPort, GatewayReceipt, VerificationOrder } from './types';
 
 export type LocalGatewayOptions = {

@@ -1,6 +1,7 @@
 // The device position through expo-location (the browser's geolocation on web).
-import * as Location from 'expo-location';
+import type * as LocationLibrary from 'expo-location';
 
+import { loadExpoLocation } from './locationLibrary';
 import type { DevicePoint, LocationPermission, LocationPort, PositionRequest } from './types';
 
 function permissionOf(status: string): LocationPermission {
@@ -29,24 +30,26 @@ export function makeExpoLocation(
   return {
     permissionFlow,
     async hasPermission() {
-      const answer = await Location.getForegroundPermissionsAsync();
+      const answer = await (await loadExpoLocation()).getForegroundPermissionsAsync();
       return answer.status === 'granted';
     },
     async requestPermission() {
-      const answer = await Location.requestForegroundPermissionsAsync();
+      const answer = await (await loadExpoLocation()).requestForegroundPermissionsAsync();
       return permissionOf(answer.status);
     },
     async currentPosition(request: PositionRequest): Promise<DevicePoint> {
       // The browser's geolocation also reads `maximumAge` and `timeout`; a phone ignores them.
-      const options = {
-        accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-        maximumAge: request.maximumAgeMs,
-        timeout: request.timeoutMs,
-      } as Location.LocationOptions;
-      const position = await withTimeout(
-        Location.getCurrentPositionAsync(options),
-        request.timeoutMs,
-      );
+      // In the browser the library's fetch counts against the timeout.
+      const locate = async () => {
+        const Location = await loadExpoLocation();
+        const options = {
+          accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+          maximumAge: request.maximumAgeMs,
+          timeout: request.timeoutMs,
+        } as LocationLibrary.LocationOptions;
+        return Location.getCurrentPositionAsync(options);
+      };
+      const position = await withTimeout(locate(), request.timeoutMs);
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     },
   } satisfies LocationPort;

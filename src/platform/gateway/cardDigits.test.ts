@@ -1,4 +1,4 @@
-import { applyMask, isCardValid, NUMBER_MASK } from './cardFields';
+import { applyMask, isCardValid, NUMBER_MASK } from './cardDigits';
 
 const VALID = { number: '4242424242424242', month: '12', year: '30', cvv: '123' };
 const NOW = new Date(2027, 0, 15);

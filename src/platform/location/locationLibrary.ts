@@ -1,0 +1,15 @@
+// In the browser expo-location comes with the first question about the position: no screen of the
+// start asks one, and the first download is smaller without it (and without Expo's module layer,
+// which only it brings).
+import type * as ExpoLocation from 'expo-location';
+
+let library: Promise<typeof ExpoLocation> | undefined;
+
+/** Fetches the library once; a failed fetch (a dropped connection) is tried again next time. */
+export function loadExpoLocation(): Promise<typeof ExpoLocation> {
+  library ??= import('expo-location').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
