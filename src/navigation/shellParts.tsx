@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { logger } from '../logger/logger';
 import { chunk } from '../services/chunk';
-import { useChunk, useWantedAfterFirstFrame } from './stacks/chunkScreen';
+import { useChunk, useWantedAfterFirstFrame } from '../hooks/useChunk';
 
 type Parts = typeof import('./laterShellParts');
 

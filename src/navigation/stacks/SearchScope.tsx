@@ -8,7 +8,8 @@ import { logger } from '../../logger/logger';
 import type { SearchClient } from '../../platform/search/types';
 import { ProductSearchContainer } from '../../screens/search/ProductSearch/ProductSearchContainer';
 import { useAccess, useReachability } from '../../store/PlatformProvider';
-import { ChunkSpinner, useChunk } from './chunkScreen';
+import { useChunk } from '../../hooks/useChunk';
+import { ChunkSpinner } from './chunkScreen';
 
 const states = new WeakMap<SearchClient, SearchState<unknown>>();
 

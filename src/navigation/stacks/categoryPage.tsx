@@ -1,7 +1,8 @@
 // On web the category page, with its virtualised list library, is a chunk of its own: fetched
 // once the first screen is drawn, and awaited by the page only when opened sooner.
 import { chunk } from '../../services/chunk';
-import { ChunkSpinner, useChunk } from './chunkScreen';
+import { useChunk } from '../../hooks/useChunk';
+import { ChunkSpinner } from './chunkScreen';
 
 const pageChunk = chunk(
   () => import('../../screens/catalogue/CategoryProducts/CategoryProductsContainer'),

@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 
 import { chunk } from '../../services/chunk';
 import { logger } from '../../logger/logger';
-import { ChunkSpinner, useChunk, useWantedAfterFirstFrame } from './chunkScreen';
+import { useChunk, useWantedAfterFirstFrame } from '../../hooks/useChunk';
+import { ChunkSpinner } from './chunkScreen';
 import type { LaterTab } from './laterStacks';
 
 // A failed fetch is tried again when the tab is opened, or left and opened again.

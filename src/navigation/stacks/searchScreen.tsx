@@ -3,7 +3,8 @@
 import type { SearchPort } from '../../platform/search/types';
 import { chunk } from '../../services/chunk';
 import { afterFirstUsefulFrame } from '../../services/firstUsefulFrame';
-import { ChunkSpinner, useChunk } from './chunkScreen';
+import { useChunk } from '../../hooks/useChunk';
+import { ChunkSpinner } from './chunkScreen';
 
 const screenChunk = chunk(() => import('./SearchScope'));
 

@@ -4,7 +4,7 @@ import type { CartProduct } from '../../../api/types';
 import { useAddToCart } from '../../../hooks/useAddToCart';
 import { deleteSelectedProduct } from '../../../store/cart/cartActions';
 import { useAppDispatch } from '../../../store/hooks';
-import { ProductModal } from '../../catalogue/ProductModal/ProductModal';
+import { ProductModal } from '../../catalogue/ProductModal/LazyProductModal';
 import { SingleCartProductMain } from './SingleCartProductMain';
 
 export type SingleCartProductProps = { product: CartProduct; last?: boolean };

@@ -18,7 +18,7 @@ import type { CatalogueProduct } from '../../../store/cart/cartTypes';
 import { useTracker } from '../../../store/PlatformProvider';
 import { selectedItem } from '../common/addFlow';
 import { discountOf, priceText } from '../common/products';
-import { ProductModal } from '../ProductModal/ProductModal';
+import { ProductModal } from '../ProductModal/LazyProductModal';
 import { styles } from './styles';
 import { colors } from '../../../res/colors';
 
