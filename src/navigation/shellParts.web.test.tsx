@@ -1,29 +1,11 @@
 // The shell's later parts as the browser draws them: each waits for its chunk, which comes at the
 // home's first useful frame or when the part is first to show, whichever is sooner.
-import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 
 import { markFirstUsefulFrame } from '../services/firstUsefulFrame';
+import { drawInPage as render } from '../../test/page';
 import { until } from '../../test/time';
 import { DeliveryTerms } from './shellParts';
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
-function render(element: ReactElement) {
-  act(() => {
-    if (!root) {
-      const page = document.createElement('div');
-      document.body.append(page);
-      root = createRoot(page);
-    }
-    root.render(element);
-  });
-}
 
 const drawn = (testId: string) => document.querySelector(`[data-testid="${testId}"]`);
 const terms = (visible: boolean) => (

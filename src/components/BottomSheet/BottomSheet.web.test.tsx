@@ -1,18 +1,10 @@
 // The browser's sheet as react-native-web draws it, in a page.
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
+import { drawInPageAndSettle } from '../../../test/page';
 import { until } from '../../../test/time';
 import { BottomSheet, SheetProvider } from './index';
-
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
 
 let openings = 0;
 function Counter() {
@@ -65,13 +57,7 @@ function StackedSheets() {
   );
 }
 
-async function show(element: React.ReactElement) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(element));
-  return host;
-}
+const show = (element: React.ReactElement) => drawInPageAndSettle(element);
 
 const byTestId = (host: HTMLElement, id: string) =>
   host.querySelector<HTMLElement>(`[data-testid="${id}"]`);

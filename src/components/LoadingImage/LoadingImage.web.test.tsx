@@ -1,30 +1,13 @@
 // The picture as the browser draws it: react-native-web's `<img>` in a page, whose load and error
 // events the test fires as the browser would.
-import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { drawInPage as render } from '../../../test/page';
 import { settle, until } from '../../../test/time';
 import LoadingImage, { type LoadingImageProps } from './LoadingImage';
 import { Picture } from './Picture';
 
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
-function render(element: ReactElement) {
-  act(() => {
-    if (!root) {
-      const page = document.createElement('div');
-      document.body.append(page);
-      root = createRoot(page);
-    }
-    root.render(element);
-  });
-}
 const draw = (props: LoadingImageProps) => render(<LoadingImage {...props} />);
 
 const drawn = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);

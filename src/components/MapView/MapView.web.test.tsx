@@ -1,7 +1,7 @@
 // The map as the browser loads it: Leaflet under react-native-web, in a page.
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRef } from 'react';
 
+import { drawInPageAndSettle } from '../../../test/page';
 import { MapView } from './MapView';
 import type { MapRegion, MapViewHandle, MapViewProps } from './types';
 
@@ -24,35 +24,22 @@ const ZONE = {
   fillColor: 'rgba(254, 3, 106, 0.1)',
 };
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
 async function showMap(props: Partial<MapViewProps> = {}) {
-  const host = document.createElement('div');
-  document.body.append(host);
   const moves: MapRegion[] = [];
   const ready: string[] = [];
   const ref = createRef<MapViewHandle>();
-  root = createRoot(host);
-  await act(async () => {
-    root?.render(
-      <MapView
-        ref={ref}
-        initialRegion={LISBON}
-        polygons={[]}
-        onRegionChangeComplete={(region) => moves.push(region)}
-        onMapReady={() => ready.push('ready')}
-        testID="map.view"
-        accessibilityLabel="Map of the delivery area"
-        {...props}
-      />,
-    );
-  });
+  const host = await drawInPageAndSettle(
+    <MapView
+      ref={ref}
+      initialRegion={LISBON}
+      polygons={[]}
+      onRegionChangeComplete={(region) => moves.push(region)}
+      onMapReady={() => ready.push('ready')}
+      testID="map.view"
+      accessibilityLabel="Map of the delivery area"
+      {...props}
+    />,
+  );
   return { host, moves, ready, ref };
 }
 

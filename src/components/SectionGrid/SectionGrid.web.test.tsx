@@ -1,8 +1,8 @@
 // The grid as react-native-web draws it, in a page.
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { drawInPage } from '../../../test/page';
 import { settle } from '../../../test/time';
 import { SectionGrid, sectionOffsets, type SectionGridHandle } from './index';
 
@@ -14,37 +14,25 @@ const SECTIONS: Section[] = Array.from({ length: 40 }, (_, s) => ({
   data: Array.from({ length: 6 }, (_, i) => `s${s}-${i}`),
 }));
 
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
 const drawn = (testId: string) => document.querySelector(`[data-testid="${testId}"]`);
 
 it('draws the first rows only, and jumps to where a section starts', async () => {
   const grid = createRef<SectionGridHandle>();
-  const page = document.createElement('div');
-  document.body.append(page);
-  act(() => {
-    root = createRoot(page);
-    root.render(
-      <SectionGrid<string, Section>
-        ref={grid}
-        testID="grid"
-        sections={SECTIONS}
-        numColumns={2}
-        heights={HEIGHTS}
-        itemKey={(item) => item}
-        renderItem={(item) => <Text testID={`item.${item}`}>{item}</Text>}
-        renderSectionHeader={(section) => (
-          <Text testID={`header.${section.key}`}>{section.title}</Text>
-        )}
-        listHeader={<Text testID="chips">chips</Text>}
-      />,
-    );
-  });
+  drawInPage(
+    <SectionGrid<string, Section>
+      ref={grid}
+      testID="grid"
+      sections={SECTIONS}
+      numColumns={2}
+      heights={HEIGHTS}
+      itemKey={(item) => item}
+      renderItem={(item) => <Text testID={`item.${item}`}>{item}</Text>}
+      renderSectionHeader={(section) => (
+        <Text testID={`header.${section.key}`}>{section.title}</Text>
+      )}
+      listHeader={<Text testID="chips">chips</Text>}
+    />,
+  );
   await settle();
   expect(drawn('chips')).not.toBeNull();
   expect(drawn('header.s0')).not.toBeNull();

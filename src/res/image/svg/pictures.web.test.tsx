@@ -1,9 +1,9 @@
 // The browser's pictures as react-native-web draws them in a page: each one an image of its own
 // `.svg` file, sized by the same rules as the phone's drawing, and no drawing module loaded.
-import { act, type ComponentType } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ComponentType } from 'react';
 
 import { readDrawings } from '../../../../scripts/icons/pictureFile.cjs';
+import { drawInPageAndSettle } from '../../../../test/page';
 import type { PictureProps } from './types';
 
 const FOLDER = '/assets/src/res/image/svg/drawings';
@@ -37,20 +37,10 @@ for (const { file } of PICTURES) {
 const pictures = require('./index') as Record<string, unknown>;
 const componentOf = (name: Name) => pictures[name] as ComponentType<PictureProps>;
 
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
 /** The picture's box, the layer that paints its file, and the image a reader or a menu sees. */
 async function show(name: Name, props: PictureProps = {}) {
   const Picture = componentOf(name);
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<Picture testID="picture" {...props} />));
+  const host = await drawInPageAndSettle(<Picture testID="picture" {...props} />);
   const box = host.querySelector<HTMLElement>('[data-testid="picture"]')!;
   expect(box).not.toBeNull();
   const paint = box.firstElementChild as HTMLElement;
