@@ -30,8 +30,10 @@ describe('a back end that stops', () => {
       expect(seen[0]!.reachable).toBe(true);
       // A moment into the probing period, as a back end stops at any time.
       await settle(300);
-      const stoppedAt = Date.now();
+      // Timed from the moment the process is gone: its shut-down itself may take a while on a
+      // busy machine, and it answers until then.
       await own.stop();
+      const stoppedAt = Date.now();
       await until(() => seen.length === 2, 20000, 'the probe after the stop');
       expect(seen[1]!.reachable).toBe(false);
       expect(seen[1]!.at - stoppedAt).toBeLessThanOrEqual(3000);
