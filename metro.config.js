@@ -48,10 +48,10 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
   return {
     ...options,
-    // Requires stay where they are written. Moved to first use, the modules' start-up work moves
-    // into the first render rather than going away: the first tab comes no sooner and the first
-    // price a little later.
-    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
+    // Requires move to where a module is first used: what only a later press, answer or screen
+    // uses is not evaluated before the first screen (the watchers' workers and what they call,
+    // above all).
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
   };
 };
 
