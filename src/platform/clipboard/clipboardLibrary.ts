@@ -2,13 +2,9 @@
 // first download is smaller without it.
 import type * as ExpoClipboard from 'expo-clipboard';
 
-let library: Promise<typeof ExpoClipboard> | undefined;
+import { loadOnce } from '../loadOnce';
 
 /** Fetches the library once; a failed fetch (a dropped connection) is tried again next time. */
-export function loadExpoClipboard(): Promise<typeof ExpoClipboard> {
-  library ??= import('expo-clipboard').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+export const loadExpoClipboard: () => Promise<typeof ExpoClipboard> = loadOnce(
+  () => import('expo-clipboard'),
+).load;

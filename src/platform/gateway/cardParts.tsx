@@ -4,49 +4,34 @@
 // fetch is logged and tried again the next time a payment screen draws them.
 import { useEffect, useState } from 'react';
 
+import { loadOnce } from '../loadOnce';
 import type { CardFieldsProps, ConfirmationViewProps } from './types';
 
 type Drawings = typeof import('./cardDrawings');
-
-let fetching: Promise<Drawings> | undefined;
-let arrived: Drawings | undefined;
-
-function loadDrawings(): Promise<Drawings> {
-  fetching ??= import('./cardDrawings').then(
-    (module) => {
-      arrived = module;
-      return module;
-    },
-    (error: unknown) => {
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+const drawings = loadOnce(() => import('./cardDrawings'));
 
 function useDrawings(): Drawings | undefined {
-  const [drawings, setDrawings] = useState(arrived);
+  const [module, setModule] = useState(drawings.loaded);
   useEffect(() => {
-    if (drawings) return undefined;
+    if (module) return undefined;
     let isMounted = true;
-    loadDrawings().then(
-      (module) => isMounted && setDrawings(module),
+    drawings.load().then(
+      (next) => isMounted && setModule(next),
       (error: unknown) => console.warn('gateway: the card fields could not be loaded', error),
     );
     return () => {
       isMounted = false;
     };
-  }, [drawings]);
-  return drawings;
+  }, [module]);
+  return module;
 }
 
 export function CardFields(props: CardFieldsProps) {
-  const drawings = useDrawings();
-  return drawings ? <drawings.CardFields {...props} /> : null;
+  const module = useDrawings();
+  return module ? <module.CardFields {...props} /> : null;
 }
 
 export function ConfirmationView(props: ConfirmationViewProps) {
-  const drawings = useDrawings();
-  return drawings ? <drawings.ConfirmationView {...props} /> : null;
+  const module = useDrawings();
+  return module ? <module.ConfirmationView {...props} /> : null;
 }

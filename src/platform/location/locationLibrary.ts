@@ -3,13 +3,9 @@
 // which only it brings).
 import type * as ExpoLocation from 'expo-location';
 
-let library: Promise<typeof ExpoLocation> | undefined;
+import { loadOnce } from '../loadOnce';
 
 /** Fetches the library once; a failed fetch (a dropped connection) is tried again next time. */
-export function loadExpoLocation(): Promise<typeof ExpoLocation> {
-  library ??= import('expo-location').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+export const loadExpoLocation: () => Promise<typeof ExpoLocation> = loadOnce(
+  () => import('expo-location'),
+).load;

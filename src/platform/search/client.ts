@@ -1,5 +1,6 @@
 import type { liteClient } from 'algoliasearch/lite';
 
+import { loadOnce } from '../loadOnce';
 import type { SearchClient, SearchPort } from './types';
 
 export type AlgoliaSearchOptions = {
@@ -26,20 +27,5 @@ export function buildClient(
 
 /** One client, made on the first load; a failed load is forgotten, so that the next one tries again. */
 export function searchPortOver(make: () => Promise<SearchClient>): SearchPort {
-  let client: SearchClient | undefined;
-  let pending: Promise<SearchClient> | undefined;
-  const load = () => {
-    pending ??= make().then(
-      (made) => {
-        client = made;
-        return made;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  return { load, loaded: () => client, preload: () => void load().catch(() => undefined) };
+  return loadOnce(make);
 }
