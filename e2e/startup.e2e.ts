@@ -47,6 +47,30 @@ test('the page draws the brand splash while the script loads, and the app replac
   await expect(splash).toHaveCount(0);
 });
 
+test("the app's first frame in the page is the home with its tab bar, with no empty frame before it", async ({
+  page,
+}) => {
+  // Whether the tab bar was in the root each time the page's content changed, from the moment
+  // the app replaced the splash until the tab bar first showed.
+  await page.addInitScript(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { appFrames: boolean[] }).appFrames = frames;
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0 || root.querySelector('#boot-splash')) return;
+      const hasTabs = root.querySelector('[data-testid="tab.dashboard"]') !== null;
+      frames.push(hasTabs);
+      if (hasTabs) observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(webUrl());
+  await expect(page.getByTestId('tab.dashboard')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { appFrames: boolean[] }).appFrames),
+  ).toEqual([true]);
+});
+
 test('the start links no stylesheet and fetches only the preloaded woff2 fonts: Latin text faces and the icons', async ({
   page,
 }) => {

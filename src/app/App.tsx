@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
 import { SheetProvider } from '../components/BottomSheet';
@@ -16,6 +15,8 @@ import { logger } from '../logger/logger';
 import type { AppStore } from '../store';
 import { PlatformProvider } from '../store/PlatformProvider';
 import type { StoreContext } from '../store/storeContext';
+import { initialSafeArea } from './initialSafeArea';
+import { RestoredGate } from './RestoredGate';
 import { SignalProvider } from './SignalProvider';
 
 export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 3000;
@@ -50,25 +51,26 @@ type Props = {
 
 export function AppRoot({ store, persistor, context }: Props) {
   const { platform } = context;
+  const [initialMetrics] = useState(initialSafeArea);
   useAppFonts();
   useEffect(() => {
     runMountStep(platform).catch(() => undefined);
   }, [platform]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <Provider store={store}>
         <PlatformProvider context={context}>
           {/* Inside the store and platform providers, so that what a sheet draws can use them. */}
           <SheetProvider>
-            <PersistGate loading={null} persistor={persistor}>
+            <RestoredGate persistor={persistor}>
               <SignalProvider>
                 <StatusBar barStyle="dark-content" />
                 <AppNavigation />
                 <FlashMessageHost global position="top" autoHide duration={2000} />
                 <AlertDialogHost queue={platform.alert.queue} />
               </SignalProvider>
-            </PersistGate>
+            </RestoredGate>
           </SheetProvider>
         </PlatformProvider>
       </Provider>
