@@ -2,6 +2,7 @@ import {
   applyMiddleware,
   legacy_createStore as createStore,
   type Action,
+  type Middleware,
   type Reducer,
 } from 'redux';
 import {
@@ -13,6 +14,7 @@ import {
 } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+import { call, take } from 'typed-redux-saga';
 
 import { makeWriteGate } from '../platform/storage/writeGate';
 import type { Platform } from '../platform/types';
@@ -70,6 +72,38 @@ export function makePersistConfig(
   };
 }
 
+// redux-saga's ES entry re-exports its CommonJS build with `export *`, whose names the web
+// bundler cannot see: only the default export comes through it. The channel is taken from the
+// CommonJS build itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed here, see above
+const { channel } = require('redux-saga') as typeof import('redux-saga');
+
+const isRestoring = (action: unknown) =>
+  String((action as Partial<Action> | null)?.type ?? '').startsWith('persist/');
+
+/**
+ * The watchers only wait for actions to act on, so `saga` starts with the first action that is
+ * not the restoring's own ("persist/…"), just before that action reaches it: starting them all
+ * costs the start a few milliseconds before its first frame, for nothing. The task is the one
+ * the saga runs in from the start.
+ */
+function startedByFirstAction(saga: Saga) {
+  const wanted = channel<true>();
+  let started = false;
+  const middleware: Middleware = () => (next) => (action) => {
+    if (!started && !isRestoring(action)) {
+      started = true;
+      wanted.put(true);
+    }
+    return next(action);
+  };
+  function* whenWanted() {
+    yield* take(wanted);
+    yield* call(saga);
+  }
+  return { middleware, saga: whenWanted };
+}
+
 export function makeStore({
   platform,
   preloadedState,
@@ -106,14 +140,15 @@ export function makeStore({
       platform.crash.captureException(error);
     },
   });
+  const watchers = startedByFirstAction(saga ?? rootSaga);
   const store = createStore(
     persistedReducer,
     preloadedState as RootState | undefined,
-    applyMiddleware(cartAnalytics(context.tracker), sagaMiddleware),
+    applyMiddleware(cartAnalytics(context.tracker), watchers.middleware, sagaMiddleware),
   );
   const persistor: Persistor = persistStore(store);
   if (headStart) sagaMiddleware.run(homeHeadStart);
-  const sagaTask: Task = sagaMiddleware.run(saga ?? rootSaga);
+  const sagaTask: Task = sagaMiddleware.run(watchers.saga);
   return { store, persistor, sagaTask, context };
 }
 

@@ -152,6 +152,28 @@ describe('watcher root', () => {
     ]);
   });
 
+  it('starts the watchers with the first action that is not the restoring, which they then act on', async () => {
+    const log: string[] = [];
+    const { platform } = makeRecordingPlatform();
+    const { store, persistor } = makeStore({
+      platform,
+      persistTimeoutMs: 0,
+      saga: makeRootSaga([
+        function* recordStart() {
+          log.push('started');
+        },
+        takeLatestSafe('test/GO', function* go(action: Tagged) {
+          log.push(action.tag);
+        }),
+      ]),
+    });
+    await waitForRestore(persistor);
+    expect(log).toEqual([]);
+    store.dispatch({ type: 'test/GO', tag: 'first' });
+    store.dispatch({ type: 'test/GO', tag: 'second' });
+    expect(log).toEqual(['started', 'first', 'second']);
+  });
+
   it("keeps the app's watcher root running", () => {
     const { platform } = makeRecordingPlatform();
     const { sagaTask } = makeStore({ platform, persistTimeoutMs: 0 });
