@@ -82,12 +82,12 @@ const isRestoring = (action: unknown) =>
   String((action as Partial<Action> | null)?.type ?? '').startsWith('persist/');
 
 /**
- * The watchers only wait for actions to act on, so `saga` starts with the first action that is
- * not the restoring's own ("persist/…"), just before that action reaches it: starting them all
- * costs the start a few milliseconds before its first frame, for nothing. The task is the one
- * the saga runs in from the start.
+ * The watchers only wait for actions to act on, so the saga `wanted` gives starts with the first
+ * action that is not the restoring's own ("persist/…"), just before that action reaches it:
+ * loading the watchers' modules and starting them all would cost the start several milliseconds
+ * before its first frame, for nothing. The task is the one the saga runs in from the start.
  */
-function startedByFirstAction(saga: Saga) {
+function startedByFirstAction(wantedSaga: () => Saga) {
   const wanted = channel<true>();
   let started = false;
   const middleware: Middleware = () => (next) => (action) => {
@@ -99,7 +99,7 @@ function startedByFirstAction(saga: Saga) {
   };
   function* whenWanted() {
     yield* take(wanted);
-    yield* call(saga);
+    yield* call(wantedSaga());
   }
   return { middleware, saga: whenWanted };
 }
@@ -140,7 +140,7 @@ export function makeStore({
       platform.crash.captureException(error);
     },
   });
-  const watchers = startedByFirstAction(saga ?? rootSaga);
+  const watchers = startedByFirstAction(() => saga ?? rootSaga);
   const store = createStore(
     persistedReducer,
     preloadedState as RootState | undefined,
