@@ -102,3 +102,36 @@ it('never gives again, after a restart, a version it may have shown before the k
   expect(db.inTransaction).toBe(false);
   restarted.close();
 });
+
+describe('where the flush is made', () => {
+  /** Writes once, then again, and tells what was known one turn after the second write. */
+  async function secondWrite(made: GroupCommit) {
+    const other = new DocumentStore(db, made);
+    other.set(parsePath('burst/first'), { n: 1 });
+    await new Promise((resolve) => made.afterDurable(resolve));
+    other.set(parsePath('burst/second'), { n: 2 });
+    let told = false;
+    made.afterDurable(() => (told = onDisk('second') !== undefined));
+    const beforeTheCommit = told;
+    await nextTurn();
+    const afterTheCommitsTurn = told;
+    await new Promise((resolve) => made.afterDurable(resolve));
+    made.close();
+    return { beforeTheCommit, afterTheCommitsTurn, atLast: told };
+  }
+
+  it.each([
+    ['a disk that flushes fast, in the commit’s own turn', Infinity, true],
+    ['a slow disk, on the thread pool while the back end goes on', 0, false],
+  ])('%s', async (_, inlineFlushMs, inTheCommitsTurn) => {
+    commits.close();
+    const made = makeGroupCommit(db, (error) => lost.push(error), { inlineFlushMs });
+    expect(await secondWrite(made)).toEqual({
+      beforeTheCommit: false,
+      afterTheCommitsTurn: inTheCommitsTurn,
+      atLast: true,
+    });
+    expect(lost).toEqual([]);
+    commits = makeGroupCommit(db, (error) => lost.push(error));
+  });
+});

@@ -5,7 +5,11 @@
 // transaction commits on the next turn. The flush of the write-ahead log to disk, which SQLite
 // would make inside the commit and so hold the whole back end for its length, is made here
 // instead, on a thread of Node's pool, while the back end goes on with the next requests; the
-// commits made meanwhile share the next flush. Until a write's flush is done nothing is
+// commits made meanwhile share the next flush. Where the disk flushes in well under a
+// millisecond, the hop to that thread and back costs more than the flush itself, and it is what
+// makes some answers late: so a flush is made on the main thread while the last one took less
+// than `inlineFlushMs`, and goes back to the thread pool as soon as one takes longer. Until a
+// write's flush is done nothing is
 // answered: every answer that leaves the back end, and every change sent to a listener, waits
 // for it, so what anyone was told is on disk, power cut included.
 //
@@ -42,7 +46,14 @@ export type GroupCommit = {
 
 type Waiting = (lost?: unknown) => void;
 
-export function makeGroupCommit(db: Db, onLost: (error: unknown) => void): GroupCommit {
+/** A flush that took less than this is made on the main thread the next time. */
+export const INLINE_FLUSH_MS = 1;
+
+export function makeGroupCommit(
+  db: Db,
+  onLost: (error: unknown) => void,
+  { inlineFlushMs = INLINE_FLUSH_MS }: { inlineFlushMs?: number } = {},
+): GroupCommit {
   // The log is flushed here: SQLite keeps its flush for checkpoints.
   db.pragma('synchronous = NORMAL');
   const wal = fs.openSync(`${db.name}-wal`, 'a');
@@ -63,19 +74,39 @@ export function makeGroupCommit(db: Db, onLost: (error: unknown) => void): Group
     }
   };
 
+  /** How long the last flush took, the hop to the thread pool included; unknown at first. */
+  let lastFlushMs = Infinity;
+
   /** Flushes every committed group, one flush at a time; those committed meanwhile share the next. */
   function sync(): void {
     const upTo = current - 1;
     if (syncing || closed || upTo <= synced) return;
+    const started = performance.now();
+    if (lastFlushMs < inlineFlushMs) {
+      let lost: unknown;
+      try {
+        fs.fsyncSync(wal);
+      } catch (error) {
+        lost = error ?? new Error('the flush failed');
+      }
+      lastFlushMs = performance.now() - started;
+      flushed(upTo, lost);
+      return;
+    }
     syncing = true;
     fs.fsync(wal, (error) => {
       syncing = false;
       if (closed) return;
-      if (error) onLost(error);
-      synced = Math.max(synced, upTo);
-      done(upTo, error ?? undefined);
+      lastFlushMs = performance.now() - started;
+      flushed(upTo, error ?? undefined);
       sync();
     });
+  }
+
+  function flushed(upTo: number, lost: unknown): void {
+    if (lost !== undefined) onLost(lost);
+    synced = Math.max(synced, upTo);
+    done(upTo, lost);
   }
 
   function commit(): void {

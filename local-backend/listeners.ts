@@ -168,8 +168,14 @@ export function makeListeners(context: Context) {
     const last = new Map<string, Change>();
     for (const change of changes) last.set(change.path.path, change);
     const texts = new Map<string, string>();
+    const docs = new Map<Change, StoredDoc | undefined>();
     return {
       last,
+      /** The document a change left, made once for every listener that looks at it. */
+      doc(change: Change): StoredDoc | undefined {
+        if (!docs.has(change)) docs.set(change, changedDoc(change));
+        return docs.get(change);
+      },
       text(change: Change, caller: Caller): string {
         // What a share code's uses show depends on who asks: made for each listener.
         if (change.path.collection === 'promocode') {
@@ -213,29 +219,32 @@ export function makeListeners(context: Context) {
       );
       return;
     }
-    const added: string[] = [];
-    const modified: string[] = [];
-    const removed: string[] = [];
+    // Most writes touch none of a listener's results: nothing is made for those.
+    let added: string[] | undefined;
+    let modified: string[] | undefined;
+    let removed: string[] | undefined;
     for (const change of batch.last.values()) {
       if (change.path.collection !== subscription.collection) continue;
       if (change.version <= subscription.since) continue;
       const had = subscription.results.has(change.path.id);
-      const doc = changedDoc(change);
+      const doc = batch.doc(change);
       const has = doc !== undefined && matchesAll(doc.data, subscription.conditions);
       if (has) {
         subscription.results.set(doc.id, doc);
-        (had ? modified : added).push(batch.text(change, connection.caller));
+        const text = batch.text(change, connection.caller);
+        if (had) (modified ??= []).push(text);
+        else (added ??= []).push(text);
       } else if (had) {
         subscription.results.delete(change.path.id);
-        removed.push(JSON.stringify(change.path.id));
+        (removed ??= []).push(JSON.stringify(change.path.id));
       }
     }
-    if (added.length + modified.length + removed.length === 0) return;
+    if (added === undefined && modified === undefined && removed === undefined) return;
     sendText(
       connection,
       `{"type":"changes","id":${JSON.stringify(subscription.id)},` +
-        `"added":[${added.join(',')}],"modified":[${modified.join(',')}],` +
-        `"removed":[${removed.join(',')}]}`,
+        `"added":[${added?.join(',') ?? ''}],"modified":[${modified?.join(',') ?? ''}],` +
+        `"removed":[${removed?.join(',') ?? ''}]}`,
     );
   }
 

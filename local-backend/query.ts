@@ -69,17 +69,26 @@ export function matches(data: WireData, condition: Condition): boolean {
     case '>':
       return greaterThan(value, condition.value);
     case 'array-contains':
-      return Array.isArray(value) && value.some((item) => deepEqual(item, condition.value));
-    case 'array-contains-any': {
-      const wanted = Array.isArray(condition.value) ? condition.value : [];
+      return Array.isArray(value) && holds(value, condition.value);
+    case 'array-contains-any':
       return (
-        Array.isArray(value) &&
-        value.some((item) => wanted.some((candidate) => deepEqual(item, candidate)))
+        Array.isArray(value) && Array.isArray(condition.value) && holdsAny(value, condition.value)
       );
-    }
   }
 }
 
+// Loops rather than closures: these run for every query listener on every write.
+function holds(items: readonly WireValue[], wanted: WireValue): boolean {
+  for (const item of items) if (deepEqual(item, wanted)) return true;
+  return false;
+}
+
+function holdsAny(items: readonly WireValue[], wanted: readonly WireValue[]): boolean {
+  for (const candidate of wanted) if (holds(items, candidate)) return true;
+  return false;
+}
+
 export function matchesAll(data: WireData, conditions: Condition[]): boolean {
-  return conditions.every((condition) => matches(data, condition));
+  for (const condition of conditions) if (!matches(data, condition)) return false;
+  return true;
 }

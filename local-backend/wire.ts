@@ -92,24 +92,36 @@ export function checkData(value: unknown, where: string): WireData {
 
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  // Written as loops: listeners compare every changed document with every query condition, and
+  // closures or key lists made here on each call add up to garbage the back end has to collect.
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!deepEqual(a[i], b[i])) return false;
+    return true;
   }
   if (isPlainObject(a) && isPlainObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every((key) => key in b && deepEqual(a[key], b[key]));
+    let keys = 0;
+    for (const key in a) {
+      if (!Object.hasOwn(a, key)) continue;
+      if (!Object.hasOwn(b, key) || !deepEqual(a[key], b[key])) return false;
+      keys += 1;
+    }
+    for (const key in b) if (Object.hasOwn(b, key)) keys -= 1;
+    return keys === 0;
   }
   return false;
 }
 
 /** Follows a dotted field path ("price.discount") into nested records. */
 export function getField(data: WireData, field: string): WireValue | undefined {
+  // A field's own value only: "constructor" is not a field of every document.
+  if (!field.includes('.')) return Object.hasOwn(data, field) ? data[field] : undefined;
   let current: WireValue | undefined = data;
   for (const segment of field.split('.')) {
-    if (!isPlainObject(current) || isRef(current)) return undefined;
+    if (!isPlainObject(current) || isRef(current) || !Object.hasOwn(current, segment)) {
+      return undefined;
+    }
     current = (current as { [key: string]: WireValue })[segment];
-    if (current === undefined) return undefined;
   }
   return current;
 }

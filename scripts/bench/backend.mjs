@@ -24,7 +24,7 @@ const HERE = fileURLToPath(import.meta.url);
 const LISTENERS = 1000;
 const LISTENERS_PER_SOCKET = 200;
 const SEARCHES = 400;
-const WRITES = 200;
+const WRITES = 500;
 const TRANSACTION_MS = 700;
 
 // ---- The floor: a bare server in a child process -------------------------------------------
@@ -86,6 +86,42 @@ function floorServer(names, dataDir) {
     response.end(JSON.stringify(answer));
   });
   server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }));
+}
+
+// ---- The listeners: other customers' screens, in a child process ---------------------------
+
+const heard = { pushedBytes: 0, pushedDocs: 0 };
+
+/** Opens the listeners, tells the parent once every one has its first snapshot, then counts. */
+async function listen(base, subCategories) {
+  let snapshots = 0;
+  for (let s = 0; s < LISTENERS / LISTENERS_PER_SOCKET; s += 1) {
+    const ws = await openListenerSocket(base);
+    ws.on('message', (data) => {
+      const message = JSON.parse(String(data));
+      if (snapshots < LISTENERS && message.type === 'snapshot') {
+        snapshots += 1;
+        return;
+      }
+      heard.pushedBytes += data.length;
+      heard.pushedDocs +=
+        message.type === 'changes'
+          ? message.added.length + message.modified.length + message.removed.length
+          : (message.docs?.length ?? 1);
+    });
+    for (let i = 0; i < LISTENERS_PER_SOCKET; i += 1) {
+      const n = s * LISTENERS_PER_SOCKET + i;
+      ws.send(
+        JSON.stringify({
+          type: 'subscribe',
+          id: `q${n}`,
+          target: subCategoryQuery(subCategories[n % subCategories.length]),
+        }),
+      );
+    }
+  }
+  while (snapshots < LISTENERS) await new Promise((resolve) => setTimeout(resolve, 10));
+  process.send({ type: 'listening' });
 }
 
 // ---- Measuring -------------------------------------------------------------------------------
@@ -153,7 +189,7 @@ async function main() {
     env: { ...process.env, RUVELO_BENCH_ROLE: 'floor' },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const sockets = [];
+  let listenersProcess;
   try {
     const base = backend.url;
     const products = (await ok(base, 'POST', '/admin/query', { collection: 'products' })).docs;
@@ -190,40 +226,26 @@ async function main() {
     const searchFloor = figures(floors);
 
     // 1,000 query listeners on the seeded catalogue's sub-categories, as home and category
-    // screens hold them.
+    // screens hold them. They are other customers' screens, so they listen from a process of
+    // their own: what they are sent is read there, not in the process that times the writes.
     const subCategories = [
       ...new Set(products.flatMap((doc) => (doc.data.sub_category ?? []).map((r) => r.__ref__))),
     ];
-    let snapshots = 0;
-    let pushedBytes = 0;
-    let pushedDocs = 0;
-    for (let s = 0; s < LISTENERS / LISTENERS_PER_SOCKET; s += 1) {
-      const ws = await openListenerSocket(base);
-      sockets.push(ws);
-      ws.on('message', (data) => {
-        const message = JSON.parse(String(data));
-        if (snapshots < LISTENERS && message.type === 'snapshot') {
-          snapshots += 1;
-          return;
-        }
-        pushedBytes += data.length;
-        pushedDocs +=
-          message.type === 'changes'
-            ? message.added.length + message.modified.length + message.removed.length
-            : (message.docs?.length ?? 1);
+    listenersProcess = fork(HERE, [], {
+      env: { ...process.env, RUVELO_BENCH_ROLE: 'listeners' },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const fromListeners = (type) =>
+      new Promise((resolve) => {
+        const heard = (message) => {
+          if (message.type !== type) return;
+          listenersProcess.off('message', heard);
+          resolve(message);
+        };
+        listenersProcess.on('message', heard);
       });
-      for (let i = 0; i < LISTENERS_PER_SOCKET; i += 1) {
-        const n = s * LISTENERS_PER_SOCKET + i;
-        ws.send(
-          JSON.stringify({
-            type: 'subscribe',
-            id: `q${n}`,
-            target: subCategoryQuery(subCategories[n % subCategories.length]),
-          }),
-        );
-      }
-    }
-    while (snapshots < LISTENERS) await new Promise((resolve) => setTimeout(resolve, 10));
+    listenersProcess.send({ type: 'listen', base, subCategories });
+    await fromListeners('listening');
     const listened = products.filter((doc) => (doc.data.sub_category ?? []).length > 0);
 
     // A stock write: the product with its count lowered, written whole. The file system's
@@ -242,6 +264,8 @@ async function main() {
       );
     }
     await new Promise((resolve) => setTimeout(resolve, 300));
+    listenersProcess.send({ type: 'report' });
+    const { pushedBytes, pushedDocs } = await fromListeners('heard');
     const write = figures(writes);
     const floorWrite = figures(floorWrites);
 
@@ -299,7 +323,7 @@ async function main() {
     const perWrite = (value) => value / WRITES;
     console.log(
       `backend bench: the seeded catalogue (${products.length} products, ${subCategories.length} ` +
-        `sub-categories); back end and floor each in their own process; load average ` +
+        `sub-categories); back end, floor and listeners each in their own process; load average ` +
         `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
     );
     console.log(
@@ -324,7 +348,7 @@ async function main() {
         'conflicts again); floor: bare node:http + better-sqlite3, read then version-checked commit',
     );
   } finally {
-    for (const ws of sockets) ws.terminate();
+    listenersProcess?.kill();
     floorProcess.kill();
     await backend.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -333,6 +357,11 @@ async function main() {
 
 if (process.env.RUVELO_BENCH_ROLE === 'floor') {
   process.once('message', ({ names, dataDir }) => floorServer(names, dataDir));
+} else if (process.env.RUVELO_BENCH_ROLE === 'listeners') {
+  process.on('message', (message) => {
+    if (message.type === 'listen') void listen(message.base, message.subCategories);
+    else if (message.type === 'report') process.send({ type: 'heard', ...heard });
+  });
 } else {
   await main();
 }
