@@ -9,9 +9,9 @@
 // millisecond, the hop to that thread and back costs more than the flush itself, and it is what
 // makes some answers late: so a flush is made on the main thread while the last one took less
 // than `inlineFlushMs`, and goes back to the thread pool as soon as one takes longer. Until a
-// write's flush is done nothing is
-// answered: every answer that leaves the back end, and every change sent to a listener, waits
-// for it, so what anyone was told is on disk, power cut included.
+// write's flush is done nothing is answered: every answer that leaves the back end, and every
+// change sent to a listener, waits for it, so what anyone was told is on disk, power cut
+// included.
 //
 // One answer may leave before: a read made inside a transaction, so that the transactions lined
 // up at one document (the order counter) do not each wait for a flush. What such a read saw
