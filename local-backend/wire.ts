@@ -114,7 +114,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 
 /** Follows a dotted field path ("price.discount") into nested records. */
 export function getField(data: WireData, field: string): WireValue | undefined {
-  // A field's own value only: "constructor" is not a field of every document.
+  // A field's own value only: "constructor" is not a field of every document. Most fields have
+  // no dot, and are read without splitting their name.
   if (!field.includes('.')) return Object.hasOwn(data, field) ? data[field] : undefined;
   let current: WireValue | undefined = data;
   for (const segment of field.split('.')) {

@@ -237,12 +237,12 @@ async function main() {
     });
     const fromListeners = (type) =>
       new Promise((resolve) => {
-        const heard = (message) => {
+        const onMessage = (message) => {
           if (message.type !== type) return;
-          listenersProcess.off('message', heard);
+          listenersProcess.off('message', onMessage);
           resolve(message);
         };
-        listenersProcess.on('message', heard);
+        listenersProcess.on('message', onMessage);
       });
     listenersProcess.send({ type: 'listen', base, subCategories });
     await fromListeners('listening');
