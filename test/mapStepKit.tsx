@@ -150,6 +150,9 @@ export function setUpMapStep() {
         'storages/REQUEST_ALL_STORAGES',
       );
     }
+    // The fake clock's time when the screen is drawn, and its timers start: waits for the back
+    // end above move that clock by as many turns as the answers take.
+    const shownAt = Date.now();
     const app = await renderRoute(
       d,
       options.route ?? 'cart_select_map',
@@ -162,7 +165,7 @@ export function setUpMapStep() {
       { params: options.params, headers: true },
     );
     await settle(100);
-    return { d, network, app };
+    return { d, network, app, shownAt };
   }
 
   return { backend, openMap };

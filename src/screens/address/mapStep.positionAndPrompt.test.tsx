@@ -20,9 +20,8 @@ describe('the map step', () => {
     const location = silentLocation('granted', RUA_AUGUSTA_100);
     animatedMoves().length = 0;
     // On the fake clock, Date.now is the clock that the map's timer runs on.
-    const opening = Date.now();
-    await openMap({ location: location.port });
-    await passTime(1900 - (Date.now() - opening));
+    const { shownAt } = await openMap({ location: location.port });
+    await passTime(1900 - (Date.now() - shownAt));
     expect(location.calls).toEqual([]);
     await settle(200);
     expect(location.calls).toEqual(['request', 'position']);
