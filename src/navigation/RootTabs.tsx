@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { preloadSheetHost } from '../components/BottomSheet';
@@ -53,9 +53,11 @@ const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{chi
 
 /**
  * The five tabs, all created at once (on the web the four after the home fill in once it has
- * drawn); each stack draws its own headers.
+ * drawn); each stack draws its own headers. Memoised: the shell above re-renders for its gates
+ * and modals (the network coming back, the update check, a darkstore read), and the tabs, whose
+ * own state comes through the store and the navigation, need none of those renders.
  */
-export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
+export const RootTabs = memo(function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
   const lineCount = useAppSelector(selectCartLineCount);
   // The first sheet then rises without waiting for the sheets' chunk.
   useEffect(() => afterFirstUsefulFrame(preloadSheetHost), []);
@@ -87,6 +89,6 @@ export function RootTabs({ stacks = APP_STACKS }: { stacks?: TabStacks }) {
       })}
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });

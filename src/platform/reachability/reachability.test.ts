@@ -136,4 +136,77 @@ describe('probe reachability', () => {
     server.closeAllConnections();
     await close(server);
   });
+
+  describe('shared by its subscribers', () => {
+    /** A health address that counts the probes it answers. */
+    async function countingServer() {
+      const probes = { count: 0 };
+      const server = createServer((_request, response) => {
+        probes.count += 1;
+        response.end();
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+      const { port } = server.address() as AddressInfo;
+      return { server, probes, url: `http://127.0.0.1:${port}/health` };
+    }
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('sends one probe for the screens that subscribe together, and tells each its answer', async () => {
+      const { server, probes, url } = await countingServer();
+      const reachability = makeProbeReachability({ probeUrl: url, fetch: nodeFetch });
+      const heard = await Promise.all([
+        nextValue(reachability.subscribe),
+        nextValue(reachability.subscribe),
+        nextValue(reachability.subscribe),
+      ]);
+      heard.forEach(({ stop }) => stop());
+      await close(server);
+      expect(heard.map(({ value }) => value)).toEqual([true, true, true]);
+      expect(probes.count).toBe(1);
+    });
+
+    it('tells a later subscriber a recent answer at once, and probes again for an old one', async () => {
+      const { server, probes, url } = await countingServer();
+      const reachability = makeProbeReachability({
+        probeUrl: url,
+        fetch: nodeFetch,
+        intervalMs: 1000,
+      });
+      const first = await nextValue(reachability.subscribe);
+      first.stop();
+      const soon = await nextValue(reachability.subscribe);
+      soon.stop();
+      // Told with no probe of its own.
+      expect(soon.value).toBe(true);
+      expect(probes.count).toBe(1);
+      await pause(1100);
+      const late = await nextValue(reachability.subscribe);
+      late.stop();
+      await close(server);
+      expect(late.value).toBe(true);
+      expect(probes.count).toBe(2);
+    });
+
+    it('stops probing once the last subscriber has gone', async () => {
+      const { server, probes, url } = await countingServer();
+      const reachability = makeProbeReachability({
+        probeUrl: url,
+        fetch: nodeFetch,
+        intervalMs: 50,
+      });
+      const one = await nextValue(reachability.subscribe);
+      const two = await nextValue(reachability.subscribe);
+      one.stop();
+      await pause(200);
+      // The interval goes on for the one still there.
+      expect(probes.count).toBeGreaterThan(1);
+      two.stop();
+      // A probe already sent when the last one went still arrives.
+      await pause(100);
+      const stoppedAt = probes.count;
+      await pause(200);
+      await close(server);
+      expect(probes.count).toBe(stoppedAt);
+    });
+  });
 });
