@@ -18,15 +18,20 @@ const nodeFetch = ((input: string, init?: { signal?: AbortSignal }) =>
     request.on('error', reject);
   })) as unknown as typeof fetch;
 
-function listen(status: number): Promise<{ server: Server; url: string }> {
+/** A health address answering `status` (or what it gives at each request), counting probes. */
+function listen(
+  status: number | (() => number),
+): Promise<{ server: Server; url: string; probes: { count: number } }> {
+  const probes = { count: 0 };
   const server = createServer((_request, response) => {
-    response.statusCode = status;
+    probes.count += 1;
+    response.statusCode = typeof status === 'number' ? status : status();
     response.end();
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
+      resolve({ server, url: `http://127.0.0.1:${port}`, probes });
     });
   });
 }
@@ -60,14 +65,9 @@ describe('probe reachability', () => {
 
   it('reports false while the proxy answers 502, and true once the back end is back', async () => {
     let status = 502;
-    const server = createServer((_request, response) => {
-      response.statusCode = status;
-      response.end();
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-    const { port } = server.address() as AddressInfo;
+    const { server, url } = await listen(() => status);
     const reachability = makeProbeReachability({
-      probeUrl: `http://127.0.0.1:${port}/health`,
+      probeUrl: `${url}/health`,
       fetch: nodeFetch,
       intervalMs: 50,
     });
@@ -138,22 +138,20 @@ describe('probe reachability', () => {
   });
 
   describe('shared by its subscribers', () => {
-    /** A health address that counts the probes it answers. */
-    async function countingServer() {
-      const probes = { count: 0 };
-      const server = createServer((_request, response) => {
-        probes.count += 1;
-        response.end();
+    /** A health address that counts the probes it answers, and the probing of it. */
+    async function countedProbing(intervalMs?: number) {
+      const { server, url, probes } = await listen(200);
+      const reachability = makeProbeReachability({
+        probeUrl: `${url}/health`,
+        fetch: nodeFetch,
+        intervalMs,
       });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-      const { port } = server.address() as AddressInfo;
-      return { server, probes, url: `http://127.0.0.1:${port}/health` };
+      return { server, probes, reachability };
     }
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
     it('sends one probe for the screens that subscribe together, and tells each its answer', async () => {
-      const { server, probes, url } = await countingServer();
-      const reachability = makeProbeReachability({ probeUrl: url, fetch: nodeFetch });
+      const { server, probes, reachability } = await countedProbing();
       const heard = await Promise.all([
         nextValue(reachability.subscribe),
         nextValue(reachability.subscribe),
@@ -166,12 +164,7 @@ describe('probe reachability', () => {
     });
 
     it('tells a later subscriber a recent answer at once, and probes again for an old one', async () => {
-      const { server, probes, url } = await countingServer();
-      const reachability = makeProbeReachability({
-        probeUrl: url,
-        fetch: nodeFetch,
-        intervalMs: 1000,
-      });
+      const { server, probes, reachability } = await countedProbing(1000);
       const first = await nextValue(reachability.subscribe);
       first.stop();
       const soon = await nextValue(reachability.subscribe);
@@ -188,12 +181,7 @@ describe('probe reachability', () => {
     });
 
     it('stops probing once the last subscriber has gone', async () => {
-      const { server, probes, url } = await countingServer();
-      const reachability = makeProbeReachability({
-        probeUrl: url,
-        fetch: nodeFetch,
-        intervalMs: 50,
-      });
+      const { server, probes, reachability } = await countedProbing(50);
       const one = await nextValue(reachability.subscribe);
       const two = await nextValue(reachability.subscribe);
       one.stop();
