@@ -38,23 +38,23 @@ export function makeProbeReachability(options: ProbeReachabilityOptions) {
   const listeners = new Map<(reachable: Reachability) => void, Reachability>();
   /** The last probe's answer, and when it came. */
   let last: { reachable: boolean; at: number } | undefined;
-  let running: Promise<void> | undefined;
+  let running = false;
   let stopProbing: (() => void) | undefined;
 
   // One probe at a time for every subscriber: the screens that subscribe together share it, and
   // hear its answer in the same turn.
-  const check = (): Promise<void> => {
-    running ??= probe().then((reachable) => {
-      running = undefined;
-      last = { reachable, at: Date.now() };
-      for (const [listener, told] of [...listeners]) {
-        if (told === reachable || !listeners.has(listener)) continue;
-        listeners.set(listener, reachable);
-        listener(reachable);
-      }
-    });
-    return running;
-  };
+  async function check(): Promise<void> {
+    if (running) return;
+    running = true;
+    const reachable = await probe();
+    running = false;
+    last = { reachable, at: Date.now() };
+    for (const [listener, told] of [...listeners]) {
+      if (told === reachable || !listeners.has(listener)) continue;
+      listeners.set(listener, reachable);
+      listener(reachable);
+    }
+  }
 
   function startProbing() {
     const onEvent = () => void check();
